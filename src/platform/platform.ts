@@ -1,0 +1,28 @@
+import type { AppLifecycle } from './ports/lifecycle';
+import type { DeviceLocale } from './ports/device-locale';
+import type { PreferencesStorage } from './ports/preferences';
+import type { SecureStore } from './ports/secure-store';
+import type { StatusBar } from './ports/status-bar';
+
+/**
+ * The platform services the app uses, one adapter per port, chosen once at start-up
+ * (src/app/platform-adapters.ts). Features reach the platform only through this record.
+ */
+export interface Platform {
+  secureStore: SecureStore;
+  preferences: PreferencesStorage;
+  lifecycle: AppLifecycle;
+  statusBar: StatusBar;
+  deviceLocale: DeviceLocale;
+}
+
+let installed: Platform | undefined;
+
+export function installPlatform(next: Platform): void {
+  installed = next;
+}
+
+export function platform(): Platform {
+  if (!installed) throw new Error('The platform adapters are not installed yet');
+  return installed;
+}

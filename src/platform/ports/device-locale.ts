@@ -1,0 +1,4 @@
+/** The device's locale name, for example "es-MX" or "es_MX". */
+export interface DeviceLocale {
+  localeName(): string;
+}

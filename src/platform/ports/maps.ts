@@ -1,0 +1,47 @@
+import type { Unsubscribe } from './common';
+
+export interface LatLng {
+  latitude: number;
+  longitude: number;
+}
+
+export type MarkerIcon =
+  | { kind: 'default' }
+  /** The default pin tinted with a hue in degrees (0 red, 240 blue, …). */
+  | { kind: 'tinted'; hue: number }
+  /** A picture (PNG data URL or asset URL) drawn at the given size in points. */
+  | { kind: 'image'; url: string; width: number; height: number };
+
+export interface MarkerOptions {
+  id: string;
+  position: LatLng;
+  icon?: MarkerIcon;
+  draggable?: boolean;
+  title?: string;
+  onDragEnd?: (position: LatLng) => void;
+}
+
+export interface MapOptions {
+  center: LatLng;
+  zoom: number;
+  /** Map-styling rules serialised to text (applied by engines that understand them). */
+  styleJson?: string;
+  zoomControls?: boolean;
+  myLocationButton?: boolean;
+  onTap?: (position: LatLng) => void;
+}
+
+/** One live map drawn inside an element. */
+export interface MapView {
+  setMarkers(markers: MarkerOptions[]): void;
+  moveCamera(target: LatLng, zoom?: number, animate?: boolean): void;
+  zoom(): number;
+  /** Call after the element becomes visible or changes size. */
+  refreshSize(): void;
+  onCameraIdle(listener: (center: LatLng) => void): Unsubscribe;
+  destroy(): void;
+}
+
+export interface Maps {
+  create(element: HTMLElement, options: MapOptions): Promise<MapView>;
+}
