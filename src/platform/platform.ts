@@ -1,5 +1,5 @@
-import type { AppLifecycle } from './ports/lifecycle';
 import type { DeviceLocale } from './ports/device-locale';
+import type { AppLifecycle } from './ports/lifecycle';
 import type { PreferencesStorage } from './ports/preferences';
 import type { SecureStore } from './ports/secure-store';
 import type { StatusBar } from './ports/status-bar';

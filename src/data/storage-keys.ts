@@ -1,0 +1,16 @@
+/** Every key the app writes to the secure store and to the preferences, in one place. */
+
+export const SecureStoreKeys = {
+  apiToken: 'TKAPIGRL',
+  clientToken: 'CLIENTTOKEN',
+  client: 'CLIENT',
+  fbaUid: 'FBAUID',
+  loggedFlag: 'LOGGEDFLAG',
+} as const;
+
+export const PreferenceKeys = {
+  languageCode: 'languageCode',
+  darkMode: 'dark-mode',
+  loggedFlag: 'logged-flag',
+  pendingScore: 'pending-score',
+} as const;
