@@ -27,10 +27,6 @@ export class PreferencesRepositoryImpl extends PreferencesRepository {
     return this.prefs.getBool(PreferenceKeys.loggedFlag) ?? false;
   }
 
-  async setLogged(value: boolean): Promise<void> {
-    await this.prefs.setBool(PreferenceKeys.loggedFlag, value);
-  }
-
   get idPendingScore(): number | undefined {
     return this.prefs.getInt(PreferenceKeys.pendingScore);
   }

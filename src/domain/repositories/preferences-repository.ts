@@ -6,7 +6,6 @@ export abstract class PreferencesRepository {
   abstract darkMode(value: boolean): Promise<void>;
   /** False when never written. */
   abstract get isLogged(): boolean;
-  abstract setLogged(value: boolean): Promise<void>;
   abstract get idPendingScore(): number | undefined;
   /** Id 0 removes the stored pending rating. */
   abstract setIdPendingScore(id: number): Promise<void>;
