@@ -2,6 +2,7 @@
 export class ChangeNotifier {
   private readonly listeners = new Set<() => void>();
   private disposed = false;
+  private _version = 0;
 
   addListener(listener: () => void): void {
     this.listeners.add(listener);
@@ -15,9 +16,15 @@ export class ChangeNotifier {
     return this.disposed;
   }
 
+  /** Grows by one at each notification; screens compare it to know they must re-render. */
+  get version(): number {
+    return this._version;
+  }
+
   /** Calls every listener. Ignored after `dispose`, so late answers of requests change nothing. */
   notifyListeners(): void {
     if (this.disposed) return;
+    this._version++;
     for (const listener of [...this.listeners]) listener();
   }
 

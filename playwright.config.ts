@@ -1,0 +1,65 @@
+import { existsSync } from 'node:fs';
+import { defineConfig } from '@playwright/test';
+import { CHROMIUM_ARGS, findChromium } from './scripts/find-chromium.mjs';
+
+/**
+ * Browser journeys against the built app (the code that ships) and the stand-in backend, each on
+ * ports of their own so a running `npm start` is not disturbed.
+ */
+export const E2E_PORTS = { app: 14173, main: 18787, verify: 18788, platform: 18789 } as const;
+
+const appEnv = {
+  VITE_MAIN_API_URL: `http://127.0.0.1:${E2E_PORTS.main}`,
+  VITE_VERIFY_API_URL: `http://127.0.0.1:${E2E_PORTS.verify}`,
+  VITE_LOCAL_PLATFORM_URL: `http://127.0.0.1:${E2E_PORTS.platform}`,
+  VITE_PLATFORM_MODE: 'local',
+};
+
+const standInEnv = {
+  STANDIN_MAIN_PORT: String(E2E_PORTS.main),
+  STANDIN_VERIFY_PORT: String(E2E_PORTS.verify),
+  STANDIN_PLATFORM_PORT: String(E2E_PORTS.platform),
+  STANDIN_DB: ':memory:',
+  STANDIN_SIM: 'manual',
+};
+
+const hasStandIn = existsSync('server/main.ts');
+
+export default defineConfig({
+  testDir: 'e2e',
+  outputDir: 'test-results/e2e',
+  timeout: 60_000,
+  fullyParallel: false,
+  workers: 1,
+  retries: 0,
+  reporter: process.env.PLAYWRIGHT_JSON_OUTPUT_NAME ? [['list'], ['json']] : [['list']],
+  use: {
+    baseURL: `http://127.0.0.1:${E2E_PORTS.app}`,
+    viewport: { width: 390, height: 844 },
+    deviceScaleFactor: 2,
+    isMobile: true,
+    hasTouch: true,
+    screenshot: 'only-on-failure',
+    launchOptions: { executablePath: findChromium(), args: CHROMIUM_ARGS },
+  },
+  webServer: [
+    ...(hasStandIn
+      ? [
+          {
+            command: 'npx tsx server/main.ts',
+            url: `http://127.0.0.1:${E2E_PORTS.platform}/control/health`,
+            env: standInEnv,
+            reuseExistingServer: false,
+            timeout: 60_000,
+          },
+        ]
+      : []),
+    {
+      command: `npx vite build --outDir dist-e2e --emptyOutDir && npx vite preview --outDir dist-e2e --port ${E2E_PORTS.app} --strictPort`,
+      url: `http://127.0.0.1:${E2E_PORTS.app}`,
+      env: appEnv,
+      reuseExistingServer: false,
+      timeout: 120_000,
+    },
+  ],
+});

@@ -1,0 +1,33 @@
+import { App } from 'konsta/react';
+import { useEffect } from 'preact/hooks';
+import { OverlayHost } from '../ui/components/overlay/overlay-service';
+import { useTexts, useTheme } from '../ui/global-controllers/app-controllers';
+import { appNavigator } from '../ui/navigation/navigator';
+import { RouteStack } from '../ui/navigation/route-stack';
+
+export const APP_TITLE = 'QL Client';
+
+/**
+ * The shell: the active language and theme, the page stack and the overlay layer above it. It
+ * re-renders whenever the language or the theme changes, so every screen follows at once.
+ */
+export function MyApp() {
+  const texts = useTexts();
+  const theme = useTheme();
+  const dark = theme.isDark;
+
+  useEffect(() => {
+    const root = document.documentElement;
+    root.lang = texts.localeName;
+    root.classList.toggle('dark', dark);
+    root.classList.toggle('k-color-brand-dark-primary', dark);
+    document.title = APP_TITLE;
+  }, [texts.localeName, dark]);
+
+  return (
+    <App theme="material" dark={dark} safeAreas className="ql-app">
+      <RouteStack navigator={appNavigator} />
+      <OverlayHost />
+    </App>
+  );
+}

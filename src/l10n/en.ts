@@ -1,0 +1,10 @@
+import type { AppTexts } from './texts';
+
+export const en: AppTexts = {
+  localeName: 'en',
+  loading: 'Loading',
+  failInitialInfoMessage: 'Unable to get service information',
+  failInitialInfoHint: 'We suggest you try again by closing and reopening the app.',
+  back: 'Back',
+  screenComingSoon: (routeName) => `The ${routeName} screen is coming soon.`,
+};

@@ -1,0 +1,10 @@
+import type { AppTexts } from './texts';
+
+export const es: AppTexts = {
+  localeName: 'es',
+  loading: 'Cargando',
+  failInitialInfoMessage: 'Imposible obtener la información del servicio',
+  failInitialInfoHint: 'Le sugerimos intentar de nuevo cerrando y volviendo a abrir la aplicación.',
+  back: 'Regresar',
+  screenComingSoon: (routeName) => `La pantalla ${routeName} estará disponible pronto.`,
+};

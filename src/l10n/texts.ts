@@ -1,0 +1,20 @@
+/**
+ * Every text the passenger sees, in one typed catalogue. Each language implements the whole
+ * interface, so the compiler refuses a text that exists in one language only. Texts with values
+ * are functions.
+ */
+export interface AppTexts {
+  /** The catalogue's language code. */
+  readonly localeName: LanguageCode;
+  /** Accessible name of the loading animation. */
+  loading: string;
+  /** Shown when the app cannot establish the passenger's trip situation. */
+  failInitialInfoMessage: string;
+  failInitialInfoHint: string;
+  /** Back button of a screen's top bar. */
+  back: string;
+  /** Placeholder of a screen that is not available in this build yet. */
+  screenComingSoon: (routeName: string) => string;
+}
+
+export type LanguageCode = 'en' | 'es';

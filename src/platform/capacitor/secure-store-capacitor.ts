@@ -1,0 +1,26 @@
+import { KeychainAccess, SecureStorage } from '@aparajita/capacitor-secure-storage';
+import type { SecureStore } from '../ports/secure-store';
+
+/**
+ * The Keychain / Keystore through the secure-storage plugin (its web build keeps values in
+ * localStorage, which is what the browser runs use). Items stay on this device and are readable only
+ * while it is unlocked.
+ */
+export async function createCapacitorSecureStore(): Promise<SecureStore> {
+  await SecureStorage.setSynchronize(false);
+  await SecureStorage.setDefaultKeychainAccess(KeychainAccess.whenUnlockedThisDeviceOnly);
+  return {
+    async get(key) {
+      return (await SecureStorage.getItem(key)) ?? undefined;
+    },
+    async set(key, value) {
+      await SecureStorage.setItem(key, value);
+    },
+    async remove(key) {
+      await SecureStorage.removeItem(key);
+    },
+    async clear() {
+      await SecureStorage.clear();
+    },
+  } satisfies SecureStore;
+}

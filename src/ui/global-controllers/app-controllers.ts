@@ -1,0 +1,26 @@
+import { locator } from '../../app/locator';
+import { PreferencesRepository } from '../../domain/repositories/preferences-repository';
+import type { AppTexts } from '../../l10n/texts';
+import { platform } from '../../platform/platform';
+import { useNotifier } from '../state/hooks';
+import { AppWide } from '../state/provider';
+import { LocalizationsController } from './localizations-controller';
+import { ThemeController } from './theme-controller';
+
+/** App-wide controllers: created at first use, never disposed. */
+export const localizationsProvider = new AppWide(
+  () => new LocalizationsController(locator.get(PreferencesRepository), platform().deviceLocale.localeName()),
+);
+
+export const themeProvider = new AppWide(
+  () => new ThemeController(locator.get(PreferencesRepository), platform().statusBar),
+);
+
+/** The texts of the active language; the caller re-renders when the language changes. */
+export function useTexts(): AppTexts {
+  return useNotifier(localizationsProvider.get()).texts;
+}
+
+export function useTheme(): ThemeController {
+  return useNotifier(themeProvider.get());
+}

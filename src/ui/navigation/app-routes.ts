@@ -1,0 +1,67 @@
+import type { ComponentType } from 'preact';
+import type { RouteName } from './route-names';
+
+type PageModule = { default: ComponentType };
+type PageLoader = () => Promise<PageModule>;
+
+// Screens still to come show the route's name until their page lands.
+const upcoming: PageLoader = () => import('../pages/placeholder/route-placeholder-page');
+
+/**
+ * Route name → page, each page in a chunk of its own, loaded on first use. A page is built without
+ * props and reads its input from the route argument (`useRouteArgument`).
+ */
+export const appRoutes: Record<RouteName, PageLoader> = {
+  '/authDescision': () => import('../pages/auth-decision/auth-decision-page'),
+  '/phoneauth': upcoming,
+  '/verifyphoneauth': upcoming,
+  '/home': upcoming,
+  '/serviceselectlocation': upcoming,
+  '/serviceselectadditionals': upcoming,
+  '/servicelookingfortaxi': upcoming,
+  '/serviceassigned': upcoming,
+  '/serviceassignedtracker': upcoming,
+  '/serviceendaction': upcoming,
+  '/serviceshowtotal': upcoming,
+  '/servicereservationconfirm': upcoming,
+  '/servicedirectqrstar': upcoming,
+  '/scanqr': upcoming,
+  '/farecalculator': upcoming,
+  '/reservationlist': upcoming,
+  '/reservationdetailaction': upcoming,
+  '/configurations': upcoming,
+  '/profile': upcoming,
+  '/permissions': upcoming,
+  '/assistance': upcoming,
+  '/about': upcoming,
+  '/myservices': upcoming,
+  '/myservicesitemdetail': upcoming,
+  '/onboarding': upcoming,
+  '/chat': upcoming,
+  '/serviceselectlocationdestination': upcoming,
+  '/serviceShowTotalPagePreview': upcoming,
+  '/serviceShowQRServiceCodePage': upcoming,
+  '/reservationShowQRServiceCodePage': upcoming,
+  '/thirdPartyListPage': upcoming,
+  '/serviceselectadditionalsreference': upcoming,
+  '/servicedirectqradditionals': upcoming,
+  '/chatimgfull': upcoming,
+  '/verifySelectionPage': upcoming,
+  '/verifyphoneauthwa': upcoming,
+  '/failedcatch': upcoming,
+};
+
+const loaded = new Map<RouteName, ComponentType>();
+
+/** The page of a route when its chunk has arrived. */
+export function loadedPage(route: RouteName): ComponentType | undefined {
+  return loaded.get(route);
+}
+
+export async function loadPage(route: RouteName): Promise<ComponentType> {
+  const cached = loaded.get(route);
+  if (cached) return cached;
+  const page = (await appRoutes[route]()).default;
+  loaded.set(route, page);
+  return page;
+}

@@ -1,0 +1,47 @@
+import { useEffect, useState } from 'preact/hooks';
+import { useNotifier } from '../state/hooks';
+import { loadedPage, loadPage } from './app-routes';
+import type { AppNavigator, RouteEntry } from './navigator';
+import { RouteContext } from './route-context';
+import { transitionClass } from './transitions';
+
+function RoutePage({ entry, isTop, animate }: { entry: RouteEntry; isTop: boolean; animate: boolean }) {
+  const [Page, setPage] = useState(() => loadedPage(entry.route));
+  useEffect(() => {
+    if (!Page) void loadPage(entry.route).then((page) => setPage(() => page));
+  }, [entry.route, Page]);
+  return (
+    <section
+      class={`route-page ${animate ? transitionClass[entry.transition] : ''}`}
+      data-route={entry.route}
+      aria-hidden={isTop ? undefined : 'true'}
+      inert={!isTop}
+      hidden={!isTop}
+    >
+      <RouteContext.Provider value={entry}>{Page ? <Page /> : null}</RouteContext.Provider>
+    </section>
+  );
+}
+
+/**
+ * Every entry of the stack stays mounted (their controllers live on); only the top one is shown and
+ * reachable. A newly pushed top slides in with its transition.
+ */
+export function RouteStack({ navigator }: { navigator: AppNavigator }) {
+  useNotifier(navigator);
+  const entries = navigator.entries;
+  const [firstKey] = useState(() => entries[0].key);
+  return (
+    <div class="route-stack">
+      {entries.map((entry, i) => (
+        <RoutePage
+          key={entry.key}
+          entry={entry}
+          isTop={i === entries.length - 1}
+          // The very first screen appears without motion.
+          animate={entry.key !== firstKey}
+        />
+      ))}
+    </div>
+  );
+}
