@@ -1,6 +1,6 @@
+import type { Unsubscribe } from '../platform/ports/common';
 import type { AppLifecycle, LifecycleState } from '../platform/ports/lifecycle';
 import type { RealtimeDatabase } from '../platform/ports/realtime-database';
-import type { Unsubscribe } from '../platform/ports/common';
 import { log } from '../utils/logger';
 
 const OFFLINE_STATES: ReadonlySet<LifecycleState> = new Set(['paused', 'inactive', 'detached']);

@@ -1,6 +1,6 @@
 import { Capacitor } from '@capacitor/core';
-import { createCapacitorSecureStore } from '../platform/capacitor/secure-store-capacitor';
 import { capacitorPreferences } from '../platform/capacitor/preferences-capacitor';
+import { createCapacitorSecureStore } from '../platform/capacitor/secure-store-capacitor';
 import type { Platform } from '../platform/platform';
 import { webDeviceLocale } from '../platform/web/device-locale-web';
 import { createWebLifecycle } from '../platform/web/lifecycle-web';

@@ -14,7 +14,7 @@ const consoleOutput: LogOutput = (level, line) => {
   console[level === 'debug' ? 'log' : level](line);
 };
 
-if (import.meta.env?.DEV) outputs.add(consoleOutput);
+if (import.meta.env?.DEV && import.meta.env.MODE !== 'test') outputs.add(consoleOutput);
 
 const SECRET_KEYS =
   /"(token|tokenApi|apiToken|password|secret|authorization|fcmToken|pushToken|phone|phoneNumber|code)"\s*:\s*"[^"]*"/gi;

@@ -1,6 +1,6 @@
 import { App } from '@capacitor/app';
-import type { AppLifecycle, LifecycleState } from '../ports/lifecycle';
 import { ListenerSet } from '../listener-set';
+import type { AppLifecycle, LifecycleState } from '../ports/lifecycle';
 
 /** The native app's foreground/background changes (resume and pause reach every listener). */
 export function createCapacitorLifecycle(): AppLifecycle {

@@ -10,7 +10,9 @@ export function createWebLifecycle(doc: Document = document, win: Window = windo
     state = next;
     listeners.emit(next);
   };
-  doc.addEventListener('visibilitychange', () => change(doc.visibilityState === 'hidden' ? 'paused' : 'resumed'));
+  doc.addEventListener('visibilitychange', () =>
+    change(doc.visibilityState === 'hidden' ? 'paused' : 'resumed'),
+  );
   win.addEventListener('pagehide', () => change('detached'));
   win.addEventListener('pageshow', () => change('resumed'));
   return {

@@ -11,11 +11,17 @@ export default function RoutePlaceholderPage() {
     <Page>
       <Navbar
         title={entry.route}
-        left={appNavigator.canPop() ? <NavbarBackLink text={texts.back} onClick={() => appNavigator.pop()} /> : null}
+        left={
+          appNavigator.canPop() ? (
+            <NavbarBackLink text={texts.back} onClick={() => appNavigator.pop()} />
+          ) : null
+        }
       />
       <Block>
         <p>{texts.screenComingSoon(entry.route)}</p>
-        {entry.argument !== undefined && <pre class="text-xs opacity-70">{JSON.stringify(entry.argument)}</pre>}
+        {entry.argument !== undefined && (
+          <pre class="text-xs opacity-70">{JSON.stringify(entry.argument)}</pre>
+        )}
       </Block>
     </Page>
   );

@@ -1,0 +1,58 @@
+import { describe, expect, it, vi } from 'vitest';
+import { ListenerSet } from '../platform/listener-set';
+import type { AppLifecycle, LifecycleState } from '../platform/ports/lifecycle';
+import { handleAppLifecycleState } from './lifecycle-handler';
+
+function fakeLifecycle() {
+  const listeners = new ListenerSet<LifecycleState>();
+  const lifecycle: AppLifecycle = { current: () => 'resumed', onChange: (l) => listeners.add(l) };
+  return { lifecycle, emit: (s: LifecycleState) => listeners.emit(s) };
+}
+
+describe('handleAppLifecycleState', () => {
+  it.each([
+    ['paused', 'offline'],
+    ['inactive', 'offline'],
+    ['detached', 'offline'],
+    ['resumed', 'online'],
+    ['hidden', 'online'],
+  ] as const)('%s takes the realtime database %s', async (state, expected) => {
+    const { lifecycle, emit } = fakeLifecycle();
+    const database = { goOnline: vi.fn(async () => {}), goOffline: vi.fn(async () => {}) };
+    handleAppLifecycleState(lifecycle, database);
+    emit(state);
+    await Promise.resolve();
+    expect(database.goOffline).toHaveBeenCalledTimes(expected === 'offline' ? 1 : 0);
+    expect(database.goOnline).toHaveBeenCalledTimes(expected === 'online' ? 1 : 0);
+  });
+
+  it('leaves other observers of the life cycle hearing every change', () => {
+    const { lifecycle, emit } = fakeLifecycle();
+    const heard: LifecycleState[] = [];
+    lifecycle.onChange((s) => {
+      heard.push(s);
+    });
+    handleAppLifecycleState(lifecycle, { goOnline: async () => {}, goOffline: async () => {} });
+    emit('paused');
+    emit('resumed');
+    expect(heard).toEqual(['paused', 'resumed']);
+  });
+
+  it('keeps start-up going when installing fails or the database refuses', async () => {
+    const broken: AppLifecycle = {
+      current: () => 'resumed',
+      onChange: () => {
+        throw new Error('no channel');
+      },
+    };
+    expect(
+      handleAppLifecycleState(broken, { goOnline: async () => {}, goOffline: async () => {} }),
+    ).toBeUndefined();
+    const { lifecycle, emit } = fakeLifecycle();
+    handleAppLifecycleState(lifecycle, {
+      goOnline: async () => {},
+      goOffline: async () => Promise.reject(new Error('down')),
+    });
+    expect(() => emit('paused')).not.toThrow();
+  });
+});

@@ -1,0 +1,39 @@
+import { describe, expect, it } from 'vitest';
+import { parseSettings } from './settings';
+
+describe('parseSettings', () => {
+  it('runs with no settings at all, against the local stand-in', () => {
+    const s = parseSettings({});
+    expect(s.platformMode).toBe('local');
+    expect(s.mainApiBaseUrl).toBe('http://127.0.0.1:8787');
+    expect(s.verifyApiBaseUrl).toBe('http://127.0.0.1:8788');
+    expect(s.localPlatformUrl).toBe('http://127.0.0.1:8789');
+    expect(s.defaultMapPoint).toEqual({ latitude: 19.4326, longitude: -99.1332 });
+  });
+
+  it.each([
+    ['https://api.example.com/', true],
+    ['http://localhost:8000', true],
+    ['http://127.0.0.5:8000', true],
+    ['http://[::1]:8000', true],
+    ['http://api.example.com', false],
+    ['ftp://api.example.com', false],
+    ['not a url', false],
+  ])('base URL %s accepted: %s', (url, ok) => {
+    const parse = () => parseSettings({ VITE_MAIN_API_URL: url });
+    if (ok) expect(parse().mainApiBaseUrl).toBe(url.replace(/\/$/, ''));
+    else expect(parse).toThrow(/VITE_MAIN_API_URL/);
+  });
+
+  it('checks the platform mode, the Firebase configuration it needs and the map point', () => {
+    expect(() => parseSettings({ VITE_PLATFORM_MODE: 'staging' })).toThrow(/VITE_PLATFORM_MODE/);
+    expect(() => parseSettings({ VITE_PLATFORM_MODE: 'production' })).toThrow(
+      /VITE_FIREBASE_CONFIG is required/,
+    );
+    expect(
+      parseSettings({ VITE_PLATFORM_MODE: 'production', VITE_FIREBASE_CONFIG: '{"projectId":"p1"}' })
+        .firebaseConfig,
+    ).toEqual({ projectId: 'p1' });
+    expect(() => parseSettings({ VITE_DEFAULT_MAP_POINT: '91,0' })).toThrow(/VITE_DEFAULT_MAP_POINT/);
+  });
+});
