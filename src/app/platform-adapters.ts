@@ -3,6 +3,7 @@ import { capacitorPreferences } from '../platform/capacitor/preferences-capacito
 import { createCapacitorSecureStore } from '../platform/capacitor/secure-store-capacitor';
 import type { Platform } from '../platform/platform';
 import { webDeviceLocale } from '../platform/web/device-locale-web';
+import { webImagePicker } from '../platform/web/image-picker-web';
 import { createWebLifecycle } from '../platform/web/lifecycle-web';
 import { webStatusBar } from '../platform/web/status-bar-web';
 import type { Settings } from './settings';
@@ -26,5 +27,6 @@ export async function createPlatform(_settings: Settings): Promise<Platform> {
     lifecycle,
     statusBar,
     deviceLocale: webDeviceLocale,
+    imagePicker: webImagePicker,
   };
 }

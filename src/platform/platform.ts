@@ -1,3 +1,4 @@
+import type { ImagePicker } from './ports/camera';
 import type { DeviceLocale } from './ports/device-locale';
 import type { AppLifecycle } from './ports/lifecycle';
 import type { PreferencesStorage } from './ports/preferences';
@@ -14,6 +15,7 @@ export interface Platform {
   lifecycle: AppLifecycle;
   statusBar: StatusBar;
   deviceLocale: DeviceLocale;
+  imagePicker: ImagePicker;
 }
 
 let installed: Platform | undefined;
