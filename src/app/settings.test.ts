@@ -37,3 +37,12 @@ describe('parseSettings', () => {
     expect(() => parseSettings({ VITE_DEFAULT_MAP_POINT: '91,0' })).toThrow(/VITE_DEFAULT_MAP_POINT/);
   });
 });
+
+describe('.env.example', () => {
+  it('documents every setting', async () => {
+    const { readFileSync } = await import('node:fs');
+    const { SETTING_NAMES } = await import('./settings');
+    const example = readFileSync('.env.example', 'utf8');
+    expect(SETTING_NAMES.filter((name) => !example.includes(`${name}=`))).toEqual([]);
+  });
+});
