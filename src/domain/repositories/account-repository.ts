@@ -1,0 +1,26 @@
+import type { SignUpData } from '../inputs/sign-up';
+import type { Client } from '../models/client';
+import type { RequestResult } from '../responses/request-result';
+
+/** The passenger's account: registration, the stored session, profile, rating, push token, deletion. */
+export abstract class AccountRepository {
+  /** Registers the client, stores its credentials and profile, and marks the device signed in. */
+  abstract createClient(data: SignUpData): Promise<RequestResult<Client>>;
+  /** The stored client, or undefined when none is stored. */
+  abstract getClientLocal(): Promise<Client | undefined>;
+  abstract getFbaUidLocal(): Promise<string | undefined>;
+  /** Empties the cached API token so the next authenticated call fetches a new one. */
+  abstract cleanAPITokenGeneral(): Promise<void>;
+  /** The client's rating. Rejects when the rating could not be read. */
+  abstract getScore(clientId: number): Promise<number>;
+  /** Registers the device's push token for the client; the outcome is not reported. */
+  abstract postUpdateToken(clientId: number, token: string): Promise<void>;
+  /** The updated client, or undefined when nothing is stored or the update failed. */
+  abstract updateClientName(name: string): Promise<Client | undefined>;
+  abstract updateClientLastName(lastName: string): Promise<Client | undefined>;
+  abstract updateClientPhoto(photoUrl: string, photoFileName: string): Promise<Client | undefined>;
+  /** True when the backend deleted the account; false when no credentials are stored or it failed. */
+  abstract clientDeleteAccount(): Promise<boolean>;
+  /** Clears the signed-in flag and every key of the secure store. */
+  abstract logOut(): Promise<void>;
+}
