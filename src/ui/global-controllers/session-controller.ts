@@ -1,0 +1,86 @@
+import type { Client } from '../../domain/models/client';
+import type { ResponseServiceType } from '../../domain/models/response-service-type';
+import type { AccountRepository } from '../../domain/repositories/account-repository';
+import type { PreferencesRepository } from '../../domain/repositories/preferences-repository';
+import { log } from '../../utils/logger';
+import { ChangeNotifier } from '../state/change-notifier';
+
+/**
+ * The signed-in passenger for the whole run: the client, the rating, the trip situation found at
+ * start-up and the trip whose rating is pending. Nothing here is persisted by itself: the client is
+ * restored from the secure store and the situation from the backend at every start.
+ */
+export class SessionController extends ChangeNotifier {
+  client: Client | undefined;
+  score = 0;
+  idPendingScore: number | undefined;
+  private statusAtOpenApp: ResponseServiceType | undefined;
+
+  constructor(
+    private readonly preferences: PreferencesRepository,
+    private readonly account: AccountRepository,
+  ) {
+    super();
+  }
+
+  /** The situation found by the last start-up decision; reading it before one ran is a mistake. */
+  get _statusServiceAtOpenApp(): ResponseServiceType {
+    if (!this.statusAtOpenApp) throw new Error('The trip situation at start-up is not known yet');
+    return this.statusAtOpenApp;
+  }
+
+  /** The Firebase uid is accepted for the callers' sake and not kept. */
+  setInitialInfo(client: Client, _fbaUid: string, status: ResponseServiceType, score: number): void {
+    this.client = client;
+    this.score = score;
+    this.statusAtOpenApp = status;
+    this.notifyListeners();
+  }
+
+  setUser(client: Client): void {
+    this.client = client;
+    this.notifyListeners();
+  }
+
+  /** Stores the trip whose rating is pending (0 forgets it); the screens are not notified. */
+  async setIdPendingScore(id: number): Promise<void> {
+    await this.preferences.setIdPendingScore(id);
+    this.idPendingScore = id;
+  }
+
+  async updateClientName(name: string): Promise<Client | undefined> {
+    return this.keep(await this.account.updateClientName(name));
+  }
+
+  /** The last name (the misspelt name is the one callers use). */
+  async updateClienLasttName(lastName: string): Promise<Client | undefined> {
+    return this.keep(await this.account.updateClientLastName(lastName));
+  }
+
+  async updateClientPhoto(url: string, fileName: string): Promise<Client | undefined> {
+    return this.keep(await this.account.updateClientPhoto(url, fileName));
+  }
+
+  async signOut(): Promise<void> {
+    this.client = undefined;
+    await this.preferences.clearAll();
+    await this.account.logOut();
+  }
+
+  async deleteAccount(): Promise<boolean> {
+    const deleted = await this.account.clientDeleteAccount();
+    if (deleted) {
+      try {
+        await this.signOut();
+      } catch (error) {
+        log.debug('Sign-out after the account deletion failed', error);
+      }
+    }
+    return deleted;
+  }
+
+  private keep(client: Client | undefined): Client | undefined {
+    if (client) this.setUser(client);
+    return client;
+  }
+}
