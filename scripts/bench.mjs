@@ -38,7 +38,9 @@ const sum = (files) => [...files].reduce((n, f) => n + gzSize(f), 0);
 const kb = (n) => `${(n / 1024).toFixed(1)} KB`;
 
 const entryKey = Object.keys(manifest).find((k) => manifest[k].isEntry);
-const entryFiles = closure(entryKey);
+// What every screen has once the app runs: the entry and the shell it always loads.
+const shellKey = Object.keys(manifest).find((k) => k.endsWith('src/app/my-app.tsx'));
+const entryFiles = new Set([...closure(entryKey), ...closure(shellKey)]);
 
 // Route → page source, read from the route table.
 const routesSource = readFileSync('src/ui/navigation/app-routes.ts', 'utf8');
@@ -84,9 +86,9 @@ const allFiles = new Set(
 const total = sum(allFiles);
 
 console.log('\nDownload sizes (gzip -9)');
-console.log(`  first screen (entry + start-up page + loading animation): ${kb(firstScreen)}  budget ${kb(FIRST_SCREEN_BUDGET)}  ${firstScreen <= FIRST_SCREEN_BUDGET ? 'ok' : 'OVER'}`);
+console.log(`  first screen (entry + shell + start-up page + loading animation): ${kb(firstScreen)}  budget ${kb(FIRST_SCREEN_BUDGET)}  ${firstScreen <= FIRST_SCREEN_BUDGET ? 'ok' : 'OVER'}`);
 for (const f of [...firstFiles].sort()) console.log(`      ${f.padEnd(48)} ${kb(gzSize(f))}`);
-console.log('  each route\'s own chunks (beyond the entry, without map engine and animation player):');
+console.log('  each route\'s own chunks (beyond the entry and shell, without map engine and animation player):');
 for (const r of perRoute) console.log(`    ${r.route.padEnd(36)} ${kb(r.size).padStart(9)}  ${r.ok ? 'ok' : 'OVER'}`);
 console.log(`  whole app (every JS and CSS file): ${kb(total)}`);
 
