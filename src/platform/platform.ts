@@ -1,6 +1,8 @@
 import type { ImagePicker } from './ports/camera';
 import type { DeviceLocale } from './ports/device-locale';
+import type { Geolocation } from './ports/geolocation';
 import type { AppLifecycle } from './ports/lifecycle';
+import type { Maps } from './ports/maps';
 import type { PreferencesStorage } from './ports/preferences';
 import type { SecureStore } from './ports/secure-store';
 import type { StatusBar } from './ports/status-bar';
@@ -16,6 +18,9 @@ export interface Platform {
   statusBar: StatusBar;
   deviceLocale: DeviceLocale;
   imagePicker: ImagePicker;
+  /** Map views; the map engine loads only when the first map is created. */
+  maps: Maps;
+  geolocation: Geolocation;
 }
 
 let installed: Platform | undefined;

@@ -8,12 +8,20 @@ export interface GeoPosition {
 
 export type LocationPermissionState = 'granted' | 'denied' | 'deniedForever' | 'prompt';
 
-/** The phone's position and location service. */
+/** The error a position request or stream reports while the phone's location service is off. */
+export class LocationServiceDisabledError extends Error {
+  override name = 'LocationServiceDisabledError';
+  constructor(message = 'The location service is disabled') {
+    super(message);
+  }
+}
+
+/** The phone's position and location service. Positions are always asked with the best accuracy. */
 export interface Geolocation {
   isServiceEnabled(): Promise<boolean>;
   onServiceStatus(listener: (enabled: boolean) => void): Unsubscribe;
   currentPosition(): Promise<GeoPosition>;
-  /** Best accuracy; a new position only after moving at least `distanceFilterMeters`. */
+  /** A new position only after moving at least `distanceFilterMeters`. */
   watchPosition(
     distanceFilterMeters: number,
     onPosition: (position: GeoPosition) => void,
@@ -27,4 +35,12 @@ export interface LocationPermission {
   status(): Promise<LocationPermissionState>;
   request(): Promise<LocationPermissionState>;
   openAppSettings(): Promise<void>;
+}
+
+/** Metres between two positions (equirectangular; exact enough for a distance filter). */
+export function distanceMeters(a: GeoPosition, b: GeoPosition): number {
+  const lat = ((a.latitude + b.latitude) / 2) * (Math.PI / 180);
+  const dy = (a.latitude - b.latitude) * 111_320;
+  const dx = (a.longitude - b.longitude) * 111_320 * Math.cos(lat);
+  return Math.hypot(dx, dy);
 }

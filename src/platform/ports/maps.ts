@@ -18,7 +18,16 @@ export interface MarkerOptions {
   icon?: MarkerIcon;
   draggable?: boolean;
   title?: string;
+  /** The point of the picture that sits on the position, as fractions of its size; bottom centre by default. */
+  anchor?: { x: number; y: number };
   onDragEnd?: (position: LatLng) => void;
+}
+
+export interface MapPadding {
+  top: number;
+  right: number;
+  bottom: number;
+  left: number;
 }
 
 export interface MapOptions {
@@ -26,8 +35,16 @@ export interface MapOptions {
   zoom: number;
   /** Map-styling rules serialised to text (applied by engines that understand them). */
   styleJson?: string;
+  /** The + and − buttons; on by default. */
   zoomControls?: boolean;
   myLocationButton?: boolean;
+  /** The compass and the map toolbar of native engines; off by default. */
+  compass?: boolean;
+  mapToolbar?: boolean;
+  /** Pan, pinch, rotate and tilt; on by default. */
+  gestures?: boolean;
+  /** Inner spacing in points that the map's own controls keep clear of. */
+  padding?: Partial<MapPadding>;
   onTap?: (position: LatLng) => void;
 }
 

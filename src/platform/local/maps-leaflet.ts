@@ -1,0 +1,163 @@
+import L from 'leaflet';
+import 'leaflet/dist/leaflet.css';
+import { PIN_SIZE, pinDataUrl } from '../map-pin';
+import type { LatLng, MapOptions, Maps, MapView, MarkerIcon, MarkerOptions } from '../ports/maps';
+import './maps-leaflet.css';
+
+/**
+ * The browser map: Leaflet, no key needed. Tiles come from a URL template setting; without one the
+ * map draws a plain, quiet background (markers, taps and camera moves work the same).
+ */
+export function createLeafletMaps(tilesUrl: string): Maps {
+  return {
+    create: async (element, options) => new LeafletMapView(element, options, tilesUrl),
+  };
+}
+
+const toLeaflet = (p: LatLng): L.LatLngTuple => [p.latitude, p.longitude];
+const fromLeaflet = (p: L.LatLng): LatLng => ({ latitude: p.lat, longitude: p.lng });
+
+function iconKey(icon: MarkerIcon | undefined): string {
+  if (!icon || icon.kind === 'default') return 'default';
+  return icon.kind === 'tinted' ? `tinted:${icon.hue}` : `image:${icon.url}:${icon.width}x${icon.height}`;
+}
+
+function leafletIcon(icon: MarkerIcon | undefined, anchor: { x: number; y: number }): L.Icon {
+  const url =
+    !icon || icon.kind === 'default'
+      ? pinDataUrl()
+      : icon.kind === 'tinted'
+        ? pinDataUrl(icon.hue)
+        : icon.url;
+  const size: [number, number] =
+    icon?.kind === 'image' ? [icon.width, icon.height] : [PIN_SIZE.width, PIN_SIZE.height];
+  return L.icon({ iconUrl: url, iconSize: size, iconAnchor: [size[0] * anchor.x, size[1] * anchor.y] });
+}
+
+interface LiveMarker {
+  marker: L.Marker;
+  iconKey: string;
+  options: MarkerOptions;
+}
+
+const BOTTOM_CENTRE = { x: 0.5, y: 1 };
+
+class LeafletMapView implements MapView {
+  private readonly map: L.Map;
+  private readonly markers = new Map<string, LiveMarker>();
+  private readonly resizeObserver: ResizeObserver | undefined;
+
+  constructor(element: HTMLElement, options: MapOptions, tilesUrl: string) {
+    const gestures = options.gestures ?? true;
+    element.classList.add('ql-leaflet-map');
+    if (!tilesUrl) element.classList.add('ql-leaflet-plain');
+    this.map = L.map(element, {
+      center: toLeaflet(options.center),
+      zoom: options.zoom,
+      maxZoom: 19,
+      zoomControl: options.zoomControls ?? true,
+      attributionControl: tilesUrl !== '',
+      dragging: gestures,
+      touchZoom: gestures,
+      scrollWheelZoom: gestures,
+      doubleClickZoom: gestures,
+      boxZoom: gestures,
+      keyboard: gestures,
+    });
+    if (tilesUrl) L.tileLayer(tilesUrl, { maxZoom: 19 }).addTo(this.map);
+    else {
+      // The plain background moves with the map, so panning still feels like moving over ground.
+      const follow = () => {
+        const origin = this.map.getPixelBounds().min;
+        if (origin) element.style.backgroundPosition = `${-origin.x}px ${-origin.y}px`;
+      };
+      this.map.on('move zoom viewreset', follow);
+      follow();
+    }
+    const padding = options.padding;
+    if (padding) {
+      // Leaflet has no map padding; keeping its corner controls clear of the edges does the same job.
+      const corners = element.querySelectorAll<HTMLElement>('.leaflet-control-container > div');
+      for (const corner of corners) {
+        if (corner.classList.contains('leaflet-top') && padding.top) corner.style.top = `${padding.top}px`;
+        if (corner.classList.contains('leaflet-bottom') && padding.bottom)
+          corner.style.bottom = `${padding.bottom}px`;
+      }
+    }
+    const onTap = options.onTap;
+    if (onTap) this.map.on('click', (event: L.LeafletMouseEvent) => onTap(fromLeaflet(event.latlng)));
+    // A map laid out while hidden or resized later must measure itself again.
+    if (typeof ResizeObserver !== 'undefined') {
+      this.resizeObserver = new ResizeObserver(() => this.map.invalidateSize({ pan: false }));
+      this.resizeObserver.observe(element);
+    }
+  }
+
+  setMarkers(markers: MarkerOptions[]): void {
+    const wanted = new Set(markers.map((m) => m.id));
+    for (const [id, live] of this.markers) {
+      if (wanted.has(id)) continue;
+      live.marker.remove();
+      this.markers.delete(id);
+    }
+    for (const options of markers) {
+      const key = iconKey(options.icon);
+      const live = this.markers.get(options.id);
+      if (!live) {
+        const marker = L.marker(toLeaflet(options.position), {
+          icon: leafletIcon(options.icon, options.anchor ?? BOTTOM_CENTRE),
+          draggable: options.draggable ?? false,
+          title: options.title ?? '',
+          alt: options.title ?? options.id,
+          keyboard: false,
+        });
+        const entry: LiveMarker = { marker, iconKey: key, options };
+        marker.on('dragend', () => entry.options.onDragEnd?.(fromLeaflet(marker.getLatLng())));
+        marker.addTo(this.map);
+        marker.getElement()?.setAttribute('data-marker-id', options.id);
+        this.markers.set(options.id, entry);
+        continue;
+      }
+      live.options = options;
+      live.marker.setLatLng(toLeaflet(options.position));
+      if (live.iconKey !== key) {
+        live.marker.setIcon(leafletIcon(options.icon, options.anchor ?? BOTTOM_CENTRE));
+        live.marker.getElement()?.setAttribute('data-marker-id', options.id);
+        live.iconKey = key;
+      }
+      const dragging = live.marker.dragging;
+      if (dragging) {
+        if (options.draggable) dragging.enable();
+        else dragging.disable();
+      }
+    }
+  }
+
+  moveCamera(target: LatLng, zoom?: number, animate = true): void {
+    const z = zoom ?? this.map.getZoom();
+    if (animate) this.map.flyTo(toLeaflet(target), z, { duration: 0.6 });
+    else this.map.setView(toLeaflet(target), z, { animate: false });
+  }
+
+  zoom(): number {
+    return this.map.getZoom();
+  }
+
+  refreshSize(): void {
+    this.map.invalidateSize({ pan: false });
+  }
+
+  onCameraIdle(listener: (center: LatLng) => void) {
+    const handler = () => listener(fromLeaflet(this.map.getCenter()));
+    this.map.on('moveend', handler);
+    return () => {
+      this.map.off('moveend', handler);
+    };
+  }
+
+  destroy(): void {
+    this.resizeObserver?.disconnect();
+    this.markers.clear();
+    this.map.remove();
+  }
+}
