@@ -1,14 +1,33 @@
 import { render } from 'preact';
 import './styles/app.css';
+import { injectDependencies } from './app/inject';
 import { createPlatform } from './app/platform-adapters';
 import { settings } from './app/settings';
 import { installPlatform } from './platform/platform';
+import { loadPage } from './ui/navigation/app-routes';
+import { installBackHandling } from './ui/navigation/back-button';
+import { appNavigator } from './ui/navigation/navigator';
+import { INITIAL_ROUTE } from './ui/navigation/route-names';
+import { TakePhoto } from './utils/take-photo';
+import { STATUS_BAR_COLOR } from './utils/themes';
 
 /** The start sequence, strictly in this order; each step is awaited before the next. */
 async function main(): Promise<void> {
   const appSettings = settings();
-  installPlatform(await createPlatform(appSettings));
-  const { MyApp } = await import('./app/my-app');
+  // The first screen's chunk downloads while the platform is prepared.
+  const firstPage = loadPage(INITIAL_ROUTE);
+  const appShell = import('./app/my-app');
+
+  const platform = await createPlatform(appSettings);
+  installPlatform(platform);
+  TakePhoto.ensureInitialized(platform.imagePicker);
+  await platform.appCheck?.activate();
+  await injectDependencies(platform);
+  appNavigator.defaultTransition = 'topDown';
+  void platform.statusBar.setBackgroundColor(STATUS_BAR_COLOR);
+
+  const [{ MyApp }] = await Promise.all([appShell, firstPage]);
+  await installBackHandling(appNavigator, platform.native);
   render(<MyApp />, document.getElementById('root')!);
 }
 

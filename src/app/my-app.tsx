@@ -1,11 +1,14 @@
 import { App } from 'konsta/react';
 import { useEffect } from 'preact/hooks';
-import { OverlayHost } from '../ui/components/overlay/overlay-service';
+import { OverlayHost, overlays } from '../ui/components/overlay/overlay-service';
 import { useTexts, useTheme } from '../ui/global-controllers/app-controllers';
 import { appNavigator } from '../ui/navigation/navigator';
 import { RouteStack } from '../ui/navigation/route-stack';
 
 export const APP_TITLE = 'QL Client';
+
+// Pops and the back action close the top dialog before any screen.
+appNavigator.attachOverlays(overlays);
 
 /**
  * The shell: the active language and theme, the page stack and the overlay layer above it. It

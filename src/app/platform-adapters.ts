@@ -40,6 +40,7 @@ export async function createPlatform(settings: Settings): Promise<Platform> {
       ])
     : [createWebLifecycle(), webStatusBar];
   return {
+    native,
     secureStore: await createCapacitorSecureStore(),
     preferences: capacitorPreferences,
     lifecycle,

@@ -1,3 +1,4 @@
+import type { AppCheck } from './ports/app-check';
 import type { ImagePicker } from './ports/camera';
 import type { DeviceLocale } from './ports/device-locale';
 import type { Geolocation } from './ports/geolocation';
@@ -12,6 +13,10 @@ import type { StatusBar } from './ports/status-bar';
  * (src/app/platform-adapters.ts). Features reach the platform only through this record.
  */
 export interface Platform {
+  /** True inside an Android or iOS shell. */
+  native: boolean;
+  /** Platform attestation; absent where there is none (browser, local stand-in). */
+  appCheck?: AppCheck;
   secureStore: SecureStore;
   preferences: PreferencesStorage;
   lifecycle: AppLifecycle;
