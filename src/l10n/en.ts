@@ -1,3 +1,4 @@
+import { bookingEn } from './booking-en';
 import type { AppTexts } from './texts';
 
 export const en: AppTexts = {
@@ -7,4 +8,6 @@ export const en: AppTexts = {
   failInitialInfoHint: 'We suggest you try again by closing and reopening the app.',
   back: 'Back',
   screenComingSoon: (routeName) => `The ${routeName} screen is coming soon.`,
+  // Booking a trip: map screens, location reference, extras, cost preview, confirmation.
+  booking: bookingEn,
 };

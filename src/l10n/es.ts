@@ -1,3 +1,4 @@
+import { bookingEs } from './booking-es';
 import type { AppTexts } from './texts';
 
 export const es: AppTexts = {
@@ -7,4 +8,6 @@ export const es: AppTexts = {
   failInitialInfoHint: 'Le sugerimos intentar de nuevo cerrando y volviendo a abrir la aplicación.',
   back: 'Regresar',
   screenComingSoon: (routeName) => `La pantalla ${routeName} estará disponible pronto.`,
+  // Booking a trip: map screens, location reference, extras, cost preview, confirmation.
+  booking: bookingEs,
 };

@@ -1,3 +1,5 @@
+import type { BookingTexts } from './booking-texts';
+
 /**
  * Every text the passenger sees, in one typed catalogue. Each language implements the whole
  * interface, so the compiler refuses a text that exists in one language only. Texts with values
@@ -15,6 +17,8 @@ export interface AppTexts {
   back: string;
   /** Placeholder of a screen that is not available in this build yet. */
   screenComingSoon: (routeName: string) => string;
+  // Booking a trip: map screens, location reference, extras, cost preview, confirmation.
+  booking: BookingTexts;
 }
 
 export type LanguageCode = 'en' | 'es';
