@@ -6,7 +6,15 @@ import { CHROMIUM_ARGS, findChromium } from './scripts/find-chromium.mjs';
  * Browser journeys against the built app (the code that ships) and the stand-in backend, each on
  * ports of their own so a running `npm start` is not disturbed.
  */
-export const E2E_PORTS = { app: 14173, main: 18787, verify: 18788, platform: 18789 } as const;
+// E2E_PORT_OFFSET lets two runs on one machine (two work trees) keep out of each other's way.
+const offset = Number(process.env.E2E_PORT_OFFSET ?? 0);
+export const E2E_PORTS = {
+  app: 14173 + offset,
+  main: 18787 + offset,
+  verify: 18788 + offset,
+  platform: 18789 + offset,
+} as const;
+const appDir = `dist-e2e${offset ? `-${offset}` : ''}`;
 
 const appEnv = {
   VITE_MAIN_API_URL: `http://127.0.0.1:${E2E_PORTS.main}`,
@@ -55,7 +63,7 @@ export default defineConfig({
         ]
       : []),
     {
-      command: `npx vite build --outDir dist-e2e --emptyOutDir && npx vite preview --outDir dist-e2e --port ${E2E_PORTS.app} --strictPort`,
+      command: `npx vite build --outDir ${appDir} --emptyOutDir && npx vite preview --bypass-lock --outDir ${appDir} --port ${E2E_PORTS.app} --strictPort`,
       url: `http://127.0.0.1:${E2E_PORTS.app}`,
       env: appEnv,
       reuseExistingServer: false,
