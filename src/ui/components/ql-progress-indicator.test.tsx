@@ -1,0 +1,35 @@
+// @vitest-environment jsdom
+import { cleanup, render, screen } from '@testing-library/preact';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { QLProgressIndicator } from './ql-progress-indicator';
+
+describe('QLProgressIndicator', () => {
+  beforeEach(() => {
+    vi.useFakeTimers({ toFake: ['requestAnimationFrame', 'cancelAnimationFrame', 'performance'] });
+  });
+  afterEach(() => {
+    cleanup();
+    vi.useRealTimers();
+  });
+
+  it('stretches the dots to 80 × 60 and keeps them moving', () => {
+    render(<QLProgressIndicator label="Loading" />);
+    const box = screen.getByRole('img', { name: 'Loading' });
+    expect([box.style.width, box.style.height]).toEqual(['80px', '60px']);
+    expect(box.querySelector('svg')!.getAttribute('preserveAspectRatio')).toBe('none');
+    const seen = new Set<string>();
+    for (let n = 0; n < 20; n++) {
+      vi.advanceTimersByTime(700);
+      seen.add(box.querySelector('svg')!.innerHTML);
+    }
+    // Still changing long after the first 1.2 s loop.
+    expect(seen.size).toBeGreaterThan(10);
+    expect(vi.getTimerCount()).toBe(1);
+  });
+
+  it('is decorative without a label', () => {
+    const { container } = render(<QLProgressIndicator />);
+    expect(container.firstElementChild!.getAttribute('aria-hidden')).toBe('true');
+    expect(screen.queryByRole('img')).toBeNull();
+  });
+});
