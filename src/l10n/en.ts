@@ -1,3 +1,4 @@
+import { accountEn } from './account-en';
 import { bookingEn } from './booking-en';
 import type { AppTexts } from './texts';
 
@@ -10,4 +11,6 @@ export const en: AppTexts = {
   screenComingSoon: (routeName) => `The ${routeName} screen is coming soon.`,
   // Booking a trip: map screens, location reference, extras, cost preview, confirmation.
   booking: bookingEn,
+  // Sign-up, home and drawer, profile, settings, onboarding, permission, assistance.
+  ...accountEn,
 };

@@ -1,3 +1,4 @@
+import { accountEs } from './account-es';
 import { bookingEs } from './booking-es';
 import type { AppTexts } from './texts';
 
@@ -10,4 +11,6 @@ export const es: AppTexts = {
   screenComingSoon: (routeName) => `La pantalla ${routeName} estará disponible pronto.`,
   // Booking a trip: map screens, location reference, extras, cost preview, confirmation.
   booking: bookingEs,
+  // Sign-up, home and drawer, profile, settings, onboarding, permission, assistance.
+  ...accountEs,
 };

@@ -1,3 +1,4 @@
+import type { AccountTexts } from './account-texts';
 import type { BookingTexts } from './booking-texts';
 
 /**
@@ -5,7 +6,7 @@ import type { BookingTexts } from './booking-texts';
  * interface, so the compiler refuses a text that exists in one language only. Texts with values
  * are functions.
  */
-export interface AppTexts {
+export interface AppTexts extends AccountTexts {
   /** The catalogue's language code. */
   readonly localeName: LanguageCode;
   /** Accessible name of the loading animation. */
