@@ -107,6 +107,14 @@ export class JsonReader {
     return this.optional(key, 'a list', Array.isArray)?.map(fromJson);
   }
 
+  /** A list of texts; an item of another type fails with the item's position. */
+  stringList(key: string): string[] {
+    return this.list(key, (item) => item).map((item, i) => {
+      if (!isString(item)) this.fail(`${key}[${i}]`, 'a string', item);
+      return item;
+    });
+  }
+
   /** Any JSON value, null included; only a missing member fails. */
   value(key: string): unknown {
     if (!(key in this.json)) this.fail(key, 'present', undefined);
