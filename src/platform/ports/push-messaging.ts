@@ -1,9 +1,14 @@
 import type { Unsubscribe } from './common';
 
+/** A message; it carries a notification when it has a title or a body (data-only messages have neither). */
 export interface PushMessage {
+  /** The messaging service's id of this message, when it gives one. */
+  id?: string;
   title?: string;
   body?: string;
   data?: Record<string, string>;
+  /** The operating system shows this notification itself while the app is in front (Apple platforms). */
+  presentedBySystem?: boolean;
 }
 
 /** Push messaging: device token, topics and messages received while the app is in the foreground. */

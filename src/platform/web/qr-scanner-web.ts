@@ -1,0 +1,169 @@
+import type { QrScanner } from '../ports/qr';
+
+export interface QrScannerLabels {
+  title: string;
+  choosePicture: string;
+  cancel: string;
+  noCodeInPicture: string;
+  noCamera: string;
+}
+
+type Decode = (data: Uint8ClampedArray, width: number, height: number) => string | undefined;
+
+async function loadDecoder(): Promise<Decode> {
+  const { default: jsQR } = await import('jsqr');
+  return (data, width, height) => jsQR(data, width, height, { inversionAttempts: 'attemptBoth' })?.data;
+}
+
+/** Reads the pixels of a picture, scaled down so large photos decode quickly. */
+async function pixelsOf(file: Blob): Promise<ImageData> {
+  const bitmap = await createImageBitmap(file);
+  const scale = Math.min(1, 1024 / Math.max(bitmap.width, bitmap.height));
+  const canvas = document.createElement('canvas');
+  canvas.width = Math.round(bitmap.width * scale);
+  canvas.height = Math.round(bitmap.height * scale);
+  const context = canvas.getContext('2d', { willReadFrequently: true })!;
+  context.drawImage(bitmap, 0, 0, canvas.width, canvas.height);
+  bitmap.close();
+  return context.getImageData(0, 0, canvas.width, canvas.height);
+}
+
+const BUTTON_CSS =
+  'min-height:44px;padding:0 18px;border-radius:22px;border:0;font:500 15px Roboto,system-ui,sans-serif;cursor:pointer';
+
+/**
+ * A full-screen scanner: the rear camera read frame by frame, or a picture of a code chosen from
+ * the device. Resolves with the decoded text, or undefined when the passenger cancels.
+ */
+function openScanner(labels: QrScannerLabels, decode: Decode): Promise<string | undefined> {
+  return new Promise((resolve) => {
+    const layer = document.createElement('div');
+    layer.setAttribute('role', 'dialog');
+    layer.setAttribute('aria-modal', 'true');
+    layer.setAttribute('aria-label', labels.title);
+    layer.dataset.qrScanner = '';
+    layer.style.cssText =
+      'position:fixed;inset:0;z-index:900;background:#000;color:#fff;display:flex;flex-direction:column;' +
+      'align-items:center;justify-content:center;gap:16px;font:15px Roboto,system-ui,sans-serif';
+
+    const frame = document.createElement('div');
+    frame.style.cssText =
+      'position:relative;width:min(78vw,320px);aspect-ratio:1;border-radius:18px;overflow:hidden;' +
+      'box-shadow:0 0 0 3px #00bcd4;background:#111';
+    const video = document.createElement('video');
+    video.muted = true;
+    video.playsInline = true;
+    video.setAttribute('aria-hidden', 'true');
+    video.style.cssText = 'width:100%;height:100%;object-fit:cover';
+    frame.appendChild(video);
+
+    const message = document.createElement('p');
+    message.setAttribute('role', 'status');
+    message.style.cssText = 'min-height:1.4em;margin:0;padding:0 24px;text-align:center;opacity:.85';
+    message.textContent = labels.title;
+
+    const fileInput = document.createElement('input');
+    fileInput.type = 'file';
+    fileInput.accept = 'image/*';
+    fileInput.hidden = true;
+    fileInput.dataset.qrPicture = '';
+
+    const choose = document.createElement('button');
+    choose.type = 'button';
+    choose.textContent = labels.choosePicture;
+    choose.style.cssText = `${BUTTON_CSS};background:#00bcd4;color:#00363d`;
+    const cancel = document.createElement('button');
+    cancel.type = 'button';
+    cancel.textContent = labels.cancel;
+    cancel.style.cssText = `${BUTTON_CSS};background:transparent;color:#fff;box-shadow:inset 0 0 0 1px #fff8`;
+    const actions = document.createElement('div');
+    actions.style.cssText = 'display:flex;gap:12px';
+    actions.append(choose, cancel);
+
+    layer.append(frame, message, actions, fileInput);
+    document.body.appendChild(layer);
+    cancel.focus();
+
+    let stream: MediaStream | undefined;
+    let done = false;
+    const finish = (text: string | undefined) => {
+      if (done) return;
+      done = true;
+      for (const track of stream?.getTracks() ?? []) track.stop();
+      document.removeEventListener('keydown', onKey, true);
+      layer.remove();
+      resolve(text);
+    };
+    const onKey = (event: KeyboardEvent) => {
+      if (event.key === 'Escape') {
+        event.stopPropagation();
+        finish(undefined);
+      }
+    };
+    document.addEventListener('keydown', onKey, true);
+    cancel.addEventListener('click', () => finish(undefined));
+    choose.addEventListener('click', () => fileInput.click());
+    fileInput.addEventListener('change', async () => {
+      const file = fileInput.files?.[0];
+      fileInput.value = '';
+      if (!file) return;
+      try {
+        const image = await pixelsOf(file);
+        const text = decode(image.data, image.width, image.height);
+        if (text !== undefined) finish(text);
+        else message.textContent = labels.noCodeInPicture;
+      } catch {
+        message.textContent = labels.noCodeInPicture;
+      }
+    });
+
+    const canvas = document.createElement('canvas');
+    const context = canvas.getContext('2d', { willReadFrequently: true });
+    const readFrame = () => {
+      if (done) return;
+      if (context && video.readyState >= video.HAVE_CURRENT_DATA && video.videoWidth > 0) {
+        canvas.width = video.videoWidth;
+        canvas.height = video.videoHeight;
+        context.drawImage(video, 0, 0);
+        const text = decode(
+          context.getImageData(0, 0, canvas.width, canvas.height).data,
+          canvas.width,
+          canvas.height,
+        );
+        if (text !== undefined) {
+          finish(text);
+          return;
+        }
+      }
+      requestAnimationFrame(readFrame);
+    };
+    if (navigator.mediaDevices?.getUserMedia) {
+      navigator.mediaDevices
+        .getUserMedia({ video: { facingMode: 'environment' }, audio: false })
+        .then(async (media) => {
+          if (done) {
+            for (const track of media.getTracks()) track.stop();
+            return;
+          }
+          stream = media;
+          video.srcObject = media;
+          await video.play();
+          requestAnimationFrame(readFrame);
+        })
+        .catch(() => {
+          message.textContent = labels.noCamera;
+        });
+    } else {
+      message.textContent = labels.noCamera;
+    }
+  });
+}
+
+export function createWebQrScanner(labels: () => QrScannerLabels): QrScanner {
+  return {
+    async scan() {
+      const decode = await loadDecoder();
+      return openScanner(labels(), decode);
+    },
+  };
+}
