@@ -1,0 +1,238 @@
+import { describe, expect, it, vi } from 'vitest';
+import type { Client } from '../../../../domain/models/client';
+import type { ResponseServiceType } from '../../../../domain/models/response-service-type';
+import { RequestResult, RequestResultType } from '../../../../domain/responses/request-result';
+import type { SessionController } from '../../../global-controllers/session-controller';
+import { AuthDecisionController, type AuthDecisionDeps } from './auth-decision-controller';
+
+const ana = { id: 7, name: 'Ana', lastName: 'Ruiz' } as Client;
+const situation = (status: number, isReservation = false, serviceInfoId = 31): ResponseServiceType => ({
+  status,
+  name: '',
+  serviceInfoId,
+  isReservation,
+  isThirdParty: false,
+});
+const prices = [{ id: 7, name: 'version', price: 2.5, isActive: true }];
+
+interface Setup {
+  logged?: boolean;
+  client?: Client;
+  uid?: string;
+  status?: ResponseServiceType;
+  score?: () => Promise<number>;
+  pricesResult?: RequestResult<typeof prices>;
+  pendingId?: number;
+  pendingCode?: number | 'fail';
+  pushToken?: string;
+  globalPrices?: typeof prices;
+  phoneUser?: boolean;
+}
+
+function setup(s: Setup = {}) {
+  const globals = { prices: s.globalPrices ?? [] };
+  const session = {
+    setInitialInfo: vi.fn(),
+    setIdPendingScore: vi.fn(async () => {}),
+  };
+  const deps = {
+    account: {
+      getClientLocal: vi.fn(async () => ('client' in s ? s.client : ana)),
+      getFbaUidLocal: vi.fn(async () => ('uid' in s ? s.uid : 'uid-1')),
+      cleanAPITokenGeneral: vi.fn(async () => {}),
+      getScore: vi.fn(s.score ?? (async () => 4.5)),
+      postUpdateToken: vi.fn(async () => {}),
+    },
+    service: {
+      getPricesApp: vi.fn(async () => s.pricesResult ?? RequestResult.ok(prices)),
+      checkServiceInfoStatus: vi.fn(async () =>
+        s.pendingCode === 'fail'
+          ? RequestResult.failure<never>(RequestResultType.networkError, 'down')
+          : RequestResult.ok({
+              serviceInfoStatusId: s.pendingCode ?? 4,
+              isQrService: false,
+              isThirdParty: false,
+            }),
+      ),
+      clientServiceInfoStatus: vi.fn(async () => ('status' in s ? s.status : situation(0))),
+    },
+    preferences: { isLogged: s.logged ?? true, idPendingScore: s.pendingId },
+    phoneAuth: {
+      currentUser: vi.fn(async () => (s.phoneUser ? { uid: 'u' } : undefined)),
+      signOut: vi.fn(async () => {}),
+    },
+    createPushService: vi.fn(() => ({
+      token: undefined as string | undefined,
+      async initialise() {
+        this.token = 'pushToken' in s ? s.pushToken : 'device-token';
+      },
+    })),
+    globals,
+  } satisfies AuthDecisionDeps;
+  const decide = async () => {
+    const controller = new AuthDecisionController(session as unknown as SessionController, deps);
+    const notified = vi.fn();
+    controller.addListener(notified);
+    await controller.decided;
+    expect(notified).toHaveBeenCalledTimes(1);
+    return controller;
+  };
+  return { deps, session, globals, decide };
+}
+
+const outcome = (c: AuthDecisionController) =>
+  c.hasFailed ? 'failure' : c.routeArgument === undefined ? c.route : [c.route, c.routeArgument];
+
+describe('AuthDecisionController route choice', () => {
+  it.each([
+    [0, false, '/home'],
+    [1, false, '/servicelookingfortaxi'],
+    [2, false, '/serviceassigned'],
+    [3, false, '/serviceendaction'],
+    [4, false, 'failure'],
+    [5, false, '/serviceendaction'],
+    [6, false, 'failure'],
+    [-1, false, 'failure'],
+    [0, true, '/reservationlist'],
+    [1, true, '/reservationlist'],
+    [2, true, ['/reservationdetailaction', [31, true]]],
+    [3, true, '/serviceendaction'],
+    [4, true, '/reservationlist'],
+    [5, true, '/reservationlist'],
+    [9, true, '/reservationlist'],
+  ])('status %i, reservation %s → %j', async (status, isReservation, expected) => {
+    const { decide, session } = setup({ status: situation(status, isReservation) });
+    const controller = await decide();
+    expect(outcome(controller)).toEqual(expected);
+    if (status !== -1)
+      expect(session.setInitialInfo).toHaveBeenCalledWith(
+        ana,
+        'uid-1',
+        situation(status, isReservation),
+        4.5,
+      );
+  });
+
+  it.each<[string, Setup]>([
+    ['not signed in', { logged: false }],
+    ['no stored client', { client: undefined }],
+    ['no stored uid', { uid: undefined }],
+  ])('%s → sign-up, asking the backend nothing', async (_, s) => {
+    const { decide, deps } = setup(s);
+    expect(outcome(await decide())).toBe('/phoneauth');
+    expect(deps.account.getScore).not.toHaveBeenCalled();
+    expect(deps.service.clientServiceInfoStatus).not.toHaveBeenCalled();
+  });
+
+  it('keeps an empty uid (a WhatsApp sign-up) as signed in', async () => {
+    const { decide } = setup({ uid: '' });
+    expect(outcome(await decide())).toBe('/home');
+  });
+
+  it.each<[string, Setup, unknown]>([
+    ['a failed score', { score: async () => Promise.reject(new Error('no score')) }, '/failedcatch'],
+    [
+      'a failed score even when the situation is unknown',
+      { score: async () => Promise.reject(new Error('x')), status: undefined },
+      '/failedcatch',
+    ],
+    ['an unknown situation', { status: undefined }, 'failure'],
+    ['an undetermined situation', { status: situation(-1) }, 'failure'],
+    ['an empty price list', { pricesResult: RequestResult.failure(RequestResultType.noData) }, 'failure'],
+    [
+      'a failed price list',
+      { pricesResult: RequestResult.failure(RequestResultType.networkError, 'down') },
+      'failure',
+    ],
+  ])('%s', async (_, s, expected) => {
+    const { decide, session } = setup(s);
+    expect(outcome(await decide())).toEqual(expected);
+    expect(session.setInitialInfo).not.toHaveBeenCalled();
+  });
+});
+
+describe('AuthDecisionController pending rating', () => {
+  it('opens the totals when the pending trip is completed, over any situation', async () => {
+    const { decide, session, deps } = setup({ pendingId: 12, pendingCode: 4, status: situation(1) });
+    const controller = await decide();
+    expect(outcome(controller)).toBe('/serviceshowtotal');
+    expect(deps.service.checkServiceInfoStatus).toHaveBeenCalledWith(12);
+    expect(session.setIdPendingScore).toHaveBeenCalledWith(12);
+  });
+
+  it.each([3, 'fail'] as const)(
+    'lets the situation decide when the pending check answers %s',
+    async (code) => {
+      const { decide, session } = setup({ pendingId: 12, pendingCode: code, status: situation(2) });
+      expect(outcome(await decide())).toBe('/serviceassigned');
+      expect(session.setIdPendingScore).not.toHaveBeenCalled();
+    },
+  );
+
+  it('asks nothing without a stored pending rating', async () => {
+    const { decide, deps } = setup({ status: situation(4) });
+    expect(outcome(await decide())).toBe('failure');
+    expect(deps.service.checkServiceInfoStatus).not.toHaveBeenCalled();
+  });
+});
+
+describe('AuthDecisionController requests', () => {
+  it('loads the price list only while the app-wide list is empty', async () => {
+    const { decide, deps, globals } = setup();
+    await decide();
+    expect(globals.prices).toEqual(prices);
+    await decide();
+    await decide();
+    expect(deps.service.getPricesApp).toHaveBeenCalledTimes(1);
+  });
+
+  it('keeps no price list from a decision that ended before it was judged', async () => {
+    const { decide, globals } = setup({ status: situation(-1) });
+    await decide();
+    expect(globals.prices).toEqual([]);
+  });
+
+  it('registers the push token when one is obtained, on a fresh API token, and signs a phone user out', async () => {
+    const { decide, deps } = setup({ phoneUser: true });
+    await decide();
+    expect(deps.account.cleanAPITokenGeneral).toHaveBeenCalledBefore(deps.account.getScore);
+    expect(deps.createPushService).toHaveBeenCalledTimes(1);
+    expect(deps.account.postUpdateToken).toHaveBeenCalledWith(7, 'device-token');
+    expect(deps.phoneAuth.signOut).toHaveBeenCalled();
+  });
+
+  it('sends no push token when none is obtained', async () => {
+    const { decide, deps } = setup({ pushToken: undefined });
+    expect(outcome(await decide())).toBe('/home');
+    expect(deps.account.postUpdateToken).not.toHaveBeenCalled();
+    expect(deps.phoneAuth.signOut).not.toHaveBeenCalled();
+  });
+
+  it('sends the independent requests together, before any of them is answered', async () => {
+    const { deps, session } = setup({ pendingId: 12, pendingCode: 3 });
+    const started: string[] = [];
+    let release!: () => void;
+    const gate = new Promise<void>((r) => {
+      release = r;
+    });
+    const held =
+      <T>(name: string, value: T) =>
+      async () => {
+        started.push(name);
+        await gate;
+        return value;
+      };
+    deps.account.getScore.mockImplementation(held('score', 4.5));
+    deps.service.clientServiceInfoStatus.mockImplementation(held('situation', situation(0)));
+    deps.service.getPricesApp.mockImplementation(held('prices', RequestResult.ok(prices)));
+    deps.service.checkServiceInfoStatus.mockImplementation(
+      held('pending', RequestResult.ok({ serviceInfoStatusId: 3, isQrService: false, isThirdParty: false })),
+    );
+    const controller = new AuthDecisionController(session as unknown as SessionController, deps);
+    await new Promise((r) => setTimeout(r, 0));
+    expect(started.sort()).toEqual(['pending', 'prices', 'score', 'situation']);
+    release();
+    await controller.decided;
+    expect(outcome(controller)).toBe('/home');
+  });
+});

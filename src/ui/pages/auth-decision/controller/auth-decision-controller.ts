@@ -1,0 +1,158 @@
+import type { ResponseServiceType } from '../../../../domain/models/response-service-type';
+import type { ServiceInfoCurrentStatus } from '../../../../domain/models/service-info-current-status';
+import type { AccountRepository } from '../../../../domain/repositories/account-repository';
+import type { PreferencesRepository } from '../../../../domain/repositories/preferences-repository';
+import { type RequestResult, RequestResultType } from '../../../../domain/responses/request-result';
+import type { PhoneAuth } from '../../../../platform/ports/phone-auth';
+import type { Globals } from '../../../../utils/globals';
+import { log } from '../../../../utils/logger';
+import type { SessionController } from '../../../global-controllers/session-controller';
+import type { RouteName } from '../../../navigation/route-names';
+import { ChangeNotifier } from '../../../state/change-notifier';
+
+/** The status code the decision uses for an exception raised while deciding. */
+export const DECISION_EXCEPTION = -2;
+const UNDETERMINED = -1;
+const COMPLETED = 4;
+
+type CustomPriceList = Globals['prices'];
+
+/** What the decision needs from the backend and the device. */
+export interface AuthDecisionDeps {
+  account: Pick<
+    AccountRepository,
+    'getClientLocal' | 'getFbaUidLocal' | 'cleanAPITokenGeneral' | 'getScore' | 'postUpdateToken'
+  >;
+  service: {
+    getPricesApp(): Promise<RequestResult<CustomPriceList>>;
+    checkServiceInfoStatus(serviceInfoId: number): Promise<RequestResult<ServiceInfoCurrentStatus>>;
+    clientServiceInfoStatus(clientId: number): Promise<ResponseServiceType | undefined>;
+  };
+  preferences: Pick<PreferencesRepository, 'isLogged' | 'idPendingScore'>;
+  phoneAuth: Pick<PhoneAuth, 'currentUser' | 'signOut'>;
+  /** A new push service for each decision (it registers the device anew). */
+  createPushService(): { initialise(): Promise<void>; readonly token: string | undefined };
+  globals: Pick<Globals, 'prices'>;
+}
+
+/** Where a passenger in each situation goes: [not a reservation, reservation]; undefined shows the failure. */
+type Choice = RouteName | undefined;
+const ROUTE_TABLE: ReadonlyMap<number, readonly [Choice, Choice]> = new Map([
+  [DECISION_EXCEPTION, ['/failedcatch', '/failedcatch']],
+  [UNDETERMINED, [undefined, undefined]],
+  [0, ['/home', '/reservationlist']],
+  [1, ['/servicelookingfortaxi', '/reservationlist']],
+  [2, ['/serviceassigned', '/reservationdetailaction']],
+  [3, ['/serviceendaction', '/serviceendaction']],
+  [4, [undefined, '/reservationlist']],
+  [5, ['/serviceendaction', '/reservationlist']],
+]);
+const OTHER_CODE: readonly [Choice, Choice] = [undefined, '/reservationlist'];
+
+/**
+ * The start-up decision: restores the signed-in client, registers the device for push messages,
+ * loads the price list once per run, asks for the client's situation and picks the screen that
+ * fits it. Requests that do not depend on each other go out together; their answers are still
+ * judged in the documented order, so every outcome is the one the sequential order gives.
+ */
+export class AuthDecisionController extends ChangeNotifier {
+  /** No screen can be chosen: the page shows the failure content. */
+  hasFailed = false;
+  route: RouteName | undefined;
+  routeArgument: unknown;
+  /** Settles when the decision is complete (tests and the start-up benchmark wait for it). */
+  readonly decided: Promise<void>;
+
+  constructor(
+    private readonly session: SessionController,
+    private readonly deps: AuthDecisionDeps,
+  ) {
+    super();
+    this.decided = this._init().finally(() => this.notifyListeners());
+  }
+
+  private async _init(): Promise<void> {
+    const { account, service, preferences, phoneAuth, globals } = this.deps;
+    try {
+      if (!preferences.isLogged) {
+        this.route = '/phoneauth';
+        return;
+      }
+      const [client, fbaUid] = await Promise.all([account.getClientLocal(), account.getFbaUidLocal()]);
+      if (!client || fbaUid === undefined) {
+        this.route = '/phoneauth';
+        return;
+      }
+      await account.cleanAPITokenGeneral();
+
+      // Everything below depends only on the client: start it all at once, judge it in order.
+      const pendingId = preferences.idPendingScore;
+      const score = account.getScore(client.id);
+      const pushRegistration = this._updateTokenFCM(client.id);
+      const situation = service.clientServiceInfoStatus(client.id);
+      const phoneSignOut = this.signOutPhoneUser(phoneAuth);
+      const prices = globals.prices.length === 0 ? service.getPricesApp() : undefined;
+      const pendingStatus = pendingId === undefined ? undefined : service.checkServiceInfoStatus(pendingId);
+      // Answers that an earlier step makes irrelevant are never awaited; they must not surface as unhandled.
+      for (const request of [score, pushRegistration, situation, phoneSignOut, prices, pendingStatus]) {
+        request?.catch(() => {});
+      }
+
+      const clientScore = await score;
+      await pushRegistration;
+      const status = await situation;
+      await phoneSignOut;
+      if (!status || status.status === UNDETERMINED) {
+        this._determineRoute(UNDETERMINED, false);
+        return;
+      }
+      if (prices) {
+        const loaded = await prices;
+        if (loaded.type !== RequestResultType.ok || !loaded.data) {
+          this._determineRoute(UNDETERMINED, false);
+          return;
+        }
+        // Kept for the rest of the run; later decisions do not ask again.
+        globals.prices = loaded.data;
+      }
+      this.session.setInitialInfo(client, fbaUid, status, clientScore);
+      if (pendingId !== undefined && pendingStatus) {
+        const pending = await pendingStatus;
+        if (pending.type === RequestResultType.ok && pending.data?.serviceInfoStatusId === COMPLETED) {
+          await this.session.setIdPendingScore(pendingId);
+          this.routeArgument = undefined;
+          this.route = '/serviceshowtotal';
+          return;
+        }
+      }
+      this._determineRoute(status.status, status.isReservation, status.serviceInfoId);
+    } catch (error) {
+      log.debug('The start-up decision failed', error);
+      this._determineRoute(DECISION_EXCEPTION, false);
+    }
+  }
+
+  /** Registers this device's push token for the client; the backend's answer is not examined. */
+  private async _updateTokenFCM(clientId: number): Promise<void> {
+    const push = this.deps.createPushService();
+    await push.initialise();
+    if (push.token) await this.deps.account.postUpdateToken(clientId, push.token);
+  }
+
+  /** A user left signed in by the phone verification is signed out. */
+  private async signOutPhoneUser(phoneAuth: AuthDecisionDeps['phoneAuth']): Promise<void> {
+    if (await phoneAuth.currentUser()) await phoneAuth.signOut();
+  }
+
+  _determineRoute(code: number, isReservation: boolean, serviceInfoId = 0): void {
+    this.routeArgument = undefined;
+    const [plain, reservation] = ROUTE_TABLE.get(code) ?? OTHER_CODE;
+    const route = isReservation ? reservation : plain;
+    if (route === undefined) {
+      this.hasFailed = true;
+      return;
+    }
+    this.route = route;
+    if (route === '/reservationdetailaction') this.routeArgument = [serviceInfoId, true];
+  }
+}
