@@ -1,0 +1,33 @@
+import type { StandInConfig } from './config';
+import type { Db } from './db/database';
+import type { ViolationLog } from './http/contract-server';
+import type { Faults } from './http/faults';
+import type { FileStore } from './platform/file-store';
+import type { PhoneAuthService } from './platform/phone-auth';
+import type { PushHub } from './platform/push';
+import type { RealtimeTree } from './platform/realtime-tree';
+import type { Trips } from './trips/trips';
+import type { City } from './world/city';
+
+/** Base URLs of the three servers, known once they listen. */
+export interface Urls {
+  main: string;
+  verify: string;
+  platform: string;
+}
+
+/** Everything the stand-in's parts share. */
+export interface StandInContext {
+  config: StandInConfig;
+  db: Db;
+  city: City;
+  trips: Trips;
+  urls: Urls;
+  faults: Faults;
+  violations: ViolationLog;
+  rtdb: RealtimeTree;
+  files: FileStore;
+  push: PushHub;
+  phoneAuth: PhoneAuthService;
+  log: (line: string) => void;
+}

@@ -1,0 +1,414 @@
+import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+import { type SimTimings, TIMING_VARIABLES } from '../config';
+import type { StandInContext } from '../context';
+import { resetWorld } from '../db/database';
+import { BadRequest } from '../http/errors';
+import type { FaultApi, FaultKind, FaultSpec } from '../http/faults';
+import type { Simulator } from '../sim/simulator';
+import type { Totals } from '../trips/pricing';
+import { type ClientRow, STATUS_NAMES, type TripRow } from '../trips/rows';
+import { localIso } from '../util/time';
+
+/**
+ * The control API, for the operator console and for tests: look at the world, drive every step of a
+ * trip by hand, read the codes that were "sent", send push messages, inject faults, reset. JSON in
+ * and out, loopback callers only. Reference: server/README.md.
+ */
+
+export interface ControlDeps {
+  ctx: StandInContext;
+  sim: Simulator;
+  /** Reloads what lives in memory after the database was reset. */
+  afterReset: () => void;
+}
+
+type Json = Record<string, unknown>;
+
+function isLoopback(address: string | undefined): boolean {
+  if (!address) return false;
+  return address === '::1' || address.startsWith('127.') || address.startsWith('::ffff:127.');
+}
+
+const bodyOf = (request: FastifyRequest): Json => {
+  const b = request.body;
+  if (b === undefined || b === null || b === '') return {};
+  if (typeof b !== 'object' || Array.isArray(b)) throw new BadRequest('the body must be a JSON object');
+  return b as Json;
+};
+
+function optNumber(b: Json, key: string): number | undefined {
+  const value = b[key];
+  if (value === undefined || value === null) return undefined;
+  if (typeof value !== 'number' || !Number.isFinite(value)) throw new BadRequest(`${key} must be a number`);
+  return value;
+}
+
+function optString(b: Json, key: string): string | undefined {
+  const value = b[key];
+  if (value === undefined || value === null) return undefined;
+  if (typeof value !== 'string') throw new BadRequest(`${key} must be a string`);
+  return value;
+}
+
+function optBool(b: Json, key: string): boolean | undefined {
+  const value = b[key];
+  if (value === undefined || value === null) return undefined;
+  if (typeof value !== 'boolean') throw new BadRequest(`${key} must be true or false`);
+  return value;
+}
+
+const idParam = (request: FastifyRequest): number => {
+  const raw = (request.params as { id?: string }).id ?? '';
+  if (!/^\d+$/.test(raw)) throw new BadRequest(`"${raw}" is not an id`);
+  return Number(raw);
+};
+
+export function registerControlApi(app: FastifyInstance, deps: ControlDeps): void {
+  const { ctx, sim } = deps;
+  const { db, trips } = ctx;
+
+  const tripView = (t: TripRow) => {
+    const driver = trips.driver(t.driver_id);
+    const car = trips.car(t.car_id);
+    const client = db.prepare('SELECT name, last_name FROM clients WHERE id = ?').get(t.client_id) as
+      | { name: string; last_name: string }
+      | undefined;
+    const record = trips.record(t);
+    const at = t.car_id !== null ? trips.carPosition(t) : undefined;
+    return {
+      id: t.id,
+      clientId: t.client_id,
+      clientName: client ? `${client.name} ${client.last_name}` : '',
+      status: t.status,
+      statusName: STATUS_NAMES[t.status] ?? '',
+      isReservation: t.is_reservation === 1,
+      isThirdParty: t.is_third_party === 1,
+      isQrService: t.is_qr === 1,
+      isHourlyRate: t.is_hourly === 1,
+      reservationDt: t.reservation_dt,
+      confirmed: t.confirmed === 1,
+      due: t.due === 1,
+      lookup: trips.lookup(t),
+      viewCode: t.is_reservation === 1 ? trips.viewCode(t) : null,
+      serviceCode: t.service_code,
+      address: record.address,
+      addressDestination: record.addressDestination,
+      driver: driver ? { id: driver.id, name: `${driver.name} ${driver.last_name}` } : null,
+      car: car ? { id: car.id, number: car.number, plate: car.plate } : null,
+      carPosition: at ? { latitude: at[0], longitude: at[1] } : null,
+      pickup: { latitude: t.pickup_lat, longitude: t.pickup_lng },
+      createdAt: localIso(t.created_at),
+      arrivalAt: t.arrival_at !== null ? localIso(t.arrival_at) : null,
+      startedAt: t.started_at !== null ? localIso(t.started_at) : null,
+      finishedAt: t.finished_at !== null ? localIso(t.finished_at) : null,
+      canceledAt: t.canceled_at !== null ? localIso(t.canceled_at) : null,
+      totals: t.totals ? (JSON.parse(t.totals) as Totals) : null,
+      score: t.score,
+      options: record.serviceInfoOptions.map((o) => o.optionId),
+    };
+  };
+
+  const tripOr400 = (id: number) => {
+    const t = trips.get(id);
+    if (!t) throw new BadRequest(`Unknown service ${id}`);
+    return t;
+  };
+
+  const clientView = (c: ClientRow) => ({
+    id: c.id,
+    name: c.name,
+    lastName: c.last_name,
+    phone: `${c.phone_code}${c.phone}`,
+    isActive: c.is_active === 1,
+    isBanned: c.is_banned === 1,
+    deleted: c.deleted === 1,
+    score: c.score,
+    firebaseToken: c.firebase_token,
+    situationOverride: c.situation ? JSON.parse(c.situation) : null,
+    currentTrip: trips.currentTrip(c.id)?.id ?? null,
+  });
+
+  const chatOf = (id: number) => {
+    const node = ctx.rtdb.get(`chats/${id}`) as Record<string, Json> | null;
+    return Object.entries(node ?? {})
+      .map(([key, m]) => ({ key, ...m }) as Json & { key: string })
+      .sort(
+        (a, b) =>
+          String(a.dateTimeSent ?? '').localeCompare(String(b.dateTimeSent ?? '')) ||
+          a.key.localeCompare(b.key),
+      );
+  };
+
+  app.register(
+    async (control) => {
+      control.addHook('onRequest', async (request: FastifyRequest, reply: FastifyReply) => {
+        if (!isLoopback(request.socket.remoteAddress)) {
+          return reply
+            .code(403)
+            .type('text/plain; charset=utf-8')
+            .send('The control API answers this machine only');
+        }
+      });
+      control.setErrorHandler((error: Error & { statusCode?: number }, _request, reply) => {
+        const status = error instanceof BadRequest ? 400 : (error.statusCode ?? 500);
+        return reply.code(status).send({ error: error.message });
+      });
+
+      control.get('/health', async () => ({ ok: true }));
+
+      control.post('/reset', async () => {
+        resetWorld(db);
+        ctx.faults.clear();
+        ctx.violations.clear();
+        deps.afterReset();
+        return { ok: true };
+      });
+
+      control.get('/state', async () => ({
+        sim: sim.mode,
+        timings: sim.timings,
+        urls: ctx.urls,
+        trips: db.prepare('SELECT COUNT(*) FROM trips').pluck().get(),
+        clients: db.prepare('SELECT COUNT(*) FROM clients').pluck().get(),
+      }));
+
+      control.put('/sim', async (request) => {
+        const b = bodyOf(request);
+        const mode = optString(b, 'mode');
+        if (mode !== undefined) {
+          if (mode !== 'auto' && mode !== 'manual') throw new BadRequest('mode must be "auto" or "manual"');
+          sim.mode = mode;
+        }
+        const timings = b.timings as Record<string, unknown> | undefined;
+        if (timings !== undefined) {
+          if (typeof timings !== 'object' || timings === null)
+            throw new BadRequest('timings must be an object');
+          const fields = new Set<string>(Object.values(TIMING_VARIABLES));
+          for (const [key, value] of Object.entries(timings)) {
+            if (!fields.has(key)) throw new BadRequest(`unknown timing ${key}`);
+            if (typeof value !== 'number' || value < 0) throw new BadRequest(`${key} must be a number ≥ 0`);
+            sim.timings[key as keyof SimTimings] = value;
+          }
+        }
+        return { sim: sim.mode, timings: sim.timings };
+      });
+
+      // ---- clients ---------------------------------------------------------------------------------
+      control.get('/clients', async () =>
+        (db.prepare('SELECT * FROM clients ORDER BY id').all() as ClientRow[]).map(clientView),
+      );
+
+      control.patch('/clients/:id', async (request) => {
+        const id = idParam(request);
+        const b = bodyOf(request);
+        const client = db.prepare('SELECT * FROM clients WHERE id = ?').get(id) as ClientRow | undefined;
+        if (!client) throw new BadRequest(`Unknown client ${id}`);
+        const isBanned = optBool(b, 'isBanned');
+        const isActive = optBool(b, 'isActive');
+        const score = optNumber(b, 'score');
+        if (isBanned !== undefined)
+          db.prepare('UPDATE clients SET is_banned = ? WHERE id = ?').run(isBanned ? 1 : 0, id);
+        if (isActive !== undefined)
+          db.prepare('UPDATE clients SET is_active = ? WHERE id = ?').run(isActive ? 1 : 0, id);
+        if (score !== undefined) db.prepare('UPDATE clients SET score = ? WHERE id = ?').run(score, id);
+        return clientView(db.prepare('SELECT * FROM clients WHERE id = ?').get(id) as ClientRow);
+      });
+
+      control.put('/clients/:id/situation', async (request) => {
+        const id = idParam(request);
+        const b = bodyOf(request);
+        if (!db.prepare('SELECT 1 FROM clients WHERE id = ?').get(id))
+          throw new BadRequest(`Unknown client ${id}`);
+        const status = optNumber(b, 'status');
+        if (status === undefined || !Number.isInteger(status))
+          throw new BadRequest('status must be a whole number');
+        const situation = {
+          status,
+          name: optString(b, 'name') ?? STATUS_NAMES[status] ?? '',
+          serviceInfoId: optNumber(b, 'serviceInfoId') ?? 0,
+          isReservation: optBool(b, 'isReservation') ?? false,
+          isThirdParty: optBool(b, 'isThirdParty') ?? false,
+        };
+        db.prepare('UPDATE clients SET situation = ? WHERE id = ?').run(JSON.stringify(situation), id);
+        return situation;
+      });
+
+      control.delete('/clients/:id/situation', async (request) => {
+        const id = idParam(request);
+        db.prepare('UPDATE clients SET situation = NULL WHERE id = ?').run(id);
+        return { ok: true };
+      });
+
+      control.get('/drivers', async () =>
+        (
+          db.prepare('SELECT * FROM drivers ORDER BY id').all() as {
+            id: number;
+            name: string;
+            last_name: string;
+            car_id: number;
+            is_blocked: number;
+            dispatchable: number;
+            score: number;
+          }[]
+        ).map((d) => {
+          const car = trips.car(d.car_id);
+          return {
+            id: d.id,
+            name: `${d.name} ${d.last_name}`,
+            score: d.score,
+            blocked: d.is_blocked === 1,
+            dispatchable: d.dispatchable === 1,
+            busy: trips.driverBusy(d.id),
+            car: car ? { id: car.id, number: car.number, qrNumber: car.qr_number, plate: car.plate } : null,
+          };
+        }),
+      );
+
+      // ---- trips -----------------------------------------------------------------------------------
+      control.get('/trips', async () => trips.list().map(tripView));
+      control.get('/trips/:id', async (request) => tripView(tripOr400(idParam(request))));
+
+      const secondsToMs = (b: Json) => {
+        const s = optNumber(b, 'etaSeconds');
+        return s === undefined ? undefined : s * 1000;
+      };
+
+      control.post('/trips/:id/assign', async (request) => {
+        const b = bodyOf(request);
+        return tripView(
+          trips.assign(idParam(request), { driverId: optNumber(b, 'driverId'), etaMs: secondsToMs(b) }),
+        );
+      });
+      control.post('/trips/:id/confirm', async (request) => {
+        const id = idParam(request);
+        if (tripOr400(id).is_reservation !== 1) throw new BadRequest(`Service ${id} is not a reservation`);
+        return tripView(trips.assign(id, { driverId: optNumber(bodyOf(request), 'driverId') }));
+      });
+      control.post('/trips/:id/due', async (request) =>
+        tripView(trips.makeDue(idParam(request), { etaMs: secondsToMs(bodyOf(request)) })),
+      );
+      control.post('/trips/:id/move', async (request) => {
+        const progress = optNumber(bodyOf(request), 'progress');
+        if (progress === undefined) throw new BadRequest('progress (0 to 1) is required');
+        return tripView(trips.moveAlong(idParam(request), progress));
+      });
+      control.post('/trips/:id/start', async (request) => tripView(trips.start(idParam(request))));
+      control.post('/trips/:id/finish', async (request) => tripView(trips.finish(idParam(request))));
+      control.post('/trips/:id/cancel', async (request) =>
+        tripView(trips.cancel(idParam(request), 'operator')),
+      );
+
+      control.get('/trips/:id/chat', async (request) => chatOf(tripOr400(idParam(request)).id));
+      control.post('/trips/:id/chat', async (request) => {
+        const id = tripOr400(idParam(request)).id;
+        const b = bodyOf(request);
+        const text = optString(b, 'text');
+        const picture = optBool(b, 'picture') ?? false;
+        if (!picture && (text === undefined || text.trim() === ''))
+          throw new BadRequest('text or picture is required');
+        try {
+          return sim.driverSends(id, { text, picture });
+        } catch (error) {
+          throw new BadRequest(error instanceof Error ? error.message : String(error));
+        }
+      });
+      control.post('/trips/:id/chat/read', async (request) => ({
+        marked: sim.markRead(tripOr400(idParam(request)).id),
+      }));
+
+      // ---- codes, push, faults, contract -----------------------------------------------------------
+      control.get('/codes', async (request) => {
+        const q = request.query as { phone?: string; channel?: string };
+        const rows = db.prepare('SELECT * FROM codes ORDER BY id DESC LIMIT 200').all() as {
+          id: number;
+          channel: string;
+          phone: string;
+          code: string;
+          ref: string;
+          lang: string | null;
+          created_at: number;
+          expires_at: number;
+          used: number;
+        }[];
+        return rows
+          .filter((r) => (!q.phone || r.phone.endsWith(q.phone)) && (!q.channel || r.channel === q.channel))
+          .map((r) => ({
+            id: r.id,
+            channel: r.channel,
+            phone: r.phone,
+            code: r.code,
+            ref: r.ref,
+            lang: r.lang,
+            sentAt: localIso(r.created_at),
+            expiresAt: localIso(r.expires_at),
+            used: r.used === 1,
+          }));
+      });
+
+      control.get('/push', async () => ctx.push.history());
+      control.post('/push', async (request) => {
+        const b = bodyOf(request);
+        const title = optString(b, 'title') ?? '';
+        const body = optString(b, 'body') ?? '';
+        if (title === '' && body === '') throw new BadRequest('title or body is required');
+        const data = (b.data ?? {}) as Record<string, string>;
+        if (typeof data !== 'object' || Object.values(data).some((v) => typeof v !== 'string')) {
+          throw new BadRequest('data must be an object of texts');
+        }
+        const token = optString(b, 'token');
+        const clientId = optNumber(b, 'clientId');
+        const topic =
+          optString(b, 'topic') ?? (token === undefined && clientId === undefined ? 'cliente' : undefined);
+        return ctx.push.send({ token, topic, clientId }, title, body, data);
+      });
+
+      control.get('/faults', async () => ctx.faults.list());
+      control.post('/faults', async (request) => {
+        const b = bodyOf(request);
+        const api = optString(b, 'api') as FaultApi | undefined;
+        const kind = optString(b, 'kind') as FaultKind | undefined;
+        const path = optString(b, 'path');
+        if (!api || !['main', 'verify', 'platform'].includes(api))
+          throw new BadRequest('api must be main, verify or platform');
+        if (!kind || !['status', 'delay', 'malformed', 'drop'].includes(kind)) {
+          throw new BadRequest('kind must be status, delay, malformed or drop');
+        }
+        if (!path?.startsWith('/')) throw new BadRequest('path must start with "/"');
+        if (api === 'platform' && path.startsWith('/control'))
+          throw new BadRequest('the control API takes no faults');
+        const status = optNumber(b, 'status');
+        if (kind === 'status' && (status === undefined || status < 100 || status > 599)) {
+          throw new BadRequest('a status fault needs a status between 100 and 599');
+        }
+        const spec: FaultSpec = {
+          api,
+          path,
+          kind,
+          method: optString(b, 'method'),
+          status,
+          body: optString(b, 'body'),
+          delayMs: optNumber(b, 'delayMs'),
+          times: optNumber(b, 'times'),
+        };
+        return ctx.faults.add(spec);
+      });
+      control.delete('/faults', async () => {
+        ctx.faults.clear();
+        return { ok: true };
+      });
+      control.delete('/faults/:id', async (request) => ({ removed: ctx.faults.remove(idParam(request)) }));
+
+      control.get('/violations', async () => ctx.violations.list());
+      control.delete('/violations', async () => {
+        ctx.violations.clear();
+        return { ok: true };
+      });
+
+      control.get('/rtdb', async (request) => {
+        const path = (request.query as { path?: string }).path ?? '';
+        return { path, value: ctx.rtdb.get(path) };
+      });
+    },
+    { prefix: '/control' },
+  );
+}
