@@ -1,0 +1,59 @@
+import { Dialog, DialogButton, KonstaProvider } from 'konsta/react';
+import type { ComponentChildren } from 'preact';
+import { useOverlayOpened } from './overlay/overlay-service';
+
+export interface DialogAction {
+  text: string;
+  onClick: () => void;
+  /** The default action, shown emphasised. */
+  strong?: boolean;
+  /** Shown in red. */
+  destructive?: boolean;
+  /** Takes the focus when the dialog opens. */
+  autofocus?: boolean;
+}
+
+/** iOS system red, for destructive actions (Konsta merges these over its own colours). */
+const DESTRUCTIVE_CLASSES = 'text-[#ff3b30] dark:text-[#ff453a] bg-[#ff3b30]/15 active:bg-[#ff3b30]/25';
+
+/**
+ * The iOS-style alert every dialog of the app uses, whatever the app's own look: title on top,
+ * content, a row of actions. The backdrop only blocks: a tap outside closes nothing.
+ */
+export function DialogFrame({
+  title,
+  content,
+  contentId,
+  actions,
+}: {
+  title?: ComponentChildren;
+  content?: ComponentChildren;
+  /** Id of the content, so the overlay can name it as its description. */
+  contentId?: string;
+  actions: readonly DialogAction[];
+}) {
+  const opened = useOverlayOpened();
+  return (
+    <KonstaProvider theme="ios" dark>
+      <div class="ql-backdrop" />
+      <Dialog
+        opened={opened}
+        backdrop={false}
+        className="ql-dialog-enter transition-[opacity,scale,visibility] duration-200"
+        title={title}
+        content={content === undefined ? undefined : <div id={contentId}>{content}</div>}
+        buttons={actions.map((action) => (
+          <DialogButton
+            key={action.text}
+            strong={action.strong}
+            onClick={action.onClick}
+            data-autofocus={action.autofocus ? '' : undefined}
+            className={action.destructive ? DESTRUCTIVE_CLASSES : undefined}
+          >
+            {action.text}
+          </DialogButton>
+        ))}
+      />
+    </KonstaProvider>
+  );
+}
