@@ -1,0 +1,86 @@
+import { useId, useState } from 'preact/hooks';
+
+export interface CustomInputFieldProps {
+  value: string;
+  onChange: (value: string) => void;
+  label: string;
+  /** A message when the value is not acceptable, nothing when it is. */
+  validator: (value: string) => string | null | undefined;
+  /** Hides the text (a password field). */
+  obscureText?: boolean;
+  /**
+   * Shows the validator's verdict even before the first edit; a form sets it once the passenger
+   * has tried to submit.
+   */
+  forceValidation?: boolean;
+  name?: string;
+  autoComplete?: string;
+  inputMode?: 'text' | 'numeric' | 'tel' | 'email' | 'decimal' | 'search' | 'url' | 'none';
+}
+
+export const FIELD_ERROR_COLOUR = '#C62828';
+
+/**
+ * A one-line text field with a floating label. Every edit hands the value on and validates it at
+ * once; validation shows from the first edit on, the message 6 px below the field in small dark
+ * red. Words are capitalised and the keyboard may correct and suggest, except when obscured.
+ */
+export function CustomInputField({
+  value,
+  onChange,
+  label,
+  validator,
+  obscureText = false,
+  forceValidation = false,
+  name,
+  autoComplete,
+  inputMode,
+}: CustomInputFieldProps) {
+  const id = useId();
+  const errorId = `${id}-error`;
+  const [edited, setEdited] = useState(false);
+  const error = edited || forceValidation ? (validator(value) ?? undefined) : undefined;
+
+  return (
+    <div class="relative pt-4">
+      <input
+        id={id}
+        name={name}
+        // The element's typings split text and password inputs into distinct shapes.
+        type={(obscureText ? 'password' : 'text') as 'text'}
+        value={value}
+        // A blank placeholder lets the label float while the field holds text.
+        placeholder=" "
+        autoComplete={autoComplete}
+        inputMode={inputMode}
+        autoCapitalize={obscureText ? 'off' : 'words'}
+        autoCorrect={obscureText ? 'off' : 'on'}
+        spellcheck={!obscureText}
+        aria-invalid={error ? 'true' : undefined}
+        aria-describedby={error ? errorId : undefined}
+        class={`peer block w-full border-0 border-b bg-transparent pt-1 pb-1.5 text-base outline-none focus:border-b-2 ${
+          error
+            ? 'border-[#C62828] focus:border-[#C62828]'
+            : 'border-black/40 focus:border-primary dark:border-white/50 dark:focus:border-primary'
+        }`}
+        onInput={(event) => {
+          setEdited(true);
+          onChange(event.currentTarget.value);
+        }}
+      />
+      <label
+        for={id}
+        class={`pointer-events-none absolute top-4 left-0 origin-left pt-1 text-base transition-transform duration-150 peer-focus:-translate-y-4 peer-focus:scale-75 peer-[:not(:placeholder-shown)]:-translate-y-4 peer-[:not(:placeholder-shown)]:scale-75 ${
+          error ? 'text-[#C62828]' : 'text-black/60 peer-focus:text-primary dark:text-white/60'
+        }`}
+      >
+        {label}
+      </label>
+      {error && (
+        <p id={errorId} class="mt-[6px] text-xs text-[#C62828]">
+          {error}
+        </p>
+      )}
+    </div>
+  );
+}
