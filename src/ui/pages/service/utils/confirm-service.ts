@@ -1,0 +1,41 @@
+import { settings } from '../../../../app/settings';
+import { RequestResultType } from '../../../../domain/responses/request-result';
+import type { BookingTexts } from '../../../../l10n/booking-texts';
+import { BOOKING_FIXED_TEXTS } from '../../../../l10n/booking-texts';
+import { createServiceErrorHandlerUI } from '../../../../utils/create-error-texts';
+import { BRAND_TITLE, Dialogs } from '../../../components/dialogs';
+import type { ScreenHandle } from '../../../components/overlay/screen-handle';
+import { appNavigator } from '../../../navigation/navigator';
+import { BookingMode, type SelectLocationController } from '../controller/select-location-controller';
+import { openBookingProgress } from './booking-progress';
+
+/**
+ * Creates the trip. A refusal is one alert and leaves every choice as it was; a created trip clears the
+ * booking stack for the waiting screen, or for the confirmation of a reservation.
+ */
+export async function confirmService(
+  screen: ScreenHandle,
+  controller: SelectLocationController,
+  texts: BookingTexts,
+): Promise<void> {
+  if (!controller.selectionOfAdditionalsOK()) {
+    await Dialogs.alert(screen, BOOKING_FIXED_TEXTS.requiredOptions);
+    return;
+  }
+  const closeProgress = openBookingProgress(screen);
+  try {
+    const result = await controller.createService();
+    closeProgress();
+    if (result.type !== RequestResultType.ok) {
+      const message = createServiceErrorHandlerUI(texts, result.message, settings().mainApiBaseUrl);
+      await Dialogs.alert(screen, message, BRAND_TITLE);
+      return;
+    }
+    if (controller.bookingMode === BookingMode.reservation)
+      void appNavigator.pushAndClear('/servicereservationconfirm');
+    else void appNavigator.pushAndClear('/servicelookingfortaxi');
+  } catch {
+    closeProgress();
+    await Dialogs.alert(screen, BOOKING_FIXED_TEXTS.confirmException, BOOKING_FIXED_TEXTS.errorTitle);
+  }
+}

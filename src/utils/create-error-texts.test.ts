@@ -1,0 +1,32 @@
+import { describe, expect, it } from 'vitest';
+import { bookingEn } from '../l10n/booking-en';
+import { bookingEs } from '../l10n/booking-es';
+import { createServiceErrorHandlerUI } from './create-error-texts';
+
+const API = 'https://api.quillon.example:8443';
+
+describe('createServiceErrorHandlerUI', () => {
+  it.each([
+    [
+      bookingEs,
+      'createError9',
+      'Las reservas solo pueden ser creadas con una hora de anticipación como mínimo.',
+    ],
+    [bookingEn, 'createError9', 'Reservations can only be created at least one hour in advance'],
+    [bookingEs, 'createError6', 'Un servicio se encuentra activo en este momento.'],
+    [bookingEn, 'createError1', "The user doesn't exist"],
+    [bookingEs, '', 'Error desconocido'],
+    [bookingEn, undefined, 'Unknow Error'],
+    [bookingEs, 'CreateError9', 'CreateError9'],
+    [bookingEn, 'Exception in status service.', 'Exception in status service.'],
+  ])('%#: %s', (texts, message, expected) => {
+    expect(createServiceErrorHandlerUI(texts, message, API)).toBe(expected);
+  });
+
+  it('hides the backend host name in every place it appears', () => {
+    const message = 'Failed host lookup: api.quillon.example (api.quillon.example:8443)';
+    expect(createServiceErrorHandlerUI(bookingEs, message, API)).toBe(
+      'Failed host lookup: localhost (localhost:8443)',
+    );
+  });
+});

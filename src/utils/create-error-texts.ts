@@ -1,0 +1,43 @@
+import type { BookingTexts } from '../l10n/booking-texts';
+
+const CODES = [
+  'createError1',
+  'createError2',
+  'createError3',
+  'createError4',
+  'createError5',
+  'createError6',
+  'createError7',
+  'createError8',
+  'createError9',
+] as const;
+
+type CreateErrorCode = (typeof CODES)[number];
+
+const isCode = (message: string): message is CreateErrorCode =>
+  (CODES as readonly string[]).includes(message);
+
+/** The host of a base URL, or "" when it is not a URL. */
+function domainOf(baseUrl: string): string {
+  try {
+    return new URL(baseUrl).hostname;
+  } catch {
+    return '';
+  }
+}
+
+/**
+ * The text shown when a trip could not be created. The backend's host name never reaches the
+ * screen: it is replaced by "localhost" first. Known codes are compared exactly; any other message is
+ * shown as it stands.
+ */
+export function createServiceErrorHandlerUI(
+  texts: BookingTexts,
+  message: string | undefined,
+  mainApiBaseUrl: string,
+): string {
+  const domain = domainOf(mainApiBaseUrl);
+  const text = domain ? (message ?? '').split(domain).join('localhost') : (message ?? '');
+  if (text === '') return texts.unknownError;
+  return isCode(text) ? texts[text] : text;
+}
