@@ -1,0 +1,120 @@
+import { handleRequestResultError } from '../../../domain/responses/handle-request-result-error';
+import type { ListWithMessage } from '../../../domain/responses/list-with-message';
+import { noDataMessage, RequestResult, RequestResultType } from '../../../domain/responses/request-result';
+import type { Http, HttpRequestOptions } from '../../helpers/http';
+import type { HttpMethod } from '../../helpers/http-method';
+import type { HttpResult } from '../../helpers/http-result';
+import type { AuthTokenAPI } from './auth-token-api';
+
+export const noAuthenticationInfo = "No authentication info '";
+
+/** What an endpoint reports when no API token could be obtained: nothing was sent. */
+export function tokenFailure<T>(token: RequestResult<string>): RequestResult<T> {
+  return { type: token.type, message: noAuthenticationInfo + (token.message ?? '') };
+}
+
+/** A parser that turns a JSON null answer into "no data" and reads anything else with `fromJson`. */
+export function nullable<T>(fromJson: (json: unknown) => T): (json: unknown) => T | undefined {
+  return (json) => (json === null ? undefined : fromJson(json));
+}
+
+/** The result-record mapping: failure → its mapping; no data → `noData` "No data returned"; else `ok`. */
+export function toRequestResult<T>(result: HttpResult<T | undefined>): RequestResult<T> {
+  if (result.error) return handleRequestResultError(result.statusCode, result.error);
+  if (result.data === undefined || result.data === null) {
+    return RequestResult.failure(RequestResultType.noData, noDataMessage);
+  }
+  return RequestResult.ok(result.data);
+}
+
+/**
+ * How an empty or null list answer is reported: as `noData` carrying an empty list, or as `noData`
+ * with no list at all. Neither carries a message.
+ */
+export type EmptyList = 'emptyList' | 'noList';
+
+/** The list mapping of the endpoints whose Parts give `noData` without a message for an empty answer. */
+export function toListResult<T>(result: HttpResult<T[] | undefined>, empty: EmptyList): RequestResult<T[]> {
+  if (result.error) return handleRequestResultError(result.statusCode, result.error);
+  if (!result.data || result.data.length === 0) {
+    return empty === 'emptyList'
+      ? { data: [], type: RequestResultType.noData }
+      : { type: RequestResultType.noData };
+  }
+  return RequestResult.ok(result.data);
+}
+
+type Outcome<T> = { sent: false; token: RequestResult<string> } | { sent: true; result: HttpResult<T> };
+
+type CallOptions<T> = Pick<HttpRequestOptions<T>, 'body' | 'parser' | 'timeoutMs'>;
+
+/**
+ * The authenticated call of the main backend: obtain the API token, then send with
+ * "Authorization: Bearer <token>". When no token is obtained nothing is sent; each style below
+ * reports that in its own way.
+ */
+export class AuthenticatedCall {
+  constructor(
+    readonly http: Http,
+    readonly tokens: AuthTokenAPI,
+  ) {}
+
+  async send<T>(path: string, method: HttpMethod, options: CallOptions<T> = {}): Promise<Outcome<T>> {
+    const token = await this.tokens.getAuthToken();
+    if (token.type !== RequestResultType.ok) return { sent: false, token };
+    const headers = { Authorization: `Bearer ${token.data ?? ''}` };
+    return { sent: true, result: await this.http.request(path, method, { ...options, headers }) };
+  }
+
+  /** Result-record style. */
+  async record<T>(
+    path: string,
+    method: HttpMethod,
+    options: CallOptions<T | undefined>,
+  ): Promise<RequestResult<T>> {
+    const outcome = await this.send(path, method, options);
+    return outcome.sent ? toRequestResult(outcome.result) : tokenFailure(outcome.token);
+  }
+
+  /** Result-record style for list answers, with the endpoint's rule for an empty list. */
+  async list<T>(
+    path: string,
+    method: HttpMethod,
+    options: CallOptions<T[] | undefined>,
+    empty: EmptyList,
+  ): Promise<RequestResult<T[]>> {
+    const outcome = await this.send(path, method, options);
+    return outcome.sent ? toListResult(outcome.result, empty) : tokenFailure(outcome.token);
+  }
+
+  /** Plain-value style: the parsed value, or `fallback` on any failure (no token, failed exchange, no data). */
+  async value<T>(
+    path: string,
+    method: HttpMethod,
+    options: CallOptions<T | undefined>,
+    fallback: T,
+  ): Promise<T> {
+    const outcome = await this.send(path, method, options);
+    if (!outcome.sent || outcome.result.error) return fallback;
+    return outcome.result.data ?? fallback;
+  }
+
+  /** Pair style of the history lists: (list, "") or (no list, the reason). */
+  async pair<T>(
+    path: string,
+    method: HttpMethod,
+    options: CallOptions<T[] | undefined>,
+  ): Promise<ListWithMessage<T>> {
+    const outcome = await this.send(path, method, options);
+    if (!outcome.sent) return { list: undefined, message: tokenFailure(outcome.token).message ?? '' };
+    const { result } = outcome;
+    if (result.error) {
+      return {
+        list: undefined,
+        message: handleRequestResultError(result.statusCode, result.error).message || 'Unknow Error',
+      };
+    }
+    if (!result.data || result.data.length === 0) return { list: undefined, message: noDataMessage };
+    return { list: result.data, message: '' };
+  }
+}

@@ -1,0 +1,126 @@
+import type { ClientUpdateDto } from '../../domain/inputs/client-update-dto';
+import type { SignUpData } from '../../domain/inputs/sign-up';
+import type { Client } from '../../domain/models/client';
+import { AccountRepository } from '../../domain/repositories/account-repository';
+import { describeException } from '../../domain/responses/handle-request-result-error';
+import { RequestResult, RequestResultType } from '../../domain/responses/request-result';
+import type { PreferencesCache } from '../../platform/preferences-cache';
+import { log } from '../../utils/logger';
+import type { AccountClient } from '../data-source/local/account-client';
+import type { AccountAPI } from '../data-source/remote/account-api';
+import { PreferenceKeys } from '../storage-keys';
+
+export class AccountRepositoryImpl extends AccountRepository {
+  constructor(
+    private readonly accountClient: AccountClient,
+    private readonly api: AccountAPI,
+    private readonly preferences: PreferencesCache,
+  ) {
+    super();
+  }
+
+  /**
+   * Registers, stores the credentials, reads the new profile and only then stores the client, the
+   * phone sign-in uid and the flags: a failed profile read leaves just the credentials, so the next
+   * start goes back to sign-up.
+   */
+  async createClient(data: SignUpData): Promise<RequestResult<Client>> {
+    try {
+      const created = await this.api.createUser(data);
+      if (created.type !== RequestResultType.ok || !created.data) return RequestResult.carry(created);
+      const clientToken = created.data;
+      await this.accountClient.saveClientToken({ clientId: clientToken.clientId, token: clientToken.token });
+
+      const profile = await this.api.getClientToEdit(clientToken.clientId);
+      if (profile.type !== RequestResultType.ok || !profile.data) return RequestResult.carry(profile);
+      const client: Client = {
+        ...profile.data,
+        clientTokens: [...(profile.data.clientTokens ?? []), clientToken],
+      };
+
+      await this.accountClient.saveClient(client);
+      await this.accountClient.saveFbaUid(data.fbaUid);
+      await this.accountClient.saveLoggedFlag();
+      await this.preferences.setBool(PreferenceKeys.loggedFlag, true);
+      return RequestResult.ok(client);
+    } catch (error) {
+      log.warn('Registration could not be completed', error);
+      return RequestResult.failure(RequestResultType.error, describeException(error));
+    }
+  }
+
+  getClientLocal(): Promise<Client | undefined> {
+    return this.accountClient.getClient();
+  }
+
+  getFbaUidLocal(): Promise<string | undefined> {
+    return this.accountClient.fbaUid;
+  }
+
+  async cleanAPITokenGeneral(): Promise<void> {
+    await this.accountClient.saveTokenAPIGeneral('');
+  }
+
+  async getScore(clientId: number): Promise<number> {
+    const result = await this.api.getScore(clientId);
+    if (result.data === undefined) throw new Error(result.message ?? 'The client score was not obtained');
+    return result.data;
+  }
+
+  postUpdateToken(clientId: number, token: string): Promise<void> {
+    return this.api.postUpdateToken(clientId, token);
+  }
+
+  updateClientName(name: string): Promise<Client | undefined> {
+    return this.updateProfile((dto) => ({ ...dto, name }));
+  }
+
+  updateClientLastName(lastName: string): Promise<Client | undefined> {
+    return this.updateProfile((dto) => ({ ...dto, lastName }));
+  }
+
+  updateClientPhoto(photoUrl: string, photoFileName: string): Promise<Client | undefined> {
+    return this.updateProfile((dto) => ({ ...dto, photoUrl, photoFileName }));
+  }
+
+  async clientDeleteAccount(): Promise<boolean> {
+    try {
+      const credentials = await this.accountClient.clientToken;
+      if (!credentials) return false;
+      return await this.api.clientDeleteAccount(credentials.token);
+    } catch (error) {
+      log.warn('The account could not be deleted', error);
+      return false;
+    }
+  }
+
+  async logOut(): Promise<void> {
+    await this.preferences.setBool(PreferenceKeys.loggedFlag, false);
+    await this.accountClient.clearAll();
+  }
+
+  /** Sends the stored profile with one change; on success stores the answer with the stored client tokens. */
+  private async updateProfile(
+    change: (dto: ClientUpdateDto) => ClientUpdateDto,
+  ): Promise<Client | undefined> {
+    try {
+      const stored = await this.accountClient.getClient();
+      if (!stored) return undefined;
+      const dto = change({
+        id: stored.id,
+        name: stored.name,
+        lastName: stored.lastName,
+        photoUrl: stored.photoUrl,
+        photoFileName: stored.photoFileName,
+      });
+      const result = await this.api.updateProfile(dto);
+      if (result.type !== RequestResultType.ok || !result.data) return undefined;
+      const client: Client = { ...result.data, clientTokens: stored.clientTokens };
+      await this.accountClient.saveClient(client);
+      return client;
+    } catch (error) {
+      log.warn('The profile could not be updated', error);
+      return undefined;
+    }
+  }
+}
