@@ -1,12 +1,22 @@
 import { Capacitor } from '@capacitor/core';
 import { capacitorPreferences } from '../platform/capacitor/preferences-capacitor';
 import { createCapacitorSecureStore } from '../platform/capacitor/secure-store-capacitor';
+import { createHttpFileStorage } from '../platform/local/file-storage-http';
+import { createLocalPhoneAuth } from '../platform/local/phone-auth-local';
+import { createLocalPushMessaging } from '../platform/local/push-messaging-local';
 import type { Platform } from '../platform/platform';
+import type { FileStorage } from '../platform/ports/file-storage';
+import type { LocationPermission } from '../platform/ports/geolocation';
 import type { Maps } from '../platform/ports/maps';
+import type { PhoneAuth } from '../platform/ports/phone-auth';
+import type { PushMessaging } from '../platform/ports/push-messaging';
+import type { QrRenderer, QrScanner } from '../platform/ports/qr';
+import type { UrlOpener } from '../platform/ports/url-opener';
 import { webDeviceLocale } from '../platform/web/device-locale-web';
 import { createWebGeolocation } from '../platform/web/geolocation-web';
 import { webImagePicker } from '../platform/web/image-picker-web';
 import { createWebLifecycle } from '../platform/web/lifecycle-web';
+import { createWebLocalNotifications } from '../platform/web/local-notifications-web';
 import { webStatusBar } from '../platform/web/status-bar-web';
 import type { Settings } from './settings';
 
@@ -23,6 +33,74 @@ function chooseMaps(settings: Settings): Maps {
         : (await import('../platform/local/maps-leaflet')).createLeafletMaps(settings.mapTilesUrl);
       return maps.create(element, options);
     },
+  };
+}
+
+/**
+ * The company's services (Firebase, through the Capacitor plugins) in production mode, the stand-in's
+ * in local mode, in a shell and in a browser alike.
+ */
+async function chooseAccountServices(
+  settings: Settings,
+): Promise<{ phoneAuth: PhoneAuth; pushMessaging: PushMessaging; fileStorage: FileStorage }> {
+  if (settings.platformMode === 'local') {
+    return {
+      phoneAuth: createLocalPhoneAuth(settings.localPlatformUrl),
+      pushMessaging: createLocalPushMessaging(settings.localPlatformUrl),
+      fileStorage: createHttpFileStorage(settings.localPlatformUrl),
+    };
+  }
+  const [auth, push, storage] = await Promise.all([
+    import('../platform/capacitor/phone-auth-capacitor'),
+    import('../platform/capacitor/push-messaging-capacitor'),
+    import('../platform/capacitor/file-storage-capacitor'),
+  ]);
+  return {
+    phoneAuth: auth.capacitorPhoneAuth,
+    pushMessaging: push.createCapacitorPushMessaging(),
+    fileStorage: storage.capacitorFileStorage,
+  };
+}
+
+/** Device services that only some screens use: their code loads with the first use. */
+function lazyDeviceServices(native: boolean): {
+  locationPermission: LocationPermission;
+  qrScanner: QrScanner;
+  qrRenderer: QrRenderer;
+  urlOpener: UrlOpener;
+} {
+  const permission = () =>
+    native
+      ? import('../platform/capacitor/location-permission-capacitor').then(
+          (m) => m.capacitorLocationPermission,
+        )
+      : import('../platform/web/location-permission-web').then((m) => m.webLocationPermission);
+  const opener = () =>
+    native
+      ? import('../platform/capacitor/url-opener-capacitor').then((m) => m.capacitorUrlOpener)
+      : import('../platform/web/url-opener-web').then((m) => m.webUrlOpener);
+  return {
+    locationPermission: {
+      status: async () => (await permission()).status(),
+      request: async () => (await permission()).request(),
+      openAppSettings: async () => (await permission()).openAppSettings(),
+    },
+    qrScanner: {
+      scan: async () => {
+        if (native)
+          return (await import('../platform/capacitor/qr-scanner-capacitor')).capacitorQrScanner.scan();
+        const [{ createWebQrScanner }, { localizationsProvider }] = await Promise.all([
+          import('../platform/web/qr-scanner-web'),
+          import('../ui/global-controllers/app-controllers'),
+        ]);
+        return createWebQrScanner(() => localizationsProvider.get().texts.qrScanner).scan();
+      },
+    },
+    qrRenderer: {
+      toDataUrl: async (text, size) =>
+        (await import('../platform/web/qr-renderer-web')).webQrRenderer.toDataUrl(text, size),
+    },
+    urlOpener: { open: async (url) => (await opener()).open(url) },
   };
 }
 
@@ -51,5 +129,10 @@ export async function createPlatform(settings: Settings): Promise<Platform> {
     geolocation: native
       ? (await import('../platform/capacitor/geolocation-capacitor')).createCapacitorGeolocation()
       : createWebGeolocation(),
+    localNotifications: native
+      ? (await import('../platform/capacitor/local-notifications-capacitor')).capacitorLocalNotifications
+      : createWebLocalNotifications(),
+    ...(await chooseAccountServices(settings)),
+    ...lazyDeviceServices(native),
   };
 }

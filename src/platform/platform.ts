@@ -1,12 +1,18 @@
 import type { AppCheck } from './ports/app-check';
 import type { ImagePicker } from './ports/camera';
 import type { DeviceLocale } from './ports/device-locale';
-import type { Geolocation } from './ports/geolocation';
+import type { FileStorage } from './ports/file-storage';
+import type { Geolocation, LocationPermission } from './ports/geolocation';
 import type { AppLifecycle } from './ports/lifecycle';
+import type { LocalNotifications } from './ports/local-notifications';
 import type { Maps } from './ports/maps';
+import type { PhoneAuth } from './ports/phone-auth';
 import type { PreferencesStorage } from './ports/preferences';
+import type { PushMessaging } from './ports/push-messaging';
+import type { QrRenderer, QrScanner } from './ports/qr';
 import type { SecureStore } from './ports/secure-store';
 import type { StatusBar } from './ports/status-bar';
+import type { UrlOpener } from './ports/url-opener';
 
 /**
  * The platform services the app uses, one adapter per port, chosen once at start-up
@@ -26,6 +32,15 @@ export interface Platform {
   /** Map views; the map engine loads only when the first map is created. */
   maps: Maps;
   geolocation: Geolocation;
+  locationPermission: LocationPermission;
+  phoneAuth: PhoneAuth;
+  pushMessaging: PushMessaging;
+  localNotifications: LocalNotifications;
+  /** Profile and chat pictures. */
+  fileStorage: FileStorage;
+  qrScanner: QrScanner;
+  qrRenderer: QrRenderer;
+  urlOpener: UrlOpener;
 }
 
 let installed: Platform | undefined;
