@@ -35,7 +35,7 @@ export function DialogFrame({
   const opened = useOverlayOpened();
   return (
     <KonstaProvider theme="ios" dark>
-      <div class="ql-backdrop" />
+      <div class="ql-backdrop ql-fade" />
       <Dialog
         opened={opened}
         backdrop={false}

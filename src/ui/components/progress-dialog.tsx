@@ -6,7 +6,7 @@ import { QLProgressIndicator } from './ql-progress-indicator';
 function ProgressLayer() {
   return (
     <div
-      class="ql-dialog-enter fixed inset-0 flex items-center justify-center bg-md-light-surface dark:bg-md-dark-surface"
+      class="ql-fade fixed inset-0 flex items-center justify-center bg-md-light-surface dark:bg-md-dark-surface"
       aria-busy="true"
     >
       <QLProgressIndicator />

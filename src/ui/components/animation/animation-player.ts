@@ -69,10 +69,6 @@ export class AnimationPlayer {
     return this.handle !== undefined;
   }
 
-  get playDirection(): PlayDirection {
-    return this.direction;
-  }
-
   /** Plays from the current frame; a pass already at its end starts over from the other end. */
   play(direction: PlayDirection = 1): void {
     if (this.destroyed) return;

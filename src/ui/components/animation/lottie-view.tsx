@@ -1,5 +1,5 @@
 import { useEffect, useRef } from 'preact/hooks';
-import { AnimationPlayer, type FrameClock } from './animation-player';
+import { AnimationPlayer } from './animation-player';
 import type { LottieAnimation } from './lottie-types';
 
 export interface LottieViewProps {
@@ -16,7 +16,6 @@ export interface LottieViewProps {
    * animation plays forwards at once.
    */
   onPlayer?: (player: AnimationPlayer) => void;
-  clock?: FrameClock;
   class?: string;
 }
 
@@ -29,7 +28,6 @@ export function LottieView({
   stretch = false,
   label,
   onPlayer,
-  clock,
   class: className,
 }: LottieViewProps) {
   const host = useRef<HTMLDivElement>(null);
@@ -40,12 +38,11 @@ export function LottieView({
     const player = new AnimationPlayer(host.current!, animation, {
       loop,
       preserveAspectRatio: stretch ? 'none' : 'xMidYMid meet',
-      clock,
     });
     if (takeControl.current) takeControl.current(player);
     else player.play();
     return () => player.destroy();
-  }, [animation, loop, stretch, clock]);
+  }, [animation, loop, stretch]);
 
   return (
     // biome-ignore lint/a11y/useAriaPropsSupportedByRole: the role is "img" exactly when a label is given.
