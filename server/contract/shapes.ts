@@ -161,6 +161,8 @@ export type ChatMessageBody = v.InferOutput<typeof ChatMessage>;
 
 /** The first problem of a body against its shape, as a plain-text reason, or undefined when it fits. */
 export function shapeProblem(schema: v.GenericSchema, value: unknown): string | undefined {
+  const list = arrayForObject(schema, value, '');
+  if (list !== undefined) return list;
   const result = v.safeParse(schema, value, { abortEarly: true });
   if (result.success) return undefined;
   const issue = result.issues[0];
@@ -170,4 +172,45 @@ export function shapeProblem(schema: v.GenericSchema, value: unknown): string | 
   }
   if (issue.received === 'undefined' && path) return `missing key "${path}"`;
   return path ? `"${path}" ${issue.message}` : `the body ${issue.message}`;
+}
+
+interface SchemaNode {
+  type: string;
+  entries?: Record<string, SchemaNode>;
+  item?: SchemaNode;
+  wrapped?: SchemaNode;
+}
+
+/** Valibot takes an array for an object; the contract does not. The first such place, if any. */
+function arrayForObject(schema: v.GenericSchema, value: unknown, path: string): string | undefined {
+  const node = schema as unknown as SchemaNode;
+  if (node.type === 'nullable' && node.wrapped) {
+    return value === null
+      ? undefined
+      : arrayForObject(node.wrapped as unknown as v.GenericSchema, value, path);
+  }
+  if (node.type === 'strict_object') {
+    if (Array.isArray(value))
+      return path ? `"${path}" must be a JSON object` : 'the body must be a JSON object';
+    if (typeof value !== 'object' || value === null) return undefined;
+    for (const [key, child] of Object.entries(node.entries ?? {})) {
+      const problem = arrayForObject(
+        child as unknown as v.GenericSchema,
+        (value as Record<string, unknown>)[key],
+        path ? `${path}.${key}` : key,
+      );
+      if (problem) return problem;
+    }
+  }
+  if (node.type === 'array' && node.item && Array.isArray(value)) {
+    for (let i = 0; i < value.length; i++) {
+      const problem = arrayForObject(
+        node.item as unknown as v.GenericSchema,
+        value[i],
+        path ? `${path}.${i}` : String(i),
+      );
+      if (problem) return problem;
+    }
+  }
+  return undefined;
 }

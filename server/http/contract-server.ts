@@ -132,7 +132,8 @@ export function buildContractServer(options: ContractServerOptions): FastifyInst
       let body: unknown;
       const raw = typeof request.body === 'string' ? request.body : '';
       if (endpoint.method === 'GET') {
-        if (raw.length > 0)
+        const length = Number(request.headers['content-length'] ?? 0);
+        if (raw.length > 0 || length > 0 || request.headers['transfer-encoding'])
           return refuse(request, reply, 400, `${endpoint.method} ${endpoint.path} takes no body`);
       } else {
         const type = request.headers['content-type'] ?? '';

@@ -88,7 +88,8 @@ export class PushHub {
   /** Delivers to every connected device of the target; answers the log entry. */
   send(target: PushTarget, title: string, body: string, data: Record<string, string> = {}): PushLogEntry {
     const { label, tokens } = this.tokensFor(target);
-    const message = JSON.stringify({ op: 'message', message: { title, body, data } });
+    const entry = this.log(label, title, body, data, 0);
+    const message = JSON.stringify({ op: 'message', message: { id: String(entry.id), title, body, data } });
     let delivered = 0;
     for (const token of tokens) {
       for (const socket of this.sockets.get(token) ?? []) {
@@ -98,7 +99,8 @@ export class PushHub {
         }
       }
     }
-    return this.log(label, title, body, data, delivered);
+    this.db.prepare('UPDATE push_log SET delivered = ? WHERE id = ?').run(delivered, entry.id);
+    return { ...entry, delivered };
   }
 
   log(

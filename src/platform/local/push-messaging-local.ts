@@ -1,0 +1,136 @@
+import { ListenerSet } from '../listener-set';
+import type { PushMessage, PushMessaging } from '../ports/push-messaging';
+import type { SocketFactory, SocketLike } from './realtime-database-ws';
+
+/**
+ * Push messaging of the local stand-in: the device registers for a token (kept in `tokenStore` so a
+ * reload keeps it), subscribes to topics, and holds a WebSocket on which messages arrive while the
+ * app runs. There is no background delivery: a message sent while nothing listens is only logged.
+ */
+
+export interface TokenStore {
+  get(): string | undefined;
+  set(token: string): void;
+}
+
+const RETRY_MS = [1000, 2000, 5000, 10000];
+const STORAGE_KEY = 'ql-local-push-token';
+
+/** The token in the page's local storage; in memory where there is none. */
+export function browserTokenStore(): TokenStore {
+  let memory: string | undefined;
+  return {
+    get: () => {
+      try {
+        return globalThis.localStorage?.getItem(STORAGE_KEY) ?? memory;
+      } catch {
+        return memory;
+      }
+    },
+    set: (token) => {
+      memory = token;
+      try {
+        globalThis.localStorage?.setItem(STORAGE_KEY, token);
+      } catch {
+        // storage refused (private mode): the memory copy serves this run
+      }
+    },
+  };
+}
+
+export interface LocalPushMessaging extends PushMessaging {
+  /** Stops listening for good (tests, page unload). */
+  dispose(): void;
+}
+
+export function createLocalPushMessaging(
+  platformUrl: string,
+  options: { tokenStore?: TokenStore; openSocket?: SocketFactory; fetchImpl?: typeof fetch } = {},
+): LocalPushMessaging {
+  const fetchImpl = options.fetchImpl ?? fetch;
+  const store = options.tokenStore ?? browserTokenStore();
+  const openSocket = options.openSocket ?? ((u: string) => new WebSocket(u) as unknown as SocketLike);
+  const listeners = new ListenerSet<PushMessage>();
+  let token: Promise<string | undefined> | undefined;
+  let socket: SocketLike | undefined;
+  let retries = 0;
+  let retryTimer: ReturnType<typeof setTimeout> | undefined;
+  let disposed = false;
+
+  const listen = (deviceToken: string) => {
+    if (disposed || socket) return;
+    const url = `${platformUrl.replace(/^http/, 'ws')}/push/socket?token=${encodeURIComponent(deviceToken)}`;
+    const s = openSocket(url);
+    socket = s;
+    s.onopen = () => {
+      retries = 0;
+    };
+    s.onerror = () => {};
+    s.onmessage = (event) => {
+      try {
+        const m = JSON.parse(String(event.data)) as { op?: string; message?: PushMessage };
+        if (m.op === 'message' && m.message) listeners.emit(m.message);
+      } catch {
+        // not a message of ours
+      }
+    };
+    s.onclose = () => {
+      if (socket !== s) return;
+      socket = undefined;
+      if (disposed) return;
+      retryTimer = setTimeout(() => listen(deviceToken), RETRY_MS[Math.min(retries++, RETRY_MS.length - 1)]);
+    };
+  };
+
+  const register = async (): Promise<string | undefined> => {
+    try {
+      const response = await fetchImpl(`${platformUrl}/push/devices`, {
+        method: 'POST',
+        headers: { 'Content-Type': 'application/json' },
+        body: JSON.stringify({ token: store.get() ?? null }),
+      });
+      if (!response.ok) return undefined;
+      const body = (await response.json()) as { token?: unknown };
+      if (typeof body.token !== 'string') return undefined;
+      store.set(body.token);
+      listen(body.token);
+      return body.token;
+    } catch {
+      return undefined;
+    }
+  };
+
+  const getToken = () => {
+    token ??= register().then((t) => {
+      if (!t) token = undefined; // try again on the next call
+      return t;
+    });
+    return token;
+  };
+
+  return {
+    async requestPermission() {
+      // The stand-in's messages need no permission; showing them is the notifications adapter's job.
+      return true;
+    },
+    getToken,
+    async subscribeToTopic(topic) {
+      const t = await getToken();
+      if (!t) throw new Error('No device token for the topic subscription');
+      const response = await fetchImpl(
+        `${platformUrl}/push/devices/${encodeURIComponent(t)}/topics/${encodeURIComponent(topic)}`,
+        { method: 'POST' },
+      );
+      if (!response.ok) throw new Error(`The subscription to "${topic}" failed (${response.status})`);
+    },
+    onForegroundMessage(listener) {
+      return listeners.add(listener);
+    },
+    dispose() {
+      disposed = true;
+      clearTimeout(retryTimer);
+      socket?.close();
+      socket = undefined;
+    },
+  };
+}

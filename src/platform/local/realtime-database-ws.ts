@@ -1,0 +1,227 @@
+import type { Unsubscribe } from '../ports/common';
+import type { RealtimeDatabase } from '../ports/realtime-database';
+
+/**
+ * The realtime database of the local stand-in, over one WebSocket. Subscriptions and unacknowledged
+ * writes survive a lost connection: they are sent again when the socket is back. ".info/connected"
+ * is answered here, from the socket's state. The wire protocol is described in
+ * server/platform/rtdb-socket.ts.
+ */
+
+/** The part of the WebSocket API this adapter uses (the browser's, or `ws` in Node tests). */
+export interface SocketLike {
+  readonly readyState: number;
+  send(data: string): void;
+  close(): void;
+  onopen: ((event: unknown) => void) | null;
+  onclose: ((event: unknown) => void) | null;
+  onerror: ((event: unknown) => void) | null;
+  onmessage: ((event: { data: unknown }) => void) | null;
+}
+
+export type SocketFactory = (url: string) => SocketLike;
+
+const OPEN = 1;
+const CONNECTED_PATH = '.info/connected';
+const RETRY_MS = [500, 1000, 2000, 5000, 10000];
+
+interface Subscription {
+  path: string;
+  onValue: (value: unknown) => void;
+  onError?: (error: Error) => void;
+}
+
+interface PendingWrite {
+  message: Record<string, unknown>;
+  resolve: () => void;
+  reject: (error: Error) => void;
+}
+
+const PUSH_CHARS = '-0123456789ABCDEFGHIJKLMNOPQRSTUVWXYZ_abcdefghijklmnopqrstuvwxyz';
+
+/** Unique, chronologically ordered keys: 8 characters of time, then 12 random ones. */
+export function createPushKeyGenerator(random: () => number = Math.random): (now?: number) => string {
+  let lastTime = 0;
+  let last: number[] = [];
+  return (now = Date.now()) => {
+    const timeChars: string[] = [];
+    let time = now;
+    for (let i = 7; i >= 0; i--) {
+      timeChars[i] = PUSH_CHARS[time % 64];
+      time = Math.floor(time / 64);
+    }
+    if (now === lastTime) {
+      // Same millisecond: increment the random part so the order still holds.
+      let i = 11;
+      while (i >= 0 && last[i] === 63) {
+        last[i] = 0;
+        i--;
+      }
+      if (i >= 0) last[i]++;
+    } else {
+      last = Array.from({ length: 12 }, () => Math.floor(random() * 64));
+    }
+    lastTime = now;
+    return timeChars.join('') + last.map((n) => PUSH_CHARS[n]).join('');
+  };
+}
+
+export class WsRealtimeDatabase implements RealtimeDatabase {
+  private socket: SocketLike | undefined;
+  private connected = false;
+  private wantOnline = true;
+  private retries = 0;
+  private retryTimer: ReturnType<typeof setTimeout> | undefined;
+  private nextId = 1;
+  private readonly subscriptions = new Map<number, Subscription>();
+  private readonly connectedListeners = new Set<(value: unknown) => void>();
+  private readonly pending = new Map<number, PendingWrite>();
+  private readonly nextPushKey = createPushKeyGenerator();
+
+  constructor(
+    private readonly url: string,
+    private readonly openSocket: SocketFactory,
+  ) {}
+
+  onValue(path: string, onValue: (value: unknown) => void, onError?: (error: Error) => void): Unsubscribe {
+    if (trimPath(path) === CONNECTED_PATH) {
+      this.connectedListeners.add(onValue);
+      onValue(this.connected);
+      this.ensureSocket();
+      return () => {
+        this.connectedListeners.delete(onValue);
+      };
+    }
+    const id = this.nextId++;
+    this.subscriptions.set(id, { path, onValue, onError });
+    if (this.connected) this.send({ op: 'sub', id, path });
+    else this.ensureSocket();
+    return () => {
+      if (this.subscriptions.delete(id) && this.connected) this.send({ op: 'unsub', id });
+    };
+  }
+
+  pushKey(_path: string): string {
+    return this.nextPushKey();
+  }
+
+  set(path: string, value: unknown): Promise<void> {
+    return this.write({ op: 'set', path, value: value === undefined ? null : value });
+  }
+
+  update(path: string, values: Record<string, unknown>): Promise<void> {
+    return this.write({ op: 'update', path, values });
+  }
+
+  async goOnline(): Promise<void> {
+    this.wantOnline = true;
+    this.ensureSocket();
+  }
+
+  async goOffline(): Promise<void> {
+    this.wantOnline = false;
+    clearTimeout(this.retryTimer);
+    const socket = this.socket;
+    this.socket = undefined;
+    socket?.close();
+    this.setConnected(false);
+  }
+
+  /** Closes the connection for good (tests, page unload). */
+  dispose(): void {
+    void this.goOffline();
+    for (const p of this.pending.values()) p.reject(new Error('The database was closed'));
+    this.pending.clear();
+  }
+
+  private write(message: Record<string, unknown>): Promise<void> {
+    return new Promise<void>((resolve, reject) => {
+      const rid = this.nextId++;
+      const full = { ...message, rid };
+      this.pending.set(rid, { message: full, resolve, reject });
+      if (this.connected) this.send(full);
+      else this.ensureSocket();
+    });
+  }
+
+  private send(message: Record<string, unknown>): void {
+    if (this.socket && this.socket.readyState === OPEN) this.socket.send(JSON.stringify(message));
+  }
+
+  private setConnected(value: boolean): void {
+    if (this.connected === value) return;
+    this.connected = value;
+    for (const listener of [...this.connectedListeners]) listener(value);
+  }
+
+  private ensureSocket(): void {
+    if (!this.wantOnline || this.socket) return;
+    let socket: SocketLike;
+    try {
+      socket = this.openSocket(this.url);
+    } catch {
+      this.scheduleRetry();
+      return;
+    }
+    this.socket = socket;
+    socket.onopen = () => {
+      if (this.socket !== socket) return;
+      this.retries = 0;
+      this.setConnected(true);
+      for (const [id, sub] of this.subscriptions) this.send({ op: 'sub', id, path: sub.path });
+      for (const p of this.pending.values()) this.send(p.message);
+    };
+    socket.onmessage = (event) => {
+      if (this.socket === socket) this.receive(String(event.data));
+    };
+    socket.onerror = () => {};
+    socket.onclose = () => {
+      if (this.socket !== socket) return;
+      this.socket = undefined;
+      this.setConnected(false);
+      this.scheduleRetry();
+    };
+  }
+
+  private scheduleRetry(): void {
+    if (!this.wantOnline) return;
+    clearTimeout(this.retryTimer);
+    const delay = RETRY_MS[Math.min(this.retries, RETRY_MS.length - 1)];
+    this.retries++;
+    this.retryTimer = setTimeout(() => this.ensureSocket(), delay);
+  }
+
+  private receive(text: string): void {
+    let message: { op?: string; id?: number; rid?: number; value?: unknown; message?: string };
+    try {
+      message = JSON.parse(text);
+    } catch {
+      return;
+    }
+    if (message.op === 'value' && message.id !== undefined) {
+      this.subscriptions.get(message.id)?.onValue(message.value ?? null);
+    } else if (message.op === 'ok' && message.rid !== undefined) {
+      this.settle(message.rid)?.resolve();
+    } else if (message.op === 'error') {
+      const error = new Error(message.message ?? 'database error');
+      if (message.rid !== undefined) this.settle(message.rid)?.reject(error);
+      else if (message.id !== undefined) this.subscriptions.get(message.id)?.onError?.(error);
+    }
+  }
+
+  private settle(rid: number): PendingWrite | undefined {
+    const p = this.pending.get(rid);
+    this.pending.delete(rid);
+    return p;
+  }
+}
+
+function trimPath(path: string): string {
+  return path.replace(/^\/+|\/+$/g, '');
+}
+
+/** The adapter for a stand-in at `platformUrl` ("http://127.0.0.1:8789"), with the page's WebSocket. */
+export function createWsRealtimeDatabase(platformUrl: string, openSocket?: SocketFactory): WsRealtimeDatabase {
+  const url = `${platformUrl.replace(/^http/, 'ws')}/rtdb`;
+  return new WsRealtimeDatabase(url, openSocket ?? ((u) => new WebSocket(u) as unknown as SocketLike));
+}
