@@ -33,7 +33,8 @@ export function createHttpFileStorage(platformUrl: string, fetchImpl: typeof fet
       const response = await fetchImpl(objectUrl(path));
       if (!response.ok) throw await failure(response, `no download URL for ${path}`);
       const body = (await response.json()) as { downloadUrl?: unknown };
-      if (typeof body.downloadUrl !== 'string') throw new Error(`storage/unknown: no download URL for ${path}`);
+      if (typeof body.downloadUrl !== 'string')
+        throw new Error(`storage/unknown: no download URL for ${path}`);
       return body.downloadUrl;
     },
   } satisfies FileStorage;

@@ -14,7 +14,9 @@ async function post(fetchImpl: typeof fetch, url: string, body: unknown): Promis
   });
   const data = (await response.json().catch(() => ({}))) as Record<string, unknown>;
   if (!response.ok) {
-    throw new Error(typeof data.error === 'string' ? data.error : `[firebase_auth/unknown] status ${response.status}`);
+    throw new Error(
+      typeof data.error === 'string' ? data.error : `[firebase_auth/unknown] status ${response.status}`,
+    );
   }
   return data;
 }

@@ -221,7 +221,10 @@ function trimPath(path: string): string {
 }
 
 /** The adapter for a stand-in at `platformUrl` ("http://127.0.0.1:8789"), with the page's WebSocket. */
-export function createWsRealtimeDatabase(platformUrl: string, openSocket?: SocketFactory): WsRealtimeDatabase {
+export function createWsRealtimeDatabase(
+  platformUrl: string,
+  openSocket?: SocketFactory,
+): WsRealtimeDatabase {
   const url = `${platformUrl.replace(/^http/, 'ws')}/rtdb`;
   return new WsRealtimeDatabase(url, openSocket ?? ((u) => new WebSocket(u) as unknown as SocketLike));
 }

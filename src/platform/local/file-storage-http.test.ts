@@ -1,0 +1,70 @@
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import type { StandIn } from '../../../server/standin';
+import { startTestStandIn } from '../../../server/test-support';
+import { createHttpFileStorage } from './file-storage-http';
+
+let s: StandIn;
+beforeAll(async () => {
+  s = await startTestStandIn();
+});
+afterAll(() => s.close());
+
+const JPEG = new Uint8Array([0xff, 0xd8, 0xff, 0xe0, 0, 16, 74, 70, 73, 70]);
+const PNG = new Uint8Array([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]);
+
+describe('file storage over HTTP', () => {
+  it.each([
+    [
+      'a JPEG named .jpg, no type given',
+      'chatImages/chat_12_1740837909123.jpg',
+      new Blob([JPEG]),
+      undefined,
+      'image/jpeg',
+    ],
+    [
+      'a PNG whose name says nothing',
+      'chatImages/chat_12_1740837909124.bin',
+      new Blob([PNG]),
+      undefined,
+      'image/png',
+    ],
+    [
+      'a picture with its own type',
+      'clientPic/1740837909125.jpg',
+      new Blob([JPEG], { type: 'image/jpeg' }),
+      undefined,
+      'image/jpeg',
+    ],
+    ['an explicit type', 'chatImages/note.txt', new Blob(['hola']), 'text/plain', 'text/plain'],
+  ])('stores %s and serves it back through its download URL', async (_label, path, blob, type, expected) => {
+    const storage = createHttpFileStorage(s.urls.platform);
+    await storage.upload(path, blob, type);
+    const url = await storage.downloadUrl(path);
+    const name = path.split('/').pop() as string;
+    expect(url).toContain(name);
+    const file = await fetch(url);
+    expect(file.headers.get('content-type')).toContain(expected);
+    expect(new Uint8Array(await file.arrayBuffer())).toEqual(new Uint8Array(await blob.arrayBuffer()));
+  });
+
+  it('replaces an object written again at the same path, keeping its URL', async () => {
+    const storage = createHttpFileStorage(s.urls.platform);
+    await storage.upload('clientPic/same.jpg', new Blob([JPEG]));
+    const first = await storage.downloadUrl('clientPic/same.jpg');
+    await storage.upload('clientPic/same.jpg', new Blob([PNG]), 'image/png');
+    expect(await storage.downloadUrl('clientPic/same.jpg')).toBe(first);
+    expect((await fetch(first)).headers.get('content-type')).toBe('image/png');
+  });
+
+  it('fails for a missing object, a bad path, an empty upload and a wrong token', async () => {
+    const storage = createHttpFileStorage(s.urls.platform);
+    await expect(storage.downloadUrl('chatImages/none.jpg')).rejects.toThrow(/object-not-found/);
+    await expect(storage.upload('chatImages/../secret.jpg', new Blob([JPEG]))).rejects.toThrow(
+      /invalid object path/,
+    );
+    await expect(storage.upload('chatImages/empty.jpg', new Blob([]))).rejects.toThrow(/empty/);
+    await storage.upload('chatImages/guarded.jpg', new Blob([JPEG]));
+    const url = await storage.downloadUrl('chatImages/guarded.jpg');
+    expect((await fetch(url.replace(/token=\w+/, 'token=guess'))).status).toBe(403);
+  });
+});

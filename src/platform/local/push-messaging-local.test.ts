@@ -1,0 +1,95 @@
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { WebSocket } from 'ws';
+import type { StandIn } from '../../../server/standin';
+import { call, newPassenger, startTestStandIn } from '../../../server/test-support';
+import type { PushMessage } from '../ports/push-messaging';
+import { createLocalPushMessaging, type LocalPushMessaging, type TokenStore } from './push-messaging-local';
+import type { SocketLike } from './realtime-database-ws';
+
+let s: StandIn;
+const made: LocalPushMessaging[] = [];
+
+const memoryStore = (): TokenStore => {
+  let token: string | undefined;
+  return { get: () => token, set: (t) => (token = t) };
+};
+
+const device = (store: TokenStore = memoryStore()) => {
+  const push = createLocalPushMessaging(s.urls.platform, {
+    tokenStore: store,
+    openSocket: (url) => new WebSocket(url) as unknown as SocketLike,
+  });
+  made.push(push);
+  return push;
+};
+
+function nextMessage(push: LocalPushMessaging): Promise<PushMessage> {
+  return new Promise((resolve, reject) => {
+    const stop = push.onForegroundMessage((m) => {
+      stop();
+      resolve(m);
+    });
+    setTimeout(() => reject(new Error('no message')), 3000);
+  });
+}
+
+/** Sends through the control API until the device's socket is up and the message lands. */
+async function sendUntilDelivered(body: Record<string, unknown>) {
+  for (let i = 0; i < 50; i++) {
+    const entry = (await call(`${s.urls.platform}/control/push`, { body })).json as { delivered: number };
+    if (entry.delivered > 0) return entry;
+    await new Promise((r) => setTimeout(r, 20));
+  }
+  throw new Error('never delivered');
+}
+
+beforeAll(async () => {
+  s = await startTestStandIn();
+});
+afterAll(async () => {
+  for (const p of made) p.dispose();
+  await s.close();
+});
+
+describe('push messaging against the stand-in', () => {
+  it('keeps one device token across runs and receives messages sent to the topic', async () => {
+    const store = memoryStore();
+    const push = device(store);
+    expect(await push.requestPermission()).toBe(true);
+    const token = await push.getToken();
+    expect(token).toMatch(/^dev-/);
+    expect(await push.getToken()).toBe(token);
+    await push.subscribeToTopic('cliente');
+
+    const received = nextMessage(push);
+    await sendUntilDelivered({ topic: 'cliente', title: 'Promoción', body: '10% en tu próximo viaje' });
+    expect(await received).toMatchObject({
+      title: 'Promoción',
+      body: '10% en tu próximo viaje',
+      id: expect.any(String),
+    });
+
+    push.dispose();
+    expect(await device(store).getToken()).toBe(token);
+  });
+
+  it('delivers the trip messages addressed to the passenger whose device token was registered', async () => {
+    const push = device();
+    const token = (await push.getToken()) as string;
+    const p = await newPassenger(s, '5533330000');
+    await call(`${s.urls.main}/api/clients/updateToken/`, {
+      token: p.token,
+      body: { id: p.clientId, token },
+    });
+    const received = nextMessage(push);
+    await sendUntilDelivered({ clientId: p.clientId, title: 'Tu taxi va en camino', body: 'Taxi 1203' });
+    expect(await received).toMatchObject({ title: 'Tu taxi va en camino', body: 'Taxi 1203' });
+    const log = (await call(`${s.urls.platform}/control/push`)).json as { target: string }[];
+    expect(log[0].target).toBe(`client:${p.clientId}`);
+  });
+
+  it('refuses a topic subscription for a token the stand-in never issued', async () => {
+    const r = await call(`${s.urls.platform}/push/devices/forged/topics/cliente`, { method: 'POST' });
+    expect(r.status).toBe(404);
+  });
+});

@@ -1,0 +1,151 @@
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { WebSocket } from 'ws';
+import type { StandIn } from '../../../server/standin';
+import { call, localNow, newPassenger, startTestStandIn, tripBody } from '../../../server/test-support';
+import {
+  createPushKeyGenerator,
+  createWsRealtimeDatabase,
+  type SocketLike,
+  type WsRealtimeDatabase,
+} from './realtime-database-ws';
+
+let s: StandIn;
+let tripId: number;
+let clientId: number;
+const open: WsRealtimeDatabase[] = [];
+
+const database = () => {
+  const db = createWsRealtimeDatabase(s.urls.platform, (url) => new WebSocket(url) as unknown as SocketLike);
+  open.push(db);
+  return db;
+};
+
+/** Collects the values a subscription delivers and waits for one that fits. */
+function watch(db: WsRealtimeDatabase, path: string) {
+  const values: unknown[] = [];
+  const waiters: { test: (v: unknown) => boolean; resolve: (v: unknown) => void }[] = [];
+  const stop = db.onValue(path, (v) => {
+    values.push(v);
+    for (const w of [...waiters]) {
+      if (w.test(v)) {
+        waiters.splice(waiters.indexOf(w), 1);
+        w.resolve(v);
+      }
+    }
+  });
+  const next = (test: (v: unknown) => boolean) =>
+    new Promise<unknown>((resolve, reject) => {
+      const hit = values.find(test);
+      if (hit !== undefined) return resolve(hit);
+      waiters.push({ test, resolve });
+      setTimeout(() => reject(new Error(`no fitting value at ${path}; got ${JSON.stringify(values)}`)), 3000);
+    });
+  return { values, next, stop };
+}
+
+const message = (text: string) => ({
+  serviceInfoId: tripId,
+  message: text,
+  userId: clientId,
+  userType: 1,
+  dateTimeSent: localNow(),
+  read: false,
+});
+
+beforeAll(async () => {
+  s = await startTestStandIn();
+  const p = await newPassenger(s);
+  clientId = p.clientId;
+  const trip = await call(`${s.urls.main}/api/ServiceInfos`, { token: p.token, body: tripBody(p.clientId) });
+  tripId = (trip.json as { id: number }).id;
+  await call(`${s.urls.platform}/control/trips/${tripId}/assign`, { body: {} });
+});
+afterAll(async () => {
+  for (const db of open) db.dispose();
+  await s.close();
+});
+
+describe('the realtime database over a WebSocket', () => {
+  it('reports the connection, and follows going offline and online', async () => {
+    const db = database();
+    const connected = watch(db, '.info/connected');
+    expect(connected.values[0]).toBe(false);
+    await connected.next((v) => v === true);
+    await db.goOffline();
+    expect(connected.values.at(-1)).toBe(false);
+    await db.goOnline();
+    await connected.next(
+      (v) => connected.values.lastIndexOf(false) < connected.values.lastIndexOf(v) && v === true,
+    );
+  });
+
+  it('delivers a missing node as null, then the whole node after each message and read mark', async () => {
+    const db = database();
+    const chat = watch(db, `chats/${tripId}`);
+    expect(await chat.next(() => true)).toBeNull();
+    const key = db.pushKey(`chats/${tripId}`);
+    await db.set(`chats/${tripId}/${key}`, message('Hola'));
+    const one = (await chat.next((v) => v !== null)) as Record<string, { message: string; read: boolean }>;
+    expect(one[key]).toMatchObject({ message: 'Hola', read: false, userType: 1 });
+
+    await db.update(`chats/${tripId}/${key}`, { read: true });
+    const read = (await chat.next(
+      (v) => (v as Record<string, { read: boolean }> | null)?.[key]?.read === true,
+    )) as Record<string, unknown>;
+    expect(read[key]).toEqual({ ...one[key], read: true });
+
+    // The driver's side writes into the same node.
+    await call(`${s.urls.platform}/control/trips/${tripId}/chat`, { body: { text: 'Llego en 5' } });
+    const both = (await chat.next((v) => Object.keys((v as object | null) ?? {}).length === 2)) as Record<
+      string,
+      { userType: number }
+    >;
+    expect(
+      Object.values(both)
+        .map((m) => m.userType)
+        .sort(),
+    ).toEqual([1, 2]);
+    chat.stop();
+  });
+
+  it('refuses writes that break the chat rules, with the reason', async () => {
+    const db = database();
+    const key = db.pushKey('chats');
+    await expect(db.set(`profiles/${key}`, { a: 1 })).rejects.toThrow(/permission_denied/);
+    await expect(db.set(`chats/${tripId}/${key}`, { ...message('x'), userType: '1' })).rejects.toThrow(
+      /userType/,
+    );
+    await expect(
+      db.set(`chats/${tripId}/${key}`, { ...message('x'), serviceInfoId: tripId + 1 }),
+    ).rejects.toThrow(/serviceInfoId/);
+    await expect(db.set(`chats/999999/${key}`, message('x'))).rejects.toThrow(/no trip/);
+    await db.set(`chats/${tripId}/${key}`, message('kept'));
+    await expect(db.update(`chats/${tripId}/${key}`, { message: 'changed' })).rejects.toThrow(
+      /only update "read"/,
+    );
+    expect(s.ctx.rtdb.get(`chats/${tripId}/${key}/message`)).toBe('kept');
+  });
+
+  it('sends writes made while offline once it is back online, and keeps its subscriptions', async () => {
+    const db = database();
+    const chat = watch(db, `chats/${tripId}`);
+    await chat.next(() => true);
+    await db.goOffline();
+    const key = db.pushKey('x');
+    const written = db.set(`chats/${tripId}/${key}`, message('sin señal'));
+    expect(s.ctx.rtdb.get(`chats/${tripId}/${key}`)).toBeNull();
+    await db.goOnline();
+    await written;
+    await chat.next((v) => (v as Record<string, unknown> | null)?.[key] !== undefined);
+  });
+});
+
+describe('push keys', () => {
+  it('are unique and sort in the order they were made, also within one millisecond', () => {
+    const next = createPushKeyGenerator();
+    const keys = [next(1000), next(1000), next(1000), next(1001), next(5000)];
+    expect(new Set(keys).size).toBe(keys.length);
+    expect([...keys].sort()).toEqual(keys);
+    expect(keys.every((k) => k.length === 20)).toBe(true);
+  });
+});
