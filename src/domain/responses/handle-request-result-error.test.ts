@@ -1,0 +1,102 @@
+import { describe, expect, it } from 'vitest';
+import { ConversionError } from '../models/json-reader';
+import { handleRequestResultError } from './handle-request-result-error';
+import { SocketException, TimeoutException } from './network-failure';
+import { RequestResultType } from './request-result';
+
+describe('handleRequestResultError', () => {
+  it.each([
+    {
+      case: '400 with a text',
+      status: 400,
+      exception: 'Bad Request',
+      data: 'createError4',
+      type: 'badRequest',
+      message: 'createError4',
+    },
+    {
+      case: '400 with a JSON message',
+      status: 400,
+      exception: 'Bad Request',
+      data: { message: 'zoneMsg2', code: 7 },
+      type: 'badRequest',
+      message: 'zoneMsg2',
+    },
+    {
+      case: '400 with a problem title',
+      status: 400,
+      exception: 'Bad Request',
+      data: { title: 'One or more validation errors occurred.' },
+      type: 'badRequest',
+      message: 'One or more validation errors occurred.',
+    },
+    {
+      case: '400 with an object without text',
+      status: 400,
+      exception: 'Bad Request',
+      data: { errors: [1] },
+      type: 'badRequest',
+      message: '{"errors":[1]}',
+    },
+    {
+      case: '400 with a list',
+      status: 400,
+      exception: 'Bad Request',
+      data: ['a'],
+      type: 'badRequest',
+      message: '["a"]',
+    },
+    {
+      case: '401',
+      status: 401,
+      exception: 'Unauthorized',
+      data: 'ignored',
+      type: 'accessDenied',
+      message: 'Unauthorized',
+    },
+    {
+      case: '500',
+      status: 500,
+      exception: 'Internal Server Error',
+      data: '',
+      type: 'unknownError',
+      message: 'Internal Server Error',
+    },
+    {
+      case: '404',
+      status: 404,
+      exception: 'Not Found',
+      data: '',
+      type: 'unknownError',
+      message: 'Not Found',
+    },
+    {
+      case: 'a socket failure',
+      status: -2,
+      exception: new SocketException('connect ECONNREFUSED'),
+      data: undefined,
+      type: 'networkError',
+      message: 'SocketException: connect ECONNREFUSED',
+    },
+    {
+      case: 'the time limit',
+      status: -2,
+      exception: new TimeoutException('No complete answer within 30 s'),
+      data: undefined,
+      type: 'networkError',
+      message: 'TimeoutException: No complete answer within 30 s',
+    },
+    {
+      case: 'a conversion failure',
+      status: 200,
+      exception: new ConversionError('Client: "isBanned" must be a boolean, found missing'),
+      data: {},
+      type: 'unknownError',
+      message: 'ConversionError: Client: "isBanned" must be a boolean, found missing',
+    },
+  ])('maps $case', ({ status, exception, data, type, message }) => {
+    const result = handleRequestResultError(status, { exception, data });
+    expect(result).toEqual({ type: RequestResultType[type as RequestResultType], message });
+    expect(result.data).toBeUndefined();
+  });
+});
