@@ -217,7 +217,7 @@ describe('Http without an answer', () => {
     const result = await new Http(url).request('/x', HttpMethod.post, { body: {} });
     expect(result.statusCode).toBe(-2);
     expect(result.error?.exception).toBeInstanceOf(SocketException);
-    expect(String((result.error?.exception as Error).message)).toContain('ECONNREFUSED');
+    expect((result.error!.exception as Error).message).toContain('ECONNREFUSED');
     expect(handleRequestResultError(result.statusCode, result.error!).type).toBe(
       RequestResultType.networkError,
     );
@@ -270,7 +270,7 @@ describe('Http over TLS', () => {
     expect(result.statusCode).toBe(-2);
     expect(result.data).toBeUndefined();
     expect(result.error?.exception).toBeInstanceOf(SocketException);
-    expect((result.error?.exception as Error).message).toMatch(/certificate/i);
+    expect((result.error!.exception as Error).message).toMatch(/certificate/i);
     expect(handleRequestResultError(result.statusCode, result.error!).type).toBe(
       RequestResultType.networkError,
     );
