@@ -1,0 +1,233 @@
+import { Button, Chip, Toggle } from 'konsta/react';
+import { useState } from 'preact/hooks';
+import type { Additional, Option } from '../../../../domain/models/additional';
+import type { BookingTexts } from '../../../../l10n/booking-texts';
+import { showDateAndTimePicker } from '../../../../utils/date-and-time-picker';
+import { DialogFrame } from '../../../components/dialog-frame';
+import { overlays } from '../../../components/overlay/overlay-service';
+import type { ScreenHandle } from '../../../components/overlay/screen-handle';
+import { useNotifier } from '../../../state/hooks';
+import { AdditionalKind, type SelectLocationController } from '../controller/select-location-controller';
+import { CalendarIcon, RefreshIcon } from './booking-icons';
+
+const FIELD =
+  'w-full rounded-md border border-black/25 bg-transparent px-3 text-base outline-none dark:border-white/30';
+
+/** The multi-select dialog of a kind-2 extra: ticks, then OK or cancel. Answers the ticked options. */
+function MultiSelectDialog({
+  title,
+  options,
+  initial,
+  texts,
+  close,
+}: {
+  title: string;
+  options: Option[];
+  initial: Option[];
+  texts: BookingTexts;
+  close: (value: Option[] | undefined) => void;
+}) {
+  const [ticked, setTicked] = useState(() => new Set(initial.map((o) => o.id)));
+  const toggle = (id: number) => {
+    const next = new Set(ticked);
+    if (next.has(id)) next.delete(id);
+    else next.add(id);
+    setTicked(next);
+  };
+  return (
+    <DialogFrame
+      title={<span class="font-bold">{title}</span>}
+      content={
+        <div class="max-h-[50vh] overflow-y-auto text-left">
+          {options.map((o) => (
+            <label key={o.id} class="flex items-center gap-3 py-2">
+              <input
+                type="checkbox"
+                class="h-5 w-5 accent-[#0D47A1]"
+                checked={ticked.has(o.id)}
+                onChange={() => toggle(o.id)}
+              />
+              <span>{o.name}</span>
+            </label>
+          ))}
+        </div>
+      }
+      actions={[
+        { text: texts.cancel, onClick: () => close(undefined) },
+        { text: 'OK', strong: true, onClick: () => close(options.filter((o) => ticked.has(o.id))) },
+      ]}
+    />
+  );
+}
+
+function blockTitle(a: Additional): string {
+  return a.isRequired ? `${a.name}*` : a.name;
+}
+
+function AdditionalBlock({
+  additional: a,
+  controller: c,
+  texts,
+}: {
+  additional: Additional;
+  controller: SelectLocationController;
+  texts: BookingTexts;
+}) {
+  const chosen = c.selectedOptions.filter((o) => o.additionalId === a.id);
+  const title = blockTitle(a);
+  let control = null;
+  if (a.type === AdditionalKind.multiSelect) {
+    const open = async () => {
+      const picked = await overlays.open<Option[] | undefined>(
+        (close) => (
+          <MultiSelectDialog title={title} options={a.options} initial={chosen} texts={texts} close={close} />
+        ),
+        { role: 'dialog', label: title, back: { kind: 'close', value: undefined } },
+      );
+      if (picked) c.changeMultiSelection(a.id, AdditionalKind.multiSelect, picked);
+    };
+    control = (
+      <>
+        <button type="button" class={`${FIELD} h-12 text-left`} onClick={() => void open()}>
+          {texts.multiSelectField}
+        </button>
+        {chosen.length > 0 && (
+          <div class="mt-2 flex flex-wrap gap-2">
+            {chosen.map((o) => (
+              <Chip key={o.id}>{o.name}</Chip>
+            ))}
+          </div>
+        )}
+      </>
+    );
+  } else if (a.type === AdditionalKind.switches) {
+    control = (
+      <div class="flex flex-col gap-2">
+        {a.options.map((o) => (
+          <div key={o.id} class="flex items-center justify-between gap-3 py-1">
+            <span class="min-w-0">
+              <span class="block text-base">{o.name}</span>
+              <span class="block text-sm opacity-70">{o.description}</span>
+            </span>
+            <Toggle
+              checked={c.existSwitchOption(o)}
+              onChange={() => c.changedSwitchItem(AdditionalKind.switches, o, !c.existSwitchOption(o))}
+              aria-label={o.name}
+            />
+          </div>
+        ))}
+      </div>
+    );
+  } else if (a.type !== AdditionalKind.emptyA && a.type !== AdditionalKind.emptyB) {
+    const current = chosen[0];
+    control = (
+      <>
+        <select
+          class={`${FIELD} h-12`}
+          aria-label={title}
+          value={current ? String(current.id) : ''}
+          onChange={(e) => {
+            const picked = a.options.find((o) => o.id === Number(e.currentTarget.value));
+            if (picked) c.changedDropDownItem(a.type, picked);
+          }}
+        >
+          <option value="" disabled>
+            {texts.selectOption}
+          </option>
+          {a.options.map((o) => (
+            <option key={o.id} value={String(o.id)}>
+              {o.name}
+            </option>
+          ))}
+        </select>
+        {current && <p class="mt-1 text-sm opacity-70">{current.description}</p>}
+      </>
+    );
+  }
+  return (
+    <section style={{ width: '60vw' }} data-additional={a.id} aria-label={title}>
+      <h3 class="mb-2 text-base font-bold">{title}</h3>
+      {control}
+    </section>
+  );
+}
+
+/** Service by the hour and the pick-up date and time of a reservation. */
+function ReservationOptions({
+  controller: c,
+  texts,
+  screen,
+}: {
+  controller: SelectLocationController;
+  texts: BookingTexts;
+  screen: ScreenHandle;
+}) {
+  useNotifier(c.pickupText);
+  const pick = async () => {
+    const now = new Date();
+    const last = new Date(now.getFullYear() + 1, 0, 1, 0, 0, 0, 0);
+    c.setPickup(await showDateAndTimePicker(screen, c.pickupDate, c.pickupDate, last));
+  };
+  return (
+    <section style={{ width: '60vw' }} aria-label={texts.reservationOptions}>
+      <h3 class="mb-2 text-base font-bold">{texts.reservationOptions}</h3>
+      <div class="flex items-center justify-between gap-3 py-1">
+        <span>{texts.switchHourService}</span>
+        <Toggle
+          checked={c.serviceByHour}
+          onChange={() => c.setOptionServiceByHour(!c.serviceByHour)}
+          aria-label={texts.switchHourService}
+        />
+      </div>
+      <div class="mt-3 flex items-end gap-2">
+        <label class="min-w-0 flex-1">
+          <span class="block text-xs opacity-70">{texts.pickupLabel}</span>
+          <input class={`${FIELD} h-12`} readOnly value={c.pickupText.text} aria-label={texts.pickupLabel} />
+        </label>
+        <button
+          type="button"
+          class="flex h-12 w-12 shrink-0 items-center justify-center rounded-full text-ql-primary active:bg-black/5 dark:text-ql-dark-secondary"
+          aria-label={texts.choosePickup}
+          onClick={() => void pick()}
+        >
+          <CalendarIcon />
+        </button>
+      </div>
+    </section>
+  );
+}
+
+/** The extras list (`SelectAdditionals`): the reservation options first in a reservation. */
+export function SelectAdditionals({
+  controller: c,
+  texts,
+  screen,
+}: {
+  controller: SelectLocationController;
+  texts: BookingTexts;
+  screen: ScreenHandle;
+}) {
+  return (
+    <div class="flex flex-col items-center gap-5 py-5">
+      {c.isReservation && <ReservationOptions controller={c} texts={texts} screen={screen} />}
+      {c.additionals.map((a) => (
+        <AdditionalBlock key={a.id} additional={a} controller={c} texts={texts} />
+      ))}
+    </div>
+  );
+}
+
+/** Shown when the catalogue came back empty or failed (`AdditionalsRetry`). */
+export function AdditionalsRetry({ texts, onRetry }: { texts: BookingTexts; onRetry: () => void }) {
+  return (
+    <div class="flex h-full flex-col items-center justify-center px-6 text-center">
+      <p class="text-base">{texts.additionalsFailed}</p>
+      <div class="mt-4">
+        <Button rounded inline onClick={onRetry} className="gap-2 px-5">
+          <RefreshIcon size={20} />
+          {texts.retry}
+        </Button>
+      </div>
+    </div>
+  );
+}

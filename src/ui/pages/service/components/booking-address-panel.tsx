@@ -1,0 +1,45 @@
+import type { PointInPolygone } from '../../../../domain/models/point-in-polygone';
+import type { BookingTexts } from '../../../../l10n/booking-texts';
+import { UNKNOWN_ADDRESS } from '../controller/select-location-controller';
+
+/** "Desconocido" is the backend's word for no address; English screens show "Unknow". */
+export function displayAddress(texts: BookingTexts, address: string): string {
+  return address === UNKNOWN_ADDRESS ? texts.unknownAddress : address;
+}
+
+/** The zone named on an address panel: "Zona no valida" without an answer or with an id below 1. */
+export function displayZone(texts: BookingTexts, zone: PointInPolygone | undefined): string {
+  return !zone || zone.id < 1 ? texts.invalidZone : texts.zoneName(zone.name);
+}
+
+/** The panel under a booking map (`AddressInfo` / `AddressInfoDestination`), 20 % of the height. */
+export function BookingAddressPanel({
+  title,
+  zone,
+  address,
+  texts,
+}: {
+  title: string;
+  zone: PointInPolygone | undefined;
+  address: string;
+  texts: BookingTexts;
+}) {
+  return (
+    <section
+      class="w-full shrink-0 bg-md-light-primary-container p-4 text-md-light-on-primary-container dark:bg-md-dark-primary-container dark:text-md-dark-on-primary-container"
+      style={{ height: '20vh' }}
+      aria-label={title}
+      data-address-panel=""
+    >
+      <div class="flex items-baseline justify-between gap-4">
+        <h2 class="shrink-0 text-lg font-bold">{title}</h2>
+        <span class="min-w-0 truncate text-sm font-medium" data-zone-name="">
+          {displayZone(texts, zone)}
+        </span>
+      </div>
+      <p class="mt-3 line-clamp-3 text-[15px] leading-5" data-address="">
+        {displayAddress(texts, address)}
+      </p>
+    </section>
+  );
+}

@@ -1,0 +1,224 @@
+import type { JSX } from 'preact';
+import { useRef, useState } from 'preact/hooks';
+import type { PredictionAutoComplete } from '../../../../domain/models/place-autocomplete';
+import type { BookingTexts } from '../../../../l10n/booking-texts';
+import { QLProgressIndicator } from '../../../components/ql-progress-indicator';
+import { useNotifier } from '../../../state/hooks';
+import type { BookingTextField } from '../controller/booking-text-field';
+import { canSubmitSearch } from '../utils/booking-checks';
+import { BackArrowIcon, ChevronIcon, CloseIcon, GpsIcon, PlaceIcon, SearchIcon } from './booking-icons';
+
+const CIRCLE =
+  'flex h-[45px] w-[45px] shrink-0 items-center justify-center rounded-full bg-ql-primary text-white shadow-md active:opacity-80 dark:bg-ql-dark-primary';
+
+/**
+ * The animated search box (`AnimSearchBox`), 48 points high: a circle with a search icon when
+ * collapsed, a text field between a search icon (submit) and a close icon when open.
+ */
+export function AnimSearchBox({
+  field,
+  hint,
+  width,
+  open,
+  loadingAddress,
+  texts,
+  onToggle,
+  onSearch,
+}: {
+  field: BookingTextField;
+  hint: string;
+  width: string;
+  open: boolean;
+  loadingAddress: boolean;
+  texts: BookingTexts;
+  onToggle: () => void;
+  onSearch: (text: string) => void;
+}) {
+  useNotifier(field);
+  const input = useRef<HTMLInputElement>(null);
+  const submit = () => {
+    if (canSubmitSearch(field.text, loadingAddress)) onSearch(field.text);
+    input.current?.blur();
+  };
+  return (
+    <div
+      class="relative flex h-12 items-center overflow-hidden rounded-full bg-ql-primary text-white shadow-md dark:bg-ql-dark-primary"
+      style={{
+        width: open ? width : '48px',
+        transition: 'width 375ms ease-out, opacity 200ms ease-out',
+      }}
+      data-search-box={open ? 'open' : 'closed'}
+    >
+      <button
+        type="button"
+        class="flex h-12 w-12 shrink-0 items-center justify-center"
+        style={{ transform: `rotate(${open ? 360 : 0}deg)`, transition: 'transform 375ms ease-out' }}
+        aria-label={open ? texts.search : texts.openSearch}
+        onClick={open ? submit : onToggle}
+      >
+        <SearchIcon />
+      </button>
+      <input
+        ref={input}
+        type="search"
+        enterKeyHint="done"
+        class="h-full min-w-0 flex-1 bg-transparent text-[15px] text-white caret-white outline-none placeholder:text-xs placeholder:text-white/80"
+        style={{ opacity: open ? 1 : 0, transition: 'opacity 200ms ease-out' }}
+        placeholder={hint}
+        aria-label={hint}
+        tabIndex={open ? 0 : -1}
+        value={field.text}
+        onInput={(e) => {
+          field.text = e.currentTarget.value;
+        }}
+        onKeyDown={(e) => {
+          // The keyboard's own action only puts the keyboard away; the search icon searches.
+          if (e.key === 'Enter') {
+            e.preventDefault();
+            e.currentTarget.blur();
+          }
+        }}
+      />
+      {open && (
+        <button
+          type="button"
+          class="flex h-12 w-12 shrink-0 items-center justify-center"
+          aria-label={texts.closeSearch}
+          onClick={onToggle}
+        >
+          <CloseIcon />
+        </button>
+      )}
+    </div>
+  );
+}
+
+/**
+ * The row over a booking map (`TopButtons`), 5 % of the height from the top: the back button (on the
+ * destination screen), the search box and the GPS button.
+ */
+export function TopButtons({
+  destination,
+  searchVisible,
+  resultsOpen,
+  field,
+  loadingAddress,
+  texts,
+  onSearch,
+  onCloseSearch,
+  onGps,
+  onBack,
+  backLabel,
+}: {
+  destination: boolean;
+  backLabel: string;
+  searchVisible: boolean;
+  resultsOpen: boolean;
+  field: BookingTextField;
+  loadingAddress: boolean;
+  texts: BookingTexts;
+  onSearch: (text: string) => void;
+  onCloseSearch: () => void;
+  onGps: () => void;
+  onBack?: () => void;
+}) {
+  const [opened, setOpened] = useState(false);
+  // The pick-up box stays open while its results show; the destination's box never folds.
+  const open = destination || opened || resultsOpen;
+  const toggle = () => {
+    if (open) {
+      onCloseSearch();
+      setOpened(false);
+    } else {
+      setOpened(true);
+    }
+  };
+  return (
+    <div
+      class="pointer-events-none absolute left-0 flex w-full items-center gap-2 pl-2"
+      style={{ top: '5vh', paddingRight: '5px' }}
+    >
+      {destination && searchVisible && (
+        <button type="button" class={`${CIRCLE} pointer-events-auto`} aria-label={backLabel} onClick={onBack}>
+          <BackArrowIcon />
+        </button>
+      )}
+      <div class="flex-1" />
+      {searchVisible && (
+        <div class="pointer-events-auto">
+          <AnimSearchBox
+            field={field}
+            hint={destination ? texts.searchDestinationHint : texts.searchOriginHint}
+            width={destination ? '60vw' : '80vw'}
+            open={open}
+            loadingAddress={loadingAddress}
+            texts={texts}
+            onToggle={destination ? onCloseSearch : toggle}
+            onSearch={onSearch}
+          />
+        </div>
+      )}
+      <button
+        type="button"
+        class={`${CIRCLE} pointer-events-auto`}
+        aria-label={texts.myLocation}
+        onClick={onGps}
+      >
+        <GpsIcon />
+      </button>
+    </div>
+  );
+}
+
+/** The box of search results (`PlacesResult`), its top at 16 % of the height. */
+export function PlacesResult({
+  visible,
+  searching,
+  status,
+  predictions,
+  texts,
+  onChoose,
+}: {
+  visible: boolean;
+  searching: boolean;
+  status: string;
+  predictions: readonly PredictionAutoComplete[];
+  texts: BookingTexts;
+  onChoose: (prediction: PredictionAutoComplete) => void;
+}) {
+  if (!visible) return null;
+  let content: JSX.Element | undefined;
+  if (searching) content = <QLProgressIndicator label={texts.search} />;
+  else if (status === 'ZERO_RESULTS') content = <p>{texts.noResults}</p>;
+  else if (status !== 'OK') content = <p>{texts.searchError}</p>;
+  const centred = content !== undefined;
+  return (
+    <section
+      class="absolute left-1/2 -translate-x-1/2 overflow-hidden rounded-[20px] bg-white shadow-[0_6px_24px_rgba(0,0,0,0.18)] dark:bg-md-dark-primary-container dark:text-md-dark-on-primary-container"
+      style={{ top: '16vh', width: '95vw', height: '45vh' }}
+      aria-label={texts.search}
+      aria-busy={searching}
+      data-places-result=""
+    >
+      {centred ? (
+        <div class="flex h-full items-center justify-center text-base">{content}</div>
+      ) : (
+        <ul class="h-full overflow-y-auto py-2">
+          {predictions.map((p) => (
+            <li key={p.place_id}>
+              <button
+                type="button"
+                class="flex w-full items-center gap-3 px-4 py-3 text-left active:bg-black/5 dark:active:bg-white/10"
+                onClick={() => onChoose(p)}
+              >
+                <PlaceIcon class="shrink-0 text-ql-primary dark:text-ql-dark-secondary" />
+                <span class="min-w-0 flex-1 text-[15px] leading-5">{p.description}</span>
+                <ChevronIcon size={20} class="shrink-0 opacity-60" />
+              </button>
+            </li>
+          ))}
+        </ul>
+      )}
+    </section>
+  );
+}

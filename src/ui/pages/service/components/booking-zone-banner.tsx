@@ -1,0 +1,24 @@
+import type { PointInPolygone } from '../../../../domain/models/point-in-polygone';
+import type { BookingTexts } from '../../../../l10n/booking-texts';
+import { handleZoneZeroMessage } from '../utils/handle-zone-zero-message';
+
+/**
+ * The red band over the map while the point lies in no usable zone (`ZoneZeroWarning`): it unfolds
+ * to 13.5 % of the screen height and folds away when the zone becomes valid.
+ */
+export function ZoneZeroWarning({ zone, texts }: { zone: PointInPolygone | undefined; texts: BookingTexts }) {
+  if (!zone) return null;
+  const open = zone.id === 0;
+  return (
+    <div
+      class="w-full shrink-0 overflow-hidden bg-[#D32F2F]/80 text-white transition-[height] duration-300"
+      style={{ height: open ? '13.5vh' : '0' }}
+      role={open ? 'alert' : undefined}
+      data-zone-banner={open ? 'open' : 'closed'}
+    >
+      <p class="text-left text-[15px] leading-5" style={{ padding: '24px 20vw 0 16px' }}>
+        {open ? handleZoneZeroMessage(texts, zone) : ''}
+      </p>
+    </div>
+  );
+}

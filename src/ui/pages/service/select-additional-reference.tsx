@@ -1,0 +1,112 @@
+import { Button, Navbar, NavbarBackLink, Page } from 'konsta/react';
+import { useTexts } from '../../global-controllers/app-controllers';
+import { appNavigator } from '../../navigation/navigator';
+import { useNotifier, useProvided } from '../../state/hooks';
+import type { BookingTextField } from './controller/booking-text-field';
+import { BookingMode } from './controller/select-location-controller';
+import { selectLocationProvider } from './controller/select-location-provider';
+
+const FIELD =
+  'mt-2 w-full rounded-md border border-black/25 bg-transparent px-3 py-3 text-base outline-none focus:border-ql-primary dark:border-white/30 dark:focus:border-ql-dark-secondary';
+
+function BoundInput({
+  field,
+  hint,
+  maxLength,
+}: {
+  field: BookingTextField;
+  hint: string;
+  maxLength: number;
+}) {
+  useNotifier(field);
+  return (
+    <input
+      class={FIELD}
+      type="text"
+      placeholder={hint}
+      aria-label={hint}
+      maxLength={maxLength}
+      value={field.text}
+      onInput={(e) => {
+        field.text = e.currentTarget.value.slice(0, maxLength);
+      }}
+    />
+  );
+}
+
+/** The location reference ("/serviceselectadditionalsreference"): where the driver will find the passenger. */
+export default function SelectAdditionalReference() {
+  const c = useProvided(selectLocationProvider, BookingMode.now);
+  const appTexts = useTexts();
+  const texts = appTexts.booking;
+  useNotifier(c.referenceTextField);
+  const kind = c.locationReference?.id;
+  const spanish = appTexts.localeName === 'es';
+  return (
+    <Page className="flex flex-col">
+      <Navbar
+        title={texts.customizeService}
+        left={<NavbarBackLink text={appTexts.back} onClick={() => appNavigator.pop()} />}
+      />
+      <div class="flex min-h-0 flex-1 flex-col">
+        <div class="overflow-y-auto px-4 pt-4" style={{ flex: '9 1 0' }}>
+          <h2 class="text-base font-bold">{texts.youAreIn}</h2>
+          <select
+            class={FIELD}
+            aria-label={texts.youAreIn}
+            value={kind === undefined ? '' : String(kind)}
+            onChange={(e) => {
+              const id = Number(e.currentTarget.value);
+              c.onChangeLocationReference(c.locationList.find((r) => r.id === id));
+            }}
+          >
+            <option value="" disabled>
+              {texts.selectOption}
+            </option>
+            {c.locationList.map((r) => (
+              <option key={r.id} value={String(r.id)}>
+                {spanish ? r.nameEs : r.nameEn}
+              </option>
+            ))}
+          </select>
+          {kind !== undefined && kind >= 1 && kind <= 3 && (
+            <div class="mt-4">
+              <BoundInput
+                field={c.streetText}
+                hint={kind === 3 ? texts.enterPrivateName : texts.enterStreet}
+                maxLength={100}
+              />
+              <h3 class="mt-4 text-base font-bold">{texts.houseNumberHeading}</h3>
+              <BoundInput field={c.houseNumberText} hint={texts.houseNumberHint} maxLength={7} />
+            </div>
+          )}
+          {kind === 4 && (
+            <div class="mt-4">
+              <h3 class="text-base font-bold">{texts.locationReferencesHeading}</h3>
+              <textarea
+                class={`${FIELD} resize-none`}
+                rows={5}
+                maxLength={200}
+                placeholder={texts.referenceHint}
+                aria-label={texts.referenceHint}
+                value={c.referenceTextField.text}
+                onInput={(e) => c.setReferenceText(e.currentTarget.value.slice(0, 200))}
+              />
+            </div>
+          )}
+        </div>
+        <div class="flex items-center justify-center px-4" style={{ flex: '1 1 0' }}>
+          <Button
+            large
+            rounded
+            onClick={() => {
+              if (c.haveNextToAdditionals()) void appNavigator.push('/serviceselectadditionals');
+            }}
+          >
+            {texts.next}
+          </Button>
+        </div>
+      </div>
+    </Page>
+  );
+}
