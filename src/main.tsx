@@ -1,8 +1,11 @@
 import { render } from 'preact';
 import './styles/app.css';
 import { injectDependencies } from './app/inject';
+import { handleAppLifecycleState } from './app/lifecycle-handler';
+import { locator } from './app/locator';
 import { createPlatform } from './app/platform-adapters';
 import { settings } from './app/settings';
+import { httpClientFactory, MyHttpOverrides } from './data/helpers/http-client-factory';
 import { installPlatform } from './platform/platform';
 import { loadPage } from './ui/navigation/app-routes';
 import { installBackHandling } from './ui/navigation/back-button';
@@ -13,6 +16,7 @@ import { STATUS_BAR_COLOR } from './utils/themes';
 
 /** The start sequence, strictly in this order; each step is awaited before the next. */
 async function main(): Promise<void> {
+  httpClientFactory.install(new MyHttpOverrides());
   const appSettings = settings();
   // The first screen's chunk downloads while the platform is prepared.
   const firstPage = loadPage(INITIAL_ROUTE);
@@ -22,7 +26,8 @@ async function main(): Promise<void> {
   installPlatform(platform);
   TakePhoto.ensureInitialized(platform.imagePicker);
   await platform.appCheck?.activate();
-  await injectDependencies(platform);
+  handleAppLifecycleState(platform.lifecycle, platform.realtimeDatabase);
+  await injectDependencies(locator, platform, appSettings);
   appNavigator.defaultTransition = 'topDown';
   void platform.statusBar.setBackgroundColor(STATUS_BAR_COLOR);
 

@@ -1,15 +1,52 @@
+import { AccountClient } from '../data/data-source/local/account-client';
+import { AccountAPI } from '../data/data-source/remote/account-api';
+import { AuthTokenAPI } from '../data/data-source/remote/auth-token-api';
+import { AuthWAAPI } from '../data/data-source/remote/auth-wa-api';
+import { FirebaseRTAPI } from '../data/data-source/remote/firebase-rt-api';
+import { ServiceAPI } from '../data/data-source/remote/service-api';
+import { Http } from '../data/helpers/http';
+import { AccountRepositoryImpl } from '../data/repositories-impl/account-repository-impl';
+import { AuthWARepositoryImpl } from '../data/repositories-impl/auth-wa-repository-impl';
+import { ChatReposityImpl } from '../data/repositories-impl/chat-reposity-impl';
 import { PreferencesRepositoryImpl } from '../data/repositories-impl/preferences-repository-impl';
+import { ServiceRepositoryImpl } from '../data/repositories-impl/service-repository-impl';
+import { AccountRepository } from '../domain/repositories/account-repository';
+import { AuthWARepository } from '../domain/repositories/auth-wa-repository';
+import { ChatRepository } from '../domain/repositories/chat-repository';
 import { PreferencesRepository } from '../domain/repositories/preferences-repository';
+import { ServiceRepository } from '../domain/repositories/service-repository';
 import type { Platform } from '../platform/platform';
 import { PreferencesCache } from '../platform/preferences-cache';
-import { locator } from './locator';
+import type { ServiceLocator } from './locator';
+import type { Settings } from './settings';
 
 /**
  * Builds one instance of every data source and registers the repositories under their interfaces,
- * in this order: the preferences eagerly, then the account, verification, trip and chat
- * repositories lazily (each built at its first lookup).
+ * in this order: the preferences eagerly, then the verification, account, trip and chat
+ * repositories lazily (each built at its first lookup). Nothing built here is ever torn down.
  */
-export async function injectDependencies(platform: Platform): Promise<void> {
+export async function injectDependencies(
+  locator: ServiceLocator,
+  platform: Platform,
+  settings: Settings,
+): Promise<void> {
   const preferences = await PreferencesCache.open(platform.preferences);
+
+  const accountClient = new AccountClient(platform.secureStore);
+  const mainHttp = new Http(settings.mainApiBaseUrl);
+  const verificationHttp = new Http(settings.verifyApiBaseUrl);
+  // One token cache for every main-API data source.
+  const authTokenApi = new AuthTokenAPI(mainHttp, accountClient);
+  const serviceApi = new ServiceAPI(mainHttp, authTokenApi);
+  const firebaseRtApi = new FirebaseRTAPI(platform.realtimeDatabase);
+  const authWaApi = new AuthWAAPI(verificationHttp);
+
   locator.registerSingleton(PreferencesRepository, new PreferencesRepositoryImpl(preferences));
+  locator.registerLazySingleton(AuthWARepository, () => new AuthWARepositoryImpl(authWaApi));
+  locator.registerLazySingleton(
+    AccountRepository,
+    () => new AccountRepositoryImpl(accountClient, new AccountAPI(mainHttp, authTokenApi), preferences),
+  );
+  locator.registerLazySingleton(ServiceRepository, () => new ServiceRepositoryImpl(serviceApi));
+  locator.registerLazySingleton(ChatRepository, () => new ChatReposityImpl(firebaseRtApi));
 }

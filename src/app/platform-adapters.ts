@@ -4,13 +4,16 @@ import { createCapacitorSecureStore } from '../platform/capacitor/secure-store-c
 import { createHttpFileStorage } from '../platform/local/file-storage-http';
 import { createLocalPhoneAuth } from '../platform/local/phone-auth-local';
 import { createLocalPushMessaging } from '../platform/local/push-messaging-local';
+import { createWsRealtimeDatabase } from '../platform/local/realtime-database-ws';
 import type { Platform } from '../platform/platform';
+import type { AppCheck } from '../platform/ports/app-check';
 import type { FileStorage } from '../platform/ports/file-storage';
 import type { LocationPermission } from '../platform/ports/geolocation';
 import type { Maps } from '../platform/ports/maps';
 import type { PhoneAuth } from '../platform/ports/phone-auth';
 import type { PushMessaging } from '../platform/ports/push-messaging';
 import type { QrRenderer, QrScanner } from '../platform/ports/qr';
+import type { RealtimeDatabase } from '../platform/ports/realtime-database';
 import type { UrlOpener } from '../platform/ports/url-opener';
 import { webDeviceLocale } from '../platform/web/device-locale-web';
 import { createWebGeolocation } from '../platform/web/geolocation-web';
@@ -59,6 +62,30 @@ async function chooseAccountServices(
     phoneAuth: auth.capacitorPhoneAuth,
     pushMessaging: push.createCapacitorPushMessaging(),
     fileStorage: storage.capacitorFileStorage,
+  };
+}
+
+/**
+ * The realtime database (the chat) and App Check: the stand-in's WebSocket database in local mode,
+ * the default Firebase app's in production, with App Check attesting the native shells.
+ */
+async function chooseFirebaseServices(
+  settings: Settings,
+  native: boolean,
+): Promise<{ realtimeDatabase: RealtimeDatabase; appCheck?: AppCheck }> {
+  if (settings.platformMode === 'local' || !settings.firebaseConfig) {
+    return { realtimeDatabase: createWsRealtimeDatabase(settings.localPlatformUrl) };
+  }
+  const [{ defaultFirebaseApp }, { createFirebaseRealtimeDatabase }] = await Promise.all([
+    import('../platform/firebase/firebase-app'),
+    import('../platform/firebase/realtime-database-firebase'),
+  ]);
+  const app = defaultFirebaseApp(settings.firebaseConfig);
+  return {
+    realtimeDatabase: createFirebaseRealtimeDatabase(app),
+    appCheck: native
+      ? (await import('../platform/capacitor/app-check-capacitor')).capacitorAppCheck
+      : undefined,
   };
 }
 
@@ -133,6 +160,7 @@ export async function createPlatform(settings: Settings): Promise<Platform> {
       ? (await import('../platform/capacitor/local-notifications-capacitor')).capacitorLocalNotifications
       : createWebLocalNotifications(),
     ...(await chooseAccountServices(settings)),
+    ...(await chooseFirebaseServices(settings, native)),
     ...lazyDeviceServices(native),
   };
 }

@@ -10,6 +10,7 @@ import type { PhoneAuth } from './ports/phone-auth';
 import type { PreferencesStorage } from './ports/preferences';
 import type { PushMessaging } from './ports/push-messaging';
 import type { QrRenderer, QrScanner } from './ports/qr';
+import type { RealtimeDatabase } from './ports/realtime-database';
 import type { SecureStore } from './ports/secure-store';
 import type { StatusBar } from './ports/status-bar';
 import type { UrlOpener } from './ports/url-opener';
@@ -25,6 +26,8 @@ export interface Platform {
   appCheck?: AppCheck;
   secureStore: SecureStore;
   preferences: PreferencesStorage;
+  /** The chat's realtime database; taken offline while the app is in the background. */
+  realtimeDatabase: RealtimeDatabase;
   lifecycle: AppLifecycle;
   statusBar: StatusBar;
   deviceLocale: DeviceLocale;
