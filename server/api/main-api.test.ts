@@ -44,7 +44,7 @@ describe('accounts', () => {
     const profile = await get(`/api/clients/profile/${p.clientId}`, p.token);
     expect(profile.json).toMatchObject({ id: p.clientId, name: 'Ana', phoneCode: '+52', isBanned: false });
     expect(profile.text).toMatch(/"score":5\.0/);
-    expect((profile.json as { clientTokens: { token: string }[] }).clientTokens[0].token).toBe(p.clientToken);
+    expect((profile.json as { clientTokens: unknown }).clientTokens).toBeNull();
 
     const updated = await post(`/api/clients/updateProfile/${p.clientId}`, p.token, {
       id: p.clientId,

@@ -142,7 +142,7 @@ export function buildMainApi(ctx: StandInContext): FastifyInstance {
       return { id: Number(row.lastInsertRowid), clientId, token };
     },
 
-    getClientToEdit: (call) => clientRecord(db, ownClient(call)),
+    getClientToEdit: (call) => clientRecord(ownClient(call)),
 
     updateProfile: (call) => {
       const c = ownClient(call);
@@ -154,7 +154,7 @@ export function buildMainApi(ctx: StandInContext): FastifyInstance {
       db.prepare(
         'UPDATE clients SET name = ?, last_name = ?, photo_url = ?, photo_file_name = ?, date_edited = ? WHERE id = ?',
       ).run(name, lastName, b.photoUrl, b.photoFileName, localIso(Date.now()), c.id);
-      return clientRecord(db, client(c.id) as ClientRow);
+      return clientRecord(client(c.id) as ClientRow);
     },
 
     postUpdateToken: ({ body, clientId }) => {

@@ -8,14 +8,11 @@ import { localIso } from '../util/time';
 
 /** The answer records of the main API, built from rows, with keys in the documented order. */
 
-export function clientRecord(db: Db, c: ClientRow) {
-  const tokens = db
-    .prepare('SELECT id, client_id, token FROM client_tokens WHERE client_id = ? ORDER BY id')
-    .all(c.id) as {
-    id: number;
-    client_id: number;
-    token: string;
-  }[];
+/**
+ * The client record. Its issued tokens are the secret half of its credentials: they are never sent
+ * back (the app keeps the one it was given at sign-up), so the list is null.
+ */
+export function clientRecord(c: ClientRow) {
   return {
     id: c.id,
     name: c.name,
@@ -33,7 +30,7 @@ export function clientRecord(db: Db, c: ClientRow) {
     isBanned: c.is_banned === 1,
     photoUrl: c.photo_url,
     photoFileName: c.photo_file_name,
-    clientTokens: tokens.map((t) => ({ id: t.id, clientId: t.client_id, token: t.token })),
+    clientTokens: null,
   };
 }
 
