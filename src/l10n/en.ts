@@ -1,5 +1,6 @@
 import { accountEn } from './account-en';
 import { bookingEn } from './booking-en';
+import { tripEn } from './trip-en';
 import type { AppTexts } from './texts';
 
 export const en: AppTexts = {
@@ -11,6 +12,8 @@ export const en: AppTexts = {
   screenComingSoon: (routeName) => `The ${routeName} screen is coming soon.`,
   // Booking a trip: map screens, location reference, extras, cost preview, confirmation.
   booking: bookingEn,
+  // A trip in progress: waiting, assigned driver, tracking, start code, totals and rating, cancellation.
+  trip: tripEn,
   // Sign-up, home and drawer, profile, settings, onboarding, permission, assistance.
   ...accountEn,
 };

@@ -1,5 +1,6 @@
 import { accountEs } from './account-es';
 import { bookingEs } from './booking-es';
+import { tripEs } from './trip-es';
 import type { AppTexts } from './texts';
 
 export const es: AppTexts = {
@@ -11,6 +12,8 @@ export const es: AppTexts = {
   screenComingSoon: (routeName) => `La pantalla ${routeName} estará disponible pronto.`,
   // Booking a trip: map screens, location reference, extras, cost preview, confirmation.
   booking: bookingEs,
+  // A trip in progress: waiting, assigned driver, tracking, start code, totals and rating, cancellation.
+  trip: tripEs,
   // Sign-up, home and drawer, profile, settings, onboarding, permission, assistance.
   ...accountEs,
 };

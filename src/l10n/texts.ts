@@ -1,5 +1,6 @@
 import type { AccountTexts } from './account-texts';
 import type { BookingTexts } from './booking-texts';
+import type { TripTexts } from './trip-texts';
 
 /**
  * Every text the passenger sees, in one typed catalogue. Each language implements the whole
@@ -20,6 +21,8 @@ export interface AppTexts extends AccountTexts {
   screenComingSoon: (routeName: string) => string;
   // Booking a trip: map screens, location reference, extras, cost preview, confirmation.
   booking: BookingTexts;
+  // A trip in progress: waiting, assigned driver, tracking, start code, totals and rating, cancellation.
+  trip: TripTexts;
 }
 
 export type LanguageCode = 'en' | 'es';

@@ -1,0 +1,70 @@
+import type { TripTexts } from './trip-texts';
+
+export const tripEn: TripTexts = {
+  searchingTaxi: 'Searching for taxi',
+  searchingNotice: 'You will get a notification when the service gets confirmed.',
+  aMomentPlease: 'A moment please',
+  cancel: 'Cancel',
+
+  serviceConfirmation: 'Service confirmation',
+  startingSoon: 'Starting soon',
+  driverInformation: 'Driver Information',
+  driverScore: (score) => `Score: ${score}`,
+  scoreNotAvailable: 'Score: Not available',
+  starsOutOfFive: (score) => `${score} of 5 stars`,
+  driverPhoto: "Driver's photo",
+  carPhoto: "Taxi's photo",
+  model: 'Model',
+  year: 'Year',
+  plate: 'Plate',
+  color: 'Color',
+  estimatedArrivalTime: 'Estimated arrival time:',
+  localTime: 'local time',
+  chat: 'Chat',
+  continue: 'Continue',
+  cancellationRule:
+    'If required, you can cancel the service during the first half of the estimated time of arrival.',
+  reservationScheduledFor: (weekDay, date, time) =>
+    `Your service is scheduled for: ${weekDay} ${date} at ${time} hrs`,
+  serviceInProcess: 'Service in process',
+  waitForDriverArrival: 'Please wait for the arrival of the driver to start the service.',
+  initializeWithQr: 'Initialize with QR',
+  cancelService: 'Cancel Service',
+  driverWillConfirmArrival: 'The driver will confirm the estimated arrival time before the established time.',
+  accept: 'Accept',
+
+  trackingMap: 'Map of the assigned taxi',
+  thirdPartyCodeNotice:
+    'The passenger must provide this code to the driver to start the service. You can press Finish as soon as the service has started.',
+  finish: 'Finish',
+  waitForDriverToStart: 'Please wait for the driver to start the service',
+  serviceCanceled: 'The service has been canceled',
+  statusCheckFailed: 'An exception occurred when validating the status of the service, try again.',
+  showCodeToDriver: 'Show this code to the driver',
+  startCodeQr: "QR code of the service's start code",
+
+  waitForDriverToFinish: 'Please wait for the driver to finish the service',
+
+  totalToPay: 'Total to pay',
+  noFareAvailable: 'No fare available',
+  travelTime: (minutes) => `Travel time: ${minutes} min`,
+  fromZoneToZone: (zoneStart, zoneEnd) => `From Zone ${zoneStart} to Zone ${zoneEnd}`,
+  noZoneAskDriver: 'No zone identified, ask driver',
+  qlServiceCost: 'QL Service Cost',
+  additionals: 'Additionals',
+  showAdditionals: 'Show additionals',
+  acceptAndRate: 'Accept & Rate',
+  directServiceNote:
+    'The total cost shown may differ from the final cost.  Please consider the cost by card payment or by number of passengers.',
+  ratingScore: (score) => `Score: ${score}`,
+  writeComment: 'Write a comment',
+  rate: 'Rate',
+
+  reasonsForCancellation: 'Reasons for cancellation',
+  cancelledTitle: 'Cancelled',
+  cancelSucceeded: 'The service has been successfully canceled.',
+  cancelNoSuchService: 'The service you want to cancel does not exist.',
+  cancelTimeExceeded: 'The time available for cancellation has been exceeded. The driver is on his way.',
+  cancelNotPossible: "It's not possible to cancel this service.",
+  cancelInternalError: 'It could not be canceled due to an internal error. Try again.',
+};
