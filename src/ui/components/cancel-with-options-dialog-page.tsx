@@ -1,0 +1,112 @@
+import { Dialog, DialogButton, KonstaProvider, List, ListItem, Radio } from 'konsta/react';
+import { useEffect } from 'preact/hooks';
+import { localizationsProvider, useTexts } from '../global-controllers/app-controllers';
+import { CancelServiceController } from '../global-controllers/cancel-service-controller';
+import { useNotifier } from '../state/hooks';
+import { overlays, type ScreenHandle, useOverlayOpened } from './overlay/overlay-service';
+import { QLProgressIndicator } from './ql-progress-indicator';
+
+/** What "Regresar" / "Back" answers: no reason, nothing to cancel. */
+export const CANCEL_DIALOG_BACK = -1;
+
+/**
+ * The reasons for a cancellation, in the app's language, one to choose. "Back" answers -1; "Accept"
+ * answers the chosen reason's id and does nothing until one is chosen. The reasons are fetched again
+ * at every opening.
+ */
+export function CancelWithOptionsDialogPage({
+  close,
+  controller,
+}: {
+  close: (reasonId: number) => void;
+  controller: CancelServiceController;
+}) {
+  const texts = useTexts();
+  const opened = useOverlayOpened();
+  useNotifier(controller);
+  useEffect(() => {
+    void controller.getCancelOptions();
+    return () => controller.dispose();
+  }, [controller]);
+
+  const accept = () => {
+    const chosen = controller.selectedOption;
+    if (controller.cancelOptions.length > 0 && chosen !== undefined) close(chosen);
+  };
+
+  const content = controller.isLoading ? (
+    <div class="flex justify-center py-4">
+      <QLProgressIndicator label={texts.loading} />
+    </div>
+  ) : (
+    <div class="-mx-4 border-y border-black/15 dark:border-white/20">
+      <div
+        class="max-h-[60vh] overflow-y-auto overscroll-contain"
+        role="radiogroup"
+        aria-label={texts.trip.reasonsForCancellation}
+      >
+        <List nested strong={false} outline={false} className="m-0 text-left">
+          {controller.cancelOptions.map((option) => (
+            <ListItem
+              key={option.id}
+              label
+              title={option.name}
+              media={
+                <Radio
+                  component="div"
+                  name="cancel-reason"
+                  value={option.id}
+                  checked={controller.selectedOption === option.id}
+                  onChange={() => controller.setSelectedOption(option.id)}
+                />
+              }
+            />
+          ))}
+        </List>
+      </div>
+    </div>
+  );
+
+  return (
+    <KonstaProvider theme="ios" dark>
+      <div class="ql-backdrop" />
+      <Dialog
+        opened={opened}
+        backdrop={false}
+        className="ql-dialog-enter overflow-hidden rounded-[20px] transition-[opacity,scale,visibility] duration-200"
+        title={<span class="font-bold">{texts.trip.reasonsForCancellation}</span>}
+        content={content}
+        buttons={[
+          <DialogButton key="back" onClick={() => close(CANCEL_DIALOG_BACK)}>
+            {texts.back}
+          </DialogButton>,
+          <DialogButton key="accept" strong onClick={accept}>
+            {texts.trip.accept}
+          </DialogButton>,
+        ]}
+      />
+    </KonstaProvider>
+  );
+}
+
+/**
+ * Opens the reasons dialog above the asking screen. A tap outside does nothing; the platform back
+ * action closes it without an answer. Resolves at once without one when the screen is gone.
+ */
+export function showCancelWithOptionsDialog(screen: ScreenHandle): Promise<number | undefined> {
+  if (!screen.isMounted()) return Promise.resolve(undefined);
+  const controller = new CancelServiceController(localizationsProvider.get());
+  return overlays.open<number | undefined>(
+    (close) => <CancelWithOptionsDialogPage close={close} controller={controller} />,
+    {
+      role: 'dialog',
+      label: localizationsProvider.get().texts.trip.reasonsForCancellation,
+      back: { kind: 'close', value: undefined },
+    },
+  );
+}
+
+/** A reason id the passenger really chose (not "Back", not dismissed). */
+export function isChosenReason(result: number | undefined): result is number {
+  return result !== undefined && result !== CANCEL_DIALOG_BACK;
+}

@@ -1,0 +1,147 @@
+// @vitest-environment jsdom
+import { act, cleanup, fireEvent, screen } from '@testing-library/preact';
+import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
+import { locator } from '../../app/locator';
+import { PreferencesRepositoryImpl } from '../../data/repositories-impl/preferences-repository-impl';
+import type { CancelResponse } from '../../domain/models/cancel-response';
+import { PreferencesRepository } from '../../domain/repositories/preferences-repository';
+import { ServiceRepository } from '../../domain/repositories/service-repository';
+import { type RequestResult, RequestResultType } from '../../domain/responses/request-result';
+import { MemoryPreferencesStorage } from '../../platform/fakes/memory-preferences-storage';
+import { installPlatform, type Platform } from '../../platform/platform';
+import { PreferencesCache } from '../../platform/preferences-cache';
+import {
+  CANCEL_DIALOG_BACK,
+  showCancelWithOptionsDialog,
+} from '../components/cancel-with-options-dialog-page';
+import {
+  closeAllOverlays,
+  mountedScreen,
+  renderWithOverlays,
+} from '../components/overlay/overlay-test-support';
+import type { CancellationRepository } from '../global-controllers/cancel-service-controller';
+import { cancelService } from './cancel-service';
+
+const settle = () => act(() => new Promise<void>((resolve) => setTimeout(resolve, 0)));
+
+const repository = {
+  getAppOptions: vi.fn(async () => ({
+    type: RequestResultType.ok,
+    data: [
+      { id: 1, name: 'I no longer need it' },
+      { id: 4, name: 'It takes too long' },
+    ],
+  })),
+  cancelService: vi.fn(
+    async (): Promise<RequestResult<CancelResponse>> => ({ type: RequestResultType.noData }),
+  ),
+} satisfies CancellationRepository;
+
+beforeAll(async () => {
+  // The app in English, with a trip repository that answers what each test says.
+  const storage = new MemoryPreferencesStorage({ languageCode: '"en"' });
+  locator.registerSingleton(
+    PreferencesRepository,
+    new PreferencesRepositoryImpl(await PreferencesCache.open(storage)),
+  );
+  locator.registerSingleton(
+    ServiceRepository,
+    Object.assign(Object.create(ServiceRepository.prototype), repository),
+  );
+  installPlatform({ deviceLocale: { localeName: () => 'en-US' } } as unknown as Platform);
+});
+
+afterEach(() => {
+  closeAllOverlays();
+  cleanup();
+});
+
+describe('the reasons dialog', () => {
+  it('answers the chosen reason, and ignores "Accept" until one is chosen', async () => {
+    renderWithOverlays();
+    let answer: number | undefined | 'open' = 'open';
+    void showCancelWithOptionsDialog(mountedScreen).then((value) => {
+      answer = value;
+    });
+    await settle();
+    expect(screen.getByRole('dialog', { name: 'Reasons for cancellation' })).toBeTruthy();
+    expect(repository.getAppOptions).toHaveBeenLastCalledWith('en');
+    fireEvent.click(screen.getByRole('button', { name: 'Accept' }));
+    await settle();
+    expect(answer).toBe('open');
+    fireEvent.click(screen.getByText('It takes too long'));
+    fireEvent.click(screen.getByRole('button', { name: 'Accept' }));
+    await settle();
+    expect(answer).toBe(4);
+  });
+
+  it('answers -1 for "Back"', async () => {
+    renderWithOverlays();
+    const answer = showCancelWithOptionsDialog(mountedScreen);
+    await settle();
+    fireEvent.click(screen.getByRole('button', { name: 'Back' }));
+    expect(await answer).toBe(CANCEL_DIALOG_BACK);
+  });
+});
+
+describe('cancelService', () => {
+  it.each([
+    [
+      { type: 'ok', data: { code: 1, status: true } },
+      true,
+      'Cancelled',
+      'The service has been successfully canceled.',
+    ],
+    [
+      { type: 'ok', data: { code: 0, status: false } },
+      false,
+      undefined,
+      'The service you want to cancel does not exist.',
+    ],
+    [
+      { type: 'ok', data: { code: 2, status: false } },
+      false,
+      undefined,
+      'The time available for cancellation has been exceeded. The driver is on his way.',
+    ],
+    [
+      { type: 'ok', data: { code: 3, status: false } },
+      false,
+      undefined,
+      "It's not possible to cancel this service.",
+    ],
+    [
+      { type: 'ok', data: { code: -1, status: false } },
+      false,
+      undefined,
+      'It could not be canceled due to an internal error. Try again.',
+    ],
+    [{ type: 'ok', data: { code: 9, status: false } }, false, undefined, 'Unknow error'],
+    [{ type: 'networkError', message: 'Failed to fetch' }, false, undefined, 'Unknow error'],
+  ] as const)(
+    'answer %o: cancelled %s, alert titled %s with %s',
+    async (answer, cancelled, title, message) => {
+      renderWithOverlays();
+      repository.cancelService.mockResolvedValueOnce(answer as RequestResult<CancelResponse>);
+      const outcome = cancelService(mountedScreen, 812, 4);
+      await settle();
+      expect(repository.cancelService).toHaveBeenLastCalledWith(812, 4);
+      const alert = screen.getByRole('alertdialog');
+      expect(alert.textContent).toBe(`${title ?? ''}${message}OK`);
+      fireEvent.click(screen.getByRole('button', { name: 'OK' }));
+      expect(await outcome).toBe(cancelled);
+    },
+  );
+
+  it('tells of an exception with the "ERROR" alert and answers no', async () => {
+    renderWithOverlays();
+    repository.cancelService.mockRejectedValueOnce(new Error('boom'));
+    const outcome = cancelService(mountedScreen, 812, 4);
+    await settle();
+    expect(screen.getByRole('alertdialog').textContent).toBe(
+      'ERRORException when canceling the service. Try againOK',
+    );
+    fireEvent.click(screen.getByRole('button', { name: 'OK' }));
+    expect(await outcome).toBe(false);
+  });
+});

@@ -1,0 +1,85 @@
+import { RequestResultType } from '../../domain/responses/request-result';
+import type { TripTexts } from '../../l10n/trip-texts';
+import { log } from '../../utils/logger';
+import { isChosenReason, showCancelWithOptionsDialog } from '../components/cancel-with-options-dialog-page';
+import { Dialogs } from '../components/dialogs';
+import { overlays, type ScreenHandle } from '../components/overlay/overlay-service';
+import { ProgressDialog } from '../components/progress-dialog';
+import { localizationsProvider } from '../global-controllers/app-controllers';
+import { CancelServiceController } from '../global-controllers/cancel-service-controller';
+
+/** Texts that are the same in every language. */
+export const UNKNOWN_ERROR_TEXT = 'Unknow error';
+export const CANCEL_EXCEPTION_TEXT = 'Exception when canceling the service. Try again';
+export const CANCEL_EXCEPTION_TITLE = 'ERROR';
+
+/** The backend's cancellation codes: only 1 means the trip is now cancelled. */
+export function cancellationMessage(code: number, texts: TripTexts): { cancelled: boolean; message: string } {
+  switch (code) {
+    case 1:
+      return { cancelled: true, message: texts.cancelSucceeded };
+    case 0:
+      return { cancelled: false, message: texts.cancelNoSuchService };
+    case 2:
+      return { cancelled: false, message: texts.cancelTimeExceeded };
+    case 3:
+      return { cancelled: false, message: texts.cancelNotPossible };
+    case -1:
+      return { cancelled: false, message: texts.cancelInternalError };
+    default:
+      return { cancelled: false, message: UNKNOWN_ERROR_TEXT };
+  }
+}
+
+/**
+ * Sends the cancellation behind the progress layer and tells the passenger the backend's verdict:
+ * titled "Cancelada" / "Cancelled" when the trip is now cancelled, untitled otherwise. True only when
+ * the trip is cancelled.
+ */
+export async function cancelService(
+  screen: ScreenHandle,
+  serviceInfoId: number,
+  cancelOptionId: number,
+): Promise<boolean> {
+  const localization = localizationsProvider.get();
+  const progressShown = screen.isMounted();
+  void ProgressDialog.show(screen);
+  // Closes the progress layer only: never a screen, whatever is open by then.
+  let progressOpen = progressShown;
+  const closeProgress = () => {
+    if (progressOpen) overlays.closeTop();
+    progressOpen = false;
+  };
+  try {
+    const controller = new CancelServiceController(localization);
+    const result = await controller.cancelService(serviceInfoId, cancelOptionId);
+    closeProgress();
+    const texts = localization.texts.trip;
+    const verdict =
+      result.type === RequestResultType.ok && result.data
+        ? cancellationMessage(result.data.code, texts)
+        : { cancelled: false, message: UNKNOWN_ERROR_TEXT };
+    if (verdict.cancelled) {
+      await Dialogs.alert(screen, verdict.message, texts.cancelledTitle);
+      return true;
+    }
+    if (result.type !== RequestResultType.ok) log.debug('Cancellation refused', result.type, result.message);
+    await Dialogs.alert(screen, verdict.message);
+    return false;
+  } catch (error) {
+    log.debug('Cancellation failed', error);
+    closeProgress();
+    await Dialogs.alert(screen, CANCEL_EXCEPTION_TEXT, CANCEL_EXCEPTION_TITLE);
+    return false;
+  }
+}
+
+/**
+ * The whole cancellation as every screen offers it: the reasons dialog, then, for a chosen reason,
+ * the cancellation itself. True when the trip is now cancelled and the caller should leave.
+ */
+export async function askAndCancelService(screen: ScreenHandle, serviceInfoId: number): Promise<boolean> {
+  const reason = await showCancelWithOptionsDialog(screen);
+  if (!isChosenReason(reason)) return false;
+  return cancelService(screen, serviceInfoId, reason);
+}
