@@ -29,6 +29,11 @@ export class SessionController extends ChangeNotifier {
     return this.statusAtOpenApp;
   }
 
+  /** A refreshed situation (a trip moved on); kept in memory only, the screens are not notified. */
+  set _statusServiceAtOpenApp(status: ResponseServiceType) {
+    this.statusAtOpenApp = status;
+  }
+
   /** The Firebase uid is accepted for the callers' sake and not kept. */
   setInitialInfo(client: Client, _fbaUid: string, status: ResponseServiceType, score: number): void {
     this.client = client;

@@ -1,0 +1,65 @@
+import { locator } from '../../../../app/locator';
+import { ServiceRepository } from '../../../../domain/repositories/service-repository';
+import { log } from '../../../../utils/logger';
+import type { SessionController } from '../../../global-controllers/session-controller';
+import { ChangeNotifier } from '../../../state/change-notifier';
+import { refreshSessionSituation } from './trip-status-refresh';
+
+/** How often the backend is asked whether a driver took the trip. */
+export const LOOKUP_PERIOD_MS = 5000;
+
+/** The lookup's answers: a driver took the trip, or the search is over with nothing to wait for. */
+const DRIVER_ASSIGNED = 1;
+const SEARCH_OVER = -1;
+
+export type LookupRepository = Pick<
+  ServiceRepository,
+  'checkClientServiceLookUp' | 'clientServiceInfoStatus'
+>;
+
+/**
+ * Waits for a driver: every 5 seconds (the first time 5 seconds after the screen opens) it asks
+ * whether the trip was taken. Ticks do not wait for each other; each answer acts on its own.
+ */
+export class LookingForTaxiController extends ChangeNotifier {
+  /** A driver took the trip and the session knows the new situation: leave for the assigned screen. */
+  assignedDriver = false;
+  /** The search is over without a trip to follow: back to the start-up decision. */
+  goToStart = false;
+  readonly _serviceInfoId: number;
+  private readonly timer: ReturnType<typeof setInterval>;
+
+  constructor(
+    private readonly session: SessionController,
+    private readonly repository: LookupRepository = locator.get(ServiceRepository),
+  ) {
+    super();
+    this._serviceInfoId = session._statusServiceAtOpenApp.serviceInfoId;
+    this.timer = setInterval(() => void this._handleReponse(), LOOKUP_PERIOD_MS);
+  }
+
+  async _handleReponse(): Promise<void> {
+    try {
+      const answer = await this.repository.checkClientServiceLookUp(this._serviceInfoId);
+      // An answer that arrives after the screen is gone starts nothing more.
+      if (this.isDisposed) return;
+      if (answer === SEARCH_OVER) {
+        this.goToStart = true;
+        this.assignedDriver = false;
+        this.notifyListeners();
+      } else if (answer === DRIVER_ASSIGNED) {
+        if (!(await refreshSessionSituation(this.session, this.repository))) return;
+        this.assignedDriver = true;
+        this.goToStart = false;
+        this.notifyListeners();
+      }
+    } catch (error) {
+      log.debug('Waiting for a taxi: a lookup failed', error);
+    }
+  }
+
+  override dispose(): void {
+    clearInterval(this.timer);
+    super.dispose();
+  }
+}

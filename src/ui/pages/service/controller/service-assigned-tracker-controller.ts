@@ -1,0 +1,244 @@
+import { locator } from '../../../../app/locator';
+import type { CarMarkerInfo } from '../../../../domain/models/car-marker-info';
+import { CheckStatus, checkStatusOfCode } from '../../../../domain/models/check-status';
+import type { DriverStartDto } from '../../../../domain/models/driver-start-dto';
+import { ServiceRepository } from '../../../../domain/repositories/service-repository';
+import { RequestResultType } from '../../../../domain/responses/request-result';
+import { platform } from '../../../../platform/platform';
+import type { Unsubscribe } from '../../../../platform/ports/common';
+import type { Geolocation, GeoPosition } from '../../../../platform/ports/geolocation';
+import type { AppLifecycle, LifecycleState } from '../../../../platform/ports/lifecycle';
+import type { LatLng, MapView, MarkerOptions } from '../../../../platform/ports/maps';
+import { log } from '../../../../utils/logger';
+import type { SessionController } from '../../../global-controllers/session-controller';
+import { ChangeNotifier } from '../../../state/change-notifier';
+import { CAR_AVATAR_SIZE, type CarAvatarDrawer, drawCarAvatar } from '../utils/car-avatar';
+import { STATUS_ASSIGNED } from './service-assigned-controller';
+import { refreshSessionSituation, STATUS_REFRESH_DELAY_MS } from './trip-status-refresh';
+
+/** How often the assigned car's position is asked for. */
+export const CAR_POSITION_PERIOD_MS = 20_000;
+
+/** Id of the marker at the passenger's own position. */
+export const PASSENGER_MARKER_ID = 'CarPosition';
+
+/** The map's zoom when tracking opens. */
+export const TRACKING_ZOOM = 17;
+
+/** The message exists in Spanish only. */
+export const POSITION_ERROR_MESSAGE = 'Ocurrio una excepción al obtener la ubicacion del taxi.';
+
+export type TrackerRepository = Pick<
+  ServiceRepository,
+  'serviceInfoDriverConfirmation' | 'getServiceCarGPS' | 'checkServiceInfoStatus' | 'clientServiceInfoStatus'
+>;
+
+export interface TrackerPlatform {
+  geolocation: Pick<Geolocation, 'currentPosition'>;
+  lifecycle: Pick<AppLifecycle, 'onChange'>;
+  drawCarAvatar: CarAvatarDrawer;
+}
+
+/** Foreground while the app is visible; a passing system overlay (inactive) does not send it away. */
+function isForegroundState(state: LifecycleState): boolean {
+  return state === 'resumed' || state === 'inactive';
+}
+
+function trackerPlatform(): TrackerPlatform {
+  const { geolocation, lifecycle } = platform();
+  return { geolocation, lifecycle, drawCarAvatar };
+}
+
+/**
+ * Follows the assigned taxi on the map: the driver's data, the passenger's position once, then the
+ * car's position at once and every 20 seconds. Answers that arrive while the app is in the
+ * background are dropped. Used by the tracking screen and by the start-code screen above it.
+ */
+export class ServiceAssignedTrackerController extends ChangeNotifier {
+  hasError = false;
+  errorMessage = '';
+  isLoading = true;
+  isForeground = true;
+  isCheckingStatus = false;
+  markers: MarkerOptions[] = [];
+  passengerPosition: GeoPosition | undefined;
+  private driver: DriverStartDto | undefined;
+  private foregroundSubscription: Unsubscribe | undefined;
+  private positionTimer: ReturnType<typeof setInterval> | undefined;
+  private resolveMap!: (map: MapView) => void;
+  /** Completed when the map is ready. */
+  readonly mapController: Promise<MapView> = new Promise((resolve) => {
+    this.resolveMap = resolve;
+  });
+
+  constructor(
+    private readonly session: SessionController,
+    private readonly repository: TrackerRepository = locator.get(ServiceRepository),
+    private readonly device: TrackerPlatform = trackerPlatform(),
+  ) {
+    super();
+  }
+
+  get _driverStartDto(): DriverStartDto | undefined {
+    return this.driver;
+  }
+
+  /** The map view calls this once it is ready. */
+  onMapCreated(map: MapView): void {
+    this.resolveMap(map);
+  }
+
+  async startGetCarPosition(): Promise<void> {
+    this.isLoading = true;
+    this.hasError = false;
+    this.errorMessage = '';
+    if (!(await this.getAssignedData())) return;
+    let position: GeoPosition | undefined;
+    try {
+      position = await this.device.geolocation.currentPosition();
+    } catch (error) {
+      log.debug('Tracking: the phone position could not be read', error);
+    }
+    if (this.isDisposed) return;
+    if (!position) {
+      this.fail(POSITION_ERROR_MESSAGE);
+      return;
+    }
+    this.passengerPosition = position;
+    this.loadInfo();
+  }
+
+  /** The driver and car of the trip; false (and the error shown) when they cannot be had. */
+  async getAssignedData(): Promise<boolean> {
+    const situation = this.session._statusServiceAtOpenApp;
+    if (situation.status !== STATUS_ASSIGNED) {
+      this.fail('Sesion status error');
+      return false;
+    }
+    const result = await this.repository.serviceInfoDriverConfirmation(situation.serviceInfoId);
+    if (result.type !== RequestResultType.ok || !result.data) {
+      this.fail(result.message || 'Service info error');
+      return false;
+    }
+    this.driver = result.data;
+    return true;
+  }
+
+  loadInfo(): void {
+    try {
+      this.foregroundSubscription = this.device.lifecycle.onChange((state) => {
+        this.isForeground = isForegroundState(state);
+      });
+      void this.loadMap();
+      this.positionTimer = setInterval(() => void this.loadMap(), CAR_POSITION_PERIOD_MS);
+    } catch (error) {
+      this.fail(error instanceof Error ? error.message : String(error));
+    }
+  }
+
+  async loadMap(): Promise<void> {
+    const driver = this.driver;
+    if (!driver || this.isDisposed) return;
+    const result = await this.repository.getServiceCarGPS(driver.carId);
+    if (this.isDisposed) return;
+    this._handleMarkers(result.type === RequestResultType.ok ? result.data : undefined);
+    this.isLoading = false;
+    this.notifyListeners();
+  }
+
+  _handleMarkers(list: readonly CarMarkerInfo[] | undefined): void {
+    const driver = this.driver;
+    if (!this.isForeground || !list || !driver) return;
+    const entries = list.filter((entry) => entry.carId === driver.carId);
+    this._createMarkers(entries).catch((error) => log.debug('Tracking: the car markers failed', error));
+  }
+
+  async _createMarkers(entries: readonly CarMarkerInfo[]): Promise<void> {
+    const next: MarkerOptions[] = [];
+    // One icon after the other, in the order of the answer.
+    for (const [i, entry] of entries.entries()) {
+      const url = await this.device.drawCarAvatar(entry.carNumber);
+      next.push({
+        id: String(i),
+        position: { latitude: entry.latitude, longitude: entry.longitude },
+        anchor: { x: 0.5, y: 0.5 },
+        icon: { kind: 'image', url, width: CAR_AVATAR_SIZE, height: CAR_AVATAR_SIZE },
+        draggable: false,
+        title: entry.carNumber,
+      });
+    }
+    if (this.isDisposed) return;
+    if (this.passengerPosition) {
+      next.push({
+        id: PASSENGER_MARKER_ID,
+        position: toLatLng(this.passengerPosition),
+        icon: { kind: 'default' },
+        anchor: { x: 0.5, y: 1 },
+        draggable: false,
+      });
+    }
+    this.markers = next;
+    this.notifyListeners();
+    const first = entries[0];
+    if (!first) return;
+    try {
+      const map = await this.mapController;
+      if (this.isDisposed) return;
+      map.moveCamera({ latitude: first.latitude, longitude: first.longitude }, map.zoom(), true);
+    } catch (error) {
+      log.debug('Tracking: the camera could not follow the car', error);
+    }
+  }
+
+  /** Asks how far the trip has gone; the code screen and the third-party panel act on the answer. */
+  async checkServiceInfoStatus(): Promise<CheckStatus> {
+    this.isCheckingStatus = true;
+    this.notifyListeners();
+    let outcome: CheckStatus = CheckStatus.error;
+    const driver = this.driver;
+    if (driver) {
+      const result = await this.repository.checkServiceInfoStatus(driver.serviceInfoId);
+      if (result.type === RequestResultType.ok && result.data) {
+        outcome = checkStatusOfCode(result.data.serviceInfoStatusId);
+        const reached = outcome === CheckStatus.started || outcome === CheckStatus.finished;
+        if (reached && !result.data.isThirdParty) {
+          const refreshed = await refreshSessionSituation(this.session, this.repository, {
+            delayMs: STATUS_REFRESH_DELAY_MS,
+          });
+          if (refreshed) await this.session.setIdPendingScore(driver.serviceInfoId);
+          else outcome = CheckStatus.error;
+        }
+      } else {
+        log.debug(result.message || 'Unknow error');
+      }
+    }
+    this.isCheckingStatus = false;
+    this.notifyListeners();
+    return outcome;
+  }
+
+  /** The trip's rating becomes pending when the passenger opens the start code. */
+  async setIdPendingScore(): Promise<void> {
+    if (this.driver) await this.session.setIdPendingScore(this.driver.serviceInfoId);
+  }
+
+  override dispose(): void {
+    this.markers = [];
+    this.foregroundSubscription?.();
+    this.foregroundSubscription = undefined;
+    if (this.positionTimer !== undefined) clearInterval(this.positionTimer);
+    this.positionTimer = undefined;
+    super.dispose();
+  }
+
+  private fail(message: string): void {
+    this.isLoading = false;
+    this.hasError = true;
+    this.errorMessage = message;
+    this.notifyListeners();
+  }
+}
+
+function toLatLng(position: GeoPosition): LatLng {
+  return { latitude: position.latitude, longitude: position.longitude };
+}

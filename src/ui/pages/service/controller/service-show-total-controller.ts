@@ -1,0 +1,131 @@
+import { locator } from '../../../../app/locator';
+import { ScoreDto } from '../../../../domain/inputs/score-dto';
+import type { AdditionalDto } from '../../../../domain/models/additional-dto';
+import type { DriverEndDto } from '../../../../domain/models/driver-end-dto';
+import { PreferencesRepository } from '../../../../domain/repositories/preferences-repository';
+import { ServiceRepository } from '../../../../domain/repositories/service-repository';
+import { RequestResultType } from '../../../../domain/responses/request-result';
+import { log } from '../../../../utils/logger';
+import type { SessionController } from '../../../global-controllers/session-controller';
+import { ChangeNotifier } from '../../../state/change-notifier';
+
+/** The pause after a rating is sent, so the passenger sees it go before the screen changes. */
+export const AFTER_RATING_PAUSE_MS = 1000;
+
+/** The first rating offered, and the bounds of the star bar. */
+export const DEFAULT_SCORE = 5;
+export const MIN_SCORE = 1;
+export const MAX_SCORE = 5;
+
+/** Longest rating comment. */
+export const COMMENT_MAX_LENGTH = 300;
+
+export type TotalsRepository = Pick<
+  ServiceRepository,
+  'serviceInfoEnd' | 'getSelectedAdditionals' | 'setScore'
+>;
+export type PendingRatingStore = Pick<PreferencesRepository, 'setIdPendingScore'>;
+
+/**
+ * The totals of the trip whose rating is pending, and the rating itself. The pending rating stays
+ * stored until the rating (or, for a direct service, the acknowledgement) has gone through, so a
+ * restart brings the passenger back here.
+ */
+export class ServiceShowTotalController extends ChangeNotifier {
+  isLoading = true;
+  hasError = false;
+  errorMessage = '';
+  isSending = false;
+  comment = '';
+  score = DEFAULT_SCORE;
+  private totals: DriverEndDto | undefined;
+  private extras: AdditionalDto[] | undefined;
+
+  constructor(
+    private readonly session: SessionController,
+    private readonly repository: TotalsRepository = locator.get(ServiceRepository),
+    private readonly preferences: PendingRatingStore = locator.get(PreferencesRepository),
+  ) {
+    super();
+  }
+
+  get _driverEndDto(): DriverEndDto | undefined {
+    return this.totals;
+  }
+
+  get _additionals(): readonly AdditionalDto[] | undefined {
+    return this.extras;
+  }
+
+  async getTotalData(): Promise<void> {
+    this.isLoading = true;
+    this.notifyListeners();
+    const id = this.session.idPendingScore;
+    if (id === undefined) {
+      this.isLoading = false;
+      this.hasError = true;
+      this.errorMessage = 'Preferences error!';
+      this.notifyListeners();
+      return;
+    }
+    const totals = await this.repository.serviceInfoEnd(id);
+    const extras = await this.repository.getSelectedAdditionals(id);
+    this.isLoading = false;
+    // A trip without charged extras answers an empty list: its totals are shown all the same.
+    const extrasKnown = extras.type === RequestResultType.ok || extras.type === RequestResultType.noData;
+    if (totals.type === RequestResultType.ok && totals.data && extrasKnown) {
+      this.totals = totals.data;
+      this.extras = extras.data ?? [];
+    } else {
+      this.hasError = true;
+      this.errorMessage = totals.message ?? '';
+    }
+    this.notifyListeners();
+  }
+
+  /** A change of the star bar: whole stars, never below one. */
+  setRating(score: number): void {
+    this.score = Math.min(MAX_SCORE, Math.max(MIN_SCORE, Math.round(score)));
+    this.notifyListeners();
+  }
+
+  /** The comment field's text; the field itself shows it, nothing else redraws. */
+  setComment(text: string): void {
+    this.comment = text.slice(0, COMMENT_MAX_LENGTH);
+  }
+
+  async setScore(): Promise<boolean> {
+    const totals = this.totals;
+    if (!totals) return false;
+    this.isSending = true;
+    this.notifyListeners();
+    const sent = await this.repository.setScore(
+      ScoreDto.create(totals.serviceInfoId, this.score, this.comment),
+    );
+    await new Promise((resolve) => setTimeout(resolve, AFTER_RATING_PAUSE_MS));
+    if (sent) await this.forgetPendingRating();
+    this.isSending = false;
+    this.notifyListeners();
+    return sent;
+  }
+
+  /** The totals of a direct service are only acknowledged; true once the pending rating is gone. */
+  async acceptDirectService(): Promise<boolean> {
+    this.isSending = true;
+    this.notifyListeners();
+    const removed = await this.forgetPendingRating();
+    this.isSending = false;
+    this.notifyListeners();
+    return removed;
+  }
+
+  private async forgetPendingRating(): Promise<boolean> {
+    try {
+      await this.preferences.setIdPendingScore(0);
+      return true;
+    } catch (error) {
+      log.debug('The pending rating could not be removed', error);
+      return false;
+    }
+  }
+}

@@ -1,0 +1,68 @@
+// Fixtures for the trip controllers' tests: a real session over in-memory preferences, and records.
+import { PreferencesRepositoryImpl } from '../../../../data/repositories-impl/preferences-repository-impl';
+import { PreferenceKeys } from '../../../../data/storage-keys';
+import type { CarMarkerInfo } from '../../../../domain/models/car-marker-info';
+import type { Client } from '../../../../domain/models/client';
+import type { DriverStartDto } from '../../../../domain/models/driver-start-dto';
+import type { ResponseServiceType } from '../../../../domain/models/response-service-type';
+import { AccountRepository } from '../../../../domain/repositories/account-repository';
+import { MemoryPreferencesStorage } from '../../../../platform/fakes/memory-preferences-storage';
+import { PreferencesCache } from '../../../../platform/preferences-cache';
+import { SessionController } from '../../../global-controllers/session-controller';
+
+export const passenger: Client = {
+  id: 7,
+  name: 'Ana',
+  lastName: 'Ruiz',
+  phoneCode: '+52',
+  phone: '5512345678',
+  dateCreated: new Date(2026, 0, 2),
+  isActive: true,
+  score: 4.5,
+  isBanned: false,
+};
+
+export function situation(status: number, serviceInfoId = 812, extra: Partial<ResponseServiceType> = {}) {
+  return { status, name: 'x', serviceInfoId, isReservation: false, isThirdParty: false, ...extra };
+}
+
+export const driver: DriverStartDto = {
+  serviceInfoId: 812,
+  driverId: 3,
+  carId: 44,
+  name: 'Luis',
+  lastName: 'Mora',
+  score: 4.5,
+  carNumber: '1234',
+  photoDriver: '',
+  photoCar: 'http://127.0.0.1/car.png',
+  arrivalTime: new Date(2026, 11, 20, 14, 5),
+  activeServiceType: 1,
+  chargeQl: false,
+  carInfo: { plate: 'ABC-12-34', color: 'Blanco', carModel: 'Aveo', year: 2021 },
+  serviceCode: 4821,
+  isQrService: false,
+  isReservation: false,
+  isThirdParty: false,
+};
+
+export function carAt(carId: number, latitude: number, longitude: number, carNumber = '1234'): CarMarkerInfo {
+  return { carId, latitude, longitude, carNumber };
+}
+
+/** A signed-in session whose start-up situation is `status`, over preferences kept in memory. */
+export async function sessionWith(
+  status: ResponseServiceType | undefined,
+  storage = new MemoryPreferencesStorage(),
+) {
+  const preferences = new PreferencesRepositoryImpl(await PreferencesCache.open(storage));
+  const account = Object.create(AccountRepository.prototype) as AccountRepository;
+  const session = new SessionController(preferences, account);
+  if (status) session.setInitialInfo(passenger, 'uid', status, 4.5);
+  return { session, preferences, storage };
+}
+
+/** The pending rating as stored on the device, or undefined. */
+export function storedPendingRating(storage: MemoryPreferencesStorage): string | undefined {
+  return storage.values.get(PreferenceKeys.pendingScore);
+}
