@@ -23,6 +23,10 @@ export interface Reply {
   hang?: boolean;
   /** Send the status line and headers, then never finish the body. */
   stallBody?: boolean;
+  /** Close the connection without answering. */
+  drop?: boolean;
+  /** Answer only after this many milliseconds. */
+  delayMs?: number;
 }
 
 export type Handler = (request: RecordedRequest) => Reply | Promise<Reply>;
@@ -79,6 +83,11 @@ export class LoopbackBackend {
   private async answer(request: RecordedRequest, res: ServerResponse): Promise<void> {
     this.requests.push(request);
     const reply = await this.handler(request);
+    if (reply.delayMs) await new Promise((resolve) => setTimeout(resolve, reply.delayMs));
+    if (reply.drop) {
+      res.socket?.destroy();
+      return;
+    }
     if (reply.hang) {
       this.hanging.add(res);
       return;

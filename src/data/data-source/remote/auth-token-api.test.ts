@@ -1,0 +1,180 @@
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { RequestResultType } from '../../../domain/responses/request-result';
+import { MemoryPreferencesStorage } from '../../../platform/fakes/memory-preferences-storage';
+import { MemorySecureStore } from '../../../platform/fakes/memory-secure-store';
+import { PreferencesCache } from '../../../platform/preferences-cache';
+import { Http } from '../../helpers/http';
+import { LoopbackBackend, type RecordedRequest, type Reply } from '../../helpers/testing/loopback-backend';
+import { AccountRepositoryImpl } from '../../repositories-impl/account-repository-impl';
+import { SecureStoreKeys } from '../../storage-keys';
+import { AccountClient } from '../local/account-client';
+import { AccountAPI } from './account-api';
+import { AuthTokenAPI, loginPath } from './auth-token-api';
+import { ServiceAPI } from './service-api';
+
+const credentials = JSON.stringify({ clientId: 7, token: 'client-secret' });
+const statusAnswer = { serviceInfoStatusId: 3, isQrService: false, isThirdParty: false };
+
+let backend: LoopbackBackend;
+let loginReply: Reply;
+let issued = 0;
+
+const standardBackend = (request: RecordedRequest): Reply => {
+  if (request.path === loginPath) {
+    if (loginReply.status && loginReply.status >= 400) return loginReply;
+    issued++;
+    return { ...loginReply, body: loginReply.body ?? { token: `api-token-${issued}` } };
+  }
+  return { body: statusAnswer };
+};
+
+beforeAll(async () => {
+  backend = await LoopbackBackend.start();
+});
+
+afterAll(() => backend.close());
+
+beforeEach(() => {
+  backend.handle(standardBackend);
+  backend.requests.length = 0;
+  loginReply = { delayMs: 30 };
+  issued = 0;
+});
+
+async function world(initial: Record<string, string> = { [SecureStoreKeys.clientToken]: credentials }) {
+  const store = new MemorySecureStore(initial);
+  const accountClient = new AccountClient(store);
+  const http = new Http(backend.url);
+  const tokens = new AuthTokenAPI(http, accountClient);
+  const prefs = await PreferencesCache.open(new MemoryPreferencesStorage());
+  return {
+    store,
+    tokens,
+    service: new ServiceAPI(http, tokens),
+    accounts: new AccountRepositoryImpl(accountClient, new AccountAPI(http, tokens), prefs),
+  };
+}
+
+const logins = () => backend.requests.filter((r) => r.path === loginPath);
+
+describe('the API token', () => {
+  it('uses a cached token without sending a login', async () => {
+    const { service } = await world({
+      [SecureStoreKeys.apiToken]: 'cached-token',
+      [SecureStoreKeys.clientToken]: credentials,
+    });
+    const result = await service.checkServiceInfoStatus(812);
+    expect(result.type).toBe(RequestResultType.ok);
+    expect(logins()).toHaveLength(0);
+    expect(backend.requests.map((r) => r.headers.authorization)).toEqual(['Bearer cached-token']);
+  });
+
+  it('logs in with the stored credentials, without an Authorization header, and caches the token', async () => {
+    const { service, store } = await world();
+    await service.checkServiceInfoStatus(812);
+    const [login, call] = backend.requests;
+    expect(login.path).toBe(loginPath);
+    expect(login.method).toBe('POST');
+    expect(login.headers.authorization).toBeUndefined();
+    expect(JSON.parse(login.body)).toEqual({ clientId: 7, token: 'client-secret' });
+    expect(call.headers.authorization).toBe('Bearer api-token-1');
+    expect(store.values.get(SecureStoreKeys.apiToken)).toBe('api-token-1');
+  });
+
+  it('fetches anew after the cache was emptied at start-up', async () => {
+    const { service, store, accounts } = await world({
+      [SecureStoreKeys.apiToken]: 'old-token',
+      [SecureStoreKeys.clientToken]: credentials,
+    });
+    await accounts.cleanAPITokenGeneral();
+    expect(store.values.get(SecureStoreKeys.apiToken)).toBe('');
+    await service.checkServiceInfoStatus(812);
+    expect(logins()).toHaveLength(1);
+    expect(backend.requests[1].headers.authorization).toBe('Bearer api-token-1');
+    expect(store.values.get(SecureStoreKeys.apiToken)).toBe('api-token-1');
+  });
+
+  it('sends nothing without stored credentials and says so', async () => {
+    const { service, tokens } = await world({});
+    expect(await tokens.getAuthToken()).toEqual({
+      type: RequestResultType.error,
+      message: 'No client token in storage',
+    });
+    expect(await service.checkServiceInfoStatus(812)).toEqual({
+      type: RequestResultType.error,
+      message: "No authentication info 'No client token in storage",
+    });
+    expect(backend.requests).toHaveLength(0);
+  });
+
+  it('merges ten concurrent calls with an empty cache into one login', async () => {
+    const { service } = await world();
+    const results = await Promise.all(
+      Array.from({ length: 10 }, (_, i) => service.checkServiceInfoStatus(i)),
+    );
+    expect(results.every((r) => r.type === RequestResultType.ok)).toBe(true);
+    expect(logins()).toHaveLength(1);
+    const calls = backend.requests.filter((r) => r.path !== loginPath);
+    expect(calls).toHaveLength(10);
+    expect(new Set(calls.map((r) => r.headers.authorization))).toEqual(new Set(['Bearer api-token-1']));
+  });
+
+  it.each([
+    {
+      case: 'a 400',
+      reply: { status: 400, body: 'unknown client' },
+      type: 'badRequest',
+      message: 'unknown client',
+    },
+    { case: 'a 401', reply: { status: 401 }, type: 'accessDenied', message: 'Unauthorized' },
+    {
+      case: 'a null answer',
+      reply: { body: 'null', contentType: 'application/json' },
+      type: 'noData',
+      message: 'No data returned',
+    },
+    {
+      case: 'an answer without a token',
+      reply: { body: { other: 1 } },
+      type: 'unknownError',
+      message: expect.stringContaining('"token"'),
+    },
+  ])('reports a login that fails with $case and sends nothing else', async ({ reply, type, message }) => {
+    loginReply = reply;
+    const { service, store } = await world();
+    const result = await service.checkServiceInfoStatus(812);
+    expect(result).toEqual({ type, message: expect.stringMatching(/^No authentication info '/) });
+    expect(result.message?.slice("No authentication info '".length)).toEqual(message);
+    expect(backend.requests.map((r) => r.path)).toEqual([loginPath]);
+    expect(store.values.has(SecureStoreKeys.apiToken)).toBe(false);
+  });
+
+  it('keeps a rejected token: a 401 is reported, not renewed', async () => {
+    backend.handle((r) => (r.path === loginPath ? { body: { token: 'new' } } : { status: 401 }));
+    const { service, store } = await world({
+      [SecureStoreKeys.apiToken]: 'stale',
+      [SecureStoreKeys.clientToken]: credentials,
+    });
+    expect(await service.checkServiceInfoStatus(1)).toEqual({
+      type: RequestResultType.accessDenied,
+      message: 'Unauthorized',
+    });
+    expect(store.values.get(SecureStoreKeys.apiToken)).toBe('stale');
+    expect(logins()).toHaveLength(0);
+  });
+
+  it('reports unreadable stored credentials as a result instead of failing the call', async () => {
+    const { service } = await world({ [SecureStoreKeys.clientToken]: '{"clientId":"x"}' });
+    const result = await service.checkServiceInfoStatus(1);
+    expect(result.type).toBe(RequestResultType.error);
+    expect(backend.requests).toHaveLength(0);
+  });
+
+  it('does not let a login under way refill the cache after the token was deleted', async () => {
+    const { tokens, store } = await world();
+    const under = tokens.getAuthToken();
+    await tokens.deleteToken();
+    expect((await under).data).toBe('api-token-1');
+    expect(store.values.has(SecureStoreKeys.apiToken)).toBe(false);
+  });
+});
