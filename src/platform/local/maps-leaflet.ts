@@ -55,7 +55,8 @@ class LeafletMapView implements MapView {
       center: toLeaflet(options.center),
       zoom: options.zoom,
       maxZoom: 19,
-      zoomControl: options.zoomControls ?? true,
+      // Added below in the bottom corner, clear of the screens' own buttons along the top.
+      zoomControl: false,
       attributionControl: tilesUrl !== '',
       dragging: gestures,
       touchZoom: gestures,
@@ -64,6 +65,7 @@ class LeafletMapView implements MapView {
       boxZoom: gestures,
       keyboard: gestures,
     });
+    if (options.zoomControls ?? true) L.control.zoom({ position: 'bottomright' }).addTo(this.map);
     if (tilesUrl) L.tileLayer(tilesUrl, { maxZoom: 19 }).addTo(this.map);
     else {
       // The plain background moves with the map, so panning still feels like moving over ground.
