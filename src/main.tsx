@@ -6,6 +6,8 @@ import { locator } from './app/locator';
 import { createPlatform } from './app/platform-adapters';
 import { settings } from './app/settings';
 import { httpClientFactory, MyHttpOverrides } from './data/helpers/http-client-factory';
+import { PreferencesRepository } from './domain/repositories/preferences-repository';
+import { L10n, startUpLanguage } from './l10n/l10n';
 import { installPlatform } from './platform/platform';
 import { loadPage } from './ui/navigation/app-routes';
 import { installBackHandling } from './ui/navigation/back-button';
@@ -31,9 +33,15 @@ async function main(): Promise<void> {
   appNavigator.defaultTransition = 'topDown';
   void platform.statusBar.setBackgroundColor(STATUS_BAR_COLOR);
 
-  const [{ MyApp }] = await Promise.all([appShell, firstPage]);
+  const language = startUpLanguage(
+    locator.get(PreferencesRepository).languageCode,
+    platform.deviceLocale.localeName(),
+  );
+  const [{ MyApp }] = await Promise.all([appShell, firstPage, L10n.load(language)]);
   await installBackHandling(appNavigator, platform.native);
   render(<MyApp />, document.getElementById('root')!);
+  // The other language, for an immediate switch in the settings.
+  (window.requestIdleCallback ?? setTimeout)(() => void L10n.loadAll());
 }
 
 void main();

@@ -1,4 +1,4 @@
-import { App } from 'konsta/react';
+import { KonstaProvider } from 'konsta/react';
 import { useEffect } from 'preact/hooks';
 import { OverlayHost, overlays } from '../ui/components/overlay/overlay-service';
 import { useTexts, useTheme } from '../ui/global-controllers/app-controllers';
@@ -28,9 +28,13 @@ export function MyApp() {
   }, [texts.localeName, dark]);
 
   return (
-    <App theme="material" dark={dark} safeAreas className="ql-app">
-      <RouteStack navigator={appNavigator} />
-      <OverlayHost />
-    </App>
+    // The kit's App component without its class-merging runtime (which loads with the first screen
+    // that uses the kit): the same theme context and root classes.
+    <KonstaProvider theme="material" dark={dark}>
+      <div class="k-material k-app safe-areas relative h-full min-h-screen w-full ql-app">
+        <RouteStack navigator={appNavigator} />
+        <OverlayHost />
+      </div>
+    </KonstaProvider>
   );
 }

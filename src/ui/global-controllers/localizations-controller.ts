@@ -1,5 +1,5 @@
 import type { PreferencesRepository } from '../../domain/repositories/preferences-repository';
-import { L10n } from '../../l10n/l10n';
+import { L10n, startUpLanguage } from '../../l10n/l10n';
 import type { AppTexts, LanguageCode } from '../../l10n/texts';
 import { ChangeNotifier } from '../state/change-notifier';
 
@@ -13,18 +13,18 @@ export class LocalizationsController extends ChangeNotifier {
     deviceLocaleName: string,
   ) {
     super();
-    const deviceLanguage = deviceLocaleName.slice(0, 2);
-    const stored = preferences.languageCode ?? '';
-    if (stored !== '') this.setLocale(stored);
-    else this.setLocale(deviceLanguage === 'es' ? 'es' : 'en');
+    this.setLocale(startUpLanguage(preferences.languageCode, deviceLocaleName));
   }
 
   get locale(): LanguageCode {
     return this._locale;
   }
 
+  /** The texts of the active language (of the other one for the moment a switch is still loading). */
   get texts(): AppTexts {
-    return L10n.textsFor(this._locale);
+    const texts = L10n.loaded(this._locale) ?? L10n.all.map((code) => L10n.loaded(code)).find(Boolean);
+    if (!texts) throw new Error('No text catalogue is loaded yet');
+    return texts;
   }
 
   /** The country the phone field starts on: the United States in English, Mexico in Spanish. */
@@ -38,5 +38,6 @@ export class LocalizationsController extends ChangeNotifier {
     void this.preferences.setLanguageCode(language);
     this._locale = language;
     this.notifyListeners();
+    if (!L10n.loaded(language)) void L10n.load(language).then(() => this.notifyListeners());
   }
 }

@@ -1,16 +1,25 @@
-import { useEffect, useRef, useState, useSyncExternalStore } from 'preact/compat';
+import { useEffect, useLayoutEffect, useReducer, useRef, useState } from 'preact/hooks';
 import type { ChangeNotifier } from './change-notifier';
 import type { Provider } from './provider';
 
 /** Re-renders the calling component each time the controller notifies. */
 export function useNotifier<C extends ChangeNotifier>(controller: C): C {
-  useSyncExternalStore(
-    (onChange) => {
-      controller.addListener(onChange);
-      return () => controller.removeListener(onChange);
-    },
-    () => controller.version,
-  );
+  // Plain hooks rather than the compatibility layer's external-store hook: the first screen then
+  // needs no compatibility code at all.
+  const [, rerender] = useReducer((n: number) => n + 1, 0);
+  const renderedVersion = controller.version;
+  useLayoutEffect(() => {
+    let seen = renderedVersion;
+    const onChange = () => {
+      if (controller.version !== seen) {
+        seen = controller.version;
+        rerender(undefined);
+      }
+    };
+    controller.addListener(onChange);
+    onChange(); // a notification between this render and the subscription
+    return () => controller.removeListener(onChange);
+  }, [controller]);
   return controller;
 }
 
