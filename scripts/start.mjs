@@ -1,6 +1,117 @@
-// Starts the app for local use. (The stand-in backend joins it here once it exists.)
+// `npm start`: the stand-in backend and the app together, on this machine only. Prints the app's and
+// the operator console's addresses once both answer; Ctrl-C stops both.
 import { spawn } from 'node:child_process';
+import { readFileSync } from 'node:fs';
+import { createRequire } from 'node:module';
+import { dirname, join } from 'node:path';
 
-const app = spawn('npx', ['vite', '--host', '127.0.0.1', '--port', '5173', '--strictPort'], { stdio: 'inherit' });
-process.on('SIGINT', () => app.kill('SIGINT'));
-app.on('exit', (code) => process.exit(code ?? 0));
+const require = createRequire(import.meta.url);
+const host = process.env.STANDIN_HOST || '127.0.0.1';
+const ports = {
+  main: process.env.STANDIN_MAIN_PORT || '8787',
+  verify: process.env.STANDIN_VERIFY_PORT || '8788',
+  platform: process.env.STANDIN_PLATFORM_PORT || '8789',
+  app: process.env.APP_PORT || '5173',
+};
+const url = (port) => `http://${host}:${port}`;
+
+/** The command-line entry of an installed package, run with this Node (no npx in between). */
+function binOf(pkg, name) {
+  const manifest = require.resolve(`${pkg}/package.json`);
+  const { bin } = JSON.parse(readFileSync(manifest, 'utf8'));
+  return join(dirname(manifest), typeof bin === 'string' ? bin : bin[name]);
+}
+
+const children = [];
+let stopping = false;
+
+function run(label, args, env) {
+  const child = spawn(process.execPath, args, {
+    stdio: ['ignore', 'pipe', 'pipe'],
+    env: { ...process.env, ...env },
+  });
+  const prefix = (chunk) =>
+    chunk
+      .toString()
+      .split('\n')
+      .filter((line) => line.trim() !== '')
+      .map((line) => (line.startsWith(`[${label}]`) ? line : `[${label}] ${line}`))
+      .join('\n');
+  child.stdout.on('data', (c) => console.log(prefix(c)));
+  child.stderr.on('data', (c) => console.error(prefix(c)));
+  child.on('exit', (code, signal) => {
+    if (!stopping) {
+      console.error(`[start] ${label} stopped (${signal ?? code}); stopping the rest`);
+      stop(code ?? 1);
+    }
+  });
+  children.push(child);
+  return child;
+}
+
+function stop(code = 0) {
+  if (stopping) return;
+  stopping = true;
+  const alive = children.filter((c) => c.exitCode === null && c.signalCode === null);
+  if (alive.length === 0) process.exit(code);
+  let left = alive.length;
+  for (const c of alive) {
+    c.once('exit', () => {
+      left--;
+      if (left === 0) process.exit(code);
+    });
+    c.kill('SIGTERM');
+  }
+  setTimeout(() => {
+    for (const c of alive) if (c.exitCode === null) c.kill('SIGKILL');
+    process.exit(code);
+  }, 5000).unref();
+}
+
+process.on('SIGINT', () => stop(0));
+process.on('SIGTERM', () => stop(0));
+
+async function waitFor(address, what) {
+  for (let i = 0; i < 600 && !stopping; i++) {
+    try {
+      const response = await fetch(address);
+      if (response.ok) return;
+    } catch {
+      // not listening yet
+    }
+    await new Promise((r) => setTimeout(r, 200));
+  }
+  if (!stopping) throw new Error(`${what} did not answer at ${address}`);
+}
+
+run('stand-in', [binOf('tsx', 'tsx'), 'server/main.ts'], {
+  STANDIN_HOST: host,
+  STANDIN_MAIN_PORT: ports.main,
+  STANDIN_VERIFY_PORT: ports.verify,
+  STANDIN_PLATFORM_PORT: ports.platform,
+});
+// Extra arguments go to Vite (for example `npm start -- --bypass-lock` beside another dev server).
+const viteArgs = process.argv.slice(2).filter((a) => a !== '--');
+run('app', [binOf('vite', 'vite'), '--host', host, '--port', ports.app, '--strictPort', ...viteArgs], {
+  VITE_MAIN_API_URL: url(ports.main),
+  VITE_VERIFY_API_URL: url(ports.verify),
+  VITE_LOCAL_PLATFORM_URL: url(ports.platform),
+  VITE_PLATFORM_MODE: 'local',
+});
+
+try {
+  await Promise.all([
+    waitFor(`${url(ports.platform)}/control/health`, 'The stand-in'),
+    waitFor(url(ports.app), 'The app'),
+  ]);
+  if (!stopping) {
+    console.log('');
+    console.log(`  App:              ${url(ports.app)}/`);
+    console.log(`  Operator console: ${url(ports.platform)}/console`);
+    console.log('  (Ctrl-C stops both)');
+    console.log('');
+  }
+} catch (error) {
+  console.error(`[start] ${error.message}`);
+  stop(1);
+}
