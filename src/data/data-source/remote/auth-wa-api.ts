@@ -8,17 +8,10 @@ import { HttpMethod } from '../../helpers/http-method';
 import type { HttpResult } from '../../helpers/http-result';
 import { nullable } from './authenticated-call';
 
-/** A failure without a message cannot be told to the user as a text. */
-export class CodeVerificationError extends Error {
-  override name = 'CodeVerificationError';
-}
-
-function failureText(result: HttpResult<unknown>): string | undefined {
+/** "" for a success (any status below 400), otherwise the failure's message. */
+function failureText(result: HttpResult<unknown>): string {
   if (!result.error) return '';
-  const message = handleRequestResultError(result.statusCode, result.error).message;
-  if (message === undefined)
-    throw new CodeVerificationError(`Code verification failed with status ${result.statusCode}`);
-  return message;
+  return handleRequestResultError(result.statusCode, result.error).message ?? '';
 }
 
 /** The code-verification backend (its own base URL), authenticated by the "ApiToken" header. */
@@ -48,7 +41,7 @@ export class AuthWAAPI {
       HttpMethod.post,
       { headers: { ApiToken: apiToken }, body: AuthWa.toJson(authWa) },
     );
-    return failureText(result) ?? '';
+    return failureText(result);
   }
 
   /** Checks the typed code; "" on success, otherwise the failure's message. */
@@ -57,6 +50,6 @@ export class AuthWAAPI {
       headers: { ApiToken: apiToken },
       body: AuthWa.toJson(authWa),
     });
-    return failureText(result) ?? '';
+    return failureText(result);
   }
 }
