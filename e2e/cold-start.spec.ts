@@ -1,35 +1,65 @@
-import { expect, test } from '@playwright/test';
+import { expect, type Page, test } from '@playwright/test';
 
-// A cold start shows the start-up decision in the device's language and the stored theme.
+// A cold start shows the start-up decision first, in the device's language and the stored theme.
+
+/** Records every screen in the order it appears, from the very first one. */
+async function recordScreens(page: Page) {
+  await page.addInitScript(() => {
+    const seen: string[] = [];
+    (window as unknown as { shownRoutes: string[] }).shownRoutes = seen;
+    new MutationObserver(() => {
+      for (const el of document.querySelectorAll('section[data-route]')) {
+        const route = el.getAttribute('data-route')!;
+        if (!seen.includes(route)) seen.push(route);
+      }
+    }).observe(document, { subtree: true, childList: true });
+  });
+}
+
+/** Waits for the screen's entrance to finish, so a screenshot shows it in place. */
+const settled = (page: Page) =>
+  page.waitForFunction(() => document.getAnimations().every((a) => a.playState !== 'running'));
+
+const shownRoutes = (page: Page) =>
+  page.evaluate(() => (window as unknown as { shownRoutes: string[] }).shownRoutes);
 
 test.describe('cold start', () => {
-  for (const [locale, lang, label] of [
-    ['es-MX', 'es', 'Cargando'],
-    ['fr-FR', 'en', 'Loading'],
+  for (const [locale, lang] of [
+    ['es-MX', 'es'],
+    ['fr-FR', 'en'],
   ] as const) {
     test.describe(`on a ${locale} device`, () => {
       test.use({ locale });
 
       test(`speaks ${lang}`, async ({ page }) => {
+        await recordScreens(page);
         await page.goto('/');
-        await expect(page.locator('section[data-route="/authDescision"]')).toBeVisible();
-        await expect(page.getByRole('status', { name: label })).toBeVisible();
         await expect(page.locator('html')).toHaveAttribute('lang', lang);
+        // A passenger who never signed up is sent on to sign-up.
+        await expect(page.locator('section[data-route="/phoneauth"]')).toBeVisible();
+        expect((await shownRoutes(page))[0]).toBe('/authDescision');
         await expect(page.locator('html')).not.toHaveClass(/\bdark\b/);
+        await settled(page);
         await page.screenshot({ path: `test-results/screens/cold-start-${locale}.png` });
       });
     });
   }
 
   test('opens dark when dark mode was chosen before', async ({ page }) => {
+    await recordScreens(page);
     // The preferences store of the browser build keeps each key as "CapacitorStorage.<key>".
     await page.addInitScript(() => localStorage.setItem('CapacitorStorage.dark-mode', 'true'));
     await page.goto('/');
     await expect(page.locator('html')).toHaveClass(/\bdark\b/);
-    await expect(page.locator('section[data-route="/authDescision"]')).toBeVisible();
-    const background = await page.locator('.ql-app').evaluate((el) => getComputedStyle(el).backgroundColor);
+    await expect(page.locator('section[data-route="/phoneauth"]')).toBeVisible();
+    expect((await shownRoutes(page))[0]).toBe('/authDescision');
+    const background = await page
+      .locator('section[data-route="/phoneauth"] .k-page')
+      .first()
+      .evaluate((el) => getComputedStyle(el).backgroundColor);
     const [r, g, b] = background.match(/\d+/g)!.map(Number);
     expect(r + g + b).toBeLessThan(150);
+    await settled(page);
     await page.screenshot({ path: 'test-results/screens/cold-start-dark.png' });
   });
 });
