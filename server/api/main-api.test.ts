@@ -377,6 +377,7 @@ describe('a direct trip from a taxi QR code', () => {
       [58, 'startError2'],
       [4242, 'startError2'],
       [402, 'startError3'],
+      [808, 'startError1'],
     ] as const) {
       expect(await post('/api/ServiceInfos/QrServiceOperationStart', p.token, qr(info))).toMatchObject({
         status: 400,
@@ -421,6 +422,54 @@ describe('a direct trip from a taxi QR code', () => {
     await ctl(`/trips/${id}/finish`);
     expect((await get(`/api/ServiceInfos/ServiceInfoEnd/${id}`, p.token)).json).toMatchObject({
       directService: true,
+    });
+  });
+});
+
+describe('a booked trip started by scanning its taxi', () => {
+  it("needs the assigned taxi, arrived, and the trip's code", async () => {
+    const p = await newPassenger(s);
+    const trip = await book(p.token, p.clientId);
+    await ctl(`/trips/${trip.id}/assign`, { driverId: 2, etaSeconds: 600 });
+    const scan = (info: number, serviceCode = trip.serviceCode) =>
+      post('/api/ServiceInfos/QrServiceOperationStart', p.token, {
+        serviceInfoId: trip.id,
+        info,
+        typeId: 3,
+        latitude: null,
+        longitude: null,
+        serviceCode,
+      });
+    expect(await scan(881)).toMatchObject({ status: 400, text: 'startError4' });
+    expect(await scan(203)).toMatchObject({ status: 400, text: 'startError5' });
+    await ctl(`/trips/${trip.id}/move`, { progress: 1 });
+    expect(await scan(203, trip.serviceCode + 1)).toMatchObject({ status: 400, text: 'startError6' });
+    const started = await scan(203);
+    expect(started.json).toMatchObject({ serviceInfoId: trip.id, driverId: 2 });
+    expect((await get(`/api/ServiceInfos/CheckServiceInfoStatus/${trip.id}`, p.token)).json).toMatchObject({
+      serviceInfoStatusId: 3,
+    });
+  });
+
+  it('refuses a direct trip with a blocked driver as createError7', async () => {
+    const p = await newPassenger(s);
+    const body = tripBody(p.clientId);
+    const now = localNow();
+    Object.assign(body, {
+      carId: 7,
+      driverId: 7,
+      serviceStatusId: 5,
+      isQrService: true,
+      servicePoints: [1, 2, 4].map((type) => ({
+        ...body.servicePoints[0],
+        type,
+        createdDt: now,
+        jodDt: now,
+      })),
+    });
+    expect(await post('/api/ServiceInfos', p.token, body)).toMatchObject({
+      status: 400,
+      text: 'createError7',
     });
   });
 });

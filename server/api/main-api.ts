@@ -324,21 +324,32 @@ export function buildMainApi(ctx: StandInContext): FastifyInstance {
       return { code, status: code === 1 };
     },
 
-    qrServiceOperationStart: ({ body }) => {
+    qrServiceOperationStart: ({ body, clientId }) => {
       const b = body as Body<typeof shape.QrServiceDto>;
       if (b.typeId !== 3) throw new BadRequest('startError6');
       const car = db.prepare('SELECT id FROM cars WHERE qr_number = ?').get(b.info) as
         | { id: number }
         | undefined;
-      const driver = car
-        ? (db.prepare('SELECT id, is_blocked FROM drivers WHERE car_id = ?').get(car.id) as
-            | { id: number; is_blocked: number }
-            | undefined)
-        : undefined;
-      if (!car || !driver) throw new BadRequest('startError2');
+      if (!car) throw new BadRequest('startError2');
+      const driver = db.prepare('SELECT id, is_blocked FROM drivers WHERE car_id = ?').get(car.id) as
+        | { id: number; is_blocked: number }
+        | undefined;
+      if (!driver) throw new BadRequest('startError1');
       if (driver.is_blocked === 1) throw new BadRequest('startError3');
-      if (trips.driverBusy(driver.id)) throw new BadRequest('startError6');
-      return driverOfTaxiRecord(trips, driver.id, car.id, ctx.urls.platform);
+      if (b.serviceInfoId === null) {
+        // A direct trip: the taxi must be free.
+        if (trips.driverBusy(driver.id)) throw new BadRequest('startError6');
+        return driverOfTaxiRecord(trips, driver.id, car.id, ctx.urls.platform);
+      }
+      // A booked trip started by scanning its taxi: the assigned driver, arrived, with the trip's code.
+      const trip = trips.get(b.serviceInfoId);
+      if (!trip || trip.client_id !== clientId || trip.status !== Status.assigned)
+        throw new BadRequest('startError6');
+      if (trip.driver_id !== driver.id) throw new BadRequest('startError4');
+      if ((trip.is_reservation === 1 && trip.due !== 1) || !trips.arrived(trip))
+        throw new BadRequest('startError5');
+      if (b.serviceCode !== trip.service_code) throw new BadRequest('startError6');
+      return driverStartRecord(trips, trips.start(trip.id), ctx.urls.platform);
     },
 
     sendChatNotification: ({ body, clientId }) => {

@@ -579,6 +579,18 @@ export const CARS = [
     qr: 402,
     at: [19.4291, -99.1251],
   },
+  // In the garage: no driver works it today.
+  {
+    id: 8,
+    number: '5008',
+    plate: 'QTZ-500-H',
+    color: 'Blanco',
+    brand: 'Nissan',
+    model: 'Tsuru',
+    year: 2016,
+    qr: 808,
+    at: [19.4402, -99.1402],
+  },
 ] as const;
 
 export const DRIVERS = [
