@@ -1,5 +1,6 @@
 import { AuthTokenInput } from '../../../domain/inputs/auth-token';
 import { Client } from '../../../domain/models/client';
+import { ConversionError } from '../../../domain/models/json-reader';
 import type { SecureStore } from '../../../platform/ports/secure-store';
 import { SecureStoreKeys } from '../../storage-keys';
 
@@ -59,6 +60,13 @@ export class AccountClient {
   private async readRecord<T>(key: string, fromJson: (json: unknown) => T): Promise<T | undefined> {
     const text = await this.store.get(key);
     if (text === undefined) return undefined;
-    return fromJson(JSON.parse(text));
+    let json: unknown;
+    try {
+      json = JSON.parse(text);
+    } catch {
+      // The platform's parse error may quote the text, which holds credentials: say only what failed.
+      throw new ConversionError(`The stored ${key} is not valid JSON`);
+    }
+    return fromJson(json);
   }
 }
