@@ -171,7 +171,9 @@ export function buildPlatformServer(deps: ControlDeps): FastifyInstance {
 
   // ---- WebSockets: the realtime database and the push stream ------------------------------------------
   const sockets = new WebSocketServer({ noServer: true });
+  sockets.on('error', () => {});
   app.server.on('upgrade', (request: IncomingMessage, socket: Duplex, head: Buffer) => {
+    socket.on('error', () => socket.destroy());
     const url = new URL(request.url ?? '/', 'http://localhost');
     const origin = request.headers.origin;
     if (origin !== undefined && !allowedOrigin(origin)) {

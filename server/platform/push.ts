@@ -62,6 +62,7 @@ export class PushHub {
     }
     set.add(socket);
     socket.on('close', () => set.delete(socket));
+    socket.on('error', () => socket.terminate());
   }
 
   private tokensFor(target: PushTarget): { label: string; tokens: string[] } {

@@ -47,6 +47,8 @@ export function serveRealtimeSocket(socket: WebSocket, tree: RealtimeTree): void
   const send = (m: unknown) => {
     if (socket.readyState === socket.OPEN) socket.send(JSON.stringify(m));
   };
+  // A broken frame from a device closes its socket; it must not reach the process as an error.
+  socket.on('error', () => socket.terminate());
   socket.on('message', (data) => {
     const m = parse(data.toString());
     if (typeof m === 'string') return send({ op: 'error', message: m });

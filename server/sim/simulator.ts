@@ -84,7 +84,12 @@ export class Simulator {
         }
       } catch (error) {
         // A step refused (no free driver yet, the trip changed meanwhile): the next tick tries again.
-        if (!(error instanceof Error && error.name === 'BadRequest')) throw error;
+        // Anything else is reported, never thrown out of the timer (it would end the process).
+        if (!(error instanceof Error && error.name === 'BadRequest')) {
+          this.ctx.log(
+            `simulator: trip ${trip.id}: ${error instanceof Error ? error.message : String(error)}`,
+          );
+        }
       }
     }
   }
