@@ -572,8 +572,8 @@ export class SelectLocationController extends ChangeNotifier {
     const status = await this.repository.clientServiceInfoStatus(client.id);
     if (!status) return RequestResult.failure(RequestResultType.error, STATUS_MISSING_ERROR);
     if (status.status === -1) return RequestResult.failure(RequestResultType.error, STATUS_UNKNOWN_ERROR);
-    // The session keeps the situation only through its start-up entry; client and score stay as they are.
-    this.session.setInitialInfo(client, '', status, this.session.score);
+    // The waiting screen reads the trip to wait for from here.
+    this.session._statusServiceAtOpenApp = status;
     return created;
   }
 
