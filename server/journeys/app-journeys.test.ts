@@ -292,6 +292,24 @@ describe('a trip for now with a destination', () => {
     expect(await a.service.getFarePrice({ originId: 1, destinationId: 2 })).toBe(end.data?.serviceAmount);
   });
 
+  it('a trip for another person shows in the third party list, not in the own one', async () => {
+    const a = await app();
+    const { client } = await signedUp(a);
+    const created = await a.service.createService({ ...trip(client.id), isThirdParty: true });
+    const id = created.data!.id;
+    expect((await a.service.checkServiceInfoStatus(id)).data).toMatchObject({ isThirdParty: true });
+    expect((await a.service.clientServiceInfoStatus(client.id)).data).toMatchObject({
+      isThirdParty: true,
+      serviceInfoId: id,
+    });
+    const third = await a.service.getThirdPartyServices(client.id);
+    expect(third.list?.map((t) => t.serviceInfoId)).toEqual([id]);
+    expect(await a.service.getServiceList(client.id)).toMatchObject({
+      list: undefined,
+      message: 'No data returned',
+    });
+  });
+
   it('a refused creation reaches the app as its error code', async () => {
     const a = await app();
     const { client } = await signedUp(a);

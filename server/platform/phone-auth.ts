@@ -1,7 +1,7 @@
 import { randomBytes } from 'node:crypto';
 import type { StandInConfig } from '../config';
 import type { Db } from '../db/database';
-import { sixDigitCode } from '../util/codes';
+import { maskPhone, sixDigitCode } from '../util/codes';
 
 /**
  * Phone authentication by SMS code. The code is not sent anywhere: it lands in the outbox that the
@@ -46,7 +46,7 @@ export class PhoneAuthService {
         "INSERT INTO codes (channel, phone, code, ref, created_at, expires_at) VALUES ('sms', ?, ?, ?, ?, ?)",
       )
       .run(phoneNumber, code, verificationId, now, now + this.config.codeTtlMs);
-    this.log(`SMS code for ${phoneNumber}: ${code}`);
+    this.log(`SMS code sent to ${maskPhone(phoneNumber)} (the console's outbox shows it)`);
     return { verificationId };
   }
 

@@ -5,7 +5,7 @@ import type { StandInContext } from '../context';
 import type { AuthWa } from '../contract/shapes';
 import { buildContractServer, type Handler } from '../http/contract-server';
 import { BadRequest } from '../http/errors';
-import { sixDigitCode } from '../util/codes';
+import { maskPhone, sixDigitCode } from '../util/codes';
 import { localIso } from '../util/time';
 
 /**
@@ -53,7 +53,7 @@ export function buildVerifyApi(ctx: StandInContext): FastifyInstance {
       db.prepare(
         `INSERT INTO codes (channel, phone, code, ref, lang, created_at, expires_at) VALUES ('whatsapp', ?, ?, ?, ?, ?, ?)`,
       ).run(phone, code, b.phoneToken, String(params.lang), now, now + ctx.config.codeTtlMs);
-      ctx.log(`WhatsApp code for ${phone}: ${code}`);
+      ctx.log(`WhatsApp code sent to ${maskPhone(phone)} (the console's outbox shows it)`);
       return { phoneToken: b.phoneToken, sent: true };
     },
 
