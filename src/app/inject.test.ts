@@ -10,7 +10,7 @@ import { MemoryRealtimeDatabase } from '../platform/fakes/memory-realtime-databa
 import { MemorySecureStore } from '../platform/fakes/memory-secure-store';
 import type { Platform } from '../platform/platform';
 import { injectDependencies } from './inject';
-import { ServiceLocator } from './locator';
+import { type LocatorKey, ServiceLocator } from './locator';
 import { parseSettings } from './settings';
 
 let main: LoopbackBackend;
