@@ -48,15 +48,14 @@ async function wired() {
 describe('injectDependencies', () => {
   it('registers every repository, each lazy one built once', async () => {
     const locator = await wired();
-    for (const key of [
+    const keys: LocatorKey<unknown>[] = [
       PreferencesRepository,
       AuthWARepository,
       AccountRepository,
       ServiceRepository,
       ChatRepository,
-    ]) {
-      expect(locator.isRegistered(key)).toBe(true);
-    }
+    ];
+    expect(keys.filter((key) => !locator.isRegistered(key))).toEqual([]);
     expect(locator.get(AccountRepository)).toBe(locator.get(AccountRepository));
   });
 
