@@ -1,0 +1,82 @@
+import { parsePhoneNumberFromString } from 'libphonenumber-js';
+import { settings } from '../../../app/settings';
+import call from '../../../assets/images/call48.svg';
+import callDark from '../../../assets/images/call48Dark.svg';
+import whats from '../../../assets/images/whats48.svg';
+import whatsDark from '../../../assets/images/whats48Dark.svg';
+import { platform } from '../../../platform/platform';
+import { PlainPage } from '../../components/plain-page';
+import { useTexts, useTheme } from '../../global-controllers/app-controllers';
+import { appNavigator } from '../../navigation/navigator';
+import { BackIcon } from '../home/components/icons';
+import { displayPhone, mailLink, supportPhone, telLink, whatsAppLink } from './components/contact-links';
+
+const open = (url: string) => void platform().urlOpener.open(url);
+
+function IconLink({ picture, label, onClick }: { picture: string; label: string; onClick: () => void }) {
+  return (
+    <button type="button" class="h-12 w-12 rounded-full" aria-label={label} onClick={onClick}>
+      <img src={picture} alt="" width={48} height={48} />
+    </button>
+  );
+}
+
+/** "/assistance": the operator's phone (call or WhatsApp) and e-mail. */
+export default function AssistancePage() {
+  const texts = useTexts();
+  const theme = useTheme();
+  const t = texts.assistance;
+  const phone = supportPhone(
+    settings().supportPhone,
+    (n) => parsePhoneNumberFromString(n)?.countryCallingCode,
+  );
+  const email = settings().supportEmail;
+  const dark = theme.isDark;
+  return (
+    <PlainPage>
+      <header class="relative flex h-[180px] flex-col items-center justify-center bg-ql-primary px-[50px] pt-[env(safe-area-inset-top)] text-center text-white box-content dark:bg-[#1A237E]">
+        <button
+          type="button"
+          class="absolute top-[calc(4px+env(safe-area-inset-top))] left-1 flex h-12 w-12 items-center justify-center rounded-full"
+          aria-label={texts.back}
+          onClick={() => appNavigator.pop()}
+        >
+          <BackIcon />
+        </button>
+        <h1 class="text-xl font-medium">{t.title}</h1>
+        <p class="mt-[10px] text-sm text-white/70">{t.intro}</p>
+      </header>
+      <div class="flex items-center gap-3 p-[18px]">
+        <div class="min-w-0 flex-1">
+          <p class="text-sm opacity-70">{t.callsWhatsApp}</p>
+          <p class="text-[22px] leading-7" data-support-phone="">
+            {displayPhone(phone)}
+          </p>
+        </div>
+        <div class="flex gap-[5px]">
+          <IconLink picture={dark ? callDark : call} label={t.call} onClick={() => open(telLink(phone))} />
+          <IconLink
+            picture={dark ? whatsDark : whats}
+            label={t.whatsApp}
+            onClick={() => open(whatsAppLink(phone))}
+          />
+        </div>
+      </div>
+      <hr class="mx-[18px] border-t-[1.5px] border-black/20 dark:border-white/25" />
+      <div class="flex items-center gap-3 p-[18px]">
+        <div class="min-w-0 flex-1">
+          <p class="text-sm opacity-70">E-Mail</p>
+          <p class="truncate text-base">{email}</p>
+        </div>
+        <button
+          type="button"
+          class="h-10 rounded-[20px] bg-ql-primary px-5 text-base font-medium text-white dark:bg-ql-dark-primary"
+          onClick={() => open(mailLink(email))}
+        >
+          {t.send}
+        </button>
+      </div>
+      <hr class="mx-[18px] border-t-[1.5px] border-black/20 dark:border-white/25" />
+    </PlainPage>
+  );
+}

@@ -1,0 +1,82 @@
+import { Toggle } from 'konsta/react';
+import { useState } from 'preact/hooks';
+import { Dialogs } from '../../components/dialogs';
+import { useScreenHandle } from '../../components/overlay/overlay-service';
+import { PlainPage } from '../../components/plain-page';
+import {
+  localizationsProvider,
+  sessionProvider,
+  useTexts,
+  useTheme,
+} from '../../global-controllers/app-controllers';
+import { appNavigator } from '../../navigation/navigator';
+import { BackIcon } from '../home/components/icons';
+import { LanguagePicker } from './components/language-picker';
+import { deleteAccount } from './utils/delete-account';
+
+const EXPANDED = 250;
+const COLLAPSED = 56;
+
+/** "/configurations": language, dark mode and the deletion of the account. */
+export default function ConfigurationsPage() {
+  const texts = useTexts();
+  const theme = useTheme();
+  const screen = useScreenHandle();
+  const localizations = localizationsProvider.get();
+  const [scrolled, setScrolled] = useState(0);
+  const t = texts.settingsPage;
+  // Pulling down past the top enlarges the bar's background.
+  const stretch = Math.max(0, -scrolled);
+  const band = Math.min(Math.max(scrolled, 0), EXPANDED - COLLAPSED);
+
+  const askToDelete = async () => {
+    const confirmed = await Dialogs.question(screen, t.yes, t.deleteAccountQuestion);
+    if (confirmed && screen.isMounted()) await deleteAccount(screen, sessionProvider.get(), localizations);
+  };
+
+  return (
+    <PlainPage class="overflow-hidden">
+      <div class="h-full overflow-y-auto" onScroll={(event) => setScrolled(event.currentTarget.scrollTop)}>
+        <header
+          class="sticky z-10 bg-ql-primary text-white dark:bg-[#1A237E]"
+          style={{ top: `${COLLAPSED - EXPANDED}px`, height: `${EXPANDED + stretch}px` }}
+        >
+          <button
+            type="button"
+            class="absolute left-1 flex h-12 w-12 items-center justify-center rounded-full"
+            style={{ top: `${band + 4}px` }}
+            aria-label={texts.back}
+            onClick={() => appNavigator.pop()}
+          >
+            <BackIcon />
+          </button>
+          <h1 class="absolute bottom-3 left-[72px] text-xl font-medium">{t.title}</h1>
+        </header>
+        <div class="min-h-[calc(100%-56px)] pb-[calc(24px+env(safe-area-inset-bottom))]">
+          <LanguagePicker
+            label={t.language}
+            value={localizations.locale}
+            onChange={(code) => localizations.setLocale(code)}
+          />
+          <div class="flex items-center justify-between px-5 pb-[30px]">
+            <span class="text-base" aria-hidden="true">
+              {t.darkMode}
+            </span>
+            <Toggle checked={theme.isDark} onChange={() => theme.toggle()}>
+              <span class="sr-only">{t.darkMode}</span>
+            </Toggle>
+          </div>
+          <div class="flex justify-center pt-4">
+            <button
+              type="button"
+              class="min-h-11 w-[40vw] rounded-[20px] bg-[#D32F2F] px-3 py-2 text-base font-medium text-white shadow active:brightness-110"
+              onClick={askToDelete}
+            >
+              {t.deleteAccount}
+            </button>
+          </div>
+        </div>
+      </div>
+    </PlainPage>
+  );
+}

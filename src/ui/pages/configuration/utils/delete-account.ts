@@ -1,0 +1,32 @@
+import { startUpLanguage } from '../../../../l10n/l10n';
+import { platform } from '../../../../platform/platform';
+import { BRAND_TITLE, Dialogs } from '../../../components/dialogs';
+import type { ScreenHandle } from '../../../components/overlay/overlay-service';
+import { ProgressDialog } from '../../../components/progress-dialog';
+import type { LocalizationsController } from '../../../global-controllers/localizations-controller';
+import type { SessionController } from '../../../global-controllers/session-controller';
+import { appNavigator } from '../../../navigation/navigator';
+
+/**
+ * Deletes the account on the backend. On success the passenger, signed out, is back on the sign-up
+ * form in the device's language; otherwise a warning says it could not be done.
+ */
+export async function deleteAccount(
+  screen: ScreenHandle,
+  session: Pick<SessionController, 'deleteAccount'>,
+  localizations: Pick<LocalizationsController, 'locale' | 'setLocale' | 'texts'>,
+): Promise<void> {
+  void ProgressDialog.show(screen);
+  const deleted = await session.deleteAccount();
+  appNavigator.pop();
+  if (deleted) {
+    // The stored language went with the account: the device's language applies again.
+    const deviceLanguage = startUpLanguage(undefined, platform().deviceLocale.localeName());
+    if (deviceLanguage !== localizations.locale) localizations.setLocale(deviceLanguage);
+    void appNavigator.pushAndClear('/phoneauth');
+    return;
+  }
+  if (screen.isMounted()) {
+    await Dialogs.warning(screen, localizations.texts.settingsPage.couldNotProcess, BRAND_TITLE);
+  }
+}

@@ -1,0 +1,54 @@
+import { type CountryCode, getCountries, getCountryCallingCode, isValidPhoneNumber } from 'libphonenumber-js';
+
+export interface Country {
+  /** ISO 3166 code, "MX". */
+  code: string;
+  /** Dialling code without "+", "52". */
+  dialCode: string;
+  /** The country's name in the app's language. */
+  name: string;
+  flag: string;
+}
+
+/** The flag emoji of an ISO country code, from its regional indicator letters. */
+export function flagOf(code: string): string {
+  return String.fromCodePoint(...[...code.toUpperCase()].map((c) => 0x1f1e6 + c.charCodeAt(0) - 65));
+}
+
+const cache = new Map<string, Country[]>();
+
+/** Every country with a dialling code, named in `language` and sorted by name. */
+export function countriesIn(language: string): Country[] {
+  const cached = cache.get(language);
+  if (cached) return cached;
+  const names = new Intl.DisplayNames([language], { type: 'region' });
+  const list = getCountries()
+    .map((code) => ({
+      code,
+      dialCode: getCountryCallingCode(code),
+      name: names.of(code) ?? code,
+      flag: flagOf(code),
+    }))
+    .sort((a, b) => a.name.localeCompare(b.name, language));
+  cache.set(language, list);
+  return list;
+}
+
+/** Countries whose name (accents ignored), ISO code or dialling code matches the search. */
+export function searchCountries(countries: Country[], search: string): Country[] {
+  const fold = (text: string) => text.normalize('NFD').replace(/\p{M}/gu, '').toLowerCase();
+  const term = fold(search.trim()).replace(/^\+/, '');
+  if (term === '') return countries;
+  return countries.filter(
+    (c) => fold(c.name).includes(term) || c.code.toLowerCase() === term || c.dialCode.startsWith(term),
+  );
+}
+
+/** The phone field's own check for the chosen country. */
+export function isValidNationalNumber(number: string, country: string): boolean {
+  try {
+    return isValidPhoneNumber(number, country as CountryCode);
+  } catch {
+    return false;
+  }
+}

@@ -1,0 +1,74 @@
+import { useMemo, useState } from 'preact/hooks';
+import { CloseIcon, SearchIcon } from '../../home/components/icons';
+import { type Country, searchCountries } from './countries';
+
+export interface CountryPickerTexts {
+  searchCountry: string;
+  noCountryFound: string;
+  closeCountryPicker: string;
+}
+
+/** A sheet over the screen: a search field above the list of countries; choosing one closes it. */
+export function CountryPickerSheet({
+  countries,
+  selected,
+  texts,
+  close,
+}: {
+  countries: Country[];
+  selected: string;
+  texts: CountryPickerTexts;
+  close: (country: Country | undefined) => void;
+}) {
+  const [search, setSearch] = useState('');
+  const shown = useMemo(() => searchCountries(countries, search), [countries, search]);
+  return (
+    <div class="fixed inset-0 flex flex-col justify-end bg-black/40">
+      <div class="ql-dialog-enter flex h-[85vh] flex-col rounded-t-2xl bg-md-light-surface pb-[env(safe-area-inset-bottom)] text-md-light-on-surface shadow-2xl dark:bg-md-dark-surface dark:text-md-dark-on-surface">
+        <div class="flex items-center gap-2 px-4 pt-3 pb-2">
+          <label class="flex flex-1 items-center gap-2 rounded-full bg-black/5 px-3 dark:bg-white/10">
+            <SearchIcon size={20} />
+            <input
+              type="search"
+              class="h-11 flex-1 bg-transparent text-base outline-none"
+              placeholder={texts.searchCountry}
+              aria-label={texts.searchCountry}
+              value={search}
+              data-autofocus=""
+              onInput={(event) => setSearch(event.currentTarget.value)}
+            />
+          </label>
+          <button
+            type="button"
+            class="flex h-11 w-11 items-center justify-center rounded-full"
+            aria-label={texts.closeCountryPicker}
+            onClick={() => close(undefined)}
+          >
+            <CloseIcon />
+          </button>
+        </div>
+        <ul class="flex-1 overflow-y-auto overscroll-contain" aria-label={texts.searchCountry}>
+          {shown.map((country) => (
+            <li key={country.code}>
+              <button
+                type="button"
+                class={`flex min-h-12 w-full items-center gap-3 px-5 text-left ${
+                  country.code === selected ? 'bg-primary/10 font-medium' : ''
+                }`}
+                aria-current={country.code === selected ? 'true' : undefined}
+                onClick={() => close(country)}
+              >
+                <span class="text-2xl" aria-hidden="true">
+                  {country.flag}
+                </span>
+                <span class="flex-1">{country.name}</span>
+                <span class="opacity-60">+{country.dialCode}</span>
+              </button>
+            </li>
+          ))}
+        </ul>
+        {shown.length === 0 && <p class="px-5 pb-8 text-center opacity-70">{texts.noCountryFound}</p>}
+      </div>
+    </div>
+  );
+}

@@ -1,0 +1,89 @@
+import { Button, Preloader } from 'konsta/react';
+import type { AppTexts } from '../../../../l10n/texts';
+import { CustomInputField } from '../../../components/custom-input-field';
+import type { FormErrors } from '../controller/phone-auth-controller';
+import { PhoneNumberField } from './phone-number-field';
+
+export interface FormSignUpProps {
+  texts: AppTexts['signUp'];
+  language: string;
+  name: string;
+  lastName: string;
+  phone: string;
+  country: string;
+  errors: FormErrors;
+  /** The form was submitted once: the name checks show from then on. */
+  submitted: boolean;
+  isVerifyingPhone: boolean;
+  onName: (value: string) => void;
+  onLastName: (value: string) => void;
+  onPhone: (value: string) => void;
+  onCountryChange: (dialCode: string) => void;
+  onTerms: () => void;
+  onSubmit: () => void;
+}
+
+/** The sign-up form: name, last name, phone number with its country, the terms and the button. */
+export function FormSignUp(props: FormSignUpProps) {
+  const { texts, errors, submitted } = props;
+  // The checks run on submit; what they said stays shown until the next submit.
+  const nameError = () => (submitted && errors.name ? texts.nameRequired : undefined);
+  const lastNameError = () => (submitted && errors.lastName ? texts.lastNameRequired : undefined);
+  return (
+    <form
+      class="flex flex-col gap-4"
+      noValidate
+      onSubmit={(event) => {
+        event.preventDefault();
+        props.onSubmit();
+      }}
+    >
+      <h1 class="text-center text-3xl font-normal">{texts.title}</h1>
+      <CustomInputField
+        value={props.name}
+        onChange={props.onName}
+        label={texts.nameLabel}
+        validator={nameError}
+        forceValidation={submitted}
+        name="given-name"
+        autoComplete="given-name"
+      />
+      <CustomInputField
+        value={props.lastName}
+        onChange={props.onLastName}
+        label={texts.lastNameLabel}
+        validator={lastNameError}
+        forceValidation={submitted}
+        name="family-name"
+        autoComplete="family-name"
+      />
+      <PhoneNumberField
+        initialCountry={props.country}
+        language={props.language}
+        value={props.phone}
+        onChange={props.onPhone}
+        onCountryChange={props.onCountryChange}
+        texts={texts}
+      />
+      <div class="flex flex-col items-end gap-2 text-right">
+        <button
+          type="button"
+          class="text-[#2196F3] underline-offset-2 hover:underline"
+          onClick={props.onTerms}
+        >
+          {texts.termsAndConditions}
+        </button>
+        <p class="text-sm opacity-80">{texts.termsNotice}</p>
+      </div>
+      <div class="flex min-h-12 justify-end">
+        {props.isVerifyingPhone ? (
+          <Preloader />
+        ) : (
+          <Button type="submit" rounded inline large className="ql-fade-in-right px-8">
+            {texts.signUpButton}
+          </Button>
+        )}
+      </div>
+    </form>
+  );
+}

@@ -1,0 +1,93 @@
+import { AddPhotoIcon, BackIcon } from '../../home/components/icons';
+
+export const EXPANDED_HEIGHT = 250;
+export const COLLAPSED_HEIGHT = 56;
+
+/**
+ * The profile's collapsing header: 250 tall at the top, pinned at 56 while the page scrolls. The
+ * title fades in as it collapses; the avatar and the camera button move up and fade out.
+ */
+export function MySliverAppBar({
+  scrolled,
+  screenWidth,
+  title,
+  backLabel,
+  changePhotoLabel,
+  photoUrl,
+  initial,
+  onBack,
+  onChangePhoto,
+}: {
+  scrolled: number;
+  screenWidth: number;
+  title: string;
+  backLabel: string;
+  changePhotoLabel: string;
+  photoUrl: string | undefined;
+  initial: string;
+  onBack: () => void;
+  onChangePhoto: () => void;
+}) {
+  const collapse = EXPANDED_HEIGHT - COLLAPSED_HEIGHT;
+  // The bar's controls stay in the visible band once the header is pinned.
+  const band = Math.min(Math.max(scrolled, 0), collapse);
+  const titleOpacity = Math.min(Math.max(scrolled / EXPANDED_HEIGHT, 0), 1);
+  const avatarOpacity = Math.max(1 - scrolled / EXPANDED_HEIGHT, 0);
+  return (
+    <>
+      <header
+        class="sticky z-10 w-full bg-ql-primary text-white dark:bg-[#1A237E]"
+        style={{ top: `${-collapse}px`, height: `${EXPANDED_HEIGHT}px` }}
+      >
+        <div class="absolute right-0 left-0 flex h-14 items-center" style={{ top: `${band + 20}px` }}>
+          <button
+            type="button"
+            class="flex h-12 w-12 items-center justify-center rounded-full"
+            aria-label={backLabel}
+            onClick={onBack}
+          >
+            <BackIcon />
+          </button>
+        </div>
+        <h1
+          class="pointer-events-none absolute right-0 left-0 flex h-14 items-center justify-center text-xl font-medium"
+          style={{ top: `${band + 20}px`, opacity: titleOpacity }}
+        >
+          {title}
+        </h1>
+      </header>
+      <div
+        class="absolute z-20 flex h-[140px] w-[140px] items-center justify-center overflow-hidden rounded-full bg-ql-secondary text-black shadow-lg dark:bg-ql-dark-secondary"
+        style={{
+          left: `${screenWidth / 3 - 10}px`,
+          top: `${EXPANDED_HEIGHT / 4.8}px`,
+          opacity: avatarOpacity,
+          visibility: avatarOpacity === 0 ? 'hidden' : undefined,
+        }}
+        data-avatar=""
+      >
+        {photoUrl ? (
+          <img src={photoUrl} alt="" width={150} height={150} class="h-full w-full object-cover" />
+        ) : (
+          <span class="text-[80px] leading-none" aria-hidden="true">
+            {initial}
+          </span>
+        )}
+      </div>
+      <button
+        type="button"
+        class="absolute z-20 flex h-10 w-10 items-center justify-center rounded-full bg-white text-ql-primary shadow-md dark:bg-[#263238] dark:text-ql-dark-secondary"
+        style={{
+          left: `${screenWidth / 1.75}px`,
+          top: `${EXPANDED_HEIGHT / 1.6}px`,
+          opacity: avatarOpacity,
+          visibility: avatarOpacity === 0 ? 'hidden' : undefined,
+        }}
+        aria-label={changePhotoLabel}
+        onClick={onChangePhoto}
+      >
+        <AddPhotoIcon size={22} />
+      </button>
+    </>
+  );
+}

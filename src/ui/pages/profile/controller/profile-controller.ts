@@ -1,0 +1,47 @@
+import type { FileStorage } from '../../../../platform/ports/file-storage';
+import { log } from '../../../../utils/logger';
+import type { SessionController } from '../../../global-controllers/session-controller';
+import { ChangeNotifier } from '../../../state/change-notifier';
+
+/** Where profile pictures live in the file storage. */
+export const PROFILE_PICTURES = 'clientPic/';
+
+/** The profile screen's state: the cropped picture chosen last, and its upload. */
+export class ProfileController extends ChangeNotifier {
+  fotoImage: Blob | undefined;
+
+  constructor(
+    private readonly session: Pick<SessionController, 'client' | 'updateClientPhoto'>,
+    private readonly storage: FileStorage,
+    private readonly now: () => number = Date.now,
+  ) {
+    super();
+  }
+
+  setFotoImage(image: Blob): void {
+    this.fotoImage = image;
+  }
+
+  /**
+   * Uploads the picture (to the client's own picture path when it has one, replacing it) and makes
+   * it the profile photo. True when the backend accepted it.
+   */
+  async uploadImageAndUpdateClientPhoto(): Promise<boolean> {
+    const image = this.fotoImage;
+    if (!image) return false;
+    try {
+      const path = this.session.client?.photoFileName || `${PROFILE_PICTURES}${this.now()}.jpg`;
+      await this.storage.upload(path, image);
+      const url = await this.storage.downloadUrl(path);
+      return (await this.session.updateClientPhoto(url, path)) !== undefined;
+    } catch (error) {
+      log.debug('The profile picture could not be uploaded', error);
+      return false;
+    }
+  }
+}
+
+/** The score as the profile writes it: 4.5, 5.0. */
+export function scoreText(score: number): string {
+  return Number.isInteger(score) ? score.toFixed(1) : String(score);
+}

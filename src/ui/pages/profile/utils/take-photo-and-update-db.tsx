@@ -1,0 +1,43 @@
+import { platform } from '../../../../platform/platform';
+import { Dialogs } from '../../../components/dialogs';
+import { overlays, type ScreenHandle } from '../../../components/overlay/overlay-service';
+import { ProgressDialog } from '../../../components/progress-dialog';
+import { localizationsProvider } from '../../../global-controllers/app-controllers';
+import { appNavigator } from '../../../navigation/navigator';
+import { SquareCropper } from '../components/square-cropper';
+import type { ProfileController } from '../controller/profile-controller';
+
+export const UPDATE_FAILED = ['Unknow error ocurred', 'ERROR'] as const;
+/** The cropper's title, the same in every language. */
+const CROP_TITLE = 'Recortar';
+
+/** Opens the square cropper over the screen. */
+function cropSquare(image: Blob): Promise<Blob | undefined> {
+  const texts = localizationsProvider.get().texts.profile;
+  return overlays.open<Blob | undefined>(
+    (close) => (
+      <SquareCropper
+        image={image}
+        texts={{ title: CROP_TITLE, done: texts.cropDone, cancel: texts.cropCancel }}
+        close={close}
+      />
+    ),
+    { role: 'dialog', label: CROP_TITLE, back: { kind: 'close', value: undefined } },
+  );
+}
+
+/** A new profile picture: camera, square crop, upload, then the profile update. */
+export async function getImageAndUpdateClientPhoto(
+  screen: ScreenHandle,
+  controller: ProfileController,
+): Promise<void> {
+  const picture = await platform().imagePicker.fromCamera({ quality: 100 });
+  if (!picture || !screen.isMounted()) return;
+  const cropped = await cropSquare(picture);
+  if (!cropped || !screen.isMounted()) return;
+  void ProgressDialog.show(screen);
+  controller.setFotoImage(cropped);
+  const updated = await controller.uploadImageAndUpdateClientPhoto();
+  appNavigator.pop();
+  if (!updated) await Dialogs.alert(screen, ...UPDATE_FAILED);
+}

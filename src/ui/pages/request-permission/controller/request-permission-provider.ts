@@ -1,0 +1,9 @@
+import { platform } from '../../../../platform/platform';
+import { sessionProvider } from '../../../global-controllers/app-controllers';
+import { Provider } from '../../../state/provider';
+import { RequestPermissionController } from './request-permission-controller';
+
+export const requestPermissionProvider = new Provider(
+  'requestPermission',
+  () => new RequestPermissionController(sessionProvider.get(), platform().locationPermission),
+);
