@@ -57,6 +57,8 @@ for (const step of steps) {
       if (!ok) failed += 1;
     }
   }
+  // A check that is not a test runner (typecheck, lint, browser setup) counts as one failed test.
+  if (!ok && !step.report) failed += 1;
   if (!ok) failedSteps.push(step.name);
 }
 
