@@ -46,7 +46,10 @@ const entryFiles = new Set([...closure(entryKey), ...closure(shellKey)]);
 const routesSource = readFileSync('src/ui/navigation/app-routes.ts', 'utf8');
 const upcoming = /const upcoming: PageLoader = \(\) => import\('([^']+)'\)/.exec(routesSource)?.[1];
 const routes = [...routesSource.matchAll(/'(\/[A-Za-z]+)': (?:\(\) => import\('([^']+)'\)|upcoming)/g)].map(
-  ([, route, path]) => ({ route, source: `src/ui/navigation/${path ?? upcoming}`.replace(/\/[^/]+\/\.\.\//g, '/') }),
+  ([, route, path]) => ({
+    route,
+    source: `src/ui/navigation/${path ?? upcoming}`.replace(/\/[^/]+\/\.\.\//g, '/'),
+  }),
 );
 function normalise(p) {
   const parts = [];
@@ -64,7 +67,8 @@ function manifestKeyFor(source) {
 const firstRoute = routes.find((r) => r.route === '/authDescision');
 const firstFiles = new Set([...entryFiles, ...closure(manifestKeyFor(firstRoute.source))]);
 // The texts of the language the first screen speaks (each language is a chunk of its own).
-for (const file of closure(Object.keys(manifest).find((k) => k.endsWith('src/l10n/es.ts')))) firstFiles.add(file);
+for (const file of closure(Object.keys(manifest).find((k) => k.endsWith('src/l10n/es.ts'))))
+  firstFiles.add(file);
 // The loading animation the first screen shows, when it is fetched rather than bundled.
 for (const k of Object.keys(manifest)) if (/loading_circles\.json/.test(k)) firstFiles.add(manifest[k].file);
 const firstScreen = sum(firstFiles);
@@ -88,10 +92,15 @@ const allFiles = new Set(
 const total = sum(allFiles);
 
 console.log('\nDownload sizes (gzip -9)');
-console.log(`  first screen (entry + shell + start-up page + its language + loading animation): ${kb(firstScreen)}  budget ${kb(FIRST_SCREEN_BUDGET)}  ${firstScreen <= FIRST_SCREEN_BUDGET ? 'ok' : 'OVER'}`);
+console.log(
+  `  first screen (entry + shell + start-up page + its language + loading animation): ${kb(firstScreen)}  budget ${kb(FIRST_SCREEN_BUDGET)}  ${firstScreen <= FIRST_SCREEN_BUDGET ? 'ok' : 'OVER'}`,
+);
 for (const f of [...firstFiles].sort()) console.log(`      ${f.padEnd(48)} ${kb(gzSize(f))}`);
-console.log('  each route\'s own chunks (beyond the entry and shell, without map engine and animation player):');
-for (const r of perRoute) console.log(`    ${r.route.padEnd(36)} ${kb(r.size).padStart(9)}  ${r.ok ? 'ok' : 'OVER'}`);
+console.log(
+  "  each route's own chunks (beyond the entry and shell, without map engine and animation player):",
+);
+for (const r of perRoute)
+  console.log(`    ${r.route.padEnd(36)} ${kb(r.size).padStart(9)}  ${r.ok ? 'ok' : 'OVER'}`);
 console.log(`  whole app (every JS and CSS file): ${kb(total)}`);
 
 mkdirSync('bench-results', { recursive: true });

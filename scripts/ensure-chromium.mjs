@@ -13,7 +13,7 @@ try {
 } catch {}
 
 if (isRoot && hasApt && !process.env.CHROME_PATH) {
-  console.log('No Chromium found: installing Debian\'s chromium package…');
+  console.log("No Chromium found: installing Debian's chromium package…");
   const env = { ...process.env, DEBIAN_FRONTEND: 'noninteractive' };
   execFileSync('apt-get', ['update'], { stdio: 'inherit', env });
   execFileSync('apt-get', ['install', '-y', 'chromium', 'fonts-roboto'], { stdio: 'inherit', env });

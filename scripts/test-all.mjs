@@ -12,7 +12,14 @@ const steps = [
   { name: 'lint', cmd: ['npx', 'biome', 'check', '.'] },
   {
     name: 'unit tests',
-    cmd: ['npx', 'vitest', 'run', '--reporter=default', '--reporter=json', `--outputFile.json=${out}/unit.json`],
+    cmd: [
+      'npx',
+      'vitest',
+      'run',
+      '--reporter=default',
+      '--reporter=json',
+      `--outputFile.json=${out}/unit.json`,
+    ],
     report: `${out}/unit.json`,
   },
   { name: 'browser setup', cmd: ['node', 'scripts/ensure-chromium.mjs'] },
@@ -30,13 +37,19 @@ const failedSteps = [];
 
 function countVitest(file) {
   const r = JSON.parse(readFileSync(file, 'utf8'));
-  return { passed: r.numPassedTests ?? 0, failed: (r.numFailedTests ?? 0) + (r.numRuntimeErrorTestSuites ?? 0) };
+  return {
+    passed: r.numPassedTests ?? 0,
+    failed: (r.numFailedTests ?? 0) + (r.numRuntimeErrorTestSuites ?? 0),
+  };
 }
 
 function countPlaywright(file) {
   const r = JSON.parse(readFileSync(file, 'utf8'));
   const s = r.stats ?? {};
-  return { passed: (s.expected ?? 0) + (s.flaky ?? 0), failed: (s.unexpected ?? 0) + (r.errors?.length ?? 0) };
+  return {
+    passed: (s.expected ?? 0) + (s.flaky ?? 0),
+    failed: (s.unexpected ?? 0) + (r.errors?.length ?? 0),
+  };
 }
 
 for (const step of steps) {
@@ -45,11 +58,16 @@ for (const step of steps) {
     continue;
   }
   console.log(`\n== ${step.name}: ${step.cmd.join(' ')}`);
-  const res = spawnSync(step.cmd[0], step.cmd.slice(1), { stdio: 'inherit', env: { ...process.env, ...step.env } });
+  const res = spawnSync(step.cmd[0], step.cmd.slice(1), {
+    stdio: 'inherit',
+    env: { ...process.env, ...step.env },
+  });
   const ok = res.status === 0;
   if (step.report) {
     try {
-      const counts = step.report.endsWith('unit.json') ? countVitest(step.report) : countPlaywright(step.report);
+      const counts = step.report.endsWith('unit.json')
+        ? countVitest(step.report)
+        : countPlaywright(step.report);
       passed += counts.passed;
       failed += counts.failed;
       if (!ok && counts.failed === 0) failed += 1; // the runner itself failed

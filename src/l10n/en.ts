@@ -1,7 +1,7 @@
 import { accountEn } from './account-en';
 import { bookingEn } from './booking-en';
-import { tripEn } from './trip-en';
 import type { AppTexts } from './texts';
+import { tripEn } from './trip-en';
 
 export const en: AppTexts = {
   localeName: 'en',

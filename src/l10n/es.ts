@@ -1,7 +1,7 @@
 import { accountEs } from './account-es';
 import { bookingEs } from './booking-es';
-import { tripEs } from './trip-es';
 import type { AppTexts } from './texts';
+import { tripEs } from './trip-es';
 
 export const es: AppTexts = {
   localeName: 'es',
