@@ -90,14 +90,18 @@ run('stand-in', [binOf('tsx', 'tsx'), 'server/main.ts'], {
   STANDIN_VERIFY_PORT: ports.verify,
   STANDIN_PLATFORM_PORT: ports.platform,
 });
-// Extra arguments go to Vite (for example `npm start -- --bypass-lock` beside another dev server).
+// Extra arguments go to Vite. Its one-dev-server lock is bypassed: a second server on another port is fine.
 const viteArgs = process.argv.slice(2).filter((a) => a !== '--');
-run('app', [binOf('vite', 'vite'), '--host', host, '--port', ports.app, '--strictPort', ...viteArgs], {
-  VITE_MAIN_API_URL: url(ports.main),
-  VITE_VERIFY_API_URL: url(ports.verify),
-  VITE_LOCAL_PLATFORM_URL: url(ports.platform),
-  VITE_PLATFORM_MODE: 'local',
-});
+run(
+  'app',
+  [binOf('vite', 'vite'), '--host', host, '--port', ports.app, '--strictPort', '--bypass-lock', ...viteArgs],
+  {
+    VITE_MAIN_API_URL: url(ports.main),
+    VITE_VERIFY_API_URL: url(ports.verify),
+    VITE_LOCAL_PLATFORM_URL: url(ports.platform),
+    VITE_PLATFORM_MODE: 'local',
+  },
+);
 
 try {
   await Promise.all([
