@@ -143,6 +143,11 @@ describe('trip creation refusals', () => {
       async (p: Awaited<ReturnType<typeof newPassenger>>) =>
         tripBody(p.clientId, { from: PLACES.centro, to: PLACES.sierra }),
     ],
+    [
+      'The required extra 1 (Forma de pago) is not answered',
+      async (p: Awaited<ReturnType<typeof newPassenger>>) =>
+        tripBody(p.clientId, { options: [{ optionId: 31, price: 30 }] }),
+    ],
   ])('answers %s', async (code, prepare) => {
     const p = await newPassenger(s);
     const body = await prepare(p);
@@ -355,6 +360,22 @@ describe('reservations', () => {
     expect((await get(`/api/ServiceInfos/CheckServiceInfoStatus/${r.id}`, p.token)).json).toMatchObject({
       serviceInfoStatusId: 3,
     });
+  });
+
+  it('does not hold its driver until it is due', async () => {
+    const p = await newPassenger(s);
+    const q = await newPassenger(s, '5500000002');
+    const r = await book(p.token, p.clientId, { reservationAt: localNow(3 * 3600_000) });
+    await ctl(`/trips/${r.id}/confirm`, { driverId: 3 });
+    const now = await book(q.token, q.clientId);
+    expect((await ctl(`/trips/${now.id}/assign`, { driverId: 3 })).status).toBe(200);
+    const due = await ctl(`/trips/${r.id}/due`);
+    expect(due).toMatchObject({
+      status: 400,
+      json: { error: `The driver of reservation ${r.id} is still on another trip` },
+    });
+    await ctl(`/trips/${now.id}/cancel`);
+    expect((await ctl(`/trips/${r.id}/due`)).status).toBe(200);
   });
 });
 

@@ -184,6 +184,19 @@ export class Trips extends EventEmitter<{ change: [TripChange] }> {
     );
     const unknown = body.serviceInfoOptions.find((o) => !knownOptions.has(o.optionId));
     if (unknown) throw new BadRequest(`Unknown option ${unknown.optionId}`);
+    // Every required extra is answered (the app checks it too): a trip always has its charged extras.
+    const answered = new Set(
+      body.serviceInfoOptions.map(
+        (o) =>
+          this.db.prepare('SELECT additional_id FROM options WHERE id = ?').pluck().get(o.optionId) as number,
+      ),
+    );
+    const required = this.db
+      .prepare('SELECT id, name_es FROM additionals WHERE is_required = 1 AND is_active = 1 ORDER BY sort')
+      .all() as { id: number; name_es: string }[];
+    const missing = required.find((a) => !answered.has(a.id));
+    if (missing)
+      throw new BadRequest(`The required extra ${missing.id} (${missing.name_es}) is not answered`);
 
     let driver: DriverRow | undefined;
     let car: CarRow | undefined;
@@ -277,11 +290,18 @@ export class Trips extends EventEmitter<{ change: [TripChange] }> {
 
   // ---- dispatch -------------------------------------------------------------------------------
 
-  driverBusy(driverId: number): boolean {
-    return (
-      this.db.prepare(`SELECT 1 FROM trips WHERE driver_id = ? AND status IN (2, 3, 5)`).get(driverId) !==
-      undefined
-    );
+  /**
+   * Whether the driver is engaged now: on the way to a pick-up or on a trip. A confirmed reservation
+   * that is not due yet does not hold its driver.
+   */
+  driverBusy(driverId: number, exceptTripId = 0): boolean {
+    const row = this.db
+      .prepare(
+        `SELECT 1 FROM trips WHERE driver_id = ? AND id <> ?
+           AND (status IN (3, 5) OR (status = 2 AND (is_reservation = 0 OR due = 1)))`,
+      )
+      .get(driverId, exceptTripId);
+    return row !== undefined;
   }
 
   /** A driver free to take a booked trip, nearest to the pick-up first. */
@@ -348,6 +368,9 @@ export class Trips extends EventEmitter<{ change: [TripChange] }> {
     if (trip.is_reservation !== 1) throw new BadRequest(`Service ${id} is not a reservation`);
     this.requireStatus(trip, [Status.assigned], 'made due');
     if (trip.due === 1) throw new BadRequest(`Reservation ${id} is already due`);
+    if (trip.driver_id !== null && this.driverBusy(trip.driver_id, id)) {
+      throw new BadRequest(`The driver of reservation ${id} is still on another trip`);
+    }
     const car = this.car(trip.car_id);
     const now = Date.now();
     this.update(id, {
