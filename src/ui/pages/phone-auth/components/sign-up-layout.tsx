@@ -1,5 +1,5 @@
-import { Page } from 'konsta/react';
 import type { ComponentChildren } from 'preact';
+import { PlainPage } from '../../../components/plain-page';
 import { appNavigator } from '../../../navigation/navigator';
 import { BackIcon } from '../../home/components/icons';
 import './sign-up.css';
@@ -41,7 +41,7 @@ export function SignUpLayout({
   centred?: boolean;
 }) {
   return (
-    <Page class="flex flex-col">
+    <PlainPage class="flex flex-col">
       <header class="flex h-14 shrink-0 items-center px-1 pt-[env(safe-area-inset-top)] box-content">
         <SignUpBackButton label={backLabel} />
       </header>
@@ -53,6 +53,6 @@ export function SignUpLayout({
       >
         <div class="mx-auto w-full max-w-[360px]">{children}</div>
       </div>
-    </Page>
+    </PlainPage>
   );
 }
