@@ -1,6 +1,6 @@
 import type { FastifyInstance } from 'fastify';
 import type * as v from 'valibot';
-import { newToken } from '../api/main-api';
+import { newToken } from '../api/scope';
 import type { StandInContext } from '../context';
 import type { AuthWa } from '../contract/shapes';
 import { buildContractServer, type Handler } from '../http/contract-server';
