@@ -1,13 +1,16 @@
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+import { newToken } from '../api/scope';
 import { type SimTimings, TIMING_VARIABLES } from '../config';
 import type { StandInContext } from '../context';
 import { resetWorld } from '../db/database';
 import { BadRequest } from '../http/errors';
 import type { FaultApi, FaultKind, FaultSpec } from '../http/faults';
 import type { Simulator } from '../sim/simulator';
+import { bookingRequest } from '../trips/booking-request';
 import type { Totals } from '../trips/pricing';
 import { type ClientRow, STATUS_NAMES, type TripRow } from '../trips/rows';
 import { localIso } from '../util/time';
+import type { LatLng } from '../world/city';
 
 /**
  * The control API, for the operator console and for tests: look at the world, drive every step of a
@@ -24,7 +27,7 @@ export interface ControlDeps {
 
 type Json = Record<string, unknown>;
 
-function isLoopback(address: string | undefined): boolean {
+export function isLoopback(address: string | undefined): boolean {
   if (!address) return false;
   return address === '::1' || address.startsWith('127.') || address.startsWith('::ffff:127.');
 }
@@ -198,6 +201,47 @@ export function registerControlApi(app: FastifyInstance, deps: ControlDeps): voi
         (db.prepare('SELECT * FROM clients ORDER BY id').all() as ClientRow[]).map(clientView),
       );
 
+      // A signed-up passenger without going through sign-up: its credentials for the app's secure store.
+      control.post('/clients', async (request) => {
+        const b = bodyOf(request);
+        const name = optString(b, 'name') ?? 'Pasajera';
+        const lastName = optString(b, 'lastName') ?? 'De Prueba';
+        const phoneCode = optString(b, 'phoneCode') ?? '+52';
+        const phone = optString(b, 'phone') ?? `55${String(Date.now()).slice(-8)}`;
+        if (!/^\+\d{1,4}$/.test(phoneCode) || !/^\d{6,15}$/.test(phone))
+          throw new BadRequest('phoneCode or phone is malformed');
+        if (
+          db
+            .prepare('SELECT 1 FROM clients WHERE phone_code = ? AND phone = ? AND deleted = 0')
+            .get(phoneCode, phone)
+        ) {
+          throw new BadRequest(`A client with ${phoneCode}${phone} exists`);
+        }
+        const created = db
+          .prepare(
+            `INSERT INTO clients (name, last_name, phone_code, phone, date_created, firebase_token, is_active, score, is_banned)
+             VALUES (?, ?, ?, ?, ?, ?, 1, ?, 0)`,
+          )
+          .run(
+            name,
+            lastName,
+            phoneCode,
+            phone,
+            localIso(Date.now()),
+            optString(b, 'firebaseToken') ?? null,
+            optNumber(b, 'score') ?? 5,
+          );
+        const clientId = Number(created.lastInsertRowid);
+        const token = newToken();
+        const row = db
+          .prepare('INSERT INTO client_tokens (client_id, token) VALUES (?, ?)')
+          .run(clientId, token);
+        const client = clientView(
+          db.prepare('SELECT * FROM clients WHERE id = ?').get(clientId) as ClientRow,
+        );
+        return { client, clientToken: { id: Number(row.lastInsertRowid), clientId, token } };
+      });
+
       control.patch('/clients/:id', async (request) => {
         const id = idParam(request);
         const b = bodyOf(request);
@@ -266,6 +310,41 @@ export function registerControlApi(app: FastifyInstance, deps: ControlDeps): voi
 
       // ---- trips -----------------------------------------------------------------------------------
       control.get('/trips', async () => trips.list().map(tripView));
+
+      // A trip booked for a passenger as the app would book it, through the same checks.
+      control.post('/trips', async (request) => {
+        const b = bodyOf(request);
+        const clientId = optNumber(b, 'clientId');
+        const client =
+          clientId === undefined
+            ? undefined
+            : (db.prepare('SELECT * FROM clients WHERE id = ?').get(clientId) as ClientRow | undefined);
+        if (!client) throw new BadRequest('clientId must name a client');
+        const at = (key: string): LatLng | undefined => {
+          const v = b[key] as { latitude?: unknown; longitude?: unknown } | undefined;
+          if (v === undefined || v === null) return undefined;
+          if (typeof v.latitude !== 'number' || typeof v.longitude !== 'number') {
+            throw new BadRequest(`${key} must be {latitude, longitude}`);
+          }
+          return [v.latitude, v.longitude];
+        };
+        const optionIds = (b.optionIds ?? [1]) as unknown;
+        if (!Array.isArray(optionIds) || optionIds.some((o) => !Number.isInteger(o))) {
+          throw new BadRequest('optionIds must be a list of option ids');
+        }
+        const body = bookingRequest(db, ctx.city, {
+          clientId: client.id,
+          createdBy: client.name,
+          pickup: at('pickup') ?? [19.4326, -99.1332],
+          destination: at('destination'),
+          reservationAt: optString(b, 'reservationAt'),
+          thirdParty: optBool(b, 'thirdParty'),
+          hourly: optBool(b, 'hourly'),
+          optionIds: optionIds as number[],
+          comment: optString(b, 'comment'),
+        });
+        return tripView(trips.create(client.id, body));
+      });
       control.get('/trips/:id', async (request) => tripView(tripOr400(idParam(request))));
 
       const secondsToMs = (b: Json) => {

@@ -1,0 +1,113 @@
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import type { StandIn } from '../standin';
+import { call, localNow, startTestStandIn } from '../test-support';
+import { isLoopback } from './control-api';
+
+let s: StandIn;
+const ctl = (path: string, init: Parameters<typeof call>[1] = {}) =>
+  call(`${s.urls.platform}/control${path}`, init);
+
+beforeAll(async () => {
+  s = await startTestStandIn();
+});
+afterAll(() => s.close());
+beforeEach(async () => {
+  await ctl('/reset', { method: 'POST' });
+});
+
+async function passenger() {
+  const made = (await ctl('/clients', { body: { name: 'Inés', phone: '5512121212' } })).json as {
+    client: { id: number };
+    clientToken: { clientId: number; token: string };
+  };
+  const { clientId, token } = made.clientToken;
+  const login = await call(`${s.urls.main}/api/auth/loginclient`, { body: { clientId, token } });
+  return { id: made.client.id, token: (login.json as { token: string }).token };
+}
+
+describe('the control API', () => {
+  it('makes a passenger whose credentials log in, and books trips for it through the same checks', async () => {
+    const p = await passenger();
+    const trip = await ctl('/trips', {
+      body: { clientId: p.id, destination: { latitude: 19.4601, longitude: -99.1401 } },
+    });
+    expect(trip.json).toMatchObject({
+      status: 1,
+      clientName: 'Inés De Prueba',
+      addressDestination: expect.stringMatching(/Quetzalia/),
+    });
+    const id = (trip.json as { id: number }).id;
+    const situation = await call(`${s.urls.main}/api/ServiceInfos/ClientServiceInfoStatus/${p.id}`, {
+      token: p.token,
+    });
+    expect(situation.json).toMatchObject({ status: 1, serviceInfoId: id });
+    expect(await ctl('/trips', { body: { clientId: p.id } })).toMatchObject({
+      status: 400,
+      json: { error: 'createError6' },
+    });
+    const reservation = await ctl('/trips', {
+      body: { clientId: p.id, reservationAt: localNow(4 * 3600_000), optionIds: [1, 40] },
+    });
+    expect(reservation.json).toMatchObject({ isReservation: true, viewCode: 10, options: [1, 40] });
+  });
+
+  it('forces a situation and gives it back', async () => {
+    const p = await passenger();
+    const situation = () =>
+      call(`${s.urls.main}/api/ServiceInfos/ClientServiceInfoStatus/${p.id}`, { token: p.token });
+    await ctl(`/clients/${p.id}/situation`, { method: 'PUT', body: { status: -1 } });
+    expect((await situation()).json).toEqual({
+      status: -1,
+      name: '',
+      serviceInfoId: 0,
+      isReservation: false,
+      isThirdParty: false,
+    });
+    await ctl(`/clients/${p.id}/situation`, { method: 'DELETE' });
+    expect((await situation()).json).toMatchObject({ status: 0 });
+    expect((await ctl(`/clients/${p.id}/situation`, { method: 'PUT', body: { status: 'x' } })).status).toBe(
+      400,
+    );
+  });
+
+  it('changes the simulator while it runs and refuses unknown timings', async () => {
+    const changed = await ctl('/sim', {
+      method: 'PUT',
+      body: { mode: 'auto', timings: { assignDelayMs: 5 } },
+    });
+    expect(changed.json).toMatchObject({ sim: 'auto', timings: { assignDelayMs: 5 } });
+    expect((await ctl('/sim', { method: 'PUT', body: { timings: { warpSpeed: 9 } } })).status).toBe(400);
+    await ctl('/sim', { method: 'PUT', body: { mode: 'manual' } });
+  });
+
+  it('resets the world to the seed', async () => {
+    const p = await passenger();
+    await ctl('/trips', { body: { clientId: p.id } });
+    await ctl('/reset', { method: 'POST' });
+    expect((await ctl('/trips')).json).toEqual([]);
+    expect((await ctl('/clients')).json).toEqual([]);
+    expect(((await ctl('/drivers')).json as unknown[]).length).toBe(7);
+    expect(
+      (await call(`${s.urls.main}/api/auth/loginclient`, { body: { clientId: p.id, token: 'x' } })).status,
+    ).toBe(401);
+  });
+
+  it('answers errors as JSON and unknown trips as 400', async () => {
+    expect(await ctl('/trips/999/start', { body: {} })).toMatchObject({
+      status: 400,
+      json: { error: 'Unknown service 999' },
+    });
+    expect(await ctl('/trips/abc')).toMatchObject({ status: 400, json: { error: '"abc" is not an id' } });
+    expect((await ctl('/push', { body: {} })).status).toBe(400);
+  });
+
+  it.each([
+    ['127.0.0.1', true],
+    ['::1', true],
+    ['::ffff:127.0.0.1', true],
+    ['10.0.0.5', false],
+    [undefined, false],
+  ])('takes calls from %s: %s', (address, ok) => {
+    expect(isLoopback(address)).toBe(ok);
+  });
+});
