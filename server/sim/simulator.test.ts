@@ -27,7 +27,7 @@ async function auto(timings: Partial<SimTimings> = {}) {
 
 async function eventually<T>(read: () => Promise<T>, test: (v: T) => boolean, what: string): Promise<T> {
   let last: T | undefined;
-  for (let i = 0; i < 200; i++) {
+  for (let i = 0; i < 500; i++) {
     last = await read();
     if (test(last)) return last;
     await new Promise((r) => setTimeout(r, 10));

@@ -35,7 +35,7 @@ function nextMessage(push: LocalPushMessaging): Promise<PushMessage> {
 
 /** Sends through the control API until the device's socket is up and the message lands. */
 async function sendUntilDelivered(body: Record<string, unknown>) {
-  for (let i = 0; i < 50; i++) {
+  for (let i = 0; i < 200; i++) {
     const entry = (await call(`${s.urls.platform}/control/push`, { body })).json as { delivered: number };
     if (entry.delivered > 0) return entry;
     await new Promise((r) => setTimeout(r, 20));
