@@ -1,0 +1,12 @@
+import { useTexts } from '../../../global-controllers/app-controllers';
+import { DRIVER_BAND_CLASSES } from './driver-info';
+
+/** The in-service heading: a band a quarter of the screen high, coloured like the driver's band. */
+export function AssignedTitle() {
+  const texts = useTexts().trip;
+  return (
+    <div class={`h-[25vh] w-full pt-[8vh] text-center ${DRIVER_BAND_CLASSES}`}>
+      <h1 class="text-[28px] font-medium">{texts.serviceInProcess}</h1>
+    </div>
+  );
+}

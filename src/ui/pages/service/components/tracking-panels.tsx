@@ -1,0 +1,82 @@
+import type { DriverStartDto } from '../../../../domain/models/driver-start-dto';
+import { QLProgressIndicator } from '../../../components/ql-progress-indicator';
+import { useTexts } from '../../../global-controllers/app-controllers';
+import { TripButton } from './trip-button';
+import { ChatIcon, QrScannerIcon } from './trip-icons';
+
+const PANEL =
+  'flex w-full flex-none flex-col items-center justify-center gap-2 bg-ql-primary p-[10px] text-white dark:bg-md-dark-primary-container';
+
+/** The actions of the passenger's own trip: show the start code, cancel, chat. */
+export function AssignedTrackerBottomButtons({
+  onStartWithQr,
+  onCancel,
+  onChat,
+}: {
+  onStartWithQr: () => void;
+  onCancel: () => void;
+  onChat: () => void;
+}) {
+  const texts = useTexts().trip;
+  return (
+    <div class={`${PANEL} h-[18vh] min-h-[140px]`} data-testid="tracker-panel">
+      <div class="flex w-full justify-center gap-3">
+        <TripButton tone="secondary" onClick={onStartWithQr}>
+          <QrScannerIcon />
+          {texts.initializeWithQr}
+        </TripButton>
+        <TripButton tone="danger" onClick={onCancel}>
+          {texts.cancelService}
+        </TripButton>
+      </div>
+      <TripButton tone="light" onClick={onChat}>
+        <ChatIcon />
+        {texts.chat}
+      </TripButton>
+    </div>
+  );
+}
+
+/** The actions of a trip booked for another passenger: the code to pass on, chat, cancel, finish. */
+export function AssignedTrackerBottomButtonsThridParty({
+  driver,
+  isCheckingStatus,
+  onCancel,
+  onChat,
+  onFinish,
+}: {
+  driver: DriverStartDto;
+  isCheckingStatus: boolean;
+  onCancel: () => void;
+  onChat: () => void;
+  onFinish: () => void;
+}) {
+  const allTexts = useTexts();
+  const texts = allTexts.trip;
+  return (
+    <div class={`${PANEL} h-[31vh] min-h-[250px] overflow-y-auto`} data-testid="tracker-panel-third-party">
+      <p class="text-center text-sm">{texts.thirdPartyCodeNotice}</p>
+      <p class="text-[32px] font-bold leading-tight" data-testid="service-code">
+        {String(driver.serviceCode)}
+      </p>
+      <TripButton tone="light" onClick={onChat}>
+        <ChatIcon />
+        {texts.chat}
+      </TripButton>
+      <div class="flex w-full justify-center gap-4">
+        <TripButton tone="danger" class="w-[30vw] px-2" onClick={onCancel}>
+          {texts.cancelService}
+        </TripButton>
+        {isCheckingStatus ? (
+          <div class="flex w-[30vw] justify-center" role="status" aria-label={allTexts.loading}>
+            <QLProgressIndicator />
+          </div>
+        ) : (
+          <TripButton tone="secondary" class="w-[30vw] px-2" onClick={onFinish}>
+            {texts.finish}
+          </TripButton>
+        )}
+      </div>
+    </div>
+  );
+}

@@ -1,0 +1,59 @@
+import { Page } from 'konsta/react';
+import { useEffect } from 'preact/hooks';
+import locationAnimation from '../../../assets/lottie_json/location_animation.json';
+import { asLottieAnimation } from '../../components/animation/lottie-types';
+import { LottieView } from '../../components/animation/lottie-view';
+import { useScreenHandle } from '../../components/overlay/overlay-service';
+import { useTexts } from '../../global-controllers/app-controllers';
+import { appNavigator } from '../../navigation/navigator';
+import { useProvided } from '../../state/hooks';
+import { askAndCancelService } from '../../utils/cancel-service';
+import { TripButton } from './components/trip-button';
+import { CancelIcon } from './components/trip-icons';
+import { lookingForTaxiProvider } from './controller/trip-providers';
+
+const searching = asLottieAnimation(locationAnimation, 'location_animation');
+
+/** Waiting for a driver ("/servicelookingfortaxi"): the search animation and the way to cancel. */
+export default function LookinForTaxi() {
+  const controller = useProvided(lookingForTaxiProvider, undefined);
+  const texts = useTexts().trip;
+  const screen = useScreenHandle();
+
+  // Leaves once, on the first answer that moves the trip on.
+  useEffect(() => {
+    let left = false;
+    const react = () => {
+      if (left) return;
+      if (controller.assignedDriver) {
+        left = true;
+        void appNavigator.pushReplacement('/serviceassigned');
+      } else if (controller.goToStart) {
+        left = true;
+        void appNavigator.pushAndClear('/authDescision');
+      }
+    };
+    controller.addListener(react);
+    return () => controller.removeListener(react);
+  }, [controller]);
+
+  const cancel = async () => {
+    if (await askAndCancelService(screen, controller._serviceInfoId)) {
+      void appNavigator.pushReplacement('/authDescision');
+    }
+  };
+
+  return (
+    <Page>
+      <div class="flex min-h-full flex-col items-center justify-center gap-6 p-[15px] text-center">
+        <h1 class="text-[22px] font-medium">{texts.searchingTaxi}</h1>
+        <LottieView animation={searching} width={200} height={200} loop stretch />
+        <p class="whitespace-pre-line text-base font-medium">{`${texts.searchingNotice}\n\n${texts.aMomentPlease}`}</p>
+        <TripButton tone="danger" onClick={() => void cancel()}>
+          {texts.cancel}
+          <CancelIcon />
+        </TripButton>
+      </div>
+    </Page>
+  );
+}

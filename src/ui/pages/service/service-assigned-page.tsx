@@ -1,0 +1,52 @@
+import { Page } from 'konsta/react';
+import { useEffect } from 'preact/hooks';
+import { useTexts } from '../../global-controllers/app-controllers';
+import { appNavigator } from '../../navigation/navigator';
+import { useProvided } from '../../state/hooks';
+import { DriverInfo } from './components/driver-info';
+import { TaxiInfo } from './components/taxi-info';
+import { ArrivalTimeBar } from './components/time-bar';
+import { TripButton } from './components/trip-button';
+import { ChatIcon, NextArrowIcon } from './components/trip-icons';
+import { TripError, TripLoading } from './components/trip-states';
+import { serviceAssignedProvider } from './controller/trip-providers';
+import { openDriverChat } from './utils/trip-navigation';
+
+/** The assigned driver and taxi ("/serviceassigned"), with the way on to live tracking. */
+export default function ServiceAssignedPage() {
+  const controller = useProvided(serviceAssignedProvider, undefined);
+  const allTexts = useTexts();
+  const texts = allTexts.trip;
+  useEffect(() => {
+    void controller.getAssignedData();
+  }, [controller]);
+
+  const driver = controller._driverStartDto;
+  return (
+    <Page>
+      {controller.isLoading ? (
+        <TripLoading label={allTexts.loading} />
+      ) : controller.hasError || !driver ? (
+        <TripError message={controller.errorMessage} />
+      ) : (
+        <div class="pb-6">
+          <DriverInfo driver={driver} variant={{ kind: 'assigned' }} />
+          <TaxiInfo driver={driver}>
+            {driver.arrivalTime && <ArrivalTimeBar arrivalTime={driver.arrivalTime} />}
+            <div class="flex justify-center gap-4 px-4">
+              <TripButton tone="secondary" onClick={() => openDriverChat(driver)}>
+                <ChatIcon />
+                {texts.chat}
+              </TripButton>
+              <TripButton onClick={() => void appNavigator.pushAndClear('/serviceassignedtracker')}>
+                {texts.continue}
+                <NextArrowIcon />
+              </TripButton>
+            </div>
+            <p class="px-6 text-justify text-sm opacity-80">{texts.cancellationRule}</p>
+          </TaxiInfo>
+        </div>
+      )}
+    </Page>
+  );
+}

@@ -1,0 +1,71 @@
+import { Page } from 'konsta/react';
+import { useEffect } from 'preact/hooks';
+import { Dialogs } from '../../components/dialogs';
+import { useScreenHandle } from '../../components/overlay/overlay-service';
+import { useTexts } from '../../global-controllers/app-controllers';
+import { appNavigator } from '../../navigation/navigator';
+import { useProvided } from '../../state/hooks';
+import { showFinalRating } from './components/final-rating';
+import { AdditionalsList, TotalsCard } from './components/totals-card';
+import { TripError, TripLoading } from './components/trip-states';
+import { serviceShowTotalProvider } from './controller/trip-providers';
+
+/** The totals of the finished trip ("/serviceshowtotal"), then the rating (or, for a direct service, an acknowledgement). */
+export default function ServiceShowTotalPage() {
+  const controller = useProvided(serviceShowTotalProvider, undefined);
+  const allTexts = useTexts();
+  const texts = allTexts.trip;
+  const screen = useScreenHandle();
+  useEffect(() => {
+    void controller.getTotalData();
+  }, [controller]);
+
+  const totals = controller._driverEndDto;
+  const extras = controller._additionals ?? [];
+  const showExtras = () => {
+    if (extras.length === 0) return;
+    void Dialogs.alertScrollable(
+      screen,
+      <AdditionalsList additionals={extras} />,
+      Math.round(window.innerHeight / 2),
+    );
+  };
+  const accept = async () => {
+    if (!totals) return;
+    if (totals.directService) {
+      if (await controller.acceptDirectService()) void appNavigator.pushReplacement('/home');
+    } else {
+      void showFinalRating(screen, controller);
+    }
+  };
+
+  return (
+    <Page>
+      <div class="min-h-full bg-ql-primary dark:bg-md-dark-surface">
+        {controller.isLoading ? (
+          <TripLoading label={allTexts.loading} />
+        ) : controller.hasError || !totals ? (
+          <div class="text-white">
+            <TripError message={controller.errorMessage} />
+          </div>
+        ) : (
+          <div class="flex flex-col pb-8">
+            <TotalsCard totals={totals} onShowExtras={showExtras} />
+            <div class="px-4 pt-6">
+              <button
+                type="button"
+                class="h-[8vh] w-full rounded-[20px] bg-ql-secondary text-lg font-bold text-black shadow-md active:brightness-90 dark:bg-ql-dark-secondary"
+                onClick={() => void accept()}
+              >
+                {totals.directService ? texts.accept : texts.acceptAndRate}
+              </button>
+              {totals.directService && (
+                <p class="mt-3 text-justify text-xs italic text-white">{texts.directServiceNote}</p>
+              )}
+            </div>
+          </div>
+        )}
+      </div>
+    </Page>
+  );
+}
