@@ -366,9 +366,9 @@ describe('reservations', () => {
     const p = await newPassenger(s);
     const q = await newPassenger(s, '5500000002');
     const r = await book(p.token, p.clientId, { reservationAt: localNow(3 * 3600_000) });
-    await ctl(`/trips/${r.id}/confirm`, { driverId: 3 });
+    await ctl(`/trips/${r.id}/confirm`, { driverId: 9003 });
     const now = await book(q.token, q.clientId);
-    expect((await ctl(`/trips/${now.id}/assign`, { driverId: 3 })).status).toBe(200);
+    expect((await ctl(`/trips/${now.id}/assign`, { driverId: 9003 })).status).toBe(200);
     const due = await ctl(`/trips/${r.id}/due`);
     expect(due).toMatchObject({
       status: 400,
@@ -451,7 +451,7 @@ describe('a booked trip started by scanning its taxi', () => {
   it("needs the assigned taxi, arrived, and the trip's code", async () => {
     const p = await newPassenger(s);
     const trip = await book(p.token, p.clientId);
-    await ctl(`/trips/${trip.id}/assign`, { driverId: 2, etaSeconds: 600 });
+    await ctl(`/trips/${trip.id}/assign`, { driverId: 9002, etaSeconds: 600 });
     const scan = (info: number, serviceCode = trip.serviceCode) =>
       post('/api/ServiceInfos/QrServiceOperationStart', p.token, {
         serviceInfoId: trip.id,
@@ -466,7 +466,7 @@ describe('a booked trip started by scanning its taxi', () => {
     await ctl(`/trips/${trip.id}/move`, { progress: 1 });
     expect(await scan(203, trip.serviceCode + 1)).toMatchObject({ status: 400, text: 'startError6' });
     const started = await scan(203);
-    expect(started.json).toMatchObject({ serviceInfoId: trip.id, driverId: 2 });
+    expect(started.json).toMatchObject({ serviceInfoId: trip.id, driverId: 9002 });
     expect((await get(`/api/ServiceInfos/CheckServiceInfoStatus/${trip.id}`, p.token)).json).toMatchObject({
       serviceInfoStatusId: 3,
     });
@@ -478,7 +478,7 @@ describe('a booked trip started by scanning its taxi', () => {
     const now = localNow();
     Object.assign(body, {
       carId: 7,
-      driverId: 7,
+      driverId: 9007,
       serviceStatusId: 5,
       isQrService: true,
       servicePoints: [1, 2, 4].map((type) => ({

@@ -593,6 +593,12 @@ export const CARS = [
   },
 ] as const;
 
+/**
+ * Drivers' ids start far above the passengers' (which count from 1): both sides write their own id
+ * as the sender of a chat message, and the app tells its own messages by that id.
+ */
+export const DRIVER_ID_BASE = 9000;
+
 export const DRIVERS = [
   // The taxi with QR code 57 works the street: it takes direct trips only.
   {
@@ -793,13 +799,14 @@ export function seedWorld(db: Db): void {
     'INSERT INTO drivers (id, name, last_name, score, license, photo, car_id, is_blocked, charge_ql, dispatchable) VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?)',
   );
   for (const d of DRIVERS) {
+    const id = DRIVER_ID_BASE + d.id;
     insertDriver.run(
-      d.id,
+      id,
       d.name,
       d.lastName,
       d.score,
       `QTZ-LIC-${String(d.id * 7919).padStart(6, '0')}`,
-      d.photo ? `/media/drivers/${d.id}.svg` : '',
+      d.photo ? `/media/drivers/${id}.svg` : '',
       d.car,
       d.blocked ? 1 : 0,
       d.chargeQl ? 1 : 0,

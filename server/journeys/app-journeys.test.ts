@@ -447,6 +447,8 @@ describe('the chat of a trip', () => {
       (l) => (l?.length ?? 0) === 4 && l!.filter((m) => m.userType === 1).every((m) => m.read === true),
     );
     const fromDriver = full!.filter((m) => m.userType !== 1);
+    // The app tells its own messages by the sender id: the driver's never equals the passenger's.
+    expect(fromDriver.every((m) => m.userId !== client.id && m.userId > 9000)).toBe(true);
     expect(fromDriver.map((m) => m.message)).toEqual(
       expect.arrayContaining(['Voy para allá', expect.stringMatching(/\.png\?/)]),
     );

@@ -93,7 +93,8 @@ export function buildPlatformServer(deps: ControlDeps): FastifyInstance {
       if (!file) return reply.code(404).send({ error: `no object ${path}` });
       if (query.token !== file.token)
         return reply.code(403).send({ error: 'the download token is not valid' });
-      return reply.type(file.contentType).header('Cache-Control', 'private, max-age=300').send(file.data);
+      // A profile picture is written again at the same path: the URL stays, so no copy may be kept.
+      return reply.type(file.contentType).header('Cache-Control', 'no-store').send(file.data);
     }
     const meta = ctx.files.meta(path);
     if (!meta) return reply.code(404).send({ error: `no object ${path}` });

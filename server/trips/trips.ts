@@ -340,7 +340,10 @@ export class Trips extends EventEmitter<{ change: [TripChange] }> {
         opts.driverId !== undefined ? `Unknown driver ${opts.driverId}` : 'No free driver',
       );
     if (driver.is_blocked === 1) throw new BadRequest(`Driver ${driver.id} is blocked`);
-    if (this.driverBusy(driver.id)) throw new BadRequest(`Driver ${driver.id} is on another trip`);
+    // A driver on a trip now may still confirm a reservation for later.
+    if (trip.is_reservation === 0 && this.driverBusy(driver.id)) {
+      throw new BadRequest(`Driver ${driver.id} is on another trip`);
+    }
     const car = this.car(driver.car_id);
     if (!car) throw new BadRequest(`Driver ${driver.id} has no car`);
     const now = Date.now();
