@@ -1,0 +1,221 @@
+import { expect, type Page, test } from '@playwright/test';
+import { CAR_AVATAR_BLUE } from '../src/ui/pages/service/utils/car-avatar';
+import { acknowledgeAlert, decodeQr, expectScreen, pixelsOf, shot, stackSize } from './support/screens';
+import {
+  bookTripNow,
+  control,
+  resetWorld,
+  signUpPassenger,
+  startAppAs,
+  tripState,
+} from './support/trip-world';
+
+// A whole trip for now, the simulator driven by hand: waiting, assigned, tracked, started with the
+// code, finished, totals, rating. The app's own 5 s and 20 s timers are fast-forwarded.
+
+const LOOKUP_PERIOD = 5_000;
+const POSITION_PERIOD = 20_000;
+
+/** The requests the app sends to one endpoint family, counted as they leave. */
+function countRequests(page: Page, part: string) {
+  const seen: string[] = [];
+  page.on('request', (r) => {
+    if (r.url().includes(part)) seen.push(r.url());
+  });
+  return seen;
+}
+
+/** Where the car is drawn relative to the passenger's pin: camera moves change neither. */
+async function carMarkerPosition(page: Page) {
+  const car = page.locator('[data-marker-id="0"]');
+  const passenger = page.locator('[data-marker-id="CarPosition"]');
+  await expect(car).toBeVisible();
+  const read = async () => {
+    const [a, b] = [await car.boundingBox(), await passenger.boundingBox()];
+    return { dx: Math.round(a!.x - b!.x), dy: Math.round(a!.y - b!.y) };
+  };
+  // Read once the camera has come to rest (its flight zooms out and in on the way).
+  let last = await read();
+  for (;;) {
+    await page.waitForTimeout(150);
+    const now = await read();
+    if (now.dx === last.dx && now.dy === last.dy) return now;
+    last = now;
+  }
+}
+
+/** The page as the browser reports it when the app goes to the background and back. */
+async function setPageVisible(page: Page, visible: boolean) {
+  await page.evaluate((visible) => {
+    Object.defineProperty(document, 'visibilityState', {
+      configurable: true,
+      get: () => (visible ? 'visible' : 'hidden'),
+    });
+    document.dispatchEvent(new Event('visibilitychange'));
+  }, visible);
+}
+
+test.beforeEach(({ request }) => resetWorld(request));
+
+test('a trip from the wait for a taxi to the rating', async ({ page, request }) => {
+  test.setTimeout(120_000);
+  const passenger = await signUpPassenger('Lucía');
+  const tripId = await bookTripNow(passenger);
+  await page.clock.install();
+  await startAppAs(page, passenger);
+  const lookups = countRequests(page, '/api/serviceinfos/CheckClientServiceLookUp/');
+  const positions = countRequests(page, '/api/GpsCars/GetServiceCarGPS/');
+
+  await page.goto('/');
+  await expectScreen(page, '/servicelookingfortaxi');
+  await expect(page.getByText('Buscando Taxi')).toBeVisible();
+  await expect(page.getByText('Un momento por favor')).toBeVisible();
+  await shot(page, 'trip-1-waiting');
+
+  // Still searching: one lookup per 5 seconds, nothing else happens.
+  await page.clock.fastForward(LOOKUP_PERIOD);
+  await expect.poll(() => lookups.length).toBe(1);
+  await page.clock.fastForward(LOOKUP_PERIOD);
+  await expect.poll(() => lookups.length).toBe(2);
+  await expectScreen(page, '/servicelookingfortaxi');
+
+  // A driver takes the trip: the next lookup leads to the assigned screen.
+  await control(request, `/trips/${tripId}/assign`, { etaSeconds: 600 });
+  const trip = await tripState(request, tripId);
+  await page.clock.fastForward(LOOKUP_PERIOD);
+  await expectScreen(page, '/serviceassigned');
+  await expect(page.getByText('Confirmación de servicio')).toBeVisible();
+  const driver = trip.driver as { name: string };
+  await expect(page.getByText(driver.name, { exact: true })).toBeVisible();
+  await expect(page.getByTestId('taxi-number')).toHaveText(String((trip.car as { number: string }).number));
+  await expect(page.getByText('Hora estimada de llegada:')).toBeVisible();
+  await expect(page.getByTestId('arrival-time')).toHaveText(
+    /^\d{2}\/\d{2}\/\d{4} \d{2}:\d{2} \(hora local\)$/,
+  );
+  await expect(page.getByRole('img', { name: 'Foto del taxi' })).toBeVisible();
+  await shot(page, 'trip-2-assigned');
+
+  // The waiting screen is gone, and its lookups with it: none in the next 30 seconds.
+  const lookupsWhenAssigned = lookups.length;
+  await page.clock.runFor(30_000);
+  expect(lookups.length).toBe(lookupsWhenAssigned);
+
+  await page.getByRole('button', { name: 'Continuar' }).click();
+  await expectScreen(page, '/serviceassignedtracker');
+  expect(await stackSize(page)).toBe(1);
+  await expect(page.getByTestId('tracker-panel')).toBeVisible();
+  await expect.poll(() => positions.length).toBe(1);
+  await expect(page.locator('[data-marker-id="CarPosition"]')).toBeVisible();
+
+  // The car's own icon: a 40 × 40 PNG, a blue disc with its four-digit number in white.
+  const icon = await pixelsOf(page, '[data-marker-id="0"]');
+  expect(icon.src.startsWith('data:image/png;base64,')).toBe(true);
+  expect([icon.width, icon.height]).toEqual([40, 40]);
+  const at = (x: number, y: number) => icon.data.slice((y * 40 + x) * 4, (y * 40 + x) * 4 + 4);
+  expect(at(0, 0)[3]).toBe(0);
+  expect(at(20, 3)).toEqual([CAR_AVATAR_BLUE.r, CAR_AVATAR_BLUE.g, CAR_AVATAR_BLUE.b, 255]);
+  expect(at(3, 20)).toEqual([CAR_AVATAR_BLUE.r, CAR_AVATAR_BLUE.g, CAR_AVATAR_BLUE.b, 255]);
+  let whiteInMiddle = 0;
+  let whiteOutside = 0;
+  for (let y = 0; y < 40; y++) {
+    for (let x = 0; x < 40; x++) {
+      const [r, g, b] = at(x, y);
+      if (r < 235 || g < 235 || b < 235) continue;
+      if (Math.abs(x - 20) <= 13 && Math.abs(y - 20) <= 7) whiteInMiddle++;
+      else whiteOutside++;
+    }
+  }
+  expect(whiteInMiddle).toBeGreaterThan(15);
+  expect(whiteOutside).toBe(0);
+
+  // The car drives on: three more answers, three new places on the map.
+  const seenAt = [await carMarkerPosition(page)];
+  for (const progress of [0.25, 0.5, 0.75]) {
+    await control(request, `/trips/${tripId}/move`, { progress });
+    const before = positions.length;
+    await page.clock.fastForward(POSITION_PERIOD);
+    await expect.poll(() => positions.length).toBe(before + 1);
+    await expect.poll(() => carMarkerPosition(page)).not.toEqual(seenAt[seenAt.length - 1]);
+    seenAt.push(await carMarkerPosition(page));
+  }
+  expect(new Set(seenAt.map((p) => `${p.dx},${p.dy}`)).size).toBe(4);
+  await shot(page, 'trip-3-tracking');
+
+  // In the background the positions are still asked for, but the map does not change.
+  await setPageVisible(page, false);
+  await control(request, `/trips/${tripId}/move`, { progress: 0.9 });
+  let before = positions.length;
+  await page.clock.fastForward(POSITION_PERIOD);
+  await expect.poll(() => positions.length).toBe(before + 1);
+  await page.waitForTimeout(300);
+  expect(await carMarkerPosition(page)).toEqual(seenAt[seenAt.length - 1]);
+  await setPageVisible(page, true);
+  before = positions.length;
+  await page.clock.fastForward(POSITION_PERIOD);
+  await expect.poll(() => positions.length).toBe(before + 1);
+  await expect.poll(() => carMarkerPosition(page)).not.toEqual(seenAt[seenAt.length - 1]);
+
+  // The start code, as a QR code the driver can read.
+  await page.getByRole('button', { name: 'Iniciar con QR' }).click();
+  await expectScreen(page, '/serviceShowQRServiceCodePage');
+  const code = String(trip.serviceCode);
+  await expect(page.getByTestId('start-code')).toHaveText(code);
+  await expect(page.getByTestId('start-code-qr')).toBeVisible();
+  expect(await decodeQr(page, '[data-testid="start-code-qr"]')).toBe(code);
+  expect(await page.evaluate(() => localStorage.getItem('CapacitorStorage.pending-score'))).toBe(
+    String(tripId),
+  );
+  await shot(page, 'trip-4-start-code');
+
+  await page.getByRole('button', { name: 'Aceptar' }).click();
+  await acknowledgeAlert(page, 'QuillonFavor de esperar a que el conductor inicie el servicio');
+  await expectScreen(page, '/serviceShowQRServiceCodePage');
+
+  await control(request, `/trips/${tripId}/start`);
+  await page.getByRole('button', { name: 'Aceptar' }).click();
+  await expectScreen(page, '/serviceendaction');
+  expect(await stackSize(page)).toBe(1);
+  await expect(page.getByText('Servicio en proceso')).toBeVisible();
+  await expect(page.getByText(`Taxi: ${(trip.car as { number: string }).number}`)).toBeVisible();
+  await shot(page, 'trip-5-in-service');
+
+  // Tracking is gone, and its position requests with it.
+  const positionsInService = positions.length;
+  await page.clock.runFor(30_000);
+  expect(positions.length).toBe(positionsInService);
+
+  await page.getByRole('button', { name: 'Finalizar' }).click();
+  await acknowledgeAlert(page, 'Favor de esperar a que el conductor termine el servicio');
+
+  await control(request, `/trips/${tripId}/finish`);
+  await page.getByRole('button', { name: 'Finalizar' }).click();
+  await expectScreen(page, '/serviceshowtotal');
+  expect(await stackSize(page)).toBe(1);
+  const totals = (await tripState(request, tripId)).totals as { total: number };
+  await expect(page.getByTestId('trip-total')).toHaveText(`$${totals.total.toFixed(2)} MXN`);
+  await expect(page.getByText('Costo del servicio QL')).toBeVisible();
+  await shot(page, 'trip-6-totals');
+
+  await page.getByRole('button', { name: 'Aceptar y Calificar' }).click();
+  const sheet = page.getByRole('dialog', { name: 'Calificar' });
+  await expect(sheet).toBeVisible();
+  await expect(sheet.getByTestId('rating-score')).toHaveText('Calificación: 5.00');
+  await sheet.locator('[data-star="4"]').click();
+  await expect(sheet.getByTestId('rating-score')).toHaveText('Calificación: 4.00');
+  await sheet.getByRole('textbox', { name: 'Escribe un comentario' }).fill('  Muy amable  ');
+  await expect(sheet.getByText('14/300')).toBeVisible();
+  await shot(page, 'trip-7-rating');
+  const scoreRequest = page.waitForRequest('**/api/serviceinfos/SetScore');
+  await sheet.getByRole('button', { name: 'Calificar' }).click();
+  expect((await scoreRequest).postDataJSON()).toEqual({
+    serviceInfoId: tripId,
+    score: 4,
+    comment: 'Muy amable',
+    type: 1,
+  });
+  await page.clock.fastForward(1_000);
+  await expectScreen(page, '/home');
+  expect(await stackSize(page)).toBe(1);
+  expect(await page.evaluate(() => localStorage.getItem('CapacitorStorage.pending-score'))).toBeNull();
+  await shot(page, 'trip-8-home');
+});

@@ -1,0 +1,51 @@
+import { expect, test } from '@playwright/test';
+import { expectScreen, shot, stackSize } from './support/screens';
+import { bookTripNow, control, resetWorld, signUpPassenger, startAppAs } from './support/trip-world';
+
+// A restart in the middle of each phase of a trip comes back to that phase: the start-up decision
+// routes by the backend's view of the trip and by the pending rating kept on the device.
+
+test.beforeEach(({ request }) => resetWorld(request));
+
+test('a reload in each phase of a trip comes back to it', async ({ page, request }) => {
+  test.setTimeout(120_000);
+  const passenger = await signUpPassenger('Rocío');
+  const tripId = await bookTripNow(passenger);
+  await page.clock.install();
+  await startAppAs(page, passenger);
+  const reloadInto = async (route: string) => {
+    await page.reload();
+    await expectScreen(page, route);
+    expect(await stackSize(page)).toBe(1);
+  };
+
+  await page.goto('/');
+  await expectScreen(page, '/servicelookingfortaxi');
+  await reloadInto('/servicelookingfortaxi');
+
+  await control(request, `/trips/${tripId}/assign`, { etaSeconds: 600 });
+  await page.clock.fastForward(5_000);
+  await expectScreen(page, '/serviceassigned');
+  await reloadInto('/serviceassigned');
+  await expect(page.getByText('Confirmación de servicio')).toBeVisible();
+
+  // Tracking and the start code belong to the assigned trip: a restart shows its driver again.
+  await page.getByRole('button', { name: 'Continuar' }).click();
+  await expectScreen(page, '/serviceassignedtracker');
+  await reloadInto('/serviceassigned');
+  await page.getByRole('button', { name: 'Continuar' }).click();
+  await page.getByRole('button', { name: 'Iniciar con QR' }).click();
+  await expectScreen(page, '/serviceShowQRServiceCodePage');
+  await reloadInto('/serviceassigned');
+
+  await control(request, `/trips/${tripId}/start`);
+  await reloadInto('/serviceendaction');
+  await expect(page.getByText('Servicio en proceso')).toBeVisible();
+
+  await control(request, `/trips/${tripId}/finish`);
+  await page.getByRole('button', { name: 'Finalizar' }).click();
+  await expectScreen(page, '/serviceshowtotal');
+  await reloadInto('/serviceshowtotal');
+  await expect(page.getByRole('button', { name: 'Aceptar y Calificar' })).toBeVisible();
+  await shot(page, 'trip-restart-totals');
+});
