@@ -1,22 +1,35 @@
-import { configFromEnv } from './config';
-import { startStandIn } from './standin';
+import { ConfigError, configFromEnv } from './config';
+import { type StandIn, startStandIn } from './standin';
 
 /** `npm run standin`: the stand-in backend in the foreground, settings from STANDIN_* variables. */
 
-const config = configFromEnv(process.env);
-const standIn = await startStandIn(config, { log: (line) => console.log(`[stand-in] ${line}`) });
+const log = (line: string) => console.log(`[stand-in] ${line}`);
 
-console.log(`[stand-in] main API          ${standIn.urls.main}`);
-console.log(`[stand-in] verification API  ${standIn.urls.verify}`);
-console.log(`[stand-in] platform services ${standIn.urls.platform}`);
-console.log(`[stand-in] operator console  ${standIn.urls.platform}/console`);
-console.log(`[stand-in] data: ${config.db} · simulator: ${config.sim}`);
+let standIn: StandIn;
+let config: ReturnType<typeof configFromEnv>;
+try {
+  config = configFromEnv(process.env);
+  standIn = await startStandIn(config, { log });
+} catch (error) {
+  const e = error as NodeJS.ErrnoException;
+  if (error instanceof ConfigError) log(error.message);
+  else if (e.code === 'EADDRINUSE')
+    log(`a port is already in use (${e.message}); is another stand-in running?`);
+  else log(`could not start: ${e.stack ?? String(error)}`);
+  process.exit(1);
+}
+
+log(`main API          ${standIn.urls.main}`);
+log(`verification API  ${standIn.urls.verify}`);
+log(`platform services ${standIn.urls.platform}`);
+log(`operator console  ${standIn.urls.platform}/console`);
+log(`data: ${config.db} · simulator: ${config.sim}`);
 
 let stopping = false;
 const stop = async (signal: string) => {
   if (stopping) return;
   stopping = true;
-  console.log(`[stand-in] ${signal}: stopping`);
+  log(`${signal}: stopping`);
   await standIn.close();
   process.exit(0);
 };
