@@ -43,3 +43,71 @@ export async function fillSignUpForm(
   await page.getByLabel(labels.lastName, { exact: true }).fill(values.lastName);
   await page.getByLabel(labels.phone, { exact: true }).fill(values.phone);
 }
+
+/** Records every screen the app shows, in order, from the first one on (reloads included). */
+export async function recordScreens(page: Page): Promise<() => Promise<string[]>> {
+  await page.addInitScript(() => {
+    const seen: string[] = JSON.parse(sessionStorage.getItem('e2e-screens') ?? '[]');
+    const note = (el: Element) => {
+      const route = el.getAttribute('data-route');
+      if (route && seen.at(-1) !== route) {
+        seen.push(route);
+        sessionStorage.setItem('e2e-screens', JSON.stringify(seen));
+      }
+    };
+    new MutationObserver((changes) => {
+      for (const change of changes) {
+        for (const node of change.addedNodes) {
+          if (!(node instanceof Element)) continue;
+          if (node.matches('section.route-page')) note(node);
+          for (const section of node.querySelectorAll('section.route-page')) note(section);
+        }
+      }
+    }).observe(document, { childList: true, subtree: true });
+  });
+  return async () =>
+    page.evaluate(() => JSON.parse(sessionStorage.getItem('e2e-screens') ?? '[]') as string[]);
+}
+
+/** Forces the passenger's current situation as the backend reports it. */
+export async function forceSituation(
+  request: APIRequestContext,
+  clientId: number,
+  situation: { status: number; isReservation?: boolean; serviceInfoId?: number } | undefined,
+): Promise<void> {
+  const url = `${PLATFORM_URL}/control/clients/${clientId}/situation`;
+  const response = situation
+    ? await request.put(url, {
+        data: { name: '', serviceInfoId: 0, isReservation: false, isThirdParty: false, ...situation },
+      })
+    : await request.delete(url);
+  expect(response.ok(), await response.text()).toBe(true);
+}
+
+/** Makes the next matching requests of a stand-in API fail (see the stand-in's control API). */
+export async function injectFault(
+  request: APIRequestContext,
+  fault: {
+    api: 'main' | 'verify' | 'platform';
+    path: string;
+    kind: 'status' | 'drop';
+    status?: number;
+    times?: number;
+  },
+): Promise<void> {
+  const response = await request.post(`${PLATFORM_URL}/control/faults`, { data: fault });
+  expect(response.ok(), await response.text()).toBe(true);
+}
+
+/** Keeps the links the app hands to the system (window.open) instead of opening them. */
+export async function recordOpenedLinks(page: Page): Promise<() => Promise<string[]>> {
+  await page.addInitScript(() => {
+    const opened: string[] = [];
+    (window as unknown as { e2eOpened: string[] }).e2eOpened = opened;
+    window.open = (url?: string | URL) => {
+      opened.push(String(url));
+      return null;
+    };
+  });
+  return () => page.evaluate(() => (window as unknown as { e2eOpened: string[] }).e2eOpened);
+}

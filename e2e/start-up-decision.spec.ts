@@ -1,0 +1,124 @@
+import { expect, test } from '@playwright/test';
+import { shot, stackSize } from './support/screens';
+import {
+  expectTop,
+  forceSituation,
+  injectFault,
+  recordOpenedLinks,
+  recordScreens,
+} from './support/sign-up-world';
+import { bookTripNow, control, signUpPassenger, startAppAs } from './support/trip-world';
+
+// Every start asks the backend for the passenger's situation and opens the screen that fits it.
+
+test.describe('restart of a signed-in passenger', () => {
+  test.use({ locale: 'es-MX' });
+
+  test('with no trip lands on home directly, the start-up screen gone', async ({ page }) => {
+    const passenger = await signUpPassenger('Marta');
+    await startAppAs(page, passenger);
+    const screens = await recordScreens(page);
+    await page.goto('/');
+    await expectTop(page, '/home');
+    expect(await stackSize(page)).toBe(1);
+    expect(await screens()).toEqual(['/authDescision', '/home']);
+    await shot(page, 'restart-home');
+  });
+
+  for (const [status, isReservation, route] of [
+    [1, false, '/servicelookingfortaxi'],
+    [2, false, '/serviceassigned'],
+    [3, false, '/serviceendaction'],
+    [5, false, '/serviceendaction'],
+    [0, true, '/reservationlist'],
+    [1, true, '/reservationlist'],
+    [2, true, '/reservationdetailaction'],
+    [3, true, '/serviceendaction'],
+  ] as const) {
+    test(`with a ${isReservation ? 'reservation' : 'trip'} in status ${status} opens ${route}`, async ({
+      page,
+      request,
+    }) => {
+      const passenger = await signUpPassenger('Marta');
+      const tripId = await bookTripNow(passenger);
+      await forceSituation(request, passenger.client.id, { status, isReservation, serviceInfoId: tripId });
+      await startAppAs(page, passenger);
+      const screens = await recordScreens(page);
+      await page.goto('/');
+      await expect.poll(async () => (await screens())[1], { timeout: 15_000 }).toBe(route);
+      await shot(page, `restart-${isReservation ? 'reservation' : 'trip'}-${status}`);
+    });
+  }
+
+  test('with a finished trip whose rating is pending opens its totals', async ({ page, request }) => {
+    const passenger = await signUpPassenger('Marta');
+    const tripId = await bookTripNow(passenger);
+    await control(request, `/trips/${tripId}/assign`);
+    await control(request, `/trips/${tripId}/start`);
+    await control(request, `/trips/${tripId}/finish`);
+    passenger.preferences['pending-score'] = String(tripId);
+    await startAppAs(page, passenger);
+    const screens = await recordScreens(page);
+    await page.goto('/');
+    await expect.poll(async () => (await screens())[1], { timeout: 15_000 }).toBe('/serviceshowtotal');
+    await shot(page, 'restart-pending-rating');
+  });
+
+  for (const [what, status] of [
+    ['an undetermined situation', -1],
+    ['a completed trip without a pending rating', 4],
+  ] as const) {
+    test(`with ${what} shows the failure content`, async ({ page, request }) => {
+      const passenger = await signUpPassenger('Marta');
+      await forceSituation(request, passenger.client.id, { status });
+      await startAppAs(page, passenger);
+      await page.goto('/');
+      await expectTop(page, '/authDescision');
+      const failure = page.getByRole('alert');
+      await expect(failure.getByRole('heading', { name: 'Oops!', exact: true })).toBeVisible();
+      await expect(failure).toContainText('Imposible obtener la información del servicio');
+      await expect(failure).toContainText(
+        'Le sugerimos intentar de nuevo cerrando y volviendo a abrir la aplicación.',
+      );
+      await shot(page, `failure-content-${status}`);
+    });
+  }
+
+  test('whose score cannot be read goes to /failedcatch', async ({ page, request }) => {
+    const passenger = await signUpPassenger('Marta');
+    await injectFault(request, {
+      api: 'main',
+      path: `/api/clients/clientScore/${passenger.client.id}`,
+      kind: 'status',
+      status: 500,
+    });
+    await startAppAs(page, passenger);
+    await page.goto('/');
+    await expectTop(page, '/failedcatch');
+    await expect(page.getByRole('heading', { name: 'Oops!!!' })).toBeVisible();
+    await shot(page, 'failed-catch');
+  });
+
+  test('is offered the update when the backend announces another version', async ({ page }) => {
+    const passenger = await signUpPassenger('Marta');
+    await startAppAs(page, passenger);
+    const opened = await recordOpenedLinks(page);
+    await page.route('**/api/ServiceInfos/GetPricesApp', (route) =>
+      route.fulfill({
+        contentType: 'application/json',
+        body: JSON.stringify([
+          { id: 1, name: 'Confirmación', price: 25, isActive: true },
+          { id: 7, name: 'Versión', price: 2.6, isActive: true },
+        ]),
+        headers: { 'access-control-allow-origin': '*' },
+      }),
+    );
+    await page.goto('/');
+    await expectTop(page, '/home');
+    const question = page.getByRole('alertdialog');
+    await expect(question).toContainText('Hay una nueva versión de la aplicación. ¿Desea actualizar?');
+    await shot(page, 'version-question');
+    await question.getByRole('button', { name: 'Si' }).click();
+    await expect.poll(opened).toEqual([expect.stringMatching(/\/store$/)]);
+  });
+});
