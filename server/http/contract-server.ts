@@ -113,7 +113,12 @@ export function buildContractServer(options: ContractServerOptions): FastifyInst
       const { endpoint, params } = match;
 
       let clientId = 0;
-      if (endpoint.auth !== 'none') {
+      if (endpoint.auth === 'none') {
+        // The contract sends these without credentials; one that carries them is the caller's mistake.
+        if (request.headers.authorization !== undefined || request.headers.apitoken !== undefined) {
+          return refuse(request, reply, 400, `${endpoint.path} is called without Authorization or ApiToken`);
+        }
+      } else {
         const id = options.authenticate(endpoint, request);
         if (id === undefined) {
           const what = endpoint.auth === 'bearer' ? 'bearer token' : 'ApiToken header';
