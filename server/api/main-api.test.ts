@@ -303,6 +303,28 @@ describe('a trip for now, driven by hand', () => {
     ).toBe(400);
   });
 
+  it('prices a trip by the hour with the first-hour price and the price of each further minute', async () => {
+    const p = await newPassenger(s);
+    const trip = await book(p.token, p.clientId, { hourly: true, to: PLACES.norte });
+    expect(trip.servicePoints.map((pt) => pt.type)).toEqual([1, 2]);
+    await call(`${control}/sim`, { method: 'PUT', body: { timings: { hourlyMinutesPerRealMinute: 50 } } });
+    try {
+      await ctl(`/trips/${trip.id}/assign`);
+      await ctl(`/trips/${trip.id}/start`);
+      await ctl(`/trips/${trip.id}/move`, { progress: 1 }); // the default trip lasts 90 s: 75 charged minutes
+      await ctl(`/trips/${trip.id}/finish`);
+    } finally {
+      await call(`${control}/sim`, { method: 'PUT', body: { timings: { hourlyMinutesPerRealMinute: 1 } } });
+    }
+    const end = (await get(`/api/ServiceInfos/ServiceInfoEnd/${trip.id}`, p.token)).json;
+    expect(end).toMatchObject({
+      isHourlyRate: true,
+      minutesElapsed: 75,
+      serviceAmount: 350 + 15 * 5,
+      total: 25 + 350 + 75,
+    });
+  });
+
   it('answers each cancellation code', async () => {
     const p = await newPassenger(s);
     const cancel = async (id: number, reason = 2) =>

@@ -421,7 +421,7 @@ export class Trips extends EventEmitter<{ change: [TripChange] }> {
     if (trip.dest_lat !== null && trip.dest_lng !== null) dest = [trip.dest_lat, trip.dest_lng];
     else dest = this.city.pointNear([trip.pickup_lat, trip.pickup_lng], 2.5, (trip.id * 77) % 360);
     const realMinutes = (now - (trip.started_at ?? now)) / 60_000;
-    const minutes = Math.max(1, Math.ceil(realMinutes * this.timings().hourlyMinutesPerRealMinute));
+    const minutes = Math.max(1, Math.round(realMinutes * this.timings().hourlyMinutesPerRealMinute));
     const totals = this.price(trip, dest, minutes);
     this.update(id, {
       status: Status.completed,
