@@ -1,15 +1,8 @@
 // @vitest-environment jsdom
 import { act, cleanup, fireEvent, screen } from '@testing-library/preact';
 import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
-import { locator } from '../../app/locator';
-import { PreferencesRepositoryImpl } from '../../data/repositories-impl/preferences-repository-impl';
 import type { CancelResponse } from '../../domain/models/cancel-response';
-import { PreferencesRepository } from '../../domain/repositories/preferences-repository';
-import { ServiceRepository } from '../../domain/repositories/service-repository';
 import { type RequestResult, RequestResultType } from '../../domain/responses/request-result';
-import { MemoryPreferencesStorage } from '../../platform/fakes/memory-preferences-storage';
-import { installPlatform, type Platform } from '../../platform/platform';
-import { PreferencesCache } from '../../platform/preferences-cache';
 import {
   CANCEL_DIALOG_BACK,
   showCancelWithOptionsDialog,
@@ -21,6 +14,7 @@ import {
 } from '../components/overlay/overlay-test-support';
 import type { CancellationRepository } from '../global-controllers/cancel-service-controller';
 import { cancelService } from './cancel-service';
+import { setUpAppForTest } from './ui-test-setup';
 
 const settle = () => act(() => new Promise<void>((resolve) => setTimeout(resolve, 0)));
 
@@ -38,17 +32,7 @@ const repository = {
 } satisfies CancellationRepository;
 
 beforeAll(async () => {
-  // The app in English, with a trip repository that answers what each test says.
-  const storage = new MemoryPreferencesStorage({ languageCode: '"en"' });
-  locator.registerSingleton(
-    PreferencesRepository,
-    new PreferencesRepositoryImpl(await PreferencesCache.open(storage)),
-  );
-  locator.registerSingleton(
-    ServiceRepository,
-    Object.assign(Object.create(ServiceRepository.prototype), repository),
-  );
-  installPlatform({ deviceLocale: { localeName: () => 'en-US' } } as unknown as Platform);
+  await setUpAppForTest({ language: 'en', service: repository });
 });
 
 afterEach(() => {

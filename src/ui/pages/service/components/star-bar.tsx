@@ -20,7 +20,7 @@ const STAR_POINTS = (() => {
 function Star({ fill, size }: { fill: number; size: number }) {
   const clipId = useId();
   return (
-    <svg width={size} height={size} viewBox="0 0 24 24" aria-hidden="true" focusable="false">
+    <svg width={size} height={size} viewBox="0 0 24 24" aria-hidden="true" focusable="false" data-fill={fill}>
       <defs>
         <clipPath id={clipId}>
           <rect x="0" y="0" width={24 * fill} height="24" />

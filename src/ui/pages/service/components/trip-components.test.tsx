@@ -1,0 +1,137 @@
+// @vitest-environment jsdom
+import { cleanup, render, screen, within } from '@testing-library/preact';
+import { afterEach, beforeAll, describe, expect, it } from 'vitest';
+import type { AdditionalDto } from '../../../../domain/models/additional-dto';
+import type { DriverEndDto } from '../../../../domain/models/driver-end-dto';
+import { setUpAppForTest } from '../../../utils/ui-test-setup';
+import { driver } from '../controller/trip-test-fixtures';
+import { DriverAvatar } from './driver-avatar';
+import { DriverInfo, DriverNameAndScore } from './driver-info';
+import { TaxiInfo } from './taxi-info';
+import { AdditionalsList, TotalsCard } from './totals-card';
+
+beforeAll(() => setUpAppForTest({ language: 'en' }));
+afterEach(cleanup);
+
+const totals: DriverEndDto = {
+  serviceInfoId: 812,
+  total: 150,
+  zoneStart: 'Centro',
+  zoneEnd: 'Norte',
+  fixedAmount: 20,
+  serviceAmount: 130,
+  additionalAmount: 0,
+  taxAmount: 0,
+  directService: false,
+  minutesElapsed: 45,
+  isHourlyRate: false,
+  isForced: false,
+};
+
+describe('the driver', () => {
+  it.each([
+    [4.5, 'Score: 4.5', [1, 1, 1, 1, 0.5]],
+    [5, 'Score: 5.0', [1, 1, 1, 1, 1]],
+    [3.25, 'Score: 3.25', [1, 1, 1, 0.25, 0]],
+    [-1, 'Score: Not available', [0, 0, 0, 0, 0]],
+  ])('with score %s shows "%s" and stars filled %o', (score, text, fills) => {
+    const { container } = render(<DriverNameAndScore driver={{ ...driver, score }} />);
+    expect(screen.getByText(text)).toBeTruthy();
+    expect(screen.getByText('Luis Mora')).toBeTruthy();
+    // Each star carries how much of it is filled amber.
+    const shown = [...container.querySelectorAll('svg[data-fill]')].map((star) =>
+      Number(star.getAttribute('data-fill')),
+    );
+    expect(shown).toEqual(fills);
+  });
+
+  it('without a photo shows the first letter of the name upper-cased; with one, the photo', () => {
+    render(<DriverAvatar name="lucía" photo="" />);
+    expect(screen.getByTestId('driver-avatar').textContent).toBe('L');
+    cleanup();
+    render(<DriverAvatar name="lucía" photo="http://127.0.0.1/d.png" />);
+    expect(screen.getByRole('img', { name: "Driver's photo" }).getAttribute('src')).toBe(
+      'http://127.0.0.1/d.png',
+    );
+  });
+
+  it.each([
+    [{ kind: 'assigned' } as const, 'Service confirmation'],
+    [{ kind: 'reservation', viewCode: 20 } as const, 'Service confirmation'],
+    [{ kind: 'reservation', viewCode: 30 } as const, 'Starting soon'],
+    [{ kind: 'directQr' } as const, 'Driver Information'],
+  ])('heads the %o band with "%s"', (variant, heading) => {
+    render(<DriverInfo driver={driver} variant={variant} />);
+    expect(screen.getByRole('heading').textContent).toBe(heading);
+  });
+
+  it('in service has no heading and shows the taxi number', () => {
+    render(<DriverInfo driver={driver} variant={{ kind: 'inService' }} />);
+    expect(screen.queryByRole('heading')).toBeNull();
+    expect(screen.getByText('Taxi: 1234')).toBeTruthy();
+  });
+});
+
+describe('the taxi', () => {
+  it('lists model, year, plate and colour, and leaves out a colour it does not know', () => {
+    const { container } = render(<TaxiInfo driver={driver} />);
+    const rows = [...container.querySelectorAll('p')].map((p) => p.textContent);
+    expect(rows).toEqual(['Model: Aveo', 'Year: 2021', 'Plate: ABC-12-34', 'Color: Blanco']);
+    cleanup();
+    const noColour = render(
+      <TaxiInfo driver={{ ...driver, carInfo: { ...driver.carInfo!, color: undefined } }} />,
+    );
+    expect([...noColour.container.querySelectorAll('p')].map((p) => p.textContent)).toEqual([
+      'Model: Aveo',
+      'Year: 2021',
+      'Plate: ABC-12-34',
+    ]);
+  });
+});
+
+describe('the totals', () => {
+  it.each([
+    ['a trip between zones', {}, '$150.00 MXN', 'From Zone Centro to Zone Norte'],
+    ['a trip without fare', { isForced: true }, 'No fare available', 'No zone identified, ask driver'],
+    ['a trip by time', { isHourlyRate: true }, '$150.00 MXN', 'Travel time: 45 min'],
+    [
+      'a trip by time without fare',
+      { isHourlyRate: true, isForced: true },
+      'No fare available',
+      'Travel time: 45 min',
+    ],
+  ])('for %s show %s and the ride row "%s"', (_case, change, total, ride) => {
+    render(<TotalsCard totals={{ ...totals, ...change }} onShowExtras={() => {}} />);
+    expect(screen.getByTestId('trip-total').textContent).toBe(total);
+    const rows = screen.getByText(ride).closest('section')!;
+    expect(within(rows).getByText('$130.00')).toBeTruthy();
+    expect(within(rows).getByText('$20.00')).toBeTruthy();
+    expect(within(rows).getByText('Additionals')).toBeTruthy();
+  });
+
+  it('lists every option of an extra of kind 5, the first of any other, and the name alone without options', () => {
+    const extras: AdditionalDto[] = [
+      {
+        id: 5,
+        name: 'A bordo',
+        type: 5,
+        additionalCost: [
+          { optionId: 1, optionName: 'Wifi', optionDescription: 'Internet' },
+          { optionId: 2, optionName: 'Agua', optionDescription: 'Botella' },
+        ],
+      },
+      {
+        id: 1,
+        name: 'Pago',
+        type: 1,
+        additionalCost: [
+          { optionId: 3, optionName: 'Efectivo', optionDescription: 'Pesos' },
+          { optionId: 4, optionName: 'Tarjeta', optionDescription: 'Crédito' },
+        ],
+      },
+      { id: 9, name: 'Mascota', type: 3, additionalCost: [] },
+    ];
+    const { container } = render(<AdditionalsList additionals={extras} />);
+    expect(container.textContent).toBe('A bordo:WifiInternetAguaBotellaPago:EfectivoPesosMascota:');
+  });
+});
