@@ -12,7 +12,7 @@ const ROUTE_BUDGET = 50 * 1024;
 // Chunks that load beside a screen, never on the critical path of one that does not show them.
 const EXCLUDED_FROM_ROUTE = [/node_modules\/leaflet\//, /node_modules\/lottie-web\//];
 
-execFileSync('npx', ['vite', 'build', '--outDir', OUT, '--emptyOutDir', '--manifest'], { stdio: 'inherit' });
+execFileSync('npx', ['vite', 'build', '--bypass-lock', '--outDir', OUT, '--emptyOutDir', '--manifest'], { stdio: 'inherit' });
 const manifest = JSON.parse(readFileSync(join(OUT, '.vite/manifest.json'), 'utf8'));
 
 const gz = new Map();
