@@ -81,6 +81,8 @@ function openScanner(labels: QrScannerLabels, decode: Decode): Promise<string | 
     actions.append(choose, cancel);
 
     layer.append(frame, message, actions, fileInput);
+    // Focus comes back to where it was (the button that opened the scanner) when it closes.
+    const focusBefore = document.activeElement instanceof HTMLElement ? document.activeElement : undefined;
     document.body.appendChild(layer);
     cancel.focus();
 
@@ -92,6 +94,7 @@ function openScanner(labels: QrScannerLabels, decode: Decode): Promise<string | 
       for (const track of stream?.getTracks() ?? []) track.stop();
       document.removeEventListener('keydown', onKey, true);
       layer.remove();
+      if (focusBefore?.isConnected) focusBefore.focus({ preventScroll: true });
       resolve(text);
     };
     const onKey = (event: KeyboardEvent) => {

@@ -1,0 +1,161 @@
+import { expect, type Page, test } from '@playwright/test';
+import QRCode from 'qrcode';
+import { acknowledgeAlert, shot } from './support/screens';
+import { expectTop } from './support/sign-up-world';
+import { signUpPassenger, startAppAs } from './support/trip-world';
+
+// The home screen's two halves, the permission screen, and every entry of the drawer.
+
+/** A life-cycle change as the app sees one: the page goes to the background and comes back. */
+async function backgroundAndBack(page: Page): Promise<void> {
+  await page.evaluate(() => {
+    for (const state of ['hidden', 'visible']) {
+      Object.defineProperty(document, 'visibilityState', { value: state, configurable: true });
+      document.dispatchEvent(new Event('visibilitychange'));
+    }
+  });
+}
+
+async function openDrawer(page: Page) {
+  await page.getByRole('button', { name: 'Abrir el menú' }).click();
+  const drawer = page.getByRole('navigation', { name: 'Abrir el menú' });
+  await expect(drawer).toBeInViewport();
+  return drawer;
+}
+
+test.describe('home', () => {
+  test.use({ locale: 'es-MX' });
+
+  test('sends a passenger without location permission to the permission screen, which goes on once granted', async ({
+    page,
+    context,
+  }) => {
+    const passenger = await signUpPassenger('Diego');
+    await startAppAs(page, passenger);
+    await context.clearPermissions();
+    await page.goto('/');
+    await expectTop(page, '/home');
+    await page.getByRole('button', { name: 'Solicitar servicio' }).click();
+    await expectTop(page, '/permissions');
+    await expect(page.getByRole('heading', { name: 'Necesitamos' })).toBeVisible();
+    await shot(page, 'permission-screen');
+
+    // Refused (a browser does not ask again): the passenger is sent to the settings.
+    await page.getByRole('button', { name: 'Continuar' }).click();
+    const info = page.getByRole('alertdialog', { name: 'INFO' });
+    await expect(info).toContainText('Por favor vaya a configuracion y active los permisos de localización.');
+    await shot(page, 'permission-refused');
+    await info.getByRole('button', { name: 'Ir a configuración' }).click();
+    await expect(info).toBeHidden();
+
+    // Granted in the settings: coming back to the app leaves the screen by itself.
+    await context.grantPermissions(['geolocation']);
+    await backgroundAndBack(page);
+    await expectTop(page, '/home');
+    await expect(page.locator('section.route-page')).toHaveCount(1);
+  });
+
+  test('opens the booking for a trip now and for a reservation', async ({ page }) => {
+    const passenger = await signUpPassenger('Diego');
+    await startAppAs(page, passenger);
+    await page.goto('/');
+    await expectTop(page, '/home');
+    await shot(page, 'home-es');
+    await page.getByRole('button', { name: 'Solicitar servicio' }).click();
+    await expectTop(page, '/serviceselectlocation');
+    await page.goBack();
+    await expectTop(page, '/home');
+    await page.getByRole('button', { name: 'Reservar servicio' }).click();
+    await expectTop(page, '/serviceselectlocation');
+  });
+
+  test('has a drawer with the passenger and every entry opening its screen', async ({ page }) => {
+    const passenger = await signUpPassenger('ana');
+    await startAppAs(page, passenger);
+    await page.goto('/');
+    await expectTop(page, '/home');
+    const drawer = await openDrawer(page);
+    await expect(drawer.locator('[data-avatar]')).toHaveText('A');
+    await expect(drawer).toContainText('ana Ñúñez');
+    const entries = drawer.getByRole('button');
+    await expect(entries).toHaveText([
+      'Servicio Express',
+      'Servicio para terceros',
+      'Mis Servicios',
+      'Mis Reservaciones',
+      'Mis servicios de terceros',
+      'Cotizador',
+      'Perfil',
+      'Asistencia',
+      'Configuraciones',
+      'Acerca de',
+    ]);
+    await shot(page, 'drawer-es');
+    // The back action closes it.
+    await page.keyboard.press('Escape');
+    await expect(page.getByRole('navigation', { name: 'Abrir el menú' })).toHaveCount(0);
+
+    for (const [entry, route] of [
+      ['Mis Servicios', '/myservices'],
+      ['Mis Reservaciones', '/reservationlist'],
+      ['Mis servicios de terceros', '/thirdPartyListPage'],
+      ['Cotizador', '/farecalculator'],
+      ['Perfil', '/profile'],
+      ['Asistencia', '/assistance'],
+      ['Configuraciones', '/configurations'],
+      ['Acerca de', '/about'],
+    ] as const) {
+      const opened = await openDrawer(page);
+      await opened.getByRole('button', { name: entry, exact: true }).click();
+      await expectTop(page, route);
+      // The drawer closed before the screen opened.
+      await expect(page.getByRole('navigation', { name: 'Abrir el menú' })).toHaveCount(0);
+      await page.goBack();
+      await expectTop(page, '/home');
+    }
+
+    // The third-party trip opens above the drawer, which is still open on the way back.
+    const again = await openDrawer(page);
+    await again.getByRole('button', { name: 'Servicio para terceros' }).click();
+    await expectTop(page, '/serviceselectlocation');
+    await page.goBack();
+    await expectTop(page, '/home');
+    await expect(page.getByRole('navigation', { name: 'Abrir el menú' })).toBeInViewport();
+  });
+
+  test('scans the taxi QR code of an express trip, refusing a code that is not a number', async ({
+    page,
+  }) => {
+    const passenger = await signUpPassenger('Diego');
+    await startAppAs(page, passenger);
+    await page.goto('/');
+    await expectTop(page, '/home');
+    const scanWith = async (text: string | undefined) => {
+      const drawer = await openDrawer(page);
+      await drawer.getByRole('button', { name: 'Servicio Express' }).click();
+      const scanner = page.getByRole('dialog', { name: 'Apunte la cámara al código QR del taxi' });
+      await expect(scanner).toBeVisible();
+      if (text === undefined) {
+        await scanner.getByRole('button', { name: 'Cancelar' }).click();
+        return;
+      }
+      const chooser = page.waitForEvent('filechooser');
+      await scanner.getByRole('button', { name: 'Elegir una foto' }).click();
+      const picture = await QRCode.toBuffer(text, { width: 320, margin: 2 });
+      await (await chooser).setFiles({ name: 'qr.png', mimeType: 'image/png', buffer: picture });
+    };
+
+    await scanWith(undefined);
+    await expect(page.getByRole('navigation', { name: 'Abrir el menú' })).toBeInViewport();
+    await page.keyboard.press('Escape');
+
+    await scanWith('TAXI-57');
+    await acknowledgeAlert(page, /QR.*QR no valido!/s);
+    await expect(page.getByRole('navigation', { name: 'Abrir el menú' })).toBeInViewport();
+    await page.keyboard.press('Escape');
+
+    await scanWith('57');
+    await expectTop(page, '/servicedirectqrstar');
+    await shot(page, 'express-scanned');
+  });
+});
