@@ -1,9 +1,18 @@
 import { expect, type Page, test } from '@playwright/test';
 import { CAR_AVATAR_BLUE } from '../src/ui/pages/service/utils/car-avatar';
-import { acknowledgeAlert, decodeQr, expectScreen, pixelsOf, shot, stackSize } from './support/screens';
+import {
+  acknowledgeAlert,
+  decodeQr,
+  expectScreen,
+  pixelsOf,
+  shot,
+  stackSize,
+  topScreen,
+} from './support/screens';
 import {
   bookTripNow,
   control,
+  PLATFORM_URL,
   resetWorld,
   signUpPassenger,
   startAppAs,
@@ -218,4 +227,55 @@ test('a trip from the wait for a taxi to the rating', async ({ page, request }) 
   expect(await stackSize(page)).toBe(1);
   expect(await page.evaluate(() => localStorage.getItem('CapacitorStorage.pending-score'))).toBeNull();
   await shot(page, 'trip-8-home');
+});
+
+/** Presses the button, acknowledging the "please wait" alerts, until the app shows `route`. */
+async function pressUntil(page: Page, button: string, route: string) {
+  const alert = page.getByRole('alertdialog');
+  await expect(async () => {
+    if ((await topScreen(page).getAttribute('data-route')) !== route) {
+      if (await alert.isVisible()) await alert.getByRole('button', { name: 'OK' }).click();
+      await page.getByRole('button', { name: button }).click({ timeout: 2_000 });
+    }
+    await expectScreen(page, route, 2_000);
+  }).toPass({ timeout: 30_000 });
+}
+
+test('the simulator drives a trip by itself, on its quick timings', async ({ page, request }) => {
+  test.setTimeout(90_000);
+  const sim = (body: unknown) => request.put(`${PLATFORM_URL}/control/sim`, { data: body });
+  await sim({
+    mode: 'auto',
+    timings: {
+      assignDelayMs: 300,
+      driveToPickupMs: 2_000,
+      startDelayMs: 300,
+      tripDurationMs: 1_500,
+      tickMs: 50,
+    },
+  });
+  try {
+    const passenger = await signUpPassenger('Paula');
+    await bookTripNow(passenger);
+    await page.clock.install();
+    await startAppAs(page, passenger);
+    await page.goto('/');
+    // A driver takes the trip on their own (perhaps before the app has opened); a waiting app
+    // learns it at its next lookup.
+    await expect(async () => {
+      await page.clock.fastForward(LOOKUP_PERIOD);
+      await expectScreen(page, '/serviceassigned', 1_000);
+    }).toPass({ timeout: 20_000 });
+    await page.getByRole('button', { name: 'Continuar' }).click();
+    await expectScreen(page, '/serviceassignedtracker');
+    await page.getByRole('button', { name: 'Iniciar con QR' }).click();
+    // The car arrives and the driver reads the code: "Aceptar" then opens the trip in service; once
+    // the ride is over "Finalizar" opens the totals. Until then each press is told to wait.
+    await pressUntil(page, 'Aceptar', '/serviceendaction');
+    await pressUntil(page, 'Finalizar', '/serviceshowtotal');
+    await expect(page.getByTestId('trip-total')).toHaveText(/^\$\d+\.\d{2} MXN$/);
+    await shot(page, 'trip-simulated-totals');
+  } finally {
+    await sim({ mode: 'manual' });
+  }
 });

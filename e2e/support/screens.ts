@@ -5,8 +5,8 @@ import jsQR from 'jsqr';
 export const topScreen = (page: Page) => page.locator('section.route-page').last();
 export const stackSize = (page: Page) => page.locator('section.route-page').count();
 
-export async function expectScreen(page: Page, route: string): Promise<void> {
-  await expect(topScreen(page)).toHaveAttribute('data-route', route, { timeout: 15_000 });
+export async function expectScreen(page: Page, route: string, timeout = 15_000): Promise<void> {
+  await expect(topScreen(page)).toHaveAttribute('data-route', route, { timeout });
 }
 
 export async function shot(page: Page, name: string): Promise<void> {

@@ -54,12 +54,12 @@ export function TotalsCard({ totals, onShowExtras }: { totals: DriverEndDto; onS
       ? texts.noZoneAskDriver
       : texts.fromZoneToZone(totals.zoneStart, totals.zoneEnd);
   return (
-    <section class="mx-4 mt-6 flex flex-col items-center gap-3 rounded-b-[40px] rounded-t-[20px] bg-gray-200 px-4 pb-8 pt-6 text-black shadow-xl dark:bg-md-dark-surface dark:text-white">
+    <section class="mx-4 mt-6 flex flex-col items-center gap-3 rounded-b-[40px] rounded-t-[20px] bg-gray-200 px-4 pb-8 pt-6 text-black shadow-xl dark:bg-md-dark-surface-1 dark:text-white">
       <h1 class="text-2xl font-bold">{texts.totalToPay}</h1>
       <p class="text-center text-[32px] font-bold leading-tight" data-testid="trip-total">
         {totals.isForced ? texts.noFareAvailable : `${formatPrice(totals.total)} MXN`}
       </p>
-      <div class="w-full divide-y divide-black/10 rounded-[20px] bg-white shadow-md dark:divide-white/10 dark:bg-md-dark-surface-container-high">
+      <div class="w-full divide-y divide-black/10 rounded-[20px] bg-white shadow-md dark:divide-white/10 dark:bg-md-dark-surface-3">
         <TotalsRow
           icon={totals.isHourlyRate ? <ClockIcon /> : <PlacePinIcon />}
           title={rideTitle}
