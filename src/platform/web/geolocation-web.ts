@@ -9,28 +9,40 @@ import {
 const POSITION_UNAVAILABLE = 2;
 const PERMISSION_DENIED = 1;
 const PROBE_EVERY_MS = 2000;
+/**
+ * Chromium reports "position unavailable" for a moment before each new fix (a network fix or an
+ * emulated move alike); only one that lasts this long without a position means none can be had.
+ */
+const UNAVAILABLE_GRACE_MS = 5000;
+/**
+ * A fix this recent is as good as a new one. Asking for a brand-new fix (maximumAge 0) can wait a long
+ * time in a browser whose position does not change, as Chromium does right after answering another request.
+ */
+const FRESH_ENOUGH_MS = 5000;
 
 function toPosition(p: GeolocationPosition): GeoPosition {
   return { latitude: p.coords.latitude, longitude: p.coords.longitude, accuracy: p.coords.accuracy };
 }
 
-/** A browser error as the app's: no position to be had, or a blocked permission, means the service is off. */
+/** A blocked permission is the browser's nearest thing to a location switch that is off. */
 function toError(e: GeolocationPositionError): Error {
-  if (e.code === POSITION_UNAVAILABLE || e.code === PERMISSION_DENIED) {
-    return new LocationServiceDisabledError(e.message || 'No position is available');
-  }
+  if (e.code === PERMISSION_DENIED)
+    return new LocationServiceDisabledError(e.message || 'Location is blocked');
+  if (e.code === POSITION_UNAVAILABLE) return new Error(e.message || 'No position is available');
   return new Error(e.message || 'The position request timed out');
 }
 
 /**
  * The browser's geolocation. A browser has no location switch of its own, so the service counts as
- * off while no position can be had (the position is unavailable or the permission is blocked); while
- * it is off the adapter asks again every two seconds and reports it on as soon as a position comes.
+ * off while the permission is blocked, or while a position stream has had no position for a while
+ * (a brief "unavailable" between two fixes is not that); while it is off the adapter asks again every
+ * two seconds and reports it on as soon as a position comes.
  */
 export function createWebGeolocation(
   geo: globalThis.Geolocation = navigator.geolocation,
   permissions: Permissions | undefined = typeof navigator !== 'undefined' ? navigator.permissions : undefined,
   probeEveryMs = PROBE_EVERY_MS,
+  unavailableGraceMs = UNAVAILABLE_GRACE_MS,
 ): Geolocation {
   const status = new ListenerSet<boolean>();
   let enabled = true;
@@ -52,7 +64,7 @@ export function createWebGeolocation(
     geo.getCurrentPosition(
       () => setEnabled(true),
       () => {},
-      { enableHighAccuracy: true, maximumAge: 0, timeout: probeEveryMs },
+      { enableHighAccuracy: true, maximumAge: FRESH_ENOUGH_MS, timeout: probeEveryMs },
     );
   };
 
@@ -79,7 +91,7 @@ export function createWebGeolocation(
           if (error instanceof LocationServiceDisabledError) setEnabled(false);
           reject(error);
         },
-        { enableHighAccuracy: true, maximumAge: 0, timeout: 30_000 },
+        { enableHighAccuracy: true, maximumAge: FRESH_ENOUGH_MS, timeout: 30_000 },
       );
     });
 
@@ -93,8 +105,14 @@ export function createWebGeolocation(
     currentPosition,
     watchPosition(distanceFilterMeters, onPosition, onError) {
       let last: GeoPosition | undefined;
+      let unavailable: ReturnType<typeof setTimeout> | undefined;
+      const settle = () => {
+        clearTimeout(unavailable);
+        unavailable = undefined;
+      };
       const id = geo.watchPosition(
         (p) => {
+          settle();
           setEnabled(true);
           const next = toPosition(p);
           if (last && distanceMeters(last, next) < distanceFilterMeters) return;
@@ -102,13 +120,26 @@ export function createWebGeolocation(
           onPosition(next);
         },
         (e) => {
+          if (e.code === POSITION_UNAVAILABLE) {
+            // Held back: the next fix usually follows at once and makes it moot.
+            unavailable ??= setTimeout(() => {
+              unavailable = undefined;
+              setEnabled(false);
+              onError?.(new LocationServiceDisabledError(e.message || 'No position is available'));
+            }, unavailableGraceMs);
+            return;
+          }
+          settle();
           const error = toError(e);
           if (error instanceof LocationServiceDisabledError) setEnabled(false);
           onError?.(error);
         },
-        { enableHighAccuracy: true, maximumAge: 0 },
+        { enableHighAccuracy: true, maximumAge: FRESH_ENOUGH_MS },
       );
-      return () => geo.clearWatch(id);
+      return () => {
+        settle();
+        geo.clearWatch(id);
+      };
     },
     // A page cannot open the browser's settings; asking for a position is what shows the browser's prompt.
     openLocationSettings: async () => {
