@@ -1,5 +1,6 @@
 import { expect, type Page, test } from '@playwright/test';
 import { CAR_AVATAR_BLUE } from '../src/ui/pages/service/utils/car-avatar';
+import { bookingMap, tapMapAt } from './support/booking-map';
 import {
   acknowledgeAlert,
   decodeQr,
@@ -12,6 +13,8 @@ import {
 import {
   bookTripNow,
   control,
+  currentTripId,
+  PICKUP,
   PLATFORM_URL,
   resetWorld,
   signUpPassenger,
@@ -19,8 +22,8 @@ import {
   tripState,
 } from './support/trip-world';
 
-// A whole trip for now, the simulator driven by hand: waiting, assigned, tracked, started with the
-// code, finished, totals, rating. The app's own 5 s and 20 s timers are fast-forwarded.
+// A whole trip for now, the simulator driven by hand: booked, waited for, assigned, tracked, started
+// with the code, finished, totals, rating. The app's own 5 s and 20 s timers are fast-forwarded.
 
 const LOOKUP_PERIOD = 5_000;
 const POSITION_PERIOD = 20_000;
@@ -66,17 +69,20 @@ async function setPageVisible(page: Page, visible: boolean) {
 
 test.beforeEach(({ request }) => resetWorld(request));
 
-test('a trip from the wait for a taxi to the rating', async ({ page, request }) => {
+test('a trip booked on the screens, from the wait for a taxi to the rating', async ({ page, request }) => {
   test.setTimeout(120_000);
   const passenger = await signUpPassenger('Lucía');
-  const tripId = await bookTripNow(passenger);
   await page.clock.install();
   await startAppAs(page, passenger);
   const lookups = countRequests(page, '/api/serviceinfos/CheckClientServiceLookUp/');
   const positions = countRequests(page, '/api/GpsCars/GetServiceCarGPS/');
 
   await page.goto('/');
+  await expectScreen(page, '/home');
+  await bookThroughTheScreens(page);
   await expectScreen(page, '/servicelookingfortaxi');
+  expect(await stackSize(page)).toBe(1);
+  const tripId = await currentTripId(request, passenger.client.id);
   await expect(page.getByText('Buscando Taxi')).toBeVisible();
   await expect(page.getByText('Un momento por favor')).toBeVisible();
   await shot(page, 'trip-1-waiting');
@@ -228,6 +234,29 @@ test('a trip from the wait for a taxi to the rating', async ({ page, request }) 
   expect(await page.evaluate(() => localStorage.getItem('CapacitorStorage.pending-score'))).toBeNull();
   await shot(page, 'trip-8-home');
 });
+
+/** A trip now from where the phone is to a point a little north, through the booking screens. */
+async function bookThroughTheScreens(page: Page) {
+  await page.getByRole('button', { name: 'Solicitar servicio' }).click();
+  await expectScreen(page, '/serviceselectlocation');
+  await expect(page.getByText('Zona Centro')).toBeVisible();
+  await page.getByRole('button', { name: 'Confirmar Origen' }).click();
+  await expectScreen(page, '/serviceselectlocationdestination');
+  const destination = bookingMap(page, 'Mapa del destino');
+  await expect(destination).toBeVisible();
+  await tapMapAt(destination, PICKUP, { latitude: PICKUP.latitude + 0.001, longitude: PICKUP.longitude });
+  await page.getByRole('button', { name: 'Confirmar Destino' }).click();
+  await expectScreen(page, '/serviceselectadditionalsreference');
+  await page.getByLabel('Te encuentras en:').selectOption({ label: 'Colonia' });
+  await page.getByLabel('Ingresa la calle').fill('Calle Colibrí');
+  await page.getByLabel('Ingresa número de casa o departamento').fill('12');
+  await page.getByRole('button', { name: 'Siguiente' }).click();
+  await expectScreen(page, '/serviceselectadditionals');
+  await page.getByRole('combobox', { name: 'Forma de pago*' }).selectOption({ label: 'Efectivo' });
+  await page.getByRole('button', { name: 'Confirmar' }).click();
+  await expectScreen(page, '/serviceShowTotalPagePreview');
+  await page.getByRole('button', { name: 'Aceptar' }).click();
+}
 
 /** Presses the button, acknowledging the "please wait" alerts, until the app shows `route`. */
 async function pressUntil(page: Page, button: string, route: string) {

@@ -170,3 +170,15 @@ export async function resetWorld(request: APIRequestContext): Promise<void> {
   const response = await request.post(`${PLATFORM_URL}/control/reset`);
   if (!response.ok()) throw new Error(`reset: ${response.status()}`);
 }
+
+/** The trip the stand-in sees in progress for a passenger. */
+export async function currentTripId(request: APIRequestContext, clientId: number): Promise<number> {
+  const clients = (await (await request.get(`${PLATFORM_URL}/control/clients`)).json()) as {
+    id: number;
+    currentTrip: number | null;
+  }[];
+  const current = clients.find((c) => c.id === clientId)?.currentTrip;
+  if (current === null || current === undefined)
+    throw new Error(`no trip in progress for client ${clientId}`);
+  return current;
+}
