@@ -157,7 +157,7 @@ export class ServiceAssignedTrackerController extends ChangeNotifier {
     const next: MarkerOptions[] = [];
     // One icon after the other, in the order of the answer.
     for (const [i, entry] of entries.entries()) {
-      const url = await this.device.drawCarAvatar(entry.carNumber);
+      const url = await this._createAvatar(entry);
       next.push({
         id: String(i),
         position: { latitude: entry.latitude, longitude: entry.longitude },
@@ -188,6 +188,11 @@ export class ServiceAssignedTrackerController extends ChangeNotifier {
     } catch (error) {
       log.debug('Tracking: the camera could not follow the car', error);
     }
+  }
+
+  /** The car's marker picture: its fleet number on a blue disc, as a 40 × 40 PNG. */
+  _createAvatar(entry: CarMarkerInfo): Promise<string> {
+    return this.device.drawCarAvatar(entry.carNumber);
   }
 
   /** Asks how far the trip has gone; the code screen and the third-party panel act on the answer. */
