@@ -13,10 +13,21 @@ import { displayPhone, mailLink, supportPhone, telLink, whatsAppLink } from './c
 
 const open = (url: string) => void platform().urlOpener.open(url);
 
-function IconLink({ picture, label, onClick }: { picture: string; label: string; onClick: () => void }) {
+function IconLink({
+  picture,
+  name,
+  label,
+  onClick,
+}: {
+  picture: string;
+  /** The picture's asset name, for tests and tools (small pictures are inlined). */
+  name: string;
+  label: string;
+  onClick: () => void;
+}) {
   return (
     <button type="button" class="h-12 w-12 rounded-full" aria-label={label} onClick={onClick}>
-      <img src={picture} alt="" width={48} height={48} />
+      <img src={picture} alt="" width={48} height={48} data-icon={name} />
     </button>
   );
 }
@@ -54,9 +65,15 @@ export default function AssistancePage() {
           </p>
         </div>
         <div class="flex gap-[5px]">
-          <IconLink picture={dark ? callDark : call} label={t.call} onClick={() => open(telLink(phone))} />
+          <IconLink
+            picture={dark ? callDark : call}
+            name={dark ? 'call48Dark' : 'call48'}
+            label={t.call}
+            onClick={() => open(telLink(phone))}
+          />
           <IconLink
             picture={dark ? whatsDark : whats}
+            name={dark ? 'whats48Dark' : 'whats48'}
             label={t.whatsApp}
             onClick={() => open(whatsAppLink(phone))}
           />
