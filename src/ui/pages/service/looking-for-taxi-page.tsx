@@ -38,7 +38,8 @@ export default function LookinForTaxi() {
   }, [controller]);
 
   const cancel = async () => {
-    if (await askAndCancelService(screen, controller._serviceInfoId)) {
+    // A screen the trip's own answers have already replaced has nowhere to leave from.
+    if ((await askAndCancelService(screen, controller._serviceInfoId)) && screen.isMounted()) {
       void appNavigator.pushReplacement('/authDescision');
     }
   };

@@ -65,7 +65,8 @@ export default function ServiceAssignedTrackerPage() {
   }
 
   const cancel = async () => {
-    if (await askAndCancelService(screen, driver.serviceInfoId)) {
+    // A screen the trip's own answers have already replaced has nowhere to leave from.
+    if ((await askAndCancelService(screen, driver.serviceInfoId)) && screen.isMounted()) {
       void appNavigator.pushReplacement('/authDescision');
     }
   };

@@ -32,7 +32,8 @@ export function FooterSection({
       void appNavigator.push('/reservationShowQRServiceCodePage');
     };
     const cancel = async () => {
-      if (await askAndCancelService(screen, driver.serviceInfoId)) {
+      // A screen the trip's own answers have already replaced has nowhere to leave from.
+      if ((await askAndCancelService(screen, driver.serviceInfoId)) && screen.isMounted()) {
         void appNavigator.pushReplacement('/authDescision');
       }
     };
