@@ -1,16 +1,22 @@
 // @vitest-environment jsdom
-import { cleanup, render, screen, within } from '@testing-library/preact';
+import { act, cleanup, fireEvent, render, screen, within } from '@testing-library/preact';
 import { afterEach, beforeAll, describe, expect, it } from 'vitest';
+import { PreferenceKeys } from '../../../../data/storage-keys';
 import type { AdditionalDto } from '../../../../domain/models/additional-dto';
 import type { DriverEndDto } from '../../../../domain/models/driver-end-dto';
+import { appNavigator } from '../../../navigation/navigator';
 import { setUpAppForTest } from '../../../utils/ui-test-setup';
 import { driver } from '../controller/trip-test-fixtures';
 import { DriverAvatar } from './driver-avatar';
 import { DriverInfo, DriverNameAndScore } from './driver-info';
+import { FooterSection } from './footer-section';
 import { TaxiInfo } from './taxi-info';
 import { AdditionalsList, TotalsCard } from './totals-card';
 
-beforeAll(() => setUpAppForTest({ language: 'en' }));
+let app: Awaited<ReturnType<typeof setUpAppForTest>>;
+beforeAll(async () => {
+  app = await setUpAppForTest({ language: 'en' });
+});
 afterEach(cleanup);
 
 const totals: DriverEndDto = {
@@ -133,5 +139,39 @@ describe('the totals', () => {
     ];
     const { container } = render(<AdditionalsList additionals={extras} />);
     expect(container.textContent).toBe('A bordo:WifiInternetAguaBotellaPago:EfectivoPesosMascota:');
+  });
+});
+
+describe('the reservation footer', () => {
+  const settle = () => act(() => new Promise<void>((resolve) => setTimeout(resolve, 0)));
+
+  it.each([
+    [true, ['/authDescision']],
+    [false, ['/home']],
+  ])(
+    'of a confirmed reservation acknowledges it (back to the start-up decision: %s)',
+    async (toStart, stack) => {
+      void appNavigator.pushAndClear('/home');
+      void appNavigator.push('/reservationdetailaction');
+      render(<FooterSection driver={driver} viewCode={20} returnToStart={toStart} />);
+      expect(
+        screen.getByText('The driver will confirm the estimated arrival time before the established time.'),
+      ).toBeTruthy();
+      fireEvent.click(screen.getByRole('button', { name: 'Accept' }));
+      await settle();
+      expect(appNavigator.entries.map((e) => e.route)).toEqual(stack);
+    },
+  );
+
+  it('of a due reservation starts it with the code, keeping the trip as pending rating', async () => {
+    void appNavigator.pushAndClear('/reservationdetailaction');
+    render(<FooterSection driver={driver} viewCode={30} returnToStart />);
+    expect(screen.getByText('Please wait for the arrival of the driver to start the service.')).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'Cancel Service' })).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'Chat' })).toBeTruthy();
+    fireEvent.click(screen.getByRole('button', { name: 'Initialize with QR' }));
+    await settle();
+    expect(app.storage.values.get(PreferenceKeys.pendingScore)).toBe('812');
+    expect(appNavigator.top.route).toBe('/reservationShowQRServiceCodePage');
   });
 });
