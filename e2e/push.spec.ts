@@ -1,0 +1,62 @@
+import { expect, type Page, test } from '@playwright/test';
+import { expectTop, fillSignUpForm, freshPhone, recordScreens, sentCode } from './support/sign-up-world';
+import { bookTripNow, control, PLATFORM_URL, signUpPassenger, startAppAs } from './support/trip-world';
+
+// A push message that arrives while the app is in front shows as one in-app notification, however
+// many times the device registered for messages during the run.
+
+async function sendPush(page: Page, title: string, body: string): Promise<void> {
+  const response = await page.request.post(`${PLATFORM_URL}/control/push`, { data: { title, body } });
+  expect(response.ok(), await response.text()).toBe(true);
+}
+
+async function expectOneNotification(page: Page, title: string, body: string): Promise<void> {
+  const shown = page.locator('[data-notification-id]');
+  await expect(shown).toHaveCount(1);
+  await expect(shown).toContainText(title);
+  await expect(shown).toContainText(body);
+  // Nothing else turns up a moment later.
+  await page.waitForTimeout(500);
+  await expect(shown).toHaveCount(1);
+}
+
+test.describe('foreground push', () => {
+  test.use({ locale: 'es-MX' });
+
+  test('after a sign-up and the start-up decision that follows it', async ({ page, request }) => {
+    await page.goto('/');
+    await expectTop(page, '/phoneauth');
+    const phone = freshPhone();
+    await fillSignUpForm(
+      page,
+      { name: 'Nombre', lastName: 'Apellidos', phone: 'Número de celular' },
+      { name: 'Luis', lastName: 'Pérez', phone },
+    );
+    await page.getByRole('button', { name: 'Registrarse' }).click();
+    await page.getByRole('button', { name: 'SMS' }).click();
+    await page.getByLabel('Ingrese el código de verificación').fill(await sentCode(request, 'sms', phone));
+    await page.getByRole('button', { name: 'Verificar Código' }).click();
+    await page.getByRole('button', { name: 'OK' }).click();
+    await expectTop(page, '/home');
+
+    await sendPush(page, 'Quillon', 'Tarifa especial este fin de semana');
+    await expectOneNotification(page, 'Quillon', 'Tarifa especial este fin de semana');
+    await page.screenshot({ path: 'test-results/screens/push-banner.png' });
+  });
+
+  test('after two start-up decisions in one run', async ({ page }) => {
+    const passenger = await signUpPassenger('Luis');
+    const tripId = await bookTripNow(passenger);
+    await startAppAs(page, passenger);
+    const screens = await recordScreens(page);
+    await page.goto('/');
+    await expectTop(page, '/servicelookingfortaxi');
+    // The search ends: the waiting screen hands back to the start-up decision, which opens home.
+    await control(page.request, `/trips/${tripId}/cancel`);
+    await expectTop(page, '/home');
+    expect((await screens()).filter((s) => s === '/authDescision')).toHaveLength(2);
+
+    await sendPush(page, 'Tu viaje', 'El viaje fue cancelado');
+    await expectOneNotification(page, 'Tu viaje', 'El viaje fue cancelado');
+  });
+});
