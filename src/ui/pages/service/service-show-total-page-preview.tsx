@@ -31,9 +31,10 @@ export function AdditionalsPreviewList({ additionals }: { additionals: readonly 
           <div key={a.id} class="mb-3">
             <p class="font-bold text-gray-500">{`${a.name}:`}</p>
             {options.map((o) => (
-              <p key={o.optionId} class="text-sm">
-                {o.optionName} {o.optionDescription}
-              </p>
+              <div key={o.optionId} class="mt-1">
+                <p class="text-[15px]">{o.optionName}</p>
+                {o.optionDescription && <p class="text-sm opacity-70">{o.optionDescription}</p>}
+              </div>
             ))}
           </div>
         );

@@ -110,6 +110,7 @@ function AdditionalBlock({
               <span class="block text-sm opacity-70">{o.description}</span>
             </span>
             <Toggle
+              className="shrink-0"
               checked={c.existSwitchOption(o)}
               onChange={() => c.changedSwitchItem(AdditionalKind.switches, o, !c.existSwitchOption(o))}
               aria-label={o.name}

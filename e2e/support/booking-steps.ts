@@ -1,0 +1,93 @@
+import { expect, type Page, type Request } from '@playwright/test';
+import { addressPanel, bookingMap, type Point, tapMapAt } from './booking-map';
+import { expectScreen } from './screens';
+import { type Passenger, PICKUP, startAppAs } from './trip-world';
+
+/** The trip requests a booking sends, as the backend receives them (JSON bodies). */
+export interface SentRequests {
+  /** POST /api/ServiceInfos: the trips created. */
+  created: Record<string, unknown>[];
+  /** POST /api/ServiceInfos/totalPreview: the trips priced. */
+  priced: Record<string, unknown>[];
+}
+
+/** Records every trip the page creates or prices from now on. */
+export function recordTripRequests(page: Page): SentRequests {
+  const sent: SentRequests = { created: [], priced: [] };
+  page.on('request', (r: Request) => {
+    if (r.method() !== 'POST') return;
+    const path = new URL(r.url()).pathname;
+    if (path === '/api/ServiceInfos') sent.created.push(r.postDataJSON());
+    if (path === '/api/ServiceInfos/totalPreview') sent.priced.push(r.postDataJSON());
+  });
+  return sent;
+}
+
+/** The passenger's phone at `at` (the city centre by default), signed in, on the home screen. */
+export async function openHome(
+  page: Page,
+  passenger: Passenger,
+  { language = 'es', at = PICKUP as Point } = {},
+): Promise<void> {
+  await startAppAs(page, passenger, { language });
+  if (at !== PICKUP) await page.context().setGeolocation({ ...at, accuracy: 10 });
+  await page.goto('/');
+  await expectScreen(page, '/home');
+}
+
+/** From the home screen, the button that opens the booking ("Solicitar servicio", "Reservar servicio", …). */
+export async function openBookingFromHome(
+  page: Page,
+  passenger: Passenger,
+  button: string,
+  options: { language?: string; at?: Point } = {},
+): Promise<void> {
+  await openHome(page, passenger, options);
+  await page.getByRole('button', { name: button }).click();
+  await expectScreen(page, '/serviceselectlocation');
+}
+
+/** Waits for the pick-up's lookups to answer, then "Confirmar Origen". */
+export async function confirmOrigin(page: Page, zone = 'Zona Centro'): Promise<void> {
+  await expect(addressPanel(page, 'Origen')).toContainText(zone);
+  await page.getByRole('button', { name: 'Confirmar Origen' }).click();
+  await expectScreen(page, '/serviceselectlocationdestination');
+}
+
+/** On the destination map (which opens on the city centre): taps `point` and waits for its zone. */
+export async function markDestination(page: Page, point: Point, zone = 'Zona Centro'): Promise<void> {
+  const map = bookingMap(page, 'Mapa del destino');
+  await expect(map).toBeVisible();
+  await tapMapAt(map, PICKUP, point);
+  await expect(addressPanel(page, 'Destino')).toContainText(zone);
+}
+
+/** The location reference "Colonia" with a street and a house number, then "Siguiente". */
+export async function giveColoniaReference(page: Page, street: string, number: string): Promise<void> {
+  await expectScreen(page, '/serviceselectadditionalsreference');
+  await page.getByLabel('Te encuentras en:').selectOption({ label: 'Colonia' });
+  await page.getByLabel('Ingresa la calle').fill(street);
+  await page.getByLabel('Ingresa número de casa o departamento').fill(number);
+  await page.getByRole('button', { name: 'Siguiente' }).click();
+  await expectScreen(page, '/serviceselectadditionals');
+}
+
+/** The extras screen's drop-down of one extra, by its title ("Forma de pago*", …). */
+export const extraDropDown = (page: Page, title: string) =>
+  page.locator('section.route-page:not([inert])').getByRole('combobox', { name: title, exact: true });
+
+/** A point this many metres north and east of another (small distances). */
+export function offset(from: Point, northMetres: number, eastMetres: number): Point {
+  return {
+    latitude: from.latitude + northMetres / 111_320,
+    longitude: from.longitude + eastMetres / (111_320 * Math.cos((from.latitude * Math.PI) / 180)),
+  };
+}
+
+/** A switch of the screen on top, by its name: the kit draws it as a label around a hidden checkbox. */
+export const switchNamed = (page: Page, name: string) =>
+  page.locator('section.route-page:not([inert])').getByRole('checkbox', { name, exact: true });
+
+export async function flipSwitch(page: Page, name: string): Promise<void> {
+  await switchNamed(page, name).locator('..').click();
+}
