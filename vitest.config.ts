@@ -7,6 +7,8 @@ export default defineConfig({
     include: ['src/**/*.test.{ts,tsx}', 'server/**/*.test.ts', 'scripts/**/*.test.ts'],
     environment: 'node',
     setupFiles: ['test/setup.ts'],
+    // Browser-like frame callbacks in jsdom: Preact schedules effects with them.
+    environmentOptions: { jsdom: { pretendToBeVisual: true } },
     server: { deps: { inline: ['konsta', '@testing-library/preact'] } },
     testTimeout: 15000,
   },
