@@ -91,3 +91,33 @@ export const switchNamed = (page: Page, name: string) =>
 export async function flipSwitch(page: Page, name: string): Promise<void> {
   await switchNamed(page, name).locator('..').click();
 }
+
+/** Tomorrow's date as the platform's date picker writes it ("yyyy-MM-dd", local time). */
+export function tomorrow(): string {
+  const d = new Date(Date.now() + 24 * 3600 * 1000);
+  return `${d.getFullYear()}-${String(d.getMonth() + 1).padStart(2, '0')}-${String(d.getDate()).padStart(2, '0')}`;
+}
+
+/**
+ * The reservation's calendar button, then the platform's date picker and its time picker: each is a
+ * native input the app opens; choosing in it is filling it.
+ */
+export async function pickPickup(page: Page, day: string, time: string): Promise<void> {
+  await page.getByRole('button', { name: 'Elegir fecha y hora' }).click();
+  await page.locator('input[data-picker="date"]').fill(day);
+  await page.locator('input[data-picker="time"]').fill(time);
+  await expect(page.locator('input[data-picker]')).toHaveCount(0);
+}
+
+/** The same pickers left without a choice: the date picker is dismissed. */
+export async function dismissPickupPicker(page: Page): Promise<void> {
+  await page.getByRole('button', { name: 'Elegir fecha y hora' }).click();
+  await page.locator('input[data-picker="date"]').dispatchEvent('cancel');
+  await expect(page.locator('input[data-picker]')).toHaveCount(0);
+}
+
+/** "dd/MM/yyyy HH:mm:ss" of a picked day ("yyyy-MM-dd") and time ("HH:mm"). */
+export function pickupText(day: string, time: string): string {
+  const [y, m, d] = day.split('-');
+  return `${d}/${m}/${y} ${time}:00`;
+}
