@@ -42,6 +42,17 @@ interface LiveMarker {
 
 const BOTTOM_CENTRE = { x: 0.5, y: 1 };
 
+/** The element's place in the page layout, transforms left out (a screen sliding in moves nothing). */
+function layoutCorner(element: HTMLElement): { left: number; top: number } {
+  let left = 0;
+  let top = 0;
+  for (let e: HTMLElement | null = element; e; e = e.offsetParent as HTMLElement | null) {
+    left += e.offsetLeft;
+    top += e.offsetTop;
+  }
+  return { left, top };
+}
+
 class LeafletMapView implements MapView {
   private readonly map: L.Map;
   private readonly markers = new Map<string, LiveMarker>();
@@ -88,9 +99,18 @@ class LeafletMapView implements MapView {
     }
     const onTap = options.onTap;
     if (onTap) this.map.on('click', (event: L.LeafletMouseEvent) => onTap(fromLeaflet(event.latlng)));
-    // A map laid out while hidden or resized later must measure itself again.
+    // A map laid out while hidden or resized later must measure itself again. When it grows or
+    // shrinks at its top or left edge (a banner above it folding away), what it shows stays where it
+    // was on the screen, so a marker just placed does not jump away from the finger.
     if (typeof ResizeObserver !== 'undefined') {
-      this.resizeObserver = new ResizeObserver(() => this.map.invalidateSize({ pan: false }));
+      let corner = layoutCorner(element);
+      this.resizeObserver = new ResizeObserver(() => {
+        const now = layoutCorner(element);
+        const moved: [number, number] = [now.left - corner.left, now.top - corner.top];
+        corner = now;
+        this.map.invalidateSize({ pan: false });
+        if (moved[0] !== 0 || moved[1] !== 0) this.map.panBy(moved, { animate: false });
+      });
       this.resizeObserver.observe(element);
     }
   }

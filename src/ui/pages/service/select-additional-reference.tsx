@@ -46,7 +46,13 @@ export default function SelectAdditionalReference() {
     <Page className="flex flex-col">
       <Navbar
         title={texts.customizeService}
-        left={<NavbarBackLink text={appTexts.back} onClick={() => appNavigator.pop()} />}
+        left={
+          <NavbarBackLink
+            text={appTexts.back}
+            aria-label={appTexts.back}
+            onClick={() => appNavigator.pop()}
+          />
+        }
       />
       <div class="flex min-h-0 flex-1 flex-col">
         <div class="overflow-y-auto px-4 pt-4" style={{ flex: '9 1 0' }}>

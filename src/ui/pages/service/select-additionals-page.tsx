@@ -64,7 +64,13 @@ export default function SelectAdditionalsPage() {
     <Page className="flex flex-col">
       <Navbar
         title={texts.customizeService}
-        left={<NavbarBackLink text={appTexts.back} onClick={() => appNavigator.pop()} />}
+        left={
+          <NavbarBackLink
+            text={appTexts.back}
+            aria-label={appTexts.back}
+            onClick={() => appNavigator.pop()}
+          />
+        }
         right={
           <button
             type="button"

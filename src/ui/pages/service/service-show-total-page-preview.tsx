@@ -149,7 +149,13 @@ export default function ServiceShowTotalPagePreview() {
     <Page className="flex flex-col">
       <Navbar
         title={texts.subtotalToPay}
-        left={<NavbarBackLink text={appTexts.back} onClick={() => appNavigator.pop()} />}
+        left={
+          <NavbarBackLink
+            text={appTexts.back}
+            aria-label={appTexts.back}
+            onClick={() => appNavigator.pop()}
+          />
+        }
       />
       <div class="min-h-0 flex-1">{body}</div>
     </Page>
