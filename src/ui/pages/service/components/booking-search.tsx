@@ -1,5 +1,5 @@
 import type { JSX } from 'preact';
-import { useRef, useState } from 'preact/hooks';
+import { useEffect, useRef, useState } from 'preact/hooks';
 import type { PredictionAutoComplete } from '../../../../domain/models/place-autocomplete';
 import type { BookingTexts } from '../../../../l10n/booking-texts';
 import { QLProgressIndicator } from '../../../components/ql-progress-indicator';
@@ -123,7 +123,13 @@ export function TopButtons({
   onBack?: () => void;
 }) {
   const [opened, setOpened] = useState(false);
-  // The pick-up box stays open while its results show; the destination's box never folds.
+  // The pick-up box folds once its results close (a result chosen, a tap on the map); the
+  // destination's box never folds.
+  const resultsWereOpen = useRef(resultsOpen);
+  useEffect(() => {
+    if (resultsWereOpen.current && !resultsOpen) setOpened(false);
+    resultsWereOpen.current = resultsOpen;
+  }, [resultsOpen]);
   const open = destination || opened || resultsOpen;
   const toggle = () => {
     if (open) {
