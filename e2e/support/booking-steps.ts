@@ -1,7 +1,7 @@
-import { expect, type Page, type Request } from '@playwright/test';
+import { type APIRequestContext, expect, type Page, type Request } from '@playwright/test';
 import { addressPanel, bookingMap, type Point, tapMapAt } from './booking-map';
 import { expectScreen } from './screens';
-import { type Passenger, PICKUP, startAppAs } from './trip-world';
+import { type Passenger, PICKUP, PLATFORM_URL, startAppAs } from './trip-world';
 
 /** The trip requests a booking sends, as the backend receives them (JSON bodies). */
 export interface SentRequests {
@@ -120,4 +120,17 @@ export async function dismissPickupPicker(page: Page): Promise<void> {
 export function pickupText(day: string, time: string): string {
   const [y, m, d] = day.split('-');
   return `${d}/${m}/${y} ${time}:00`;
+}
+
+/** Holds the next `times` calls of a main API path for `delayMs` before the stand-in answers them. */
+export async function holdRequests(
+  request: APIRequestContext,
+  path: string,
+  delayMs: number,
+  times = 1,
+): Promise<void> {
+  const response = await request.post(`${PLATFORM_URL}/control/faults`, {
+    data: { api: 'main', path, kind: 'delay', delayMs, times },
+  });
+  expect(response.ok(), await response.text()).toBe(true);
 }
