@@ -12,7 +12,9 @@ const ROUTE_BUDGET = 50 * 1024;
 // Chunks that load beside a screen, never on the critical path of one that does not show them.
 const EXCLUDED_FROM_ROUTE = [/node_modules\/leaflet\//, /node_modules\/lottie-web\//];
 
-execFileSync('npx', ['vite', 'build', '--bypass-lock', '--outDir', OUT, '--emptyOutDir', '--manifest'], { stdio: 'inherit' });
+execFileSync('npx', ['vite', 'build', '--bypass-lock', '--outDir', OUT, '--emptyOutDir', '--manifest'], {
+  stdio: 'inherit',
+});
 const manifest = JSON.parse(readFileSync(join(OUT, '.vite/manifest.json'), 'utf8'));
 
 const gz = new Map();
@@ -110,3 +112,6 @@ writeFileSync(
 );
 const over = firstScreen > FIRST_SCREEN_BUDGET || perRoute.some((r) => !r.ok);
 if (over) console.log('\nA budget is exceeded.');
+
+// Cold start to the home screen and the start-up decision's round trips, in a throttled browser.
+execFileSync('npx', ['tsx', 'scripts/bench-cold-start.ts'], { stdio: 'inherit' });

@@ -30,6 +30,10 @@ async function main(): Promise<void> {
   await platform.appCheck?.activate();
   handleAppLifecycleState(platform.lifecycle, platform.realtimeDatabase);
   await injectDependencies(locator, platform, appSettings);
+  // The first screen's decision starts at once: its requests travel while the shell is drawn.
+  void import('./ui/pages/auth-decision/controller/auth-decision-provider').then((m) =>
+    m.startFirstDecision(appNavigator.entries[0].key),
+  );
   appNavigator.defaultTransition = 'topDown';
   void platform.statusBar.setBackgroundColor(STATUS_BAR_COLOR);
 

@@ -144,9 +144,12 @@ export async function createPlatform(settings: Settings): Promise<Platform> {
         import('../platform/capacitor/status-bar-capacitor').then((m) => m.capacitorStatusBar),
       ])
     : [createWebLifecycle(), webStatusBar];
+  // The secure store and the preferences load their plugins' code side by side, not one after the
+  // other: the start-up decision reads both.
+  const [secureStore] = await Promise.all([createCapacitorSecureStore(), capacitorPreferences.entries()]);
   return {
     native,
-    secureStore: await createCapacitorSecureStore(),
+    secureStore,
     preferences: capacitorPreferences,
     lifecycle,
     statusBar,

@@ -5,7 +5,7 @@ import { useTexts } from '../../global-controllers/app-controllers';
 import { appNavigator } from '../../navigation/navigator';
 import { useRouteEntry } from '../../navigation/route-context';
 import { useProvided } from '../../state/hooks';
-import { authDecisionProvider } from './controller/auth-decision-provider';
+import { authDecisionProvider, prefetchLikelyScreen } from './controller/auth-decision-provider';
 import { FailGetInitialInfoPage } from './fail-get-initial-info-content';
 
 /**
@@ -17,6 +17,8 @@ export default function AuthDecisionPage() {
   const entry = useRouteEntry();
   const controller = useProvided(authDecisionProvider, entry.key);
   const { route, routeArgument } = controller;
+
+  useEffect(prefetchLikelyScreen, []);
 
   useEffect(() => {
     if (!route || appNavigator.top.key !== entry.key) return;

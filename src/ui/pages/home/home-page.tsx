@@ -1,4 +1,3 @@
-import { Page } from 'konsta/react';
 import type { ComponentChildren } from 'preact';
 import { useEffect, useRef } from 'preact/hooks';
 import { settings } from '../../../app/settings';
@@ -6,8 +5,8 @@ import homeLeft from '../../../assets/images/home_1.svg';
 import homeRight from '../../../assets/images/home_2.svg';
 import { platform } from '../../../platform/platform';
 import { Globals } from '../../../utils/globals';
-import { Dialogs } from '../../components/dialogs';
 import { overlays, type ScreenHandle, useScreenHandle } from '../../components/overlay/overlay-service';
+import { PlainPage } from '../../components/plain-page';
 import { localizationsProvider, useSession, useTexts } from '../../global-controllers/app-controllers';
 import { appNavigator } from '../../navigation/navigator';
 import { useProvided } from '../../state/hooks';
@@ -89,6 +88,7 @@ class Drawer {
           if (scanned === undefined) return;
           const number = scannedTripNumber(scanned);
           if (number === undefined) {
+            const { Dialogs } = await import('../../components/dialogs');
             await Dialogs.alert(this.screen, texts.home.invalidQr, 'QR');
             return;
           }
@@ -159,9 +159,12 @@ export default function HomePage() {
   useEffect(() => {
     // Once laid out: offer the update when the backend announces another version.
     if (!controller.shouldOfferUpdate(Globals.instance)) return;
-    void Dialogs.question(screen, texts.home.yes, texts.home.newVersionQuestion).then((update) => {
-      if (update) void platform().urlOpener.open(settings().storeUrl);
-    });
+    // The dialogs load with the first question: most starts ask none.
+    void import('../../components/dialogs')
+      .then(({ Dialogs }) => Dialogs.question(screen, texts.home.yes, texts.home.newVersionQuestion))
+      .then((update) => {
+        if (update) void platform().urlOpener.open(settings().storeUrl);
+      });
   }, []);
   useEffect(() => () => drawer.current?.close(), []);
 
@@ -171,7 +174,7 @@ export default function HomePage() {
     });
 
   return (
-    <Page class="overflow-hidden">
+    <PlainPage class="overflow-hidden">
       <div class="flex h-full">
         <Half picture={homeLeft}>
           <HalfButton label={texts.home.requestService} small={false} onClick={() => book(TRIP_NOW)} />
@@ -194,6 +197,6 @@ export default function HomePage() {
       >
         <MenuIcon />
       </button>
-    </Page>
+    </PlainPage>
   );
 }

@@ -5,6 +5,7 @@ import { ServiceRepository } from '../../../../domain/repositories/service-repos
 import { platform } from '../../../../platform/platform';
 import { Globals } from '../../../../utils/globals';
 import { sessionProvider } from '../../../global-controllers/app-controllers';
+import { loadPage } from '../../../navigation/app-routes';
 import { Provider } from '../../../state/provider';
 import { highImportanceChannel, PushNotificationService } from '../../phone-auth/utils/push-notification';
 import { AuthDecisionController, type AuthDecisionDeps } from './auth-decision-controller';
@@ -22,9 +23,34 @@ export function authDecisionDeps(): AuthDecisionDeps {
   };
 }
 
+const newDecision = () => new AuthDecisionController(sessionProvider.get(), authDecisionDeps());
+
+// The decision of the first screen, started before that screen is drawn.
+let early: { entryKey: number; controller: AuthDecisionController } | undefined;
+
 /** A new decision for each start-up screen shown (keyed by its route entry), gone with the screen. */
 export const authDecisionProvider = new Provider(
   'authDecision',
-  (_entryKey: number) => new AuthDecisionController(sessionProvider.get(), authDecisionDeps()),
+  (entryKey: number) => {
+    if (early?.entryKey !== entryKey) return newDecision();
+    const { controller } = early;
+    early = undefined;
+    return controller;
+  },
   (entryKey) => entryKey,
 );
+
+/** Downloads the screen a decision most likely opens while the decision runs. */
+export function prefetchLikelyScreen(): void {
+  void loadPage(locator.get(PreferencesRepository).isLogged ? '/home' : '/phoneauth').catch(() => {});
+}
+
+/**
+ * Starts the first screen's decision as soon as the services are wired: its requests then travel
+ * while the shell and the screen are still being drawn. The screen takes this controller over.
+ */
+export function startFirstDecision(entryKey: number): void {
+  if (early || authDecisionProvider.peek(entryKey)) return;
+  early = { entryKey, controller: newDecision() };
+  prefetchLikelyScreen();
+}
