@@ -4,12 +4,14 @@ import {
   confirmOrigin,
   extraDropDown,
   flipSwitch,
+  mainApiFault,
+  offset,
   openBookingFromHome,
   recordTripRequests,
   switchNamed,
 } from './support/booking-steps';
 import { expectScreen, shot } from './support/screens';
-import { bookTripNow, control, resetWorld, signUpPassenger } from './support/trip-world';
+import { bookTripNow, control, PICKUP, resetWorld, signUpPassenger } from './support/trip-world';
 
 // What the booking refuses and why: a pick-up where taxis may not board, a required extra left
 // unanswered, the minivan question answered no, and a trip the backend refuses to create.
@@ -70,6 +72,48 @@ test('a pick-up in the forest is refused until the passenger taps a zone that al
   await shot(page, 'booking-zone-valid');
   await page.getByRole('button', { name: 'Confirmar Origen' }).click();
   await expectScreen(page, '/serviceselectlocationdestination');
+});
+
+test('failed lookups in English: the address reads "Unknow", the zone names the network failure', async ({
+  page,
+  request,
+}) => {
+  const passenger = await signUpPassenger('Iris');
+  await openBookingFromHome(page, passenger, 'Request Service', { language: 'en' });
+  const panel = addressPanel(page, 'From');
+  await expect(panel).toContainText('Zone Centro');
+  await mainApiFault(request, '/api/serviceinfos/GetAddressFromGps', { kind: 'status', status: 500 });
+  // A browser sends a request again when a reused connection drops, on each idle connection it holds:
+  // enough drops for every attempt.
+  await mainApiFault(request, '/api/serviceinfos/GetZoneByGps', { kind: 'drop' }, { times: 8 });
+  const map = bookingMap(page, 'Pick-up map');
+  await tapMapAt(map, PICKUP, offset(PICKUP, 80, 60));
+  await expect(panel.locator('[data-address]')).toHaveText('Unknow');
+  await expect(panel).toContainText('Invalid zone');
+  await expect(page.locator('[data-zone-banner]')).toHaveText('RequestResultType.networkError');
+  await shot(page, 'booking-lookups-failed-en');
+  await page.getByRole('button', { name: 'Confirm Origin' }).click();
+  const alert = page.getByRole('alertdialog');
+  await expect(alert).toContainText('RequestResultType.networkError');
+  await alert.getByRole('button', { name: 'OK' }).click();
+  await expectScreen(page, '/serviceselectlocation');
+});
+
+test('an extras catalogue that fails to load offers a retry', async ({ page, request }) => {
+  const passenger = await signUpPassenger('Raúl');
+  await openBookingFromHome(page, passenger, 'Solicitar servicio');
+  await mainApiFault(
+    request,
+    '/api/additionals/GetByLang/es',
+    { kind: 'status', status: 503 },
+    { method: 'GET' },
+  );
+  await skipToExtras(page);
+  await expect(page.getByText('Excepción al cargar los adicionales')).toBeVisible();
+  await shot(page, 'booking-extras-retry');
+  await page.getByRole('button', { name: 'Reintentar' }).click();
+  await expect(extraDropDown(page, 'Forma de pago*')).toBeVisible();
+  await expect(page.getByText('Excepción al cargar los adicionales')).toHaveCount(0);
 });
 
 test('a required extra left unanswered stops the confirmation', async ({ page }) => {

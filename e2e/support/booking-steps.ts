@@ -122,15 +122,27 @@ export function pickupText(day: string, time: string): string {
   return `${d}/${m}/${y} ${time}:00`;
 }
 
-/** Holds the next `times` calls of a main API path for `delayMs` before the stand-in answers them. */
-export async function holdRequests(
+/**
+ * A fault on the next `times` calls of a main API path with that method (so the browser's CORS
+ * preflight of the same path is left alone): an answer with a status, a dropped connection, or the
+ * request held for `delayMs` before it is answered normally.
+ */
+export async function mainApiFault(
   request: APIRequestContext,
   path: string,
-  delayMs: number,
-  times = 1,
+  fault:
+    | { kind: 'status'; status: number; body?: string }
+    | { kind: 'drop' }
+    | { kind: 'delay'; delayMs: number },
+  { method = 'POST', times = 1 } = {},
 ): Promise<void> {
   const response = await request.post(`${PLATFORM_URL}/control/faults`, {
-    data: { api: 'main', path, kind: 'delay', delayMs, times },
+    data: { api: 'main', path, method, times, ...fault },
   });
   expect(response.ok(), await response.text()).toBe(true);
+}
+
+/** Holds the next `times` calls of a main API path for `delayMs` before the stand-in answers them. */
+export function holdRequests(request: APIRequestContext, path: string, delayMs: number, times = 1) {
+  return mainApiFault(request, path, { kind: 'delay', delayMs }, { times });
 }

@@ -16,6 +16,7 @@ import {
 } from '../../../../platform/ports/geolocation';
 import type { LatLng, MapView, MarkerOptions } from '../../../../platform/ports/maps';
 import type { LocationReference } from '../../../../utils/globals';
+import { log } from '../../../../utils/logger';
 import type { SessionController } from '../../../global-controllers/session-controller';
 import { ChangeNotifier } from '../../../state/change-notifier';
 import { BookingTextField } from './booking-text-field';
@@ -555,7 +556,9 @@ export class SelectLocationController extends ChangeNotifier {
   createModelForService(): RequestResult<ServiceInfo> {
     try {
       return RequestResult.ok(this.assemble(this.referenceText === '' ? undefined : this.referenceText));
-    } catch {
+    } catch (error) {
+      // The passenger sees the generic text; the log names what was missing.
+      log.debug('The trip request for the preview could not be assembled', error);
       return RequestResult.failure(RequestResultType.error, PREVIEW_MODEL_ERROR);
     }
   }
