@@ -19,7 +19,6 @@ export const accountEn: AccountTexts = {
     processing: 'Processing',
     selectVerification: 'Select an option for verification',
     enterVerificationCode: 'Enter verification code',
-    codeDigit: (position) => `Code digit ${position}`,
     verifyCode: 'Verify Code',
   },
   home: {

@@ -19,7 +19,6 @@ export const accountEs: AccountTexts = {
     processing: 'Procesando',
     selectVerification: 'Seleccione una opción para verificación',
     enterVerificationCode: 'Ingrese el código de verificación',
-    codeDigit: (position) => `Dígito ${position} del código`,
     verifyCode: 'Verificar Código',
   },
   home: {

@@ -22,7 +22,6 @@ export interface AccountTexts {
     processing: string;
     selectVerification: string;
     enterVerificationCode: string;
-    codeDigit: (position: number) => string;
     verifyCode: string;
   };
   /** Home screen, update question and the QR scan of an express trip. */
