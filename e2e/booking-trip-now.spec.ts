@@ -13,6 +13,7 @@ import {
   switchNamed,
 } from './support/booking-steps';
 import { expectScreen, shot, stackSize } from './support/screens';
+import { expectTop, fillSignUpForm, freshPhone, sentCode } from './support/sign-up-world';
 import { PICKUP, resetWorld, signUpPassenger } from './support/trip-world';
 
 // Booking a trip for now from the home screen, against the stand-in: with a destination through the
@@ -182,4 +183,47 @@ test('a trip for a third party cannot skip its destination', async ({ page }) =>
   expect(sent.created).toHaveLength(1);
   expect(sent.created[0]).toMatchObject({ isThirdParty: true, isReservation: false });
   expect(points(sent.created[0]).map((p) => p.type)).toEqual([1, 2, 5]);
+});
+
+test.describe('straight after signing up', () => {
+  test.use({ locale: 'es-MX' });
+
+  test('a new passenger books a trip through the cost preview', async ({ page, request }) => {
+    const sent = recordTripRequests(page);
+    await page.context().grantPermissions(['geolocation']);
+    await page.context().setGeolocation({ ...PICKUP, accuracy: 10 });
+    await page.goto('/');
+    await expectTop(page, '/phoneauth');
+    const phone = freshPhone();
+    await fillSignUpForm(
+      page,
+      { name: 'Nombre', lastName: 'Apellidos', phone: 'Número de celular' },
+      { name: 'Valeria', lastName: 'Soto', phone },
+    );
+    await page.getByRole('button', { name: 'Registrarse' }).click();
+    await page.getByRole('button', { name: 'SMS' }).click();
+    await page.getByLabel('Ingrese el código de verificación').fill(await sentCode(request, 'sms', phone));
+    await page.getByRole('button', { name: 'Verificar Código' }).click();
+    await expectTop(page, '/onboarding');
+    await page.getByRole('button', { name: 'OK' }).click();
+    await expectTop(page, '/home');
+
+    await page.getByRole('button', { name: 'Solicitar servicio' }).click();
+    await expectScreen(page, '/serviceselectlocation');
+    await confirmOrigin(page);
+    await markDestination(page, offset(PICKUP, 140, 120));
+    await page.getByRole('button', { name: 'Confirmar Destino' }).click();
+    await giveColoniaReference(page, 'Calle Colibrí', '4');
+    await extraDropDown(page, 'Forma de pago*').selectOption({ label: 'Efectivo' });
+    await page.getByRole('button', { name: 'Confirmar' }).click();
+
+    // The request is made for the passenger just signed up, and priced.
+    await expectScreen(page, '/serviceShowTotalPagePreview');
+    await expect(page.locator('[data-preview-total]')).toHaveText(/^\$\d+\.\d{2} MXN$/);
+    await shot(page, 'booking-after-sign-up-preview');
+    expect(sent.priced).toHaveLength(1);
+    expect(sent.priced[0]).toMatchObject({ createdBy: 'Valeria', clientId: expect.any(Number) });
+    await page.getByRole('button', { name: 'Aceptar' }).click();
+    await expectScreen(page, '/servicelookingfortaxi');
+  });
 });
