@@ -41,7 +41,14 @@ export function DialogFrame({
         backdrop={false}
         className="ql-dialog-enter transition-[opacity,scale,visibility] duration-200"
         title={title}
-        content={content === undefined ? undefined : <div id={contentId}>{content}</div>}
+        // Messages keep their line breaks (several notices are written as paragraphs).
+        content={
+          content === undefined ? undefined : (
+            <div id={contentId} class="whitespace-pre-line">
+              {content}
+            </div>
+          )
+        }
         buttons={actions.map((action) => (
           <DialogButton
             key={action.text}
