@@ -3,13 +3,13 @@ import { useEffect } from 'preact/hooks';
 import locationAnimation from '../../../assets/lottie_json/location_animation.json';
 import { asLottieAnimation } from '../../components/animation/lottie-types';
 import { LottieView } from '../../components/animation/lottie-view';
+import { CancelIcon } from '../../components/line-icons';
 import { useScreenHandle } from '../../components/overlay/overlay-service';
 import { useTexts } from '../../global-controllers/app-controllers';
 import { appNavigator } from '../../navigation/navigator';
 import { useProvided } from '../../state/hooks';
 import { askAndCancelService } from '../../utils/cancel-service';
 import { TripButton } from './components/trip-button';
-import { CancelIcon } from './components/trip-icons';
 import { lookingForTaxiProvider } from './controller/trip-providers';
 
 const searching = asLottieAnimation(locationAnimation, 'location_animation');

@@ -1,5 +1,6 @@
 import { Page } from 'konsta/react';
 import { useEffect } from 'preact/hooks';
+import { ChatIcon, NextArrowIcon } from '../../components/line-icons';
 import { useTexts } from '../../global-controllers/app-controllers';
 import { appNavigator } from '../../navigation/navigator';
 import { useProvided } from '../../state/hooks';
@@ -7,7 +8,6 @@ import { DriverInfo } from './components/driver-info';
 import { TaxiInfo } from './components/taxi-info';
 import { ArrivalTimeBar } from './components/time-bar';
 import { TripButton } from './components/trip-button';
-import { ChatIcon, NextArrowIcon } from './components/trip-icons';
 import { TripError, TripLoading } from './components/trip-states';
 import { serviceAssignedProvider } from './controller/trip-providers';
 import { openDriverChat } from './utils/trip-navigation';

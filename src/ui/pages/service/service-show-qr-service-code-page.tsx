@@ -5,12 +5,12 @@ import type { TripTexts } from '../../../l10n/trip-texts';
 import { platform } from '../../../platform/platform';
 import { log } from '../../../utils/logger';
 import { BRAND_TITLE, Dialogs } from '../../components/dialogs';
+import { BackArrowIcon } from '../../components/line-icons';
 import { type ScreenHandle, useScreenHandle } from '../../components/overlay/overlay-service';
 import { QLProgressIndicator } from '../../components/ql-progress-indicator';
 import { useTexts } from '../../global-controllers/app-controllers';
 import { appNavigator } from '../../navigation/navigator';
 import { useProvided } from '../../state/hooks';
-import { BackArrowIcon } from './components/trip-icons';
 import { serviceAssignedTrackerProvider } from './controller/trip-providers';
 
 /** What "Aceptar" does with the trip's status once the passenger has shown the code. */

@@ -5,13 +5,13 @@ import type { AdditionalDto } from '../../../domain/models/additional-dto';
 import type { ServiceInfo } from '../../../domain/models/service-info';
 import type { BookingTexts } from '../../../l10n/booking-texts';
 import { Dialogs } from '../../components/dialogs';
+import { MoreIcon, PlaceIcon, TimerIcon } from '../../components/line-icons';
 import { useScreenHandle } from '../../components/overlay/screen-handle';
 import { QLProgressIndicator } from '../../components/ql-progress-indicator';
 import { useTexts } from '../../global-controllers/app-controllers';
 import { appNavigator } from '../../navigation/navigator';
 import { useRouteArgument } from '../../navigation/route-context';
 import { useProvided } from '../../state/hooks';
-import { MoreIcon, PlaceIcon, TimerIcon } from './components/booking-icons';
 import { BookingMode } from './controller/select-location-controller';
 import {
   selectLocationProvider,

@@ -4,11 +4,11 @@ import type { Additional, Option } from '../../../../domain/models/additional';
 import type { BookingTexts } from '../../../../l10n/booking-texts';
 import { showDateAndTimePicker } from '../../../../utils/date-and-time-picker';
 import { DialogFrame } from '../../../components/dialog-frame';
+import { CalendarIcon, RefreshIcon } from '../../../components/line-icons';
 import { overlays } from '../../../components/overlay/overlay-service';
 import type { ScreenHandle } from '../../../components/overlay/screen-handle';
 import { useNotifier } from '../../../state/hooks';
 import { AdditionalKind, type SelectLocationController } from '../controller/select-location-controller';
-import { CalendarIcon, RefreshIcon } from './booking-icons';
 
 const FIELD =
   'w-full rounded-md border border-black/25 bg-transparent px-3 text-base outline-none dark:border-white/30';

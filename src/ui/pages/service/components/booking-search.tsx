@@ -2,11 +2,18 @@ import type { JSX } from 'preact';
 import { useEffect, useRef, useState } from 'preact/hooks';
 import type { PredictionAutoComplete } from '../../../../domain/models/place-autocomplete';
 import type { BookingTexts } from '../../../../l10n/booking-texts';
+import {
+  BackArrowIcon,
+  ChevronIcon,
+  CloseIcon,
+  GpsIcon,
+  PlaceIcon,
+  SearchIcon,
+} from '../../../components/line-icons';
 import { QLProgressIndicator } from '../../../components/ql-progress-indicator';
 import { useNotifier } from '../../../state/hooks';
 import type { BookingTextField } from '../controller/booking-text-field';
 import { canSubmitSearch } from '../utils/booking-checks';
-import { BackArrowIcon, ChevronIcon, CloseIcon, GpsIcon, PlaceIcon, SearchIcon } from './booking-icons';
 
 const CIRCLE =
   'flex h-[45px] w-[45px] shrink-0 items-center justify-center rounded-full bg-ql-primary text-white shadow-md active:opacity-80 dark:bg-ql-dark-primary';

@@ -1,11 +1,11 @@
 import type { DriverStartDto } from '../../../../domain/models/driver-start-dto';
+import { ChatIcon, QrScannerIcon } from '../../../components/line-icons';
 import { useScreenHandle } from '../../../components/overlay/overlay-service';
 import { sessionProvider, useTexts } from '../../../global-controllers/app-controllers';
 import { appNavigator } from '../../../navigation/navigator';
 import { askAndCancelService } from '../../../utils/cancel-service';
 import { openDriverChat } from '../utils/trip-navigation';
 import { TripButton } from './trip-button';
-import { ChatIcon, QrScannerIcon } from './trip-icons';
 
 /** The view code of a reservation whose driver is at hand: it can be started or cancelled. */
 export const VIEW_CODE_DUE = 30;

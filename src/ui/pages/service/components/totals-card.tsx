@@ -1,9 +1,15 @@
 import type { ComponentChildren } from 'preact';
 import type { AdditionalDto } from '../../../../domain/models/additional-dto';
 import type { DriverEndDto } from '../../../../domain/models/driver-end-dto';
+import {
+  BoxIcon,
+  ClockIcon,
+  HailingPersonIcon,
+  MoreDotsIcon,
+  PlacePinIcon,
+} from '../../../components/line-icons';
 import { useTexts } from '../../../global-controllers/app-controllers';
 import { formatAmount, formatPrice } from '../utils/trip-format';
-import { BoxIcon, ClockIcon, HailingPersonIcon, MoreDotsIcon, PlacePinIcon } from './trip-icons';
 
 function TotalsRow({
   icon,

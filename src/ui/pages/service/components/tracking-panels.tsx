@@ -1,8 +1,8 @@
 import type { DriverStartDto } from '../../../../domain/models/driver-start-dto';
+import { ChatIcon, QrScannerIcon } from '../../../components/line-icons';
 import { QLProgressIndicator } from '../../../components/ql-progress-indicator';
 import { useTexts } from '../../../global-controllers/app-controllers';
 import { TripButton } from './trip-button';
-import { ChatIcon, QrScannerIcon } from './trip-icons';
 
 const PANEL =
   'flex w-full flex-none flex-col items-center justify-center gap-2 bg-ql-primary p-[10px] text-white dark:bg-md-dark-primary-container';
