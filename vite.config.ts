@@ -2,6 +2,23 @@ import preact from '@preact/preset-vite';
 import tailwindcss from '@tailwindcss/vite';
 import { defineConfig } from 'vite';
 
+// What the first screen needs, in one chunk: over a slow network a start then waits for a few
+// large downloads instead of a waterfall of small ones (a browser opens only six connections to a
+// host). Later screens keep their own chunks.
+const FIRST_SCREEN_MODULES = [
+  /src[\\/]app[\\/]my-app\.tsx$/,
+  /src[\\/]ui[\\/]pages[\\/]auth-decision[\\/](auth-decision-page|fail-get-initial-info-content|controller[\\/])/,
+  /src[\\/]ui[\\/]pages[\\/]phone-auth[\\/]utils[\\/]push-notification\.ts$/,
+  /src[\\/]ui[\\/]components[\\/](plain-page|ql-progress-indicator|overlay[\\/]|animation[\\/](lottie-view|animation-player|lottie-svg|lottie-types|lottie-values)\.)/,
+  /src[\\/]ui[\\/](navigation|state)[\\/]/,
+  /src[\\/]ui[\\/]global-controllers[\\/](app-controllers|session-controller|localizations-controller|theme-controller)\.ts$/,
+  /src[\\/]utils[\\/](globals|logger)\.ts$/,
+  /node_modules[\\/]konsta[\\/]react[\\/]shared[\\/](KonstaProvider|KonstaContext)\.js$/,
+  // The browser code of the stores the start reads, which the plugins would fetch one after the other.
+  /node_modules[\\/]@aparajita[\\/]capacitor-secure-storage[\\/]/,
+  /node_modules[\\/]@capacitor[\\/]preferences[\\/]/,
+];
+
 export default defineConfig({
   plugins: [preact(), tailwindcss()],
   server: { host: '127.0.0.1', port: 5173, strictPort: true },
@@ -14,6 +31,11 @@ export default defineConfig({
         // Konsta does not declare itself free of side effects; without this its whole component
         // set would land in the entry chunk.
         moduleSideEffects: (id: string) => !/node_modules[\\/]konsta[\\/].*\.js$/.test(id),
+      },
+      output: {
+        advancedChunks: {
+          groups: [{ name: 'startup', test: (id: string) => FIRST_SCREEN_MODULES.some((re) => re.test(id)) }],
+        },
       },
     },
   },

@@ -34,6 +34,7 @@ export default function PhoneAuthPage() {
         lastName={controller.lastName}
         phone={controller.phone}
         country={controller.state.displayCountryCode}
+        dialCode={controller.state.countryCode}
         errors={controller.formErrors}
         submitted={submitted}
         isVerifyingPhone={controller.state.isVerifyingPhone}

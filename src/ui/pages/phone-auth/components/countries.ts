@@ -1,4 +1,5 @@
 import { type CountryCode, getCountries, getCountryCallingCode, isValidPhoneNumber } from 'libphonenumber-js';
+import { flagOf } from './flag';
 
 export interface Country {
   /** ISO 3166 code, "MX". */
@@ -10,10 +11,7 @@ export interface Country {
   flag: string;
 }
 
-/** The flag emoji of an ISO country code, from its regional indicator letters. */
-export function flagOf(code: string): string {
-  return String.fromCodePoint(...[...code.toUpperCase()].map((c) => 0x1f1e6 + c.charCodeAt(0) - 65));
-}
+export { flagOf };
 
 const cache = new Map<string, Country[]>();
 

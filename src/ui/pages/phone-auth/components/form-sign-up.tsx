@@ -11,6 +11,8 @@ export interface FormSignUpProps {
   lastName: string;
   phone: string;
   country: string;
+  /** The dialling prefix chosen so far, "+52". */
+  dialCode: string;
   errors: FormErrors;
   /** The form was submitted once: the name checks show from then on. */
   submitted: boolean;
@@ -59,6 +61,7 @@ export function FormSignUp(props: FormSignUpProps) {
       />
       <PhoneNumberField
         initialCountry={props.country}
+        dialCode={props.dialCode}
         language={props.language}
         value={props.phone}
         onChange={props.onPhone}

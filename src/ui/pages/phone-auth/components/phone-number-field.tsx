@@ -1,7 +1,14 @@
-import { useId, useMemo, useState } from 'preact/hooks';
+import { useEffect, useId, useState } from 'preact/hooks';
 import { overlays } from '../../../components/overlay/overlay-service';
-import { type Country, countriesIn, isValidNationalNumber } from './countries';
-import { CountryPickerSheet, type CountryPickerTexts } from './country-picker-sheet';
+import type { Country } from './countries';
+import type { CountryPickerTexts } from './country-picker-sheet';
+import { countryName, flagOf } from './flag';
+
+// The phone-number library (its metadata is most of this field's weight) and the picker load just
+// after the form is shown.
+type PhoneLibrary = typeof import('./countries') & typeof import('./country-picker-sheet');
+const loadLibrary = (): Promise<PhoneLibrary> =>
+  Promise.all([import('./countries'), import('./country-picker-sheet')]).then(([a, b]) => ({ ...a, ...b }));
 
 export interface PhoneNumberFieldTexts extends CountryPickerTexts {
   phoneLabel: string;
@@ -15,6 +22,7 @@ export interface PhoneNumberFieldTexts extends CountryPickerTexts {
  */
 export function PhoneNumberField({
   initialCountry,
+  dialCode,
   language,
   value,
   onChange,
@@ -22,6 +30,8 @@ export function PhoneNumberField({
   texts,
 }: {
   initialCountry: string;
+  /** The prefix chosen so far, "+52", shown until the library has loaded. */
+  dialCode: string;
   language: string;
   value: string;
   onChange: (value: string) => void;
@@ -29,17 +39,27 @@ export function PhoneNumberField({
   texts: PhoneNumberFieldTexts;
 }) {
   const id = useId();
-  const countries = useMemo(() => countriesIn(language), [language]);
+  const [library, setLibrary] = useState<PhoneLibrary | undefined>(undefined);
   const [chosen, setChosen] = useState<string | undefined>(undefined);
   const [edited, setEdited] = useState(false);
+  useEffect(() => {
+    void loadLibrary().then(setLibrary);
+  }, []);
   const code = chosen ?? initialCountry;
-  const country = countries.find((c) => c.code === code) ?? countries[0];
-  const invalid = edited && !isValidNationalNumber(value, country.code);
+  const country: Country = library?.countriesIn(language).find((c) => c.code === code) ?? {
+    code,
+    name: countryName(code, language),
+    dialCode: dialCode.replace(/^\+/, ''),
+    flag: flagOf(code),
+  };
+  const invalid = edited && library !== undefined && !library.isValidNationalNumber(value, country.code);
 
   const pick = async () => {
+    const lib = library ?? (await loadLibrary());
+    const countries = lib.countriesIn(language);
     const picked = await overlays.open<Country | undefined>(
       (close) => (
-        <CountryPickerSheet countries={countries} selected={country.code} texts={texts} close={close} />
+        <lib.CountryPickerSheet countries={countries} selected={country.code} texts={texts} close={close} />
       ),
       { role: 'dialog', label: texts.searchCountry, back: { kind: 'close', value: undefined } },
     );
