@@ -40,7 +40,17 @@ const origins = {
 function build(): void {
   execFileSync(
     'npx',
-    ['vite', 'build', ...(process.env.BENCH_VITE_CONFIG ? ['--config', process.env.BENCH_VITE_CONFIG] : []), '--bypass-lock', '--outDir', OUT, '--emptyOutDir', '--logLevel', 'warn'],
+    [
+      'vite',
+      'build',
+      ...(process.env.BENCH_VITE_CONFIG ? ['--config', process.env.BENCH_VITE_CONFIG] : []),
+      '--bypass-lock',
+      '--outDir',
+      OUT,
+      '--emptyOutDir',
+      '--logLevel',
+      'warn',
+    ],
     {
       stdio: 'inherit',
       env: {
