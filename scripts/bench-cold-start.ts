@@ -64,8 +64,18 @@ function build(): void {
   );
 }
 
+function stopGroup(child: ChildProcess): void {
+  try {
+    if (child.pid) process.kill(-child.pid, 'SIGTERM');
+  } catch {
+    child.kill();
+  }
+}
+
 async function startStandIn(): Promise<ChildProcess> {
+  // A process group of its own, so stopping it stops the runner's children too.
   const child = spawn('npx', ['tsx', 'server/main.ts'], {
+    detached: true,
     stdio: ['ignore', 'ignore', 'inherit'],
     env: {
       ...process.env,
@@ -85,7 +95,7 @@ async function startStandIn(): Promise<ChildProcess> {
     }
     await new Promise((r) => setTimeout(r, 250));
   }
-  child.kill();
+  stopGroup(child);
   throw new Error('The stand-in did not start');
 }
 
@@ -260,7 +270,7 @@ async function main(): Promise<void> {
   } finally {
     await browser.close();
     app.close();
-    standIn.kill();
+    stopGroup(standIn);
   }
 }
 
