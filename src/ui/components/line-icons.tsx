@@ -1,13 +1,16 @@
-import type { JSX } from 'preact';
+import type { ComponentChildren } from 'preact';
 
-/** Line icons of the app, drawn for us on a 24-unit grid in the current text colour. */
-export type IconProps = { size?: number; class?: string };
+/**
+ * The app's line icons, drawn for us on a 24-unit grid with round 2-unit strokes in the current text
+ * colour. Decorative unless given a label.
+ */
+export interface IconProps {
+  size?: number;
+  class?: string;
+  label?: string;
+}
 
-function Icon({
-  size = 24,
-  class: className,
-  children,
-}: IconProps & { children: JSX.Element | JSX.Element[] }) {
+function Icon({ size = 24, class: className, label, children }: IconProps & { children: ComponentChildren }) {
   return (
     <svg
       width={size}
@@ -18,7 +21,9 @@ function Icon({
       stroke-width="2"
       stroke-linecap="round"
       stroke-linejoin="round"
-      aria-hidden="true"
+      role={label ? 'img' : undefined}
+      aria-label={label}
+      aria-hidden={label ? undefined : 'true'}
       focusable="false"
       class={className}
     >
@@ -172,3 +177,137 @@ export const MoreDotsIcon = (p: IconProps) => (
     <circle cx="12" cy="19" r="2" fill="currentColor" />
   </svg>
 );
+
+// Home, drawer, sign-up and account screens
+
+/** The back arrow of the side screens. */
+export const BackIcon = BackArrowIcon;
+
+export const MenuIcon = (p: IconProps) => (
+  <Icon {...p}>
+    <path d="M4 7h16M4 12h16M4 17h16" />
+  </Icon>
+);
+
+export const QrScanIcon = (p: IconProps) => (
+  <Icon {...p}>
+    <path d="M3 8V5a2 2 0 0 1 2-2h3M16 3h3a2 2 0 0 1 2 2v3M21 16v3a2 2 0 0 1-2 2h-3M8 21H5a2 2 0 0 1-2-2v-3" />
+    <rect x="7" y="7" width="4" height="4" rx=".5" />
+    <rect x="13" y="7" width="4" height="4" rx=".5" />
+    <rect x="7" y="13" width="4" height="4" rx=".5" />
+    <path d="M13 13h1.5M17 13v1.5M13 17h4" />
+  </Icon>
+);
+
+export const PeopleApartIcon = (p: IconProps) => (
+  <Icon {...p}>
+    <circle cx="5.5" cy="6" r="2.2" />
+    <path d="M2.5 20v-5.5a3 3 0 0 1 6 0V20" />
+    <circle cx="18.5" cy="6" r="2.2" />
+    <path d="M15.5 20v-5.5a3 3 0 0 1 6 0V20" />
+    <path d="M10.5 14h3M12.5 12.5 14 14l-1.5 1.5" />
+  </Icon>
+);
+
+export const TaxiIcon = (p: IconProps) => (
+  <Icon {...p}>
+    <path d="M9.5 3.5h5l.5 2.5" />
+    <path d="M5 17v-4l2-5.5A1.5 1.5 0 0 1 8.4 6.5h7.2A1.5 1.5 0 0 1 17 7.5L19 13v4z" />
+    <path d="M5 13h14" />
+    <path d="M6 17v2.5M18 17v2.5" />
+    <path d="M8 15h.01M16 15h.01" />
+  </Icon>
+);
+
+export const CalendarRangeIcon = (p: IconProps) => (
+  <Icon {...p}>
+    <rect x="3" y="5" width="18" height="16" rx="2" />
+    <path d="M3 10h18M8 3v4M16 3v4" />
+    <path d="M7 14.5h10M7 17.5h5" />
+  </Icon>
+);
+
+export const PingIcon = (p: IconProps) => (
+  <Icon {...p}>
+    <circle cx="12" cy="12" r="1.6" />
+    <path d="M8.5 8.5a5 5 0 0 0 0 7M15.5 8.5a5 5 0 0 1 0 7" />
+    <path d="M5.5 5.5a9.2 9.2 0 0 0 0 13M18.5 5.5a9.2 9.2 0 0 1 0 13" />
+  </Icon>
+);
+
+export const CalculatorIcon = (p: IconProps) => (
+  <Icon {...p}>
+    <rect x="5" y="2.5" width="14" height="19" rx="2" />
+    <rect x="8" y="5.5" width="8" height="3.5" rx=".5" />
+    <path d="M8.5 12.5h.01M12 12.5h.01M15.5 12.5h.01M8.5 15.5h.01M12 15.5h.01M15.5 15.5h.01M8.5 18.5h.01M12 18.5h.01M15.5 18.5h.01" />
+  </Icon>
+);
+
+export const AccountSettingsIcon = (p: IconProps) => (
+  <Icon {...p}>
+    <circle cx="10" cy="7.5" r="3.5" />
+    <path d="M3 20v-1a6 6 0 0 1 8.5-5.45" />
+    <circle cx="18" cy="17.5" r="2" />
+    <path d="M18 13.5v1.5M18 20v1.5M14.5 15.5l1.3.8M20.2 18.7l1.3.8M14.5 19.5l1.3-.8M20.2 16.3l1.3-.8" />
+  </Icon>
+);
+
+export const HelpIcon = (p: IconProps) => (
+  <Icon {...p}>
+    <circle cx="12" cy="12" r="9.5" />
+    <path d="M9.3 9.3a2.8 2.8 0 1 1 3.9 2.6c-.8.4-1.2 1-1.2 1.9v.4" />
+    <path d="M12 17.3h.01" />
+  </Icon>
+);
+
+export const SettingsIcon = (p: IconProps) => (
+  <Icon {...p}>
+    <circle cx="12" cy="12" r="3" />
+    <path d="M12 2.5v2.2M12 19.3v2.2M4.3 4.3l1.6 1.6M18.1 18.1l1.6 1.6M2.5 12h2.2M19.3 12h2.2M4.3 19.7l1.6-1.6M18.1 5.9l1.6-1.6" />
+    <circle cx="12" cy="12" r="6.5" />
+  </Icon>
+);
+
+export const InfoIcon = (p: IconProps) => (
+  <Icon {...p}>
+    <circle cx="12" cy="12" r="9.5" />
+    <path d="M12 11v6M12 7.5h.01" />
+  </Icon>
+);
+
+export const SmsIcon = (p: IconProps) => (
+  <Icon {...p}>
+    <path d="M4 4.5h16a1.5 1.5 0 0 1 1.5 1.5v10a1.5 1.5 0 0 1-1.5 1.5H9l-4.5 3.5v-3.5H4A1.5 1.5 0 0 1 2.5 16V6A1.5 1.5 0 0 1 4 4.5z" />
+    <path d="M8 11h.01M12 11h.01M16 11h.01" />
+  </Icon>
+);
+
+export const AddPhotoIcon = (p: IconProps) => (
+  <Icon {...p}>
+    <path d="M14.5 4.5l1.5 2h3A1.5 1.5 0 0 1 20.5 8v10A1.5 1.5 0 0 1 19 19.5H5A1.5 1.5 0 0 1 3.5 18V8A1.5 1.5 0 0 1 5 6.5h3l1.5-2z" />
+    <circle cx="12" cy="12.5" r="3.5" />
+    <path d="M19.5 1.5v4M17.5 3.5h4" />
+  </Icon>
+);
+
+export const LocationPinIcon = (p: IconProps) => (
+  <Icon {...p}>
+    <path d="M12 21.5s-7-6.2-7-11.5a7 7 0 0 1 14 0c0 5.3-7 11.5-7 11.5z" />
+    <circle cx="12" cy="10" r="2.5" />
+  </Icon>
+);
+
+/** One star of a rating, amber, filled or outlined. */
+export function StarIcon({ size = 40, filled }: { size?: number; filled: boolean }) {
+  return (
+    <svg width={size} height={size} viewBox="0 0 24 24" aria-hidden="true" focusable="false">
+      <path
+        d="M12 2.8l2.8 5.8 6.3.9-4.6 4.4 1.1 6.3L12 17.2l-5.6 3 1.1-6.3-4.6-4.4 6.3-.9z"
+        fill={filled ? '#FFC107' : 'none'}
+        stroke="#FFC107"
+        stroke-width="1.6"
+        stroke-linejoin="round"
+      />
+    </svg>
+  );
+}

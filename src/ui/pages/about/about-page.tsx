@@ -1,9 +1,9 @@
 import { settings } from '../../../app/settings';
 import logo from '../../../assets/images/QUILLON_logo.svg';
+import { BackIcon } from '../../components/line-icons';
 import { PlainPage } from '../../components/plain-page';
 import { useTexts } from '../../global-controllers/app-controllers';
 import { appNavigator } from '../../navigation/navigator';
-import { BackIcon } from '../home/components/icons';
 
 /** The version line, the same in every language. */
 export const VERSION_TEXT = 'Versión 2.5.0';

@@ -5,10 +5,10 @@ import callDark from '../../../assets/images/call48Dark.svg';
 import whats from '../../../assets/images/whats48.svg';
 import whatsDark from '../../../assets/images/whats48Dark.svg';
 import { platform } from '../../../platform/platform';
+import { BackIcon } from '../../components/line-icons';
 import { PlainPage } from '../../components/plain-page';
 import { useTexts, useTheme } from '../../global-controllers/app-controllers';
 import { appNavigator } from '../../navigation/navigator';
-import { BackIcon } from '../home/components/icons';
 import { displayPhone, mailLink, supportPhone, telLink, whatsAppLink } from './components/contact-links';
 
 const open = (url: string) => void platform().urlOpener.open(url);

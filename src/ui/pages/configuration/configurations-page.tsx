@@ -1,6 +1,7 @@
 import { Toggle } from 'konsta/react';
 import { useState } from 'preact/hooks';
 import { Dialogs } from '../../components/dialogs';
+import { BackIcon } from '../../components/line-icons';
 import { useScreenHandle } from '../../components/overlay/overlay-service';
 import { PlainPage } from '../../components/plain-page';
 import {
@@ -10,7 +11,6 @@ import {
   useTheme,
 } from '../../global-controllers/app-controllers';
 import { appNavigator } from '../../navigation/navigator';
-import { BackIcon } from '../home/components/icons';
 import { LanguagePicker } from './components/language-picker';
 import { deleteAccount } from './utils/delete-account';
 

@@ -1,9 +1,9 @@
 import { Button, Preloader } from 'konsta/react';
 import whatsAppLogo from '../../../assets/images/whatsapp-64.svg';
+import { SmsIcon } from '../../components/line-icons';
 import { useScreenHandle } from '../../components/overlay/overlay-service';
 import { useTexts } from '../../global-controllers/app-controllers';
 import { useProvided } from '../../state/hooks';
-import { SmsIcon } from '../home/components/icons';
 import { SignUpLayout } from './components/sign-up-layout';
 import { phoneAuthProvider } from './controller/phone-auth-provider';
 import { validateBySMS, validateByWA } from './utils/send-form-singup';

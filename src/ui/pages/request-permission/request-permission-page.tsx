@@ -5,12 +5,12 @@ import { platform } from '../../../platform/platform';
 import { asLottieAnimation } from '../../components/animation/lottie-types';
 import { LottieView } from '../../components/animation/lottie-view';
 import { DialogFrame } from '../../components/dialog-frame';
+import { BackIcon, LocationPinIcon } from '../../components/line-icons';
 import { overlays, type ScreenHandle, useScreenHandle } from '../../components/overlay/overlay-service';
 import { PlainPage } from '../../components/plain-page';
 import { localizationsProvider, useTexts } from '../../global-controllers/app-controllers';
 import { appNavigator } from '../../navigation/navigator';
 import { useProvided } from '../../state/hooks';
-import { BackIcon, LocationPinIcon } from '../home/components/icons';
 import { requestPermissionProvider } from './controller/request-permission-provider';
 
 const animation = asLottieAnimation(locationPermission, 'location_permission');

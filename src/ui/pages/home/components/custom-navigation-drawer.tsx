@@ -13,7 +13,7 @@ import {
   QrScanIcon,
   SettingsIcon,
   TaxiIcon,
-} from './icons';
+} from '../../../components/line-icons';
 
 export type DrawerEntry =
   | 'expressService'

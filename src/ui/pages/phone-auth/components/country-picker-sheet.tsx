@@ -1,5 +1,5 @@
 import { useMemo, useState } from 'preact/hooks';
-import { CloseIcon, SearchIcon } from '../../home/components/icons';
+import { CloseIcon, SearchIcon } from '../../../components/line-icons';
 import { type Country, searchCountries } from './countries';
 
 export interface CountryPickerTexts {

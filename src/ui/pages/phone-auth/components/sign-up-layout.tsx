@@ -1,7 +1,7 @@
 import type { ComponentChildren } from 'preact';
+import { BackIcon } from '../../../components/line-icons';
 import { PlainPage } from '../../../components/plain-page';
 import { appNavigator } from '../../../navigation/navigator';
-import { BackIcon } from '../../home/components/icons';
 import './sign-up.css';
 
 /** Hides the keyboard when the passenger taps anywhere outside a field. */

@@ -1,4 +1,4 @@
-import { AddPhotoIcon, BackIcon } from '../../home/components/icons';
+import { AddPhotoIcon, BackIcon } from '../../../components/line-icons';
 
 export const EXPANDED_HEIGHT = 250;
 export const COLLAPSED_HEIGHT = 56;
