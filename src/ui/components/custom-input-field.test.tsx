@@ -62,3 +62,25 @@ describe('CustomInputField', () => {
     expect(field().value).toBe('Ana');
   });
 });
+
+describe('CustomInputField with a parent that does not re-render', () => {
+  it('clears its message as soon as the typed text is valid', () => {
+    // The sign-up form keeps its texts in controllers that do not notify on each keystroke.
+    let kept = '';
+    render(
+      <CustomInputField
+        value=""
+        onChange={(v) => {
+          kept = v;
+        }}
+        label="Name"
+        validator={(v) => (v.trim() === '' ? 'Capture a name' : undefined)}
+        forceValidation
+      />,
+    );
+    expect(screen.getByText('Capture a name')).toBeTruthy();
+    fireEvent.input(screen.getByLabelText('Name'), { target: { value: 'Mary' } });
+    expect(kept).toBe('Mary');
+    expect(screen.queryByText('Capture a name')).toBeNull();
+  });
+});

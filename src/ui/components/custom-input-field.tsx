@@ -39,7 +39,15 @@ export function CustomInputField({
   const id = useId();
   const errorId = `${id}-error`;
   const [edited, setEdited] = useState(false);
-  const error = edited || forceValidation ? (validator(value) ?? undefined) : undefined;
+  // The field validates what it shows: a parent that keeps the text without re-rendering (a text
+  // controller) would otherwise hand back a stale value and the message would outlive the fix.
+  const [text, setText] = useState(value);
+  const [givenValue, setGivenValue] = useState(value);
+  if (value !== givenValue) {
+    setGivenValue(value);
+    setText(value);
+  }
+  const error = edited || forceValidation ? (validator(text) ?? undefined) : undefined;
 
   return (
     <div class="relative pt-4">
@@ -48,7 +56,7 @@ export function CustomInputField({
         name={name}
         // The element's typings split text and password inputs into distinct shapes.
         type={(obscureText ? 'password' : 'text') as 'text'}
-        value={value}
+        value={text}
         // A blank placeholder lets the label float while the field holds text.
         placeholder=" "
         autoComplete={autoComplete}
@@ -65,6 +73,7 @@ export function CustomInputField({
         }`}
         onInput={(event) => {
           setEdited(true);
+          setText(event.currentTarget.value);
           onChange(event.currentTarget.value);
         }}
       />
