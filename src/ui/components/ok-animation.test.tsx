@@ -20,7 +20,10 @@ describe('the success animation passes', () => {
 
 describe('OkAnimation', () => {
   beforeEach(() => {
-    vi.useFakeTimers({ toFake: ['requestAnimationFrame', 'cancelAnimationFrame', 'performance'] });
+    // Preact's effect scheduler pairs a frame with a 100 ms timer: both are faked, so neither outlives the test.
+    vi.useFakeTimers({
+      toFake: ['requestAnimationFrame', 'cancelAnimationFrame', 'performance', 'setTimeout', 'clearTimeout'],
+    });
   });
   afterEach(() => {
     cleanup();

@@ -5,7 +5,10 @@ import { QLProgressIndicator } from './ql-progress-indicator';
 
 describe('QLProgressIndicator', () => {
   beforeEach(() => {
-    vi.useFakeTimers({ toFake: ['requestAnimationFrame', 'cancelAnimationFrame', 'performance'] });
+    // Preact's effect scheduler pairs a frame with a 100 ms timer: both are faked, so neither outlives the test.
+    vi.useFakeTimers({
+      toFake: ['requestAnimationFrame', 'cancelAnimationFrame', 'performance', 'setTimeout', 'clearTimeout'],
+    });
   });
   afterEach(() => {
     cleanup();
