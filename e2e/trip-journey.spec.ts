@@ -258,16 +258,24 @@ async function bookThroughTheScreens(page: Page) {
   await page.getByRole('button', { name: 'Aceptar' }).click();
 }
 
-/** Presses the button, acknowledging the "please wait" alerts, until the app shows `route`. */
-async function pressUntil(page: Page, button: string, route: string) {
+/**
+ * Presses the button, acknowledging the "please wait" alerts, until the app shows one of `routes`;
+ * answers the route it reached (a quick trip may skip a phase).
+ */
+async function pressUntil(page: Page, button: string, routes: string[]): Promise<string> {
   const alert = page.getByRole('alertdialog');
+  let reached = '';
   await expect(async () => {
-    if ((await topScreen(page).getAttribute('data-route')) !== route) {
-      if (await alert.isVisible()) await alert.getByRole('button', { name: 'OK' }).click();
-      await page.getByRole('button', { name: button }).click({ timeout: 2_000 });
-    }
-    await expectScreen(page, route, 2_000);
+    // The app's own clock is held by the test: let its short pauses (the status refresh) run.
+    await page.clock.runFor(1_000);
+    reached = (await topScreen(page).getAttribute('data-route')) ?? '';
+    if (routes.includes(reached)) return;
+    if (await alert.isVisible()) await alert.getByRole('button', { name: 'OK' }).click();
+    await page.getByRole('button', { name: button, exact: true }).click({ timeout: 2_000 });
+    reached = (await topScreen(page).getAttribute('data-route')) ?? '';
+    expect(routes).toContain(reached);
   }).toPass({ timeout: 30_000 });
+  return reached;
 }
 
 test('the simulator drives a trip by itself, on its quick timings', async ({ page, request }) => {
@@ -300,8 +308,8 @@ test('the simulator drives a trip by itself, on its quick timings', async ({ pag
     await page.getByRole('button', { name: 'Iniciar con QR' }).click();
     // The car arrives and the driver reads the code: "Aceptar" then opens the trip in service; once
     // the ride is over "Finalizar" opens the totals. Until then each press is told to wait.
-    await pressUntil(page, 'Aceptar', '/serviceendaction');
-    await pressUntil(page, 'Finalizar', '/serviceshowtotal');
+    const afterStart = await pressUntil(page, 'Aceptar', ['/serviceendaction', '/serviceshowtotal']);
+    if (afterStart === '/serviceendaction') await pressUntil(page, 'Finalizar', ['/serviceshowtotal']);
     await expect(page.getByTestId('trip-total')).toHaveText(/^\$\d+\.\d{2} MXN$/);
     await shot(page, 'trip-simulated-totals');
   } finally {
