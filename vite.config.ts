@@ -33,7 +33,7 @@ export default defineConfig({
         moduleSideEffects: (id: string) => !/node_modules[\\/]konsta[\\/].*\.js$/.test(id),
       },
       output: {
-        advancedChunks: {
+        codeSplitting: {
           groups: [{ name: 'startup', test: (id: string) => FIRST_SCREEN_MODULES.some((re) => re.test(id)) }],
         },
       },
