@@ -4,7 +4,7 @@ import { type SimTimings, TIMING_VARIABLES } from '../config';
 import type { StandInContext } from '../context';
 import { resetWorld } from '../db/database';
 import { BadRequest } from '../http/errors';
-import type { FaultApi, FaultKind, FaultSpec } from '../http/faults';
+import type { FaultApi, FaultKind, FaultRequest } from '../http/faults';
 import type { Simulator } from '../sim/simulator';
 import { bookingRequest } from '../trips/booking-request';
 import type { Totals } from '../trips/pricing';
@@ -459,7 +459,7 @@ export function registerControlApi(app: FastifyInstance, deps: ControlDeps): voi
         if (kind === 'status' && (status === undefined || status < 100 || status > 599)) {
           throw new BadRequest('a status fault needs a status between 100 and 599');
         }
-        const spec: FaultSpec = {
+        const wanted: FaultRequest = {
           api,
           path,
           kind,
@@ -469,7 +469,7 @@ export function registerControlApi(app: FastifyInstance, deps: ControlDeps): voi
           delayMs: optNumber(b, 'delayMs'),
           times: optNumber(b, 'times'),
         };
-        return ctx.faults.add(spec);
+        return ctx.faults.add(wanted);
       });
       control.delete('/faults', async () => {
         ctx.faults.clear();

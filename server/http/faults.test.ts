@@ -4,7 +4,7 @@ import { call, startTestStandIn } from '../test-support';
 
 let s: StandIn;
 const prices = () => `${s.urls.main}/api/ServiceInfos/GetPricesApp`;
-const inject = (spec: Record<string, unknown>) => call(`${s.urls.platform}/control/faults`, { body: spec });
+const inject = (fault: Record<string, unknown>) => call(`${s.urls.platform}/control/faults`, { body: fault });
 
 beforeAll(async () => {
   s = await startTestStandIn();
@@ -77,13 +77,13 @@ describe('faults injected from the control API', () => {
   });
 
   it('refuses a fault it cannot apply', async () => {
-    for (const spec of [
+    for (const fault of [
       { api: 'main', path: '/x', kind: 'explode' },
       { api: 'main', path: '/x', kind: 'status' },
       { api: 'platform', path: '/control/health', kind: 'drop' },
       { api: 'elsewhere', path: '/x', kind: 'drop' },
     ]) {
-      expect((await inject(spec)).status).toBe(400);
+      expect((await inject(fault)).status).toBe(400);
     }
   });
 });

@@ -9,7 +9,7 @@ import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 export type FaultKind = 'status' | 'delay' | 'malformed' | 'drop';
 export type FaultApi = 'main' | 'verify' | 'platform';
 
-export interface FaultSpec {
+export interface FaultRequest {
   api: FaultApi;
   /** Request path, or its beginning when it ends with "*". */
   path: string;
@@ -24,7 +24,7 @@ export interface FaultSpec {
   times?: number;
 }
 
-export interface Fault extends FaultSpec {
+export interface Fault extends FaultRequest {
   id: number;
   remaining: number;
   hits: number;
@@ -36,8 +36,8 @@ export class Faults {
   private faults: Fault[] = [];
   private nextId = 1;
 
-  add(spec: FaultSpec): Fault {
-    const fault: Fault = { ...spec, id: this.nextId++, remaining: spec.times ?? 1, hits: 0 };
+  add(request: FaultRequest): Fault {
+    const fault: Fault = { ...request, id: this.nextId++, remaining: request.times ?? 1, hits: 0 };
     this.faults.push(fault);
     return fault;
   }

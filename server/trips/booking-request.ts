@@ -8,7 +8,7 @@ import type { City, LatLng } from '../world/city';
  * (the control API): the same record goes through the same checks as the app's.
  */
 
-export interface BookingSpec {
+export interface BookingPlan {
   clientId: number;
   createdBy: string;
   pickup: LatLng;
@@ -21,7 +21,7 @@ export interface BookingSpec {
   comment?: string;
 }
 
-export function bookingRequest(db: Db, city: City, spec: BookingSpec): ServiceInfoBody {
+export function bookingRequest(db: Db, city: City, booking: BookingPlan): ServiceInfoBody {
   const now = localIso(Date.now());
   const address = (at: LatLng) => {
     const a = city.address(at[0], at[1]);
@@ -49,20 +49,23 @@ export function bookingRequest(db: Db, city: City, spec: BookingSpec): ServiceIn
     };
   };
   const price = db.prepare('SELECT price FROM options WHERE id = ?').pluck();
-  const points = [point(1, spec.pickup, undefined), point(2, spec.pickup, true, spec.reservationAt ?? null)];
-  if (spec.destination && !spec.hourly) points.push(point(5, spec.destination, false));
+  const points = [
+    point(1, booking.pickup, undefined),
+    point(2, booking.pickup, true, booking.reservationAt ?? null),
+  ];
+  if (booking.destination && !booking.hourly) points.push(point(5, booking.destination, false));
   return {
     id: 0,
-    clientId: spec.clientId,
+    clientId: booking.clientId,
     carId: null,
     driverId: null,
     serviceStatusId: 1,
     paymentTypeId: 1,
     createdDt: now,
     modifiedDt: null,
-    createdBy: spec.createdBy,
+    createdBy: booking.createdBy,
     modifiedBy: null,
-    comment: spec.comment ?? null,
+    comment: booking.comment ?? null,
     fixedAmount: 0,
     serviceAmount: 0,
     additionalAmount: 0,
@@ -73,21 +76,21 @@ export function bookingRequest(db: Db, city: City, spec: BookingSpec): ServiceIn
     driverComment: null,
     clientScore: null,
     clientComment: null,
-    isReservation: spec.reservationAt !== undefined,
+    isReservation: booking.reservationAt !== undefined,
     arrivalDt: null,
     incidenceId: null,
     confirmationDt: null,
-    isHourlyRate: spec.hourly ?? false,
+    isHourlyRate: booking.hourly ?? false,
     isQrService: false,
-    address: address(spec.pickup),
+    address: address(booking.pickup),
     canceledDt: null,
     canceledBy: null,
     canceledByType: null,
     serviceCode: 0,
-    isThirdParty: spec.thirdParty ?? false,
+    isThirdParty: booking.thirdParty ?? false,
     requestCode: true,
-    addressDestination: spec.destination ? address(spec.destination) : '',
-    serviceInfoOptions: spec.optionIds.map((optionId) => ({
+    addressDestination: booking.destination ? address(booking.destination) : '',
+    serviceInfoOptions: booking.optionIds.map((optionId) => ({
       id: 0,
       serviceInfoId: 0,
       optionId,
