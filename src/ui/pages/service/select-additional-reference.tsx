@@ -1,4 +1,5 @@
-import { Button, Navbar, NavbarBackLink, Page } from 'konsta/react';
+import { Button, Page } from 'konsta/react';
+import { BackNavbar } from '../../components/back-navbar';
 import { useTexts } from '../../global-controllers/app-controllers';
 import { appNavigator } from '../../navigation/navigator';
 import { useNotifier, useProvided } from '../../state/hooks';
@@ -44,16 +45,7 @@ export default function SelectAdditionalReference() {
   const spanish = appTexts.localeName === 'es';
   return (
     <Page className="flex flex-col">
-      <Navbar
-        title={texts.customizeService}
-        left={
-          <NavbarBackLink
-            text={appTexts.back}
-            aria-label={appTexts.back}
-            onClick={() => appNavigator.pop()}
-          />
-        }
-      />
+      <BackNavbar title={texts.customizeService} />
       <div class="flex min-h-0 flex-1 flex-col">
         <div class="overflow-y-auto px-4 pt-4" style={{ flex: '9 1 0' }}>
           <h2 class="text-base font-bold">{texts.youAreIn}</h2>

@@ -1,13 +1,13 @@
-import { Button, Navbar, NavbarBackLink, Page } from 'konsta/react';
+import { Button, Page } from 'konsta/react';
 import type { JSX } from 'preact';
 import { useEffect } from 'preact/hooks';
 import { Globals } from '../../../utils/globals';
+import { BackNavbar } from '../../components/back-navbar';
 import { Dialogs } from '../../components/dialogs';
 import { SweepIcon } from '../../components/line-icons';
 import { useScreenHandle } from '../../components/overlay/screen-handle';
 import { QLProgressIndicator } from '../../components/ql-progress-indicator';
 import { useTexts } from '../../global-controllers/app-controllers';
-import { appNavigator } from '../../navigation/navigator';
 import { useProvided } from '../../state/hooks';
 import { AdditionalsRetry, SelectAdditionals } from './components/booking-additionals';
 import { BookingMode } from './controller/select-location-controller';
@@ -62,15 +62,8 @@ export default function SelectAdditionalsPage() {
 
   return (
     <Page className="flex flex-col">
-      <Navbar
+      <BackNavbar
         title={texts.customizeService}
-        left={
-          <NavbarBackLink
-            text={appTexts.back}
-            aria-label={appTexts.back}
-            onClick={() => appNavigator.pop()}
-          />
-        }
         right={
           <button
             type="button"

@@ -1,15 +1,15 @@
-import { Button, Navbar, NavbarBackLink, Page } from 'konsta/react';
+import { Button, Page } from 'konsta/react';
 import type { ComponentChildren, JSX } from 'preact';
 import { useEffect } from 'preact/hooks';
 import type { AdditionalDto } from '../../../domain/models/additional-dto';
 import type { ServiceInfo } from '../../../domain/models/service-info';
 import type { BookingTexts } from '../../../l10n/booking-texts';
+import { BackNavbar } from '../../components/back-navbar';
 import { Dialogs } from '../../components/dialogs';
 import { MoreIcon, PlaceIcon, TimerIcon } from '../../components/line-icons';
 import { useScreenHandle } from '../../components/overlay/screen-handle';
 import { QLProgressIndicator } from '../../components/ql-progress-indicator';
 import { useTexts } from '../../global-controllers/app-controllers';
-import { appNavigator } from '../../navigation/navigator';
 import { useRouteArgument } from '../../navigation/route-context';
 import { useProvided } from '../../state/hooks';
 import { BookingMode } from './controller/select-location-controller';
@@ -147,16 +147,7 @@ export default function ServiceShowTotalPagePreview() {
 
   return (
     <Page className="flex flex-col">
-      <Navbar
-        title={texts.subtotalToPay}
-        left={
-          <NavbarBackLink
-            text={appTexts.back}
-            aria-label={appTexts.back}
-            onClick={() => appNavigator.pop()}
-          />
-        }
-      />
+      <BackNavbar title={texts.subtotalToPay} />
       <div class="min-h-0 flex-1">{body}</div>
     </Page>
   );
