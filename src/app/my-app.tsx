@@ -4,6 +4,7 @@ import { OverlayHost, overlays } from '../ui/components/overlay/overlay-service'
 import { useTexts, useTheme } from '../ui/global-controllers/app-controllers';
 import { appNavigator } from '../ui/navigation/navigator';
 import { RouteStack } from '../ui/navigation/route-stack';
+import { applyThemeClasses, myDarkTheme, myLightTheme } from '../utils/themes';
 
 export const APP_TITLE = 'QL Client';
 
@@ -22,8 +23,7 @@ export function MyApp() {
   useEffect(() => {
     const root = document.documentElement;
     root.lang = texts.localeName;
-    root.classList.toggle('dark', dark);
-    root.classList.toggle('k-color-brand-dark-primary', dark);
+    applyThemeClasses(root, dark ? myDarkTheme : myLightTheme);
     document.title = APP_TITLE;
   }, [texts.localeName, dark]);
 

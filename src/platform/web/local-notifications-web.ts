@@ -26,7 +26,7 @@ function showBanner(doc: Document, notification: LocalNotification): void {
   card.dataset.notificationId = key;
   card.setAttribute('role', 'status');
   card.style.cssText =
-    'pointer-events:auto;border-radius:14px;padding:12px 14px;background:rgba(38,50,56,.96);color:#fff;' +
+    'pointer-events:auto;border-radius:14px;padding:12px 14px;background:var(--color-ql-banner);color:#fff;' +
     'box-shadow:0 6px 24px rgba(0,0,0,.28);font:14px/1.35 Roboto,system-ui,sans-serif;cursor:pointer';
   const title = doc.createElement('div');
   title.style.cssText = 'font-weight:600;margin-bottom:2px';

@@ -49,7 +49,7 @@ function openScanner(labels: QrScannerLabels, decode: Decode): Promise<string | 
     const frame = document.createElement('div');
     frame.style.cssText =
       'position:relative;width:min(78vw,320px);aspect-ratio:1;border-radius:18px;overflow:hidden;' +
-      'box-shadow:0 0 0 3px #00bcd4;background:#111';
+      'box-shadow:0 0 0 3px var(--color-ql-secondary);background:#111';
     const video = document.createElement('video');
     video.muted = true;
     video.playsInline = true;
@@ -71,7 +71,7 @@ function openScanner(labels: QrScannerLabels, decode: Decode): Promise<string | 
     const choose = document.createElement('button');
     choose.type = 'button';
     choose.textContent = labels.choosePicture;
-    choose.style.cssText = `${BUTTON_CSS};background:#00bcd4;color:#00363d`;
+    choose.style.cssText = `${BUTTON_CSS};background:var(--color-ql-secondary);color:#000`;
     const cancel = document.createElement('button');
     cancel.type = 'button';
     cancel.textContent = labels.cancel;

@@ -18,8 +18,6 @@ export interface CustomInputFieldProps {
   inputMode?: 'text' | 'numeric' | 'tel' | 'email' | 'decimal' | 'search' | 'url' | 'none';
 }
 
-export const FIELD_ERROR_COLOUR = '#C62828';
-
 /**
  * A one-line text field with a floating label. Every edit hands the value on and validates it at
  * once; validation shows from the first edit on, the message 6 px below the field in small dark
@@ -68,7 +66,7 @@ export function CustomInputField({
         aria-describedby={error ? errorId : undefined}
         class={`peer block w-full border-0 border-b bg-transparent pt-1 pb-1.5 text-base outline-none focus:border-b-2 ${
           error
-            ? 'border-[#C62828] focus:border-[#C62828]'
+            ? 'border-ql-error focus:border-ql-error'
             : 'border-black/40 focus:border-primary dark:border-white/50 dark:focus:border-primary'
         }`}
         onInput={(event) => {
@@ -80,13 +78,13 @@ export function CustomInputField({
       <label
         for={id}
         class={`pointer-events-none absolute top-4 left-0 origin-left pt-1 text-base transition-transform duration-150 peer-focus:-translate-y-4 peer-focus:scale-75 peer-[:not(:placeholder-shown)]:-translate-y-4 peer-[:not(:placeholder-shown)]:scale-75 ${
-          error ? 'text-[#C62828]' : 'text-black/60 peer-focus:text-primary dark:text-white/60'
+          error ? 'text-ql-error' : 'text-black/60 peer-focus:text-primary dark:text-white/60'
         }`}
       >
         {label}
       </label>
       {error && (
-        <p id={errorId} class="mt-[6px] text-xs text-[#C62828]">
+        <p id={errorId} class="mt-[6px] text-xs text-ql-error">
           {error}
         </p>
       )}

@@ -14,7 +14,7 @@ export interface DialogAction {
 }
 
 /** iOS system red, for destructive actions (Konsta merges these over its own colours). */
-const DESTRUCTIVE_CLASSES = 'text-[#ff3b30] dark:text-[#ff453a] bg-[#ff3b30]/15 active:bg-[#ff3b30]/25';
+const DESTRUCTIVE_CLASSES = 'text-ql-destructive bg-ql-destructive/15 active:bg-ql-destructive/25';
 
 /**
  * The iOS-style alert every dialog of the app uses, whatever the app's own look: title on top,

@@ -19,10 +19,13 @@ export function WarningIcon({ size = 40 }: { size?: number }) {
   return (
     <svg width={size} height={size} viewBox="0 0 24 24" aria-hidden="true" focusable="false">
       <path
-        fill="#FFC107"
+        class="fill-ql-amber"
         d="M10.27 3.5a2 2 0 0 1 3.46 0l8.2 14.2A2 2 0 0 1 20.2 20.7H3.8a2 2 0 0 1-1.73-3L10.27 3.5Z"
       />
-      <path fill="#5D4037" d="M11 9h2l-.3 5.6h-1.4L11 9Zm1 7.2a1.2 1.2 0 1 1 0 2.4 1.2 1.2 0 0 1 0-2.4Z" />
+      <path
+        class="fill-ql-amber-ink"
+        d="M11 9h2l-.3 5.6h-1.4L11 9Zm1 7.2a1.2 1.2 0 1 1 0 2.4 1.2 1.2 0 0 1 0-2.4Z"
+      />
     </svg>
   );
 }
@@ -89,7 +92,7 @@ export const Dialogs = {
               <div class="w-full font-bold text-justify">{title}</div>
             </div>
           }
-          content={<span class="text-[#D32F2F] dark:text-[#FF6E6E]">{message}</span>}
+          content={<span class="text-ql-danger-text">{message}</span>}
           contentId={contentId}
           actions={[{ text: confirmText, onClick: () => close(), strong: true }]}
         />

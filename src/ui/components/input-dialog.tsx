@@ -27,7 +27,7 @@ function InputDialog({
       content={
         <input
           type="text"
-          class="block w-full rounded-[5px] p-[7px] text-base text-black bg-[#9e9e9e]/20 outline-none focus:ring-2 focus:ring-primary/40 dark:text-white dark:bg-[#37474F]"
+          class="block w-full rounded-[5px] p-[7px] text-base text-black bg-ql-input-fill/20 outline-none focus:ring-2 focus:ring-primary/40 dark:text-white dark:bg-ql-dark-input-fill"
           value={text}
           aria-label={label}
           data-autofocus=""

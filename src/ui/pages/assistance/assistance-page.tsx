@@ -45,7 +45,7 @@ export default function AssistancePage() {
   const dark = theme.isDark;
   return (
     <PlainPage>
-      <header class="relative flex h-[180px] flex-col items-center justify-center bg-ql-primary px-[50px] pt-[env(safe-area-inset-top)] text-center text-white box-content dark:bg-[#1A237E]">
+      <header class="relative flex h-[180px] flex-col items-center justify-center bg-ql-primary px-[50px] pt-[env(safe-area-inset-top)] text-center text-white box-content dark:bg-ql-dark-band">
         <button
           type="button"
           class="absolute top-[calc(4px+env(safe-area-inset-top))] left-1 flex h-12 w-12 items-center justify-center rounded-full"

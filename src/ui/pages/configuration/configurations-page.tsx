@@ -38,7 +38,7 @@ export default function ConfigurationsPage() {
     <PlainPage class="overflow-hidden">
       <div class="h-full overflow-y-auto" onScroll={(event) => setScrolled(event.currentTarget.scrollTop)}>
         <header
-          class="sticky z-10 bg-ql-primary text-white dark:bg-[#1A237E]"
+          class="sticky z-10 bg-ql-primary text-white dark:bg-ql-dark-band"
           style={{ top: `${COLLAPSED - EXPANDED}px`, height: `${EXPANDED + stretch}px` }}
         >
           <button
@@ -69,7 +69,7 @@ export default function ConfigurationsPage() {
           <div class="flex justify-center pt-4">
             <button
               type="button"
-              class="min-h-11 w-[40vw] rounded-[20px] bg-[#D32F2F] px-3 py-2 text-base font-medium text-white shadow active:brightness-110"
+              class="min-h-11 w-[40vw] rounded-[20px] bg-ql-danger px-3 py-2 text-base font-medium text-white shadow active:brightness-110"
               onClick={askToDelete}
             >
               {t.deleteAccount}

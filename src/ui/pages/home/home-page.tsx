@@ -127,7 +127,7 @@ class Drawer {
 
 function Half({ picture, children }: { picture: string; children: ComponentChildren }) {
   return (
-    <div class="relative h-full w-1/2 overflow-hidden bg-[#1565C0]">
+    <div class="relative h-full w-1/2 overflow-hidden bg-ql-home">
       <img src={picture} alt="" class="h-full w-full object-cover" />
       {children}
     </div>

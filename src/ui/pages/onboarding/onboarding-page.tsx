@@ -4,8 +4,6 @@ import { PlainPage } from '../../components/plain-page';
 import { useTexts } from '../../global-controllers/app-controllers';
 import { appNavigator } from '../../navigation/navigator';
 
-const ONBOARDING_RED = '#C9262B';
-
 /** "/onboarding": the safety notice a new passenger sees once, then the start-up decision. */
 export default function OnboardingPage() {
   const texts = useTexts();
@@ -17,7 +15,7 @@ export default function OnboardingPage() {
       <div class="flex h-full flex-col bg-white">
         <div class="relative flex h-[45vh] items-center justify-center p-5 pt-[calc(20px+env(safe-area-inset-top))]">
           {!loaded && (
-            <span class="absolute h-[50px] w-[50px] animate-spin rounded-full border-4 border-[#C9262B] border-t-transparent" />
+            <span class="absolute h-[50px] w-[50px] animate-spin rounded-full border-4 border-ql-onboarding border-t-transparent" />
           )}
           <img
             src={safetyPicture}
@@ -26,23 +24,16 @@ export default function OnboardingPage() {
             onLoad={() => setLoaded(true)}
           />
         </div>
-        <div
-          class="flex h-[30vh] flex-col items-center px-6 text-white"
-          style={{ background: ONBOARDING_RED }}
-        >
+        <div class="flex h-[30vh] flex-col items-center bg-ql-onboarding px-6 text-white">
           <h1 class="mt-4 text-[35px] font-semibold">{texts.onboarding.title}</h1>
           <p class="mt-3 text-justify text-[18px] leading-6 [text-align-last:center]">
             {texts.onboarding.safetyNotice}
           </p>
         </div>
-        <div
-          class="flex flex-1 items-center justify-center pb-[env(safe-area-inset-bottom)]"
-          style={{ background: ONBOARDING_RED }}
-        >
+        <div class="flex flex-1 items-center justify-center bg-ql-onboarding pb-[env(safe-area-inset-bottom)]">
           <button
             type="button"
-            class="h-10 w-40 rounded-full bg-white text-base font-semibold shadow"
-            style={{ color: ONBOARDING_RED }}
+            class="h-10 w-40 rounded-full bg-white text-base font-semibold text-ql-onboarding shadow"
             onClick={leave}
           >
             OK

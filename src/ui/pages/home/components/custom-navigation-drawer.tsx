@@ -46,7 +46,7 @@ export function DrawerHeader({ client }: { client: Client | undefined }) {
   if (!client) return null;
   const fullName = `${client.name} ${client.lastName}`;
   return (
-    <div class="bg-[#D6E3FF] p-6 pt-[calc(24px+env(safe-area-inset-top))] text-[#001B3E] dark:bg-[#283593] dark:text-white">
+    <div class="bg-ql-drawer-header p-6 pt-[calc(24px+env(safe-area-inset-top))] text-ql-on-drawer-header dark:bg-ql-dark-drawer-header dark:text-white">
       <div
         class="flex h-[90px] w-[90px] items-center justify-center overflow-hidden rounded-full bg-ql-secondary text-black dark:bg-ql-dark-secondary"
         data-avatar=""

@@ -69,11 +69,7 @@ export function FormSignUp(props: FormSignUpProps) {
         texts={texts}
       />
       <div class="flex flex-col items-end gap-2 text-right">
-        <button
-          type="button"
-          class="text-[#2196F3] underline-offset-2 hover:underline"
-          onClick={props.onTerms}
-        >
+        <button type="button" class="text-ql-link underline-offset-2 hover:underline" onClick={props.onTerms}>
           {texts.termsAndConditions}
         </button>
         <p class="text-sm opacity-80">{texts.termsNotice}</p>

@@ -72,7 +72,7 @@ export function PhoneNumberField({
     <div>
       <div
         class={`flex items-end gap-2 border-b ${
-          invalid ? 'border-[#C62828]' : 'border-black/40 focus-within:border-primary dark:border-white/50'
+          invalid ? 'border-ql-error' : 'border-black/40 focus-within:border-primary dark:border-white/50'
         }`}
       >
         <button
@@ -110,7 +110,7 @@ export function PhoneNumberField({
           <label
             for={id}
             class={`pointer-events-none absolute top-4 left-0 origin-left pt-1 text-base transition-transform duration-150 peer-focus:-translate-y-4 peer-focus:scale-75 peer-[:not(:placeholder-shown)]:-translate-y-4 peer-[:not(:placeholder-shown)]:scale-75 ${
-              invalid ? 'text-[#C62828]' : 'text-black/60 peer-focus:text-primary dark:text-white/60'
+              invalid ? 'text-ql-error' : 'text-black/60 peer-focus:text-primary dark:text-white/60'
             }`}
           >
             {texts.phoneLabel}
@@ -118,7 +118,7 @@ export function PhoneNumberField({
         </div>
       </div>
       {invalid && (
-        <p id={`${id}-error`} class="mt-[6px] text-xs text-[#C62828]">
+        <p id={`${id}-error`} class="mt-[6px] text-xs text-ql-error">
           {texts.invalidPhoneNumber}
         </p>
       )}

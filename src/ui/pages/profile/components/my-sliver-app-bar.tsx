@@ -36,7 +36,7 @@ export function MySliverAppBar({
   return (
     <>
       <header
-        class="sticky z-10 w-full bg-ql-primary text-white dark:bg-[#1A237E]"
+        class="sticky z-10 w-full bg-ql-primary text-white dark:bg-ql-dark-band"
         style={{ top: `${-collapse}px`, height: `${EXPANDED_HEIGHT}px` }}
       >
         <div class="absolute right-0 left-0 flex h-14 items-center" style={{ top: `${band + 20}px` }}>
@@ -76,7 +76,7 @@ export function MySliverAppBar({
       </div>
       <button
         type="button"
-        class="absolute z-20 flex h-10 w-10 items-center justify-center rounded-full bg-white text-ql-primary shadow-md dark:bg-[#263238] dark:text-ql-dark-secondary"
+        class="absolute z-20 flex h-10 w-10 items-center justify-center rounded-full bg-white text-ql-primary shadow-md dark:bg-ql-dark-chip dark:text-ql-dark-secondary"
         style={{
           left: `${screenWidth / 1.75}px`,
           top: `${EXPANDED_HEIGHT / 1.6}px`,

@@ -43,7 +43,7 @@ function MultiSelectDialog({
             <label key={o.id} class="flex items-center gap-3 py-2">
               <input
                 type="checkbox"
-                class="h-5 w-5 accent-[#0D47A1]"
+                class="h-5 w-5 accent-ql-control"
                 checked={ticked.has(o.id)}
                 onChange={() => toggle(o.id)}
               />

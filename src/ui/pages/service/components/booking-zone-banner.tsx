@@ -11,7 +11,7 @@ export function ZoneZeroWarning({ zone, texts }: { zone: PointInPolygone | undef
   const open = zone.id === 0;
   return (
     <div
-      class="w-full shrink-0 overflow-hidden bg-[#D32F2F]/80 text-white transition-[height] duration-300"
+      class="w-full shrink-0 overflow-hidden bg-ql-zone-band/80 text-white transition-[height] duration-300"
       style={{ height: open ? '13.5vh' : '0' }}
       role={open ? 'alert' : undefined}
       data-zone-banner={open ? 'open' : 'closed'}

@@ -1,8 +1,5 @@
 import { useId } from 'preact/hooks';
 
-const AMBER = '#FFC107';
-const EMPTY = '#BDBDBD';
-
 /** A five-pointed star on a 24-unit grid. */
 const STAR_POINTS = (() => {
   const points: string[] = [];
@@ -26,8 +23,8 @@ function Star({ fill, size }: { fill: number; size: number }) {
           <rect x="0" y="0" width={24 * fill} height="24" />
         </clipPath>
       </defs>
-      <polygon points={STAR_POINTS} fill={EMPTY} />
-      {fill > 0 && <polygon points={STAR_POINTS} fill={AMBER} clip-path={`url(#${clipId})`} />}
+      <polygon points={STAR_POINTS} class="fill-ql-star-empty" />
+      {fill > 0 && <polygon points={STAR_POINTS} class="fill-ql-amber" clip-path={`url(#${clipId})`} />}
     </svg>
   );
 }

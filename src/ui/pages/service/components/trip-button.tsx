@@ -5,7 +5,7 @@ type Tone = 'primary' | 'secondary' | 'danger' | 'light';
 const TONES: Record<Tone, string> = {
   primary: 'bg-ql-primary text-white dark:bg-ql-dark-primary',
   secondary: 'bg-ql-secondary text-black dark:bg-ql-dark-secondary',
-  danger: 'bg-[#C62828] text-white',
+  danger: 'bg-ql-danger text-white',
   /** On a band of the primary colour. */
   light: 'bg-white text-ql-primary dark:text-ql-dark-primary',
 };
