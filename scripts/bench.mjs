@@ -1,6 +1,6 @@
 // Builds the app and reports what each screen costs to download (gzipped JS + CSS), against the
 // budgets: the first screen at most 60 KB, each later route's own chunks at most 50 KB (the map
-// engine and the animation player not counted). Prints a table and writes bench-results/sizes.json.
+// engine not counted). Prints a table and writes bench-results/sizes.json.
 import { execFileSync } from 'node:child_process';
 import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
@@ -10,7 +10,7 @@ const OUT = 'dist-bench';
 const FIRST_SCREEN_BUDGET = 60 * 1024;
 const ROUTE_BUDGET = 50 * 1024;
 // Chunks that load beside a screen, never on the critical path of one that does not show them.
-const EXCLUDED_FROM_ROUTE = [/node_modules\/leaflet\//, /node_modules\/lottie-web\//];
+const EXCLUDED_FROM_ROUTE = [/node_modules\/leaflet\//];
 
 execFileSync('npx', ['vite', 'build', '--bypass-lock', '--outDir', OUT, '--emptyOutDir', '--manifest'], {
   stdio: 'inherit',
@@ -98,9 +98,7 @@ console.log(
   `  first screen (entry + shell + start-up page + its language + loading animation): ${kb(firstScreen)}  budget ${kb(FIRST_SCREEN_BUDGET)}  ${firstScreen <= FIRST_SCREEN_BUDGET ? 'ok' : 'OVER'}`,
 );
 for (const f of [...firstFiles].sort()) console.log(`      ${f.padEnd(48)} ${kb(gzSize(f))}`);
-console.log(
-  "  each route's own chunks (beyond the entry and shell, without map engine and animation player):",
-);
+console.log("  each route's own chunks (beyond the entry and shell, without the map engine):");
 for (const r of perRoute)
   console.log(`    ${r.route.padEnd(36)} ${kb(r.size).padStart(9)}  ${r.ok ? 'ok' : 'OVER'}`);
 console.log(`  whole app (every JS and CSS file): ${kb(total)}`);
