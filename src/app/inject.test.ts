@@ -1,5 +1,5 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { LoopbackBackend } from '../data/helpers/testing/loopback-backend';
+import { LoopbackBackend } from '../../test/loopback-backend';
 import { AccountRepository } from '../domain/repositories/account-repository';
 import { AuthWARepository } from '../domain/repositories/auth-wa-repository';
 import { ChatRepository } from '../domain/repositories/chat-repository';

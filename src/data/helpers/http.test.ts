@@ -5,6 +5,7 @@ import type { AddressInfo } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
+import { LoopbackBackend } from '../../../test/loopback-backend';
 import { reader } from '../../domain/models/json-reader';
 import { handleRequestResultError } from '../../domain/responses/handle-request-result-error';
 import { SocketException, TimeoutException } from '../../domain/responses/network-failure';
@@ -13,7 +14,6 @@ import { Http } from './http';
 import { httpClientFactory, MyHttpOverrides } from './http-client-factory';
 import { HttpMethod } from './http-method';
 import { defaultRequestTimeoutMs } from './send-request';
-import { LoopbackBackend } from './testing/loopback-backend';
 
 let backend: LoopbackBackend;
 let http: Http;

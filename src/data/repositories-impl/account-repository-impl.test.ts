@@ -1,9 +1,9 @@
 import { beforeEach, describe, expect, it } from 'vitest';
+import { fixtures as f } from '../../../test/record-fixtures';
 import type { ClientUpdateDto } from '../../domain/inputs/client-update-dto';
 import { SignUpData } from '../../domain/inputs/sign-up';
 import { Client } from '../../domain/models/client';
 import type { ClientToken } from '../../domain/models/client-token';
-import { fixtures as f } from '../../domain/models/testing/record-fixtures';
 import { RequestResult, RequestResultType } from '../../domain/responses/request-result';
 import { MemoryPreferencesStorage } from '../../platform/fakes/memory-preferences-storage';
 import { MemorySecureStore } from '../../platform/fakes/memory-secure-store';

@@ -4,10 +4,11 @@
  * appear in it.
  */
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { LoopbackBackend, type RecordedRequest, type Reply } from '../../../test/loopback-backend';
+import { fixtures as f } from '../../../test/record-fixtures';
 import { SignUpData } from '../../domain/inputs/sign-up';
 import { ChatMessage } from '../../domain/models/chat-message';
 import { ServiceInfo } from '../../domain/models/service-info';
-import { fixtures as f } from '../../domain/models/testing/record-fixtures';
 import { MemoryPreferencesStorage } from '../../platform/fakes/memory-preferences-storage';
 import { MemorySecureStore } from '../../platform/fakes/memory-secure-store';
 import { PreferencesCache } from '../../platform/preferences-cache';
@@ -18,7 +19,6 @@ import { AuthTokenAPI } from '../data-source/remote/auth-token-api';
 import { AuthWAAPI } from '../data-source/remote/auth-wa-api';
 import { ServiceAPI } from '../data-source/remote/service-api';
 import { Http } from '../helpers/http';
-import { LoopbackBackend, type RecordedRequest, type Reply } from '../helpers/testing/loopback-backend';
 import { AccountRepositoryImpl } from './account-repository-impl';
 import { AuthWARepositoryImpl } from './auth-wa-repository-impl';
 import { ServiceRepositoryImpl } from './service-repository-impl';

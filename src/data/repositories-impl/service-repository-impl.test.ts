@@ -1,9 +1,9 @@
 import { describe, expect, it } from 'vitest';
+import { fixtures as f } from '../../../test/record-fixtures';
 import type { PointToVerify } from '../../domain/inputs/point-to-verify';
 import { ClientReservationDto } from '../../domain/models/client-reservation-dto';
 import { ClientServiceDto } from '../../domain/models/client-service-dto';
 import type { ResponseServiceType } from '../../domain/models/response-service-type';
-import { fixtures as f } from '../../domain/models/testing/record-fixtures';
 import type { ListWithMessage } from '../../domain/responses/list-with-message';
 import { RequestResult, RequestResultType } from '../../domain/responses/request-result';
 import { MemorySecureStore } from '../../platform/fakes/memory-secure-store';

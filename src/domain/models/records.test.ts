@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { fixtures } from '../../../test/record-fixtures';
 import { AuthTokenInput } from '../inputs/auth-token';
 import { ClientUpdateDto } from '../inputs/client-update-dto';
 import { FarePriceInput } from '../inputs/fare-price';
@@ -34,7 +35,6 @@ import { ServiceInfo } from './service-info';
 import { ServiceInfoCurrentStatus } from './service-info-current-status';
 import { ServiceInfoOption } from './service-info-option';
 import { ServicePoint } from './service-point';
-import { fixtures } from './testing/record-fixtures';
 
 interface RecordCase {
   name: string;

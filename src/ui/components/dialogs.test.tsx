@@ -1,18 +1,17 @@
 // @vitest-environment jsdom
-import { act, cleanup, fireEvent, screen, within } from '@testing-library/preact';
+import { cleanup, fireEvent, screen, within } from '@testing-library/preact';
 import { afterEach, describe, expect, it } from 'vitest';
-import { Dialogs } from './dialogs';
-import { showInputDialog } from './input-dialog';
-import { overlays } from './overlay/overlay-service';
 import {
   closeAllOverlays,
   mountedScreen,
   renderWithOverlays,
+  settleRendering,
   unmountedScreen,
-} from './overlay/overlay-test-support';
+} from '../../../test/rendering';
+import { Dialogs } from './dialogs';
+import { showInputDialog } from './input-dialog';
+import { overlays } from './overlay/overlay-service';
 import { ProgressDialog } from './progress-dialog';
-
-const settle = () => act(() => new Promise<void>((resolve) => setTimeout(resolve, 0)));
 
 afterEach(() => {
   closeAllOverlays();
@@ -26,7 +25,7 @@ describe('Dialogs.alert', () => {
     void Dialogs.alert(mountedScreen, 'The trip was booked.').then(() => {
       done = true;
     });
-    await settle();
+    await settleRendering();
     const dialog = screen.getByRole('alertdialog');
     expect(dialog.textContent).toBe('The trip was booked.OK');
     expect(
@@ -36,7 +35,7 @@ describe('Dialogs.alert', () => {
     ).toEqual(['OK']);
     expect(screen.getByRole('alertdialog', { description: 'The trip was booked.' })).toBe(dialog);
     fireEvent.click(screen.getByRole('button', { name: 'OK' }));
-    await settle();
+    await settleRendering();
     expect(done).toBe(true);
     expect(screen.queryByRole('alertdialog')).toBeNull();
   });
@@ -44,7 +43,7 @@ describe('Dialogs.alert', () => {
   it('shows the title in bold above the message', async () => {
     renderWithOverlays();
     void Dialogs.alert(mountedScreen, 'Unknow error ocurred', 'ERROR');
-    await settle();
+    await settleRendering();
     const dialog = screen.getByRole('alertdialog', { name: 'ERROR' });
     const title = within(dialog).getByText('ERROR');
     expect(title.className).toContain('font-bold');
@@ -64,7 +63,7 @@ describe('Dialogs.question', () => {
   ])('answers %s with %s', async (_name, answerWith, expected) => {
     renderWithOverlays();
     const answer = Dialogs.question(mountedScreen, 'Yes', 'Do you want to update?');
-    await settle();
+    await settleRendering();
     const dialog = screen.getByRole('alertdialog', {
       name: 'Quillon',
       description: 'Do you want to update?',
@@ -86,7 +85,7 @@ describe('Dialogs.warning and Dialogs.alertScrollable', () => {
   ])('warning with confirm text %s shows the sign, the title and the message', async (confirm, shown) => {
     renderWithOverlays();
     const closed = Dialogs.warning(mountedScreen, 'Could not process the request.', 'Quillon', confirm);
-    await settle();
+    await settleRendering();
     const dialog = screen.getByRole('alertdialog', { name: 'Quillon' });
     expect(dialog.querySelector('svg[aria-hidden="true"]')).not.toBeNull();
     expect(within(dialog).getByText('Could not process the request.')).toBeTruthy();
@@ -97,7 +96,7 @@ describe('Dialogs.warning and Dialogs.alertScrollable', () => {
   it('scrollable alert puts the content in an area of exactly the given height', async () => {
     renderWithOverlays();
     void Dialogs.alertScrollable(mountedScreen, <p>Extras</p>, 321);
-    await settle();
+    await settleRendering();
     const dialog = screen.getByRole('dialog', { name: 'Quillon' });
     const area = within(dialog).getByText('Extras').parentElement!;
     expect(area.style.height).toBe('321px');
@@ -109,9 +108,9 @@ describe('Dialogs.warning and Dialogs.alertScrollable', () => {
   it('a tap on the backdrop closes nothing', async () => {
     renderWithOverlays();
     void Dialogs.alert(mountedScreen, 'Stay');
-    await settle();
+    await settleRendering();
     fireEvent.click(document.querySelector('.ql-backdrop')!);
-    await settle();
+    await settleRendering();
     expect(screen.getByRole('alertdialog')).toBeTruthy();
   });
 });

@@ -1,11 +1,14 @@
 // @vitest-environment jsdom
-import { act, cleanup, fireEvent, screen } from '@testing-library/preact';
+import { cleanup, fireEvent, screen } from '@testing-library/preact';
 import { afterEach, describe, expect, it } from 'vitest';
+import {
+  closeAllOverlays,
+  mountedScreen,
+  renderWithOverlays,
+  settleRendering,
+} from '../../../test/rendering';
 import { showInputDialog } from './input-dialog';
 import { overlays } from './overlay/overlay-service';
-import { closeAllOverlays, mountedScreen, renderWithOverlays } from './overlay/overlay-test-support';
-
-const settle = () => act(() => new Promise<void>((resolve) => setTimeout(resolve, 0)));
 
 afterEach(() => {
   closeAllOverlays();
@@ -15,7 +18,7 @@ afterEach(() => {
 async function ask(initialText: string) {
   renderWithOverlays();
   const result = showInputDialog(mountedScreen, initialText, 'Name');
-  await settle();
+  await settleRendering();
   const field = screen.getByRole('textbox', { name: 'Name' }) as HTMLInputElement;
   return { result, field };
 }
@@ -61,9 +64,9 @@ describe('showInputDialog', () => {
     type(first.field, 'edited');
     press('CANCEL');
     await first.result;
-    await settle();
+    await settleRendering();
     const second = showInputDialog(mountedScreen, 'Eva', 'Name');
-    await settle();
+    await settleRendering();
     expect((screen.getByRole('textbox', { name: 'Name' }) as HTMLInputElement).value).toBe('Eva');
     press('SAVE');
     expect(await second).toBe('Eva');

@@ -1,12 +1,15 @@
 // @vitest-environment jsdom
-import { act, cleanup, screen } from '@testing-library/preact';
+import { cleanup, screen } from '@testing-library/preact';
 import { afterEach, describe, expect, it } from 'vitest';
+import {
+  closeAllOverlays,
+  mountedScreen,
+  renderWithOverlays,
+  settleRendering,
+} from '../../../test/rendering';
 import { AppNavigator } from '../navigation/navigator';
 import { overlays } from './overlay/overlay-service';
-import { closeAllOverlays, mountedScreen, renderWithOverlays } from './overlay/overlay-test-support';
 import { ProgressDialog } from './progress-dialog';
-
-const settle = () => act(() => new Promise<void>((resolve) => setTimeout(resolve, 0)));
 
 afterEach(() => {
   closeAllOverlays();
@@ -23,18 +26,18 @@ describe('ProgressDialog', () => {
     void ProgressDialog.show(mountedScreen, 'Loading').then(() => {
       closed = true;
     });
-    await settle();
+    await settleRendering();
     const layer = screen.getByRole('dialog', { name: 'Loading' });
     expect(layer.querySelector('[aria-busy="true"] svg')).not.toBeNull();
 
     expect(navigator.handleBack()).toBe(true);
-    await settle();
+    await settleRendering();
     expect(closed).toBe(false);
     expect(screen.getByRole('dialog', { name: 'Loading' })).toBe(layer);
     expect(navigator.entries.map((e) => e.route)).toEqual(['/authDescision', '/profile']);
 
     navigator.pop();
-    await settle();
+    await settleRendering();
     expect(closed).toBe(true);
     expect(screen.queryByRole('dialog')).toBeNull();
     // The pop closed the layer, not the screen beneath it.

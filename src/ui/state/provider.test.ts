@@ -1,4 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
+import { settle } from '../../../test/async';
 import { ChangeNotifier } from './change-notifier';
 import { Provider } from './provider';
 
@@ -7,8 +8,6 @@ class Counter extends ChangeNotifier {
     super();
   }
 }
-
-const settle = () => new Promise<void>((r) => queueMicrotask(r));
 
 describe('Provider', () => {
   it('shares one controller between screens and disposes it after the last one lets go', async () => {

@@ -1,22 +1,21 @@
 // @vitest-environment jsdom
-import { act, cleanup, fireEvent, screen } from '@testing-library/preact';
+import { cleanup, fireEvent, screen } from '@testing-library/preact';
 import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
+import { setUpAppForTest } from '../../../test/app-in-memory';
+import {
+  closeAllOverlays,
+  mountedScreen,
+  renderWithOverlays,
+  settleRendering,
+} from '../../../test/rendering';
 import type { CancelResponse } from '../../domain/models/cancel-response';
 import { type RequestResult, RequestResultType } from '../../domain/responses/request-result';
 import {
   CANCEL_DIALOG_BACK,
   showCancelWithOptionsDialog,
 } from '../components/cancel-with-options-dialog-page';
-import {
-  closeAllOverlays,
-  mountedScreen,
-  renderWithOverlays,
-} from '../components/overlay/overlay-test-support';
 import type { CancellationRepository } from '../global-controllers/cancel-service-controller';
 import { cancelService } from './cancel-service';
-import { setUpAppForTest } from './ui-test-setup';
-
-const settle = () => act(() => new Promise<void>((resolve) => setTimeout(resolve, 0)));
 
 const repository = {
   getAppOptions: vi.fn(async () => ({
@@ -47,22 +46,22 @@ describe('the reasons dialog', () => {
     void showCancelWithOptionsDialog(mountedScreen).then((value) => {
       answer = value;
     });
-    await settle();
+    await settleRendering();
     expect(screen.getByRole('dialog', { name: 'Reasons for cancellation' })).toBeTruthy();
     expect(repository.getAppOptions).toHaveBeenLastCalledWith('en');
     fireEvent.click(screen.getByRole('button', { name: 'Accept' }));
-    await settle();
+    await settleRendering();
     expect(answer).toBe('open');
     fireEvent.click(screen.getByText('It takes too long'));
     fireEvent.click(screen.getByRole('button', { name: 'Accept' }));
-    await settle();
+    await settleRendering();
     expect(answer).toBe(4);
   });
 
   it('answers -1 for "Back"', async () => {
     renderWithOverlays();
     const answer = showCancelWithOptionsDialog(mountedScreen);
-    await settle();
+    await settleRendering();
     fireEvent.click(screen.getByRole('button', { name: 'Back' }));
     expect(await answer).toBe(CANCEL_DIALOG_BACK);
   });
@@ -108,7 +107,7 @@ describe('cancelService', () => {
       renderWithOverlays();
       repository.cancelService.mockResolvedValueOnce(answer as RequestResult<CancelResponse>);
       const outcome = cancelService(mountedScreen, 812, 4);
-      await settle();
+      await settleRendering();
       expect(repository.cancelService).toHaveBeenLastCalledWith(812, 4);
       const alert = screen.getByRole('alertdialog');
       expect(alert.textContent).toBe(`${title ?? ''}${message}OK`);
@@ -121,7 +120,7 @@ describe('cancelService', () => {
     renderWithOverlays();
     repository.cancelService.mockRejectedValueOnce(new Error('boom'));
     const outcome = cancelService(mountedScreen, 812, 4);
-    await settle();
+    await settleRendering();
     expect(screen.getByRole('alertdialog').textContent).toBe(
       'ERRORException when canceling the service. Try againOK',
     );

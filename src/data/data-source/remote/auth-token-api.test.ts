@@ -1,10 +1,10 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { LoopbackBackend, type RecordedRequest, type Reply } from '../../../../test/loopback-backend';
 import { RequestResultType } from '../../../domain/responses/request-result';
 import { MemoryPreferencesStorage } from '../../../platform/fakes/memory-preferences-storage';
 import { MemorySecureStore } from '../../../platform/fakes/memory-secure-store';
 import { PreferencesCache } from '../../../platform/preferences-cache';
 import { Http } from '../../helpers/http';
-import { LoopbackBackend, type RecordedRequest, type Reply } from '../../helpers/testing/loopback-backend';
 import { AccountRepositoryImpl } from '../../repositories-impl/account-repository-impl';
 import { SecureStoreKeys } from '../../storage-keys';
 import { AccountClient } from '../local/account-client';

@@ -1,7 +1,7 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { LoopbackBackend, type Reply } from '../../../../test/loopback-backend';
 import { AuthWa } from '../../../domain/models/auth-wa-dto';
 import { Http } from '../../helpers/http';
-import { LoopbackBackend, type Reply } from '../../helpers/testing/loopback-backend';
 import { AuthWARepositoryImpl } from '../../repositories-impl/auth-wa-repository-impl';
 import { AuthWAAPI } from './auth-wa-api';
 

@@ -4,6 +4,8 @@
  * token) gives, sent to a real loopback server.
  */
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { LoopbackBackend, type Reply } from '../../../../test/loopback-backend';
+import { fixtures as f } from '../../../../test/record-fixtures';
 import { SignUpData } from '../../../domain/inputs/sign-up';
 import { Additional } from '../../../domain/models/additional';
 import { AdditionalDto } from '../../../domain/models/additional-dto';
@@ -22,10 +24,8 @@ import { ResponseServiceType } from '../../../domain/models/response-service-typ
 import { ServiceCompletedDto } from '../../../domain/models/service-completed-dto';
 import { ServiceInfo } from '../../../domain/models/service-info';
 import { ServiceInfoCurrentStatus } from '../../../domain/models/service-info-current-status';
-import { fixtures as f } from '../../../domain/models/testing/record-fixtures';
 import { MemorySecureStore } from '../../../platform/fakes/memory-secure-store';
 import { Http } from '../../helpers/http';
-import { LoopbackBackend, type Reply } from '../../helpers/testing/loopback-backend';
 import { SecureStoreKeys } from '../../storage-keys';
 import { AccountClient } from '../local/account-client';
 import { AccountAPI } from './account-api';

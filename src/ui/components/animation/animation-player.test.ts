@@ -1,8 +1,8 @@
 // @vitest-environment jsdom
 import { describe, expect, it } from 'vitest';
+import { TestClock } from '../../../../test/frame-clock';
 import { AnimationPlayer, type PlayDirection } from './animation-player';
 import type { LottieAnimation } from './lottie-types';
-import { TestClock } from './test-clock';
 
 /** One dot sliding from x 0 to x 100 over 30 frames at 30 fps: one second a pass. */
 const sliding: LottieAnimation = {

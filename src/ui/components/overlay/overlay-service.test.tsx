@@ -1,6 +1,8 @@
 // @vitest-environment jsdom
 import { act, cleanup, fireEvent, render, screen, within } from '@testing-library/preact';
 import { afterEach, describe, expect, it } from 'vitest';
+import { settle } from '../../../../test/async';
+import { closeAllOverlays, renderWithOverlays } from '../../../../test/rendering';
 import {
   type BackBehaviour,
   OverlayStack,
@@ -8,9 +10,6 @@ import {
   type ScreenHandle,
   useScreenHandle,
 } from './overlay-service';
-import { closeAllOverlays, renderWithOverlays } from './overlay-test-support';
-
-const settle = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
 
 function track<T>(promise: Promise<T>) {
   const state: { done: boolean; value?: T } = { done: false };

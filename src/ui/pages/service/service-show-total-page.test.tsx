@@ -1,16 +1,14 @@
 // @vitest-environment jsdom
 import { act, cleanup, fireEvent, screen } from '@testing-library/preact';
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import { setUpAppForTest } from '../../../../test/app-in-memory';
+import { closeAllOverlays, renderWithOverlays, settleRendering as settle } from '../../../../test/rendering';
+import { situation } from '../../../../test/trip-fixtures';
 import { PreferenceKeys } from '../../../data/storage-keys';
 import type { DriverEndDto } from '../../../domain/models/driver-end-dto';
 import { RequestResultType } from '../../../domain/responses/request-result';
-import { closeAllOverlays, renderWithOverlays } from '../../components/overlay/overlay-test-support';
 import { appNavigator } from '../../navigation/navigator';
-import { setUpAppForTest } from '../../utils/ui-test-setup';
-import { situation } from './controller/trip-test-fixtures';
 import ServiceShowTotalPage from './service-show-total-page';
-
-const settle = () => act(() => new Promise<void>((resolve) => setTimeout(resolve, 0)));
 
 const totals: DriverEndDto = {
   serviceInfoId: 812,

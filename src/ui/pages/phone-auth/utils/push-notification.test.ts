@@ -1,4 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
+import { settle } from '../../../../../test/async';
 import { ListenerSet } from '../../../../platform/listener-set';
 import type { LocalNotification, LocalNotifications } from '../../../../platform/ports/local-notifications';
 import type { PushMessage, PushMessaging } from '../../../../platform/ports/push-messaging';
@@ -24,8 +25,6 @@ function fakes({ token }: { token: string | undefined } = { token: 'device-1' })
   const service = () => new PushNotificationService(highImportanceChannel, messaging, local);
   return { messages, messaging, local, shown, shows, service };
 }
-
-const settle = () => new Promise((r) => setTimeout(r, 0));
 
 describe('PushNotificationService', () => {
   it('creates the channel, asks permission, keeps the token and joins the clients topic', async () => {

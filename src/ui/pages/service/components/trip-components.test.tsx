@@ -1,12 +1,13 @@
 // @vitest-environment jsdom
-import { act, cleanup, fireEvent, render, screen, within } from '@testing-library/preact';
+import { cleanup, fireEvent, render, screen, within } from '@testing-library/preact';
 import { afterEach, beforeAll, describe, expect, it } from 'vitest';
+import { setUpAppForTest } from '../../../../../test/app-in-memory';
+import { settleRendering as settle } from '../../../../../test/rendering';
+import { driver } from '../../../../../test/trip-fixtures';
 import { PreferenceKeys } from '../../../../data/storage-keys';
 import type { AdditionalDto } from '../../../../domain/models/additional-dto';
 import type { DriverEndDto } from '../../../../domain/models/driver-end-dto';
 import { appNavigator } from '../../../navigation/navigator';
-import { setUpAppForTest } from '../../../utils/ui-test-setup';
-import { driver } from '../controller/trip-test-fixtures';
 import { DriverAvatar } from './driver-avatar';
 import { DriverInfo, DriverNameAndScore } from './driver-info';
 import { FooterSection } from './footer-section';
@@ -143,8 +144,6 @@ describe('the totals', () => {
 });
 
 describe('the reservation footer', () => {
-  const settle = () => act(() => new Promise<void>((resolve) => setTimeout(resolve, 0)));
-
   it.each([
     [true, ['/authDescision']],
     [false, ['/home']],

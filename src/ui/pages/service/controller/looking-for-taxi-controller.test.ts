@@ -1,11 +1,11 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { sessionWith, situation } from '../../../../../test/trip-fixtures';
 import type { ResponseServiceType } from '../../../../domain/models/response-service-type';
 import {
   LOOKUP_PERIOD_MS,
   LookingForTaxiController,
   type LookupRepository,
 } from './looking-for-taxi-controller';
-import { sessionWith, situation } from './trip-test-fixtures';
 
 function fakeRepository(answers: number[], situations: (ResponseServiceType | undefined)[] = []) {
   return {

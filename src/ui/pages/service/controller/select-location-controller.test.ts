@@ -1,4 +1,13 @@
 import { describe, expect, it } from 'vitest';
+import { settle } from '../../../../../test/async';
+import {
+  additional,
+  EAST_ZONE,
+  NO_BOARDING,
+  option,
+  startBooking,
+  VALID_ZONE,
+} from '../../../../../test/booking-fakes';
 import { RequestResult } from '../../../../domain/responses/request-result';
 import { bookingEn } from '../../../../l10n/booking-en';
 import { bookingEs } from '../../../../l10n/booking-es';
@@ -14,15 +23,6 @@ import {
 } from '../utils/booking-checks';
 import { handleZoneZeroMessage } from '../utils/handle-zone-zero-message';
 import { hourlyNoticeText } from '../utils/show-hourly-notice';
-import {
-  additional,
-  EAST_ZONE,
-  NO_BOARDING,
-  option,
-  settle,
-  startBooking,
-  VALID_ZONE,
-} from './booking-test-fakes';
 import {
   ADDRESS_LOADING,
   BookingMode,

@@ -1,8 +1,8 @@
 import { describe, expect, it, vi } from 'vitest';
+import { driver, sessionWith, situation } from '../../../../../test/trip-fixtures';
 import type { DriverStartDto } from '../../../../domain/models/driver-start-dto';
 import { type RequestResult, RequestResultType } from '../../../../domain/responses/request-result';
 import { ServiceAssignedController } from './service-assigned-controller';
-import { driver, sessionWith, situation } from './trip-test-fixtures';
 
 describe('ServiceAssignedController', () => {
   it.each([

@@ -1,4 +1,11 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import {
+  carAt,
+  driver,
+  sessionWith,
+  situation,
+  storedPendingRating,
+} from '../../../../../test/trip-fixtures';
 import type { CarMarkerInfo } from '../../../../domain/models/car-marker-info';
 import { CheckStatus } from '../../../../domain/models/check-status';
 import type { ResponseServiceType } from '../../../../domain/models/response-service-type';
@@ -15,7 +22,6 @@ import {
   type TrackerRepository,
 } from './service-assigned-tracker-controller';
 import { STATUS_REFRESH_DELAY_MS } from './trip-status-refresh';
-import { carAt, driver, sessionWith, situation, storedPendingRating } from './trip-test-fixtures';
 
 const ok = <T>(data: T): RequestResult<T> => ({ type: RequestResultType.ok, data });
 const here = { latitude: 19.43, longitude: -99.13 };

@@ -1,10 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { driver, sessionWith, situation, storedPendingRating } from '../../../../../test/trip-fixtures';
 import { CheckStatus } from '../../../../domain/models/check-status';
 import type { ResponseServiceType } from '../../../../domain/models/response-service-type';
 import { type RequestResult, RequestResultType } from '../../../../domain/responses/request-result';
 import { type InServiceRepository, ServiceEndController } from './service-end-controller';
 import { STATUS_REFRESH_DELAY_MS } from './trip-status-refresh';
-import { driver, sessionWith, situation, storedPendingRating } from './trip-test-fixtures';
 
 const ok = <T>(data: T): RequestResult<T> => ({ type: RequestResultType.ok, data });
 const status = (code: number, isThirdParty = false) =>

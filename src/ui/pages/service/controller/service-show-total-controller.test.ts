@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { sessionWith, situation, storedPendingRating } from '../../../../../test/trip-fixtures';
 import type { ScoreDto } from '../../../../domain/inputs/score-dto';
 import type { AdditionalDto } from '../../../../domain/models/additional-dto';
 import type { DriverEndDto } from '../../../../domain/models/driver-end-dto';
@@ -10,7 +11,6 @@ import {
   ServiceShowTotalController,
   type TotalsRepository,
 } from './service-show-total-controller';
-import { sessionWith, situation, storedPendingRating } from './trip-test-fixtures';
 
 const totals: DriverEndDto = {
   serviceInfoId: 812,

@@ -1,10 +1,10 @@
 import { describe, expect, it } from 'vitest';
+import { FakeServiceRepository } from '../../../../../test/booking-fakes';
 import type { AdditionalDto } from '../../../../domain/models/additional-dto';
 import type { DriverEndDto } from '../../../../domain/models/driver-end-dto';
 import type { ServiceInfo } from '../../../../domain/models/service-info';
 import type { ServiceRepository } from '../../../../domain/repositories/service-repository';
 import { RequestResult, type RequestResultType } from '../../../../domain/responses/request-result';
-import { FakeServiceRepository } from './booking-test-fakes';
 import { ServiceShowTotalPreviewController } from './service-show-total-preview-controller';
 
 const TOTALS: DriverEndDto = {

@@ -1,4 +1,4 @@
-import type { FrameClock } from './animation-player';
+import type { FrameClock } from '../src/ui/components/animation/animation-player';
 
 /** A frame clock for tests: frames arrive only when the test steps time forward. */
 export class TestClock implements FrameClock {

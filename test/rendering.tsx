@@ -1,6 +1,8 @@
-import { render } from '@testing-library/preact';
+// Rendering screens in tests: beside the overlay host, as the shell does, and waiting for them to settle.
+import { act, render } from '@testing-library/preact';
 import type { ComponentChildren } from 'preact';
-import { OverlayHost, overlays } from './overlay-service';
+import { OverlayHost, overlays } from '../src/ui/components/overlay/overlay-service';
+import { settle } from './async';
 
 /** Renders `page` next to the overlay host, as the shell does. */
 export function renderWithOverlays(page: ComponentChildren = null) {
@@ -18,6 +20,9 @@ export function closeAllOverlays(): void {
     // each call closes one
   }
 }
+
+/** Lets pending work run inside `act`, so that rendered components apply their state and effects. */
+export const settleRendering = () => act(settle);
 
 /** A screen that is still mounted. */
 export const mountedScreen = { isMounted: () => true };

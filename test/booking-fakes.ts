@@ -1,20 +1,21 @@
-import type { GoogleAddress } from '../../../../domain/inputs/google-address';
-import type { Additional, Option } from '../../../../domain/models/additional';
-import type { AdditionalDto } from '../../../../domain/models/additional-dto';
-import type { Client } from '../../../../domain/models/client';
-import type { DriverEndDto } from '../../../../domain/models/driver-end-dto';
-import type { GoogleGeoCode } from '../../../../domain/models/google-geocode';
-import type { PlaceAutoComplete } from '../../../../domain/models/place-autocomplete';
-import type { PointInPolygone } from '../../../../domain/models/point-in-polygone';
-import type { ResponseServiceType } from '../../../../domain/models/response-service-type';
-import type { ServiceInfo } from '../../../../domain/models/service-info';
-import type { ServiceRepository } from '../../../../domain/repositories/service-repository';
-import { RequestResult } from '../../../../domain/responses/request-result';
-import type { LanguageCode } from '../../../../l10n/texts';
-import { FakeGeolocation } from '../../../../platform/fakes/fake-geolocation';
-import { Globals } from '../../../../utils/globals';
-import { SessionController } from '../../../global-controllers/session-controller';
-import { SelectLocationController } from './select-location-controller';
+import type { GoogleAddress } from '../src/domain/inputs/google-address';
+import type { Additional, Option } from '../src/domain/models/additional';
+import type { AdditionalDto } from '../src/domain/models/additional-dto';
+import type { Client } from '../src/domain/models/client';
+import type { DriverEndDto } from '../src/domain/models/driver-end-dto';
+import type { GoogleGeoCode } from '../src/domain/models/google-geocode';
+import type { PlaceAutoComplete } from '../src/domain/models/place-autocomplete';
+import type { PointInPolygone } from '../src/domain/models/point-in-polygone';
+import type { ResponseServiceType } from '../src/domain/models/response-service-type';
+import type { ServiceInfo } from '../src/domain/models/service-info';
+import type { ServiceRepository } from '../src/domain/repositories/service-repository';
+import { RequestResult } from '../src/domain/responses/request-result';
+import type { LanguageCode } from '../src/l10n/texts';
+import { FakeGeolocation } from '../src/platform/fakes/fake-geolocation';
+import { SessionController } from '../src/ui/global-controllers/session-controller';
+import { SelectLocationController } from '../src/ui/pages/service/controller/select-location-controller';
+import { Globals } from '../src/utils/globals';
+import { deferred } from './async';
 
 export const VALID_ZONE: PointInPolygone = {
   id: 1,
@@ -29,15 +30,6 @@ export const EAST_ZONE: PointInPolygone = {
   description: 'Zona Oriente',
 };
 export const NO_BOARDING: PointInPolygone = { id: 0, name: 'zoneMsg2', message: '', description: '' };
-
-/** A promise the test settles by hand. */
-export function deferred<T>() {
-  let resolve!: (value: T) => void;
-  const promise = new Promise<T>((r) => {
-    resolve = r;
-  });
-  return { promise, resolve };
-}
 
 type Lookup = { latitude: number; longitude: number; isOrigin: boolean };
 
@@ -161,9 +153,6 @@ export async function startBooking(
   await controller.ready;
   return { controller, repo, geo, session, setLanguage: (l) => (language = l) };
 }
-
-/** Lets every pending answer of the fakes arrive. */
-export const settle = () => new Promise<void>((r) => setTimeout(r, 0));
 
 export function option(id: number, additionalId: number, name = `Opción ${id}`, price = 10): Option {
   return { id, additionalId, name, price, isActive: true, order: id, description: `Detalle ${id}` };

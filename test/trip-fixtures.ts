@@ -1,14 +1,14 @@
 // Fixtures for the trip controllers' tests: a real session over in-memory preferences, and records.
-import { PreferencesRepositoryImpl } from '../../../../data/repositories-impl/preferences-repository-impl';
-import { PreferenceKeys } from '../../../../data/storage-keys';
-import type { CarMarkerInfo } from '../../../../domain/models/car-marker-info';
-import type { Client } from '../../../../domain/models/client';
-import type { DriverStartDto } from '../../../../domain/models/driver-start-dto';
-import type { ResponseServiceType } from '../../../../domain/models/response-service-type';
-import { AccountRepository } from '../../../../domain/repositories/account-repository';
-import { MemoryPreferencesStorage } from '../../../../platform/fakes/memory-preferences-storage';
-import { PreferencesCache } from '../../../../platform/preferences-cache';
-import { SessionController } from '../../../global-controllers/session-controller';
+import { PreferencesRepositoryImpl } from '../src/data/repositories-impl/preferences-repository-impl';
+import { PreferenceKeys } from '../src/data/storage-keys';
+import type { CarMarkerInfo } from '../src/domain/models/car-marker-info';
+import type { Client } from '../src/domain/models/client';
+import type { DriverStartDto } from '../src/domain/models/driver-start-dto';
+import type { ResponseServiceType } from '../src/domain/models/response-service-type';
+import { AccountRepository } from '../src/domain/repositories/account-repository';
+import { MemoryPreferencesStorage } from '../src/platform/fakes/memory-preferences-storage';
+import { PreferencesCache } from '../src/platform/preferences-cache';
+import { SessionController } from '../src/ui/global-controllers/session-controller';
 
 export const passenger: Client = {
   id: 7,

@@ -1,14 +1,14 @@
 // Test support: the app-wide pieces a screen needs (language, session, locator, platform), in memory.
-import { locator } from '../../app/locator';
-import { PreferencesRepositoryImpl } from '../../data/repositories-impl/preferences-repository-impl';
-import { AccountRepository } from '../../domain/repositories/account-repository';
-import { PreferencesRepository } from '../../domain/repositories/preferences-repository';
-import { ServiceRepository } from '../../domain/repositories/service-repository';
-import type { LanguageCode } from '../../l10n/texts';
-import { MemoryPreferencesStorage } from '../../platform/fakes/memory-preferences-storage';
-import { installPlatform, type Platform } from '../../platform/platform';
-import { PreferencesCache } from '../../platform/preferences-cache';
-import { localizationsProvider, sessionProvider } from '../global-controllers/app-controllers';
+import { locator } from '../src/app/locator';
+import { PreferencesRepositoryImpl } from '../src/data/repositories-impl/preferences-repository-impl';
+import { AccountRepository } from '../src/domain/repositories/account-repository';
+import { PreferencesRepository } from '../src/domain/repositories/preferences-repository';
+import { ServiceRepository } from '../src/domain/repositories/service-repository';
+import type { LanguageCode } from '../src/l10n/texts';
+import { MemoryPreferencesStorage } from '../src/platform/fakes/memory-preferences-storage';
+import { installPlatform, type Platform } from '../src/platform/platform';
+import { PreferencesCache } from '../src/platform/preferences-cache';
+import { localizationsProvider, sessionProvider } from '../src/ui/global-controllers/app-controllers';
 
 /**
  * Registers in-memory preferences in `language`, an account that is never asked, and a trip
