@@ -149,8 +149,13 @@ describe('the API token', () => {
     expect(store.values.has(SecureStoreKeys.apiToken)).toBe(false);
   });
 
-  it('keeps a rejected token: a 401 is reported, not renewed', async () => {
-    backend.handle((r) => (r.path === loginPath ? { body: { token: 'new' } } : { status: 401 }));
+  it('drops a token answered with 401: the refused call reports it, the next one logs in again', async () => {
+    let revoked = true;
+    backend.handle((r) => {
+      if (r.path === loginPath) return { body: { token: 'renewed' } };
+      if (revoked && r.headers.authorization === 'Bearer stale') return { status: 401 };
+      return { body: statusAnswer };
+    });
     const { service, store } = await world({
       [SecureStoreKeys.apiToken]: 'stale',
       [SecureStoreKeys.clientToken]: credentials,
@@ -159,8 +164,42 @@ describe('the API token', () => {
       type: RequestResultType.accessDenied,
       message: 'Unauthorized',
     });
-    expect(store.values.get(SecureStoreKeys.apiToken)).toBe('stale');
-    expect(logins()).toHaveLength(0);
+    // Not replayed: one refused call, no login yet.
+    expect(backend.requests.map((r) => r.path)).toEqual(['/api/ServiceInfos/CheckServiceInfoStatus/1']);
+    expect(store.values.has(SecureStoreKeys.apiToken)).toBe(false);
+    revoked = false;
+    expect((await service.checkServiceInfoStatus(2)).type).toBe(RequestResultType.ok);
+    expect(logins()).toHaveLength(1);
+    expect(backend.requests.at(-1)?.headers.authorization).toBe('Bearer renewed');
+    expect(store.values.get(SecureStoreKeys.apiToken)).toBe('renewed');
+  });
+
+  it('keeps a token cached since by another call when an older one is refused', async () => {
+    const { tokens, store } = await world({ [SecureStoreKeys.clientToken]: credentials });
+    store.values.set(SecureStoreKeys.apiToken, 'fresh');
+    await tokens.tokenRejected('old');
+    expect(store.values.get(SecureStoreKeys.apiToken)).toBe('fresh');
+  });
+
+  it('merges the logins of calls refused together into one', async () => {
+    let refused = 0;
+    backend.handle((r) => {
+      if (r.path === loginPath) return { body: { token: 'renewed' }, delayMs: 20 };
+      if (r.headers.authorization === 'Bearer stale') {
+        refused++;
+        return { status: 401 };
+      }
+      return { body: statusAnswer };
+    });
+    const { service } = await world({
+      [SecureStoreKeys.apiToken]: 'stale',
+      [SecureStoreKeys.clientToken]: credentials,
+    });
+    await Promise.all([1, 2, 3].map((id) => service.checkServiceInfoStatus(id)));
+    expect(refused).toBe(3);
+    const again = await Promise.all([4, 5, 6].map((id) => service.checkServiceInfoStatus(id)));
+    expect(again.every((r) => r.type === RequestResultType.ok)).toBe(true);
+    expect(logins()).toHaveLength(1);
   });
 
   it('reports unreadable stored credentials as a result instead of failing the call', async () => {

@@ -54,6 +54,16 @@ export class AuthTokenAPI {
     await this.accountClient.deleteToken();
   }
 
+  /**
+   * The backend refused this token (401: revoked or expired): it leaves the cache, so the next call
+   * logs in again. A token cached since by another call stays.
+   */
+  async tokenRejected(token: string): Promise<void> {
+    if ((await this.accountClient.tokenAPIGeneral) !== token) return;
+    this.pending = undefined;
+    await this.accountClient.deleteToken();
+  }
+
   private async obtain(generation: number): Promise<RequestResult<string>> {
     const cached = await this.accountClient.tokenAPIGeneral;
     if (cached) return RequestResult.ok(cached);

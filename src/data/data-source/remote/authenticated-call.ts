@@ -33,7 +33,7 @@ export function toRequestResult<T>(result: HttpResult<T | undefined>): RequestRe
  */
 export type EmptyList = 'emptyList' | 'noList';
 
-/** The list mapping of the endpoints whose Parts give `noData` without a message for an empty answer. */
+/** The list mapping of the endpoints that report an empty answer as `noData` without a message. */
 export function toListResult<T>(result: HttpResult<T[] | undefined>, empty: EmptyList): RequestResult<T[]> {
   if (result.error) return handleRequestResultError(result.statusCode, result.error);
   if (!result.data || result.data.length === 0) {
@@ -51,7 +51,8 @@ type CallOptions<T> = Pick<HttpRequestOptions<T>, 'body' | 'parser' | 'timeoutMs
 /**
  * The authenticated call of the main backend: obtain the API token, then send with
  * "Authorization: Bearer <token>". When no token is obtained nothing is sent; each style below
- * reports that in its own way.
+ * reports that in its own way. A token answered with 401 is dropped from the cache: the refused
+ * call reports its failure as it is, and the next call logs in again.
  */
 export class AuthenticatedCall {
   constructor(
@@ -63,7 +64,9 @@ export class AuthenticatedCall {
     const token = await this.tokens.getAuthToken();
     if (token.type !== RequestResultType.ok) return { sent: false, token };
     const headers = { Authorization: `Bearer ${token.data ?? ''}` };
-    return { sent: true, result: await this.http.request(path, method, { ...options, headers }) };
+    const result = await this.http.request(path, method, { ...options, headers });
+    if (result.statusCode === 401) await this.tokens.tokenRejected(token.data ?? '');
+    return { sent: true, result };
   }
 
   /** Result-record style. */
