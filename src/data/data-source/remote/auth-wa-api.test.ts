@@ -5,11 +5,14 @@ import { Http } from '../../helpers/http';
 import { AuthWARepositoryImpl } from '../../repositories-impl/auth-wa-repository-impl';
 import { AuthWAAPI } from './auth-wa-api';
 
-type Outcome = 'ok' | 'null' | 'e400' | 'e401' | 'e500' | 'network';
+type Outcome = 'ok' | 'null' | 'e400' | 'e400empty' | 'e400blank' | 'e401' | 'e500' | 'network';
 
 const replies: Record<Exclude<Outcome, 'ok'>, Reply> = {
   null: { body: 'null', contentType: 'application/json' },
   e400: { status: 400, body: 'Invalid code' },
+  // A refusal without a text must still read as a failure (an empty text means success).
+  e400empty: { status: 400 },
+  e400blank: { status: 400, reason: ' ', body: '' },
   e401: { status: 401 },
   e500: { status: 500 },
   network: { drop: true },
@@ -27,7 +30,16 @@ const endpoints = [
     apiToken: undefined,
     body: undefined,
     answer: { token: 'verify-api-token' },
-    results: { ok: 'verify-api-token', null: '', e400: '', e401: '', e500: '', network: '' },
+    results: {
+      ok: 'verify-api-token',
+      null: '',
+      e400: '',
+      e400empty: '',
+      e400blank: '',
+      e401: '',
+      e500: '',
+      network: '',
+    },
   },
   {
     name: 'createCode',
@@ -41,6 +53,8 @@ const endpoints = [
       ok: '',
       null: '',
       e400: 'Invalid code',
+      e400empty: 'Bad Request',
+      e400blank: 'Bad Request',
       e401: 'Unauthorized',
       e500: 'Internal Server Error',
       network: socket,
@@ -65,6 +79,8 @@ const endpoints = [
       ok: '',
       null: '',
       e400: 'Invalid code',
+      e400empty: 'Bad Request',
+      e400blank: 'Bad Request',
       e401: 'Unauthorized',
       e500: 'Internal Server Error',
       network: socket,
@@ -72,7 +88,7 @@ const endpoints = [
   },
 ];
 
-const outcomes: Outcome[] = ['ok', 'null', 'e400', 'e401', 'e500', 'network'];
+const outcomes: Outcome[] = ['ok', 'null', 'e400', 'e400empty', 'e400blank', 'e401', 'e500', 'network'];
 const rows = endpoints.flatMap((e) => outcomes.map((outcome) => ({ ...e, outcome })));
 
 let verification: LoopbackBackend;

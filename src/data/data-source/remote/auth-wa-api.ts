@@ -1,17 +1,34 @@
 import { AuthWa } from '../../../domain/models/auth-wa-dto';
 import { reader } from '../../../domain/models/json-reader';
-import { handleRequestResultError } from '../../../domain/responses/handle-request-result-error';
+import {
+  describeException,
+  handleRequestResultError,
+} from '../../../domain/responses/handle-request-result-error';
 import { noDataMessage } from '../../../domain/responses/request-result';
 import { log } from '../../../utils/logger';
 import type { Http } from '../../helpers/http';
 import { HttpMethod } from '../../helpers/http-method';
 import type { HttpResult } from '../../helpers/http-result';
+import { standardReasonPhrase } from '../../helpers/reason-phrases';
 import { nullable } from './authenticated-call';
 
-/** "" for a success (any status below 400), otherwise the failure's message. */
+export const unknownFailureText = 'Unknow error';
+
+/**
+ * "" for a success (any status below 400), otherwise a text that is never empty: the failure's
+ * message, else the reason phrase (a 400 with an empty body) or the standard one of its status,
+ * else "Unknow error". The callers
+ * take "" for a success, so a failure must never read as one.
+ */
 function failureText(result: HttpResult<unknown>): string {
   if (!result.error) return '';
-  return handleRequestResultError(result.statusCode, result.error).message ?? '';
+  const message = handleRequestResultError(result.statusCode, result.error).message;
+  if (message?.trim()) return message;
+  return (
+    describeException(result.error.exception).trim() ||
+    standardReasonPhrase(result.statusCode) ||
+    unknownFailureText
+  );
 }
 
 /** The code-verification backend (its own base URL), authenticated by the "ApiToken" header. */
