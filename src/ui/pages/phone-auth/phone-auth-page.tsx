@@ -35,7 +35,6 @@ export default function PhoneAuthPage() {
         phone={controller.phone}
         country={controller.state.displayCountryCode}
         dialCode={controller.state.countryCode}
-        errors={controller.formErrors}
         submitted={submitted}
         isVerifyingPhone={controller.state.isVerifyingPhone}
         onName={field((v) => {

@@ -1,7 +1,7 @@
 import { Button, Preloader } from 'konsta/react';
 import type { AppTexts } from '../../../../l10n/texts';
+import { isValidName } from '../../../../utils/name-validator';
 import { CustomInputField } from '../../../components/custom-input-field';
-import type { FormErrors } from '../controller/phone-auth-controller';
 import { PhoneNumberField } from './phone-number-field';
 
 export interface FormSignUpProps {
@@ -13,8 +13,7 @@ export interface FormSignUpProps {
   country: string;
   /** The dialling prefix chosen so far, "+52". */
   dialCode: string;
-  errors: FormErrors;
-  /** The form was submitted once: the name checks show from then on. */
+  /** The form was submitted once: the name checks show from then on, following the text. */
   submitted: boolean;
   isVerifyingPhone: boolean;
   onName: (value: string) => void;
@@ -27,10 +26,12 @@ export interface FormSignUpProps {
 
 /** The sign-up form: name, last name, phone number with its country, the terms and the button. */
 export function FormSignUp(props: FormSignUpProps) {
-  const { texts, errors, submitted } = props;
-  // The checks run on submit; what they said stays shown until the next submit.
-  const nameError = () => (submitted && errors.name ? texts.nameRequired : undefined);
-  const lastNameError = () => (submitted && errors.lastName ? texts.lastNameRequired : undefined);
+  const { texts, submitted } = props;
+  // Nothing shows before the first submit; from then on each message follows the field's text, so a
+  // corrected name loses its message at once.
+  const nameError = (text: string) => (submitted && !isValidName(text) ? texts.nameRequired : undefined);
+  const lastNameError = (text: string) =>
+    submitted && !isValidName(text) ? texts.lastNameRequired : undefined;
   return (
     <form
       class="flex flex-col gap-4"
