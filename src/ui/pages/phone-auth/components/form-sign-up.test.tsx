@@ -1,10 +1,13 @@
 // @vitest-environment jsdom
 import { cleanup, fireEvent, render, screen } from '@testing-library/preact';
 import { useState } from 'preact/hooks';
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { en } from '../../../../l10n/en';
 import { FormSignUp } from './form-sign-up';
 
+// The phone field loads its country library after the first paint: have it loaded before any test
+// ends, so nothing loads after the test's document is gone.
+beforeAll(() => Promise.all([import('./countries'), import('./country-picker-sheet')]));
 afterEach(cleanup);
 
 /** The form as the sign-up page holds it: the texts live outside, a submit marks the form submitted. */
