@@ -6,6 +6,7 @@ import type { FileStore } from './platform/file-store';
 import type { PhoneAuthService } from './platform/phone-auth';
 import type { PushHub } from './platform/push';
 import type { RealtimeTree } from './platform/realtime-tree';
+import type { RealtimeConnections } from './platform/rtdb-socket';
 import type { Trips } from './trips/trips';
 import type { City } from './world/city';
 
@@ -26,6 +27,8 @@ export interface StandInContext {
   faults: Faults;
   violations: ViolationLog;
   rtdb: RealtimeTree;
+  /** The devices' realtime connections (the control API can cut them). */
+  rtdbConnections: RealtimeConnections;
   files: FileStore;
   push: PushHub;
   phoneAuth: PhoneAuthService;

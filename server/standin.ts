@@ -11,6 +11,7 @@ import { PhoneAuthService } from './platform/phone-auth';
 import { buildPlatformServer } from './platform/platform-server';
 import { PushHub } from './platform/push';
 import { RealtimeTree } from './platform/realtime-tree';
+import { RealtimeConnections } from './platform/rtdb-socket';
 import { Simulator } from './sim/simulator';
 import { Trips } from './trips/trips';
 import { buildVerifyApi } from './verify/verify-api';
@@ -54,6 +55,7 @@ export async function startStandIn(
     faults: new Faults(),
     violations: new ViolationLog(log),
     rtdb: new RealtimeTree(db, (id) => trips.get(id) !== undefined),
+    rtdbConnections: new RealtimeConnections(),
     files: new FileStore(db, () => urls.platform),
     push: new PushHub(db),
     phoneAuth: new PhoneAuthService(db, config, log),

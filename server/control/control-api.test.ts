@@ -1,4 +1,5 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { WebSocket } from 'ws';
 import type { StandIn } from '../standin';
 import { call, localNow, startTestStandIn } from '../test-support';
 import { isLoopback } from './control-api';
@@ -90,6 +91,35 @@ describe('the control API', () => {
     expect(
       (await call(`${s.urls.main}/api/auth/loginclient`, { body: { clientId: p.id, token: 'x' } })).status,
     ).toBe(401);
+  });
+
+  it('lists the realtime subscriptions, and cuts the connections for a while', async () => {
+    const url = `${s.urls.platform.replace(/^http/, 'ws')}/rtdb`;
+    const connect = () =>
+      new Promise<WebSocket>((resolve, reject) => {
+        const ws = new WebSocket(url);
+        ws.once('open', () => resolve(ws));
+        ws.once('error', reject);
+      });
+    const paths = async () => ((await ctl('/rtdb/subscriptions')).json as { paths: string[] }).paths;
+    const ws = await connect();
+    const closed = new Promise((resolve) => ws.once('close', resolve));
+    ws.send(JSON.stringify({ op: 'sub', id: 1, path: 'chats/41' }));
+    await expect.poll(paths).toEqual(['chats/41']);
+
+    expect((await ctl('/rtdb/drop', { body: { forMs: 60_000 } })).json).toEqual({ closed: 1 });
+    await closed;
+    expect(await paths()).toEqual([]);
+    await expect(connect()).rejects.toThrow(/503/);
+    expect((await ctl('/rtdb/drop', { body: { forMs: -1 } })).status).toBe(400);
+
+    await ctl('/rtdb/drop', { method: 'DELETE' });
+    const again = await connect();
+    again.send(JSON.stringify({ op: 'sub', id: 1, path: 'chats/41' }));
+    await expect.poll(paths).toEqual(['chats/41']);
+    again.send(JSON.stringify({ op: 'unsub', id: 1 }));
+    await expect.poll(paths).toEqual([]);
+    again.close();
   });
 
   it('answers errors as JSON and unknown trips as 400', async () => {

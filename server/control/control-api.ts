@@ -163,6 +163,7 @@ export function registerControlApi(app: FastifyInstance, deps: ControlDeps): voi
         resetWorld(db);
         ctx.faults.clear();
         ctx.violations.clear();
+        ctx.rtdbConnections.restore();
         deps.afterReset();
         return { ok: true };
       });
@@ -486,6 +487,16 @@ export function registerControlApi(app: FastifyInstance, deps: ControlDeps): voi
       control.get('/rtdb', async (request) => {
         const path = (request.query as { path?: string }).path ?? '';
         return { path, value: ctx.rtdb.get(path) };
+      });
+      control.get('/rtdb/subscriptions', async () => ({ paths: ctx.rtdb.subscribedPaths() }));
+      control.post('/rtdb/drop', async (request) => {
+        const forMs = optNumber(bodyOf(request), 'forMs') ?? 0;
+        if (forMs < 0 || forMs > 600_000) throw new BadRequest('forMs must be between 0 and 600000');
+        return { closed: ctx.rtdbConnections.drop(forMs) };
+      });
+      control.delete('/rtdb/drop', async () => {
+        ctx.rtdbConnections.restore();
+        return { ok: true };
       });
     },
     { prefix: '/control' },

@@ -182,7 +182,15 @@ export function buildPlatformServer(deps: ControlDeps): FastifyInstance {
       return;
     }
     if (url.pathname === '/rtdb') {
-      sockets.handleUpgrade(request, socket, head, (ws) => serveRealtimeSocket(ws, ctx.rtdb));
+      if (!ctx.rtdbConnections.accepting()) {
+        socket.write('HTTP/1.1 503 Service Unavailable\r\nConnection: close\r\n\r\n');
+        socket.destroy();
+        return;
+      }
+      sockets.handleUpgrade(request, socket, head, (ws) => {
+        ctx.rtdbConnections.add(ws);
+        serveRealtimeSocket(ws, ctx.rtdb);
+      });
     } else if (url.pathname === '/push/socket') {
       const token = url.searchParams.get('token') ?? '';
       if (!ctx.push.known(token)) {

@@ -175,6 +175,11 @@ export class RealtimeTree extends EventEmitter<{ write: [TreeWrite] }> {
     };
   }
 
+  /** The path of every live subscription, one entry each (a path watched twice is listed twice). */
+  subscribedPaths(): string[] {
+    return [...this.subscriptions.values()].map((sub) => sub.parts.join('/'));
+  }
+
   /** After a reset: every subscriber hears that its node is gone. */
   notifyAll(): void {
     for (const sub of this.subscriptions.values()) sub.listener(this.get(sub.parts.join('/')));

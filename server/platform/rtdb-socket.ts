@@ -42,6 +42,40 @@ function parse(text: string): Incoming | string {
   }
 }
 
+/**
+ * The devices' open realtime connections. The control API can cut them all and refuse new ones for
+ * a while, as a lost network would, so that an app's "connection lost" state and its reconnection
+ * can be seen.
+ */
+export class RealtimeConnections {
+  private readonly open = new Set<WebSocket>();
+  private outageUntil = 0;
+
+  /** False while an outage lasts: an upgrade is then refused. */
+  accepting(now = Date.now()): boolean {
+    return now >= this.outageUntil;
+  }
+
+  add(socket: WebSocket): void {
+    this.open.add(socket);
+    socket.on('close', () => this.open.delete(socket));
+  }
+
+  /** Cuts every connection without a closing handshake and refuses new ones for `forMs`; how many were cut. */
+  drop(forMs: number, now = Date.now()): number {
+    this.outageUntil = Math.max(this.outageUntil, now + forMs);
+    const cut = this.open.size;
+    for (const socket of this.open) socket.terminate();
+    this.open.clear();
+    return cut;
+  }
+
+  /** Ends an outage early. */
+  restore(): void {
+    this.outageUntil = 0;
+  }
+}
+
 export function serveRealtimeSocket(socket: WebSocket, tree: RealtimeTree): void {
   const subscriptions = new Map<number, () => void>();
   const send = (m: unknown) => {

@@ -116,6 +116,14 @@ describe('the simulator in auto mode', () => {
     expect(driver[1]).toMatch(
       /^http:\/\/127\.0\.0\.1:\d+\/storage\/o\/chatImages%2Fchat_\d+_\d+_driver\.png\?alt=media&token=/,
     );
+
+    // Once the trip is over the driver's chat is closed: a late message is neither read nor answered.
+    expect((await call(`${s.urls.platform}/control/trips/${id}/cancel`, { body: {} })).status).toBe(200);
+    say('¿Sigue ahí?', '-A3');
+    await new Promise((r) => setTimeout(r, fast.chatReplyDelayMs! * 4));
+    const late = await node();
+    expect(late).toHaveLength(5);
+    expect(late.find((m) => m.message === '¿Sigue ahí?')?.read).toBe(false);
   });
 
   it('confirms a reservation, makes it due before its time, and gives up on a trip nobody takes', async () => {

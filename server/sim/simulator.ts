@@ -24,6 +24,9 @@ const REPLIES = [
 
 const DRIVER_USER_TYPE = 2;
 
+/** The trips whose driver has the chat open: assigned, on the way with the passenger, or direct. */
+const CHATTING_STATUSES: ReadonlySet<number> = new Set([Status.assigned, Status.onRoute, Status.direct]);
+
 export class Simulator {
   private timer: NodeJS.Timeout | undefined;
   private pending = new Set<NodeJS.Timeout>();
@@ -175,18 +178,26 @@ export class Simulator {
     }
   }
 
-  /** A passenger's message: the driver reads it and, in auto mode, answers. */
+  /** True while the trip's driver has its chat open (a finished or cancelled trip has none). */
+  private chatting(tripId: number): boolean {
+    const trip = this.ctx.trips.get(tripId);
+    return trip !== undefined && trip.driver_id !== null && CHATTING_STATUSES.has(trip.status);
+  }
+
+  /** A passenger's message in a running trip: the driver reads it and, in auto mode, answers. */
   private passengerWrote(path: string): void {
     const m = /^chats\/(\d+)\/([^/]+)$/.exec(path);
     if (!m || this.mode !== 'auto') return;
     const tripId = Number(m[1]);
     const value = this.ctx.rtdb.get(path) as { userType?: number; read?: boolean } | null;
-    if (value?.userType !== 1) return;
+    if (value?.userType !== 1 || !this.chatting(tripId)) return;
     const t = this.timings;
-    this.later(t.chatReplyDelayMs / 2, () => this.markRead(tripId));
+    this.later(t.chatReplyDelayMs / 2, () => {
+      if (this.chatting(tripId)) this.markRead(tripId);
+    });
     this.later(t.chatReplyDelayMs, () => {
       const trip = this.ctx.trips.get(tripId);
-      if (!trip || trip.driver_id === null) return;
+      if (!trip || !this.chatting(tripId)) return;
       const n = trip.chat_replies + 1;
       this.ctx.db.prepare('UPDATE trips SET chat_replies = ? WHERE id = ?').run(n, tripId);
       if (t.chatPictureEvery > 0 && n % t.chatPictureEvery === 0) this.driverSends(tripId, { picture: true });
