@@ -63,7 +63,7 @@ export default defineConfig({
         ]
       : []),
     {
-      command: `npx vite build --bypass-lock --outDir ${appDir} --emptyOutDir && npx vite preview --bypass-lock --outDir ${appDir} --port ${E2E_PORTS.app} --strictPort`,
+      command: `npx vite build --bypass-lock --outDir ${appDir} --emptyOutDir && node scripts/serve.mjs --dir ${appDir} --port ${E2E_PORTS.app}`,
       url: `http://127.0.0.1:${E2E_PORTS.app}`,
       env: appEnv,
       reuseExistingServer: false,

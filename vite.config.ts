@@ -1,6 +1,8 @@
 import preact from '@preact/preset-vite';
 import tailwindcss from '@tailwindcss/vite';
-import { defineConfig } from 'vite';
+import { defineConfig, loadEnv } from 'vite';
+import { compression } from 'vite-plugin-compression2';
+import { apiPreconnect } from './scripts/build/api-preconnect.ts';
 
 // What the first screen needs, in one chunk: over a slow network a start then waits for a few
 // large downloads instead of a waterfall of small ones (a browser opens only six connections to a
@@ -19,8 +21,18 @@ const FIRST_SCREEN_MODULES = [
   /node_modules[\\/]@capacitor[\\/]preferences[\\/]/,
 ];
 
-export default defineConfig({
-  plugins: [preact(), tailwindcss()],
+export default defineConfig(({ mode }) => ({
+  plugins: [
+    preact(),
+    tailwindcss(),
+    apiPreconnect(loadEnv(mode, process.cwd(), 'VITE_')),
+    // Brotli and gzip files beside every text file, for the production server (or a CDN) to send as they are.
+    compression({
+      algorithms: ['brotliCompress', 'gzip'],
+      include: /\.(js|mjs|css|html|svg|json|webmanifest)$/,
+      threshold: 512,
+    }),
+  ],
   server: { host: '127.0.0.1', port: 5173, strictPort: true },
   preview: { host: '127.0.0.1', port: 4173, strictPort: true },
   build: {
@@ -39,4 +51,4 @@ export default defineConfig({
       },
     },
   },
-});
+}));

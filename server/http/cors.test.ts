@@ -2,7 +2,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { WebSocket } from 'ws';
 import type { StandIn } from '../standin';
 import { startTestStandIn } from '../test-support';
-import { allowedOrigin } from './cors';
+import { allowedOrigin, PREFLIGHT_MAX_AGE_SECONDS } from './cors';
 
 let s: StandIn;
 beforeAll(async () => {
@@ -38,6 +38,8 @@ describe('cross-origin access', () => {
     expect(ok.status).toBe(204);
     expect(ok.headers.get('access-control-allow-origin')).toBe('http://127.0.0.1:5173');
     expect(ok.headers.get('access-control-allow-headers')).toBe('authorization');
+    // Kept by the browser, so the next start's calls go without asking again.
+    expect(Number(ok.headers.get('access-control-max-age'))).toBe(PREFLIGHT_MAX_AGE_SECONDS);
     const stranger = await preflight('https://example.com');
     expect(stranger.headers.get('access-control-allow-origin')).toBeNull();
 

@@ -9,6 +9,10 @@ export function allowedOrigin(origin: string | undefined): boolean {
   return /^http:\/\/(127\.\d{1,3}\.\d{1,3}\.\d{1,3}|localhost|\[::1\]):\d{1,5}$/.test(origin);
 }
 
+// A day: browsers then ask again only when their own cap runs out (two hours in Chromium), instead of
+// before nearly every authenticated call of a start.
+export const PREFLIGHT_MAX_AGE_SECONDS = 86_400;
+
 /** Adds the CORS headers to every answer and answers preflights itself. */
 export function installCors(app: FastifyInstance): void {
   app.addHook('onRequest', async (request: FastifyRequest, reply: FastifyReply) => {
@@ -24,7 +28,7 @@ export function installCors(app: FastifyInstance): void {
           'Access-Control-Allow-Headers',
           request.headers['access-control-request-headers'] ?? 'Authorization, Content-Type, ApiToken',
         );
-        reply.header('Access-Control-Max-Age', '600');
+        reply.header('Access-Control-Max-Age', String(PREFLIGHT_MAX_AGE_SECONDS));
       }
       return reply.code(204).send();
     }
