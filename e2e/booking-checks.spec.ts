@@ -172,6 +172,34 @@ test('the minivan question answered no keeps the passenger on the extras', async
   ]);
 });
 
+test('the free location reference starts one line high and grows with its text up to five lines', async ({
+  page,
+}) => {
+  const passenger = await signUpPassenger('Inés');
+  await openBookingFromHome(page, passenger, 'Solicitar servicio');
+  await confirmOrigin(page);
+  await page.getByRole('button', { name: 'Omitir Destino' }).click();
+  await page.getByLabel('Te encuentras en:').selectOption({ label: 'Ninguna de las anteriores' });
+  const field = page.getByLabel('Ingresa una referencia de tu ubicación');
+  const height = async () => Math.round((await field.boundingBox())!.height);
+  const lineHeight = await field.evaluate((el) => Number.parseFloat(getComputedStyle(el).lineHeight));
+
+  const oneLine = await height();
+  await field.fill('Portón verde');
+  expect(await height()).toBe(oneLine);
+  await field.fill('Portón verde\njunto a la farmacia');
+  expect(await height()).toBe(Math.round(oneLine + lineHeight));
+  await field.fill(Array.from({ length: 8 }, (_, i) => `Línea ${i + 1}`).join('\n'));
+  const fiveLines = Math.round(oneLine + 4 * lineHeight);
+  expect(await height()).toBe(fiveLines);
+  await shot(page, 'booking-reference-five-lines');
+  // A long line wraps and counts too; beyond five lines the field scrolls instead of growing.
+  await field.fill('Frente al kiosco del parque, la casa del portón verde con buganvilias'.repeat(2));
+  expect(await height()).toBeGreaterThan(oneLine);
+  await field.fill('');
+  expect(await height()).toBe(oneLine);
+});
+
 const REFUSAL = [
   {
     language: 'es',

@@ -1,5 +1,6 @@
 import { Button, Page } from 'konsta/react';
 import { BackNavbar } from '../../components/back-navbar';
+import { GrowingTextArea } from '../../components/growing-text-area';
 import { useTexts } from '../../global-controllers/app-controllers';
 import { appNavigator } from '../../navigation/navigator';
 import { useNotifier, useProvided } from '../../state/hooks';
@@ -81,9 +82,10 @@ export default function SelectAdditionalReference() {
           {kind === 4 && (
             <div class="mt-4">
               <h3 class="text-base font-bold">{texts.locationReferencesHeading}</h3>
-              <textarea
+              <GrowingTextArea
                 class={`${FIELD} resize-none`}
-                rows={5}
+                minRows={1}
+                maxRows={5}
                 maxLength={200}
                 placeholder={texts.referenceHint}
                 aria-label={texts.referenceHint}
