@@ -15,6 +15,7 @@ import type { PushMessaging } from '../platform/ports/push-messaging';
 import type { QrRenderer, QrScanner } from '../platform/ports/qr';
 import type { RealtimeDatabase } from '../platform/ports/realtime-database';
 import type { UrlOpener } from '../platform/ports/url-opener';
+import { timeLimitedFileStorage } from '../platform/time-limited-file-storage';
 import { webDeviceLocale } from '../platform/web/device-locale-web';
 import { createWebGeolocation } from '../platform/web/geolocation-web';
 import { webImagePicker } from '../platform/web/image-picker-web';
@@ -50,7 +51,7 @@ async function chooseAccountServices(
     return {
       phoneAuth: createLocalPhoneAuth(settings.localPlatformUrl),
       pushMessaging: createLocalPushMessaging(settings.localPlatformUrl),
-      fileStorage: createHttpFileStorage(settings.localPlatformUrl),
+      fileStorage: timeLimitedFileStorage(createHttpFileStorage(settings.localPlatformUrl)),
     };
   }
   const [auth, push, storage] = await Promise.all([
@@ -61,7 +62,7 @@ async function chooseAccountServices(
   return {
     phoneAuth: auth.capacitorPhoneAuth,
     pushMessaging: push.createCapacitorPushMessaging(),
-    fileStorage: storage.capacitorFileStorage,
+    fileStorage: timeLimitedFileStorage(storage.capacitorFileStorage),
   };
 }
 

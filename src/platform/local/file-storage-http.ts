@@ -1,4 +1,5 @@
 import type { FileStorage } from '../ports/file-storage';
+import { STORAGE_TIME_LIMIT_MS } from '../time-limited-file-storage';
 
 /**
  * File storage of the local stand-in: objects are uploaded with one PUT and read back through a
@@ -26,11 +27,15 @@ export function createHttpFileStorage(platformUrl: string, fetchImpl: typeof fet
         method: 'PUT',
         headers: type ? { 'Content-Type': type } : {},
         body: data,
+        // Nothing is left hanging once the call's time limit has passed.
+        signal: AbortSignal.timeout(STORAGE_TIME_LIMIT_MS),
       });
       if (!response.ok) throw await failure(response, `upload of ${path} failed`);
     },
     async downloadUrl(path) {
-      const response = await fetchImpl(objectUrl(path));
+      const response = await fetchImpl(objectUrl(path), {
+        signal: AbortSignal.timeout(STORAGE_TIME_LIMIT_MS),
+      });
       if (!response.ok) throw await failure(response, `no download URL for ${path}`);
       const body = (await response.json()) as { downloadUrl?: unknown };
       if (typeof body.downloadUrl !== 'string')

@@ -58,6 +58,35 @@ describe('ProfileController.uploadImageAndUpdateClientPhoto', () => {
   });
 });
 
+describe('a picture whose profile update failed', () => {
+  it('is replaced by the next attempt at the same object, not left behind under a new name', async () => {
+    let now = 1766200000000;
+    const updates = [undefined, { id: 1 } as Client];
+    const storage = {
+      upload: vi.fn(async () => {}),
+      downloadUrl: vi.fn(async (path: string) => `http://files.test/${path}`),
+    } satisfies FileStorage;
+    const session = { client: { id: 1 } as Client, updateClientPhoto: vi.fn(async () => updates.shift()) };
+    const controller = new ProfileController(session, storage, () => now);
+
+    controller.setFotoImage(picture);
+    await expect(controller.uploadImageAndUpdateClientPhoto()).resolves.toBe(false);
+    now += 60_000;
+    const second = new Blob(['jpeg 2'], { type: 'image/jpeg' });
+    controller.setFotoImage(second);
+    await expect(controller.uploadImageAndUpdateClientPhoto()).resolves.toBe(true);
+
+    expect(storage.upload.mock.calls).toEqual([
+      ['clientPic/1766200000000.jpg', picture],
+      ['clientPic/1766200000000.jpg', second],
+    ]);
+    expect(session.updateClientPhoto).toHaveBeenLastCalledWith(
+      'http://files.test/clientPic/1766200000000.jpg',
+      'clientPic/1766200000000.jpg',
+    );
+  });
+});
+
 describe('scoreText', () => {
   it.each([
     [4.5, '4.5'],

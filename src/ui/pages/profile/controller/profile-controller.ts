@@ -9,6 +9,8 @@ export const PROFILE_PICTURES = 'clientPic/';
 /** The profile screen's state: the cropped picture chosen last, and its upload. */
 export class ProfileController extends ChangeNotifier {
   fotoImage: Blob | undefined;
+  /** Where a picture went whose profile update then failed: the next attempt writes there again. */
+  private uploadedPath: string | undefined;
 
   constructor(
     private readonly session: Pick<SessionController, 'client' | 'updateClientPhoto'>,
@@ -24,16 +26,21 @@ export class ProfileController extends ChangeNotifier {
 
   /**
    * Uploads the picture (to the client's own picture path when it has one, replacing it) and makes
-   * it the profile photo. True when the backend accepted it.
+   * it the profile photo. True when the backend accepted it. After an upload whose profile update
+   * failed, the next picture replaces that object instead of leaving it behind under a new name.
    */
   async uploadImageAndUpdateClientPhoto(): Promise<boolean> {
     const image = this.fotoImage;
     if (!image) return false;
     try {
-      const path = this.session.client?.photoFileName || `${PROFILE_PICTURES}${this.now()}.jpg`;
+      const path =
+        this.session.client?.photoFileName || this.uploadedPath || `${PROFILE_PICTURES}${this.now()}.jpg`;
       await this.storage.upload(path, image);
+      this.uploadedPath = path;
       const url = await this.storage.downloadUrl(path);
-      return (await this.session.updateClientPhoto(url, path)) !== undefined;
+      const updated = (await this.session.updateClientPhoto(url, path)) !== undefined;
+      if (updated) this.uploadedPath = undefined;
+      return updated;
     } catch (error) {
       log.debug('The profile picture could not be uploaded', error);
       return false;
