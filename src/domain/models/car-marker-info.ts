@@ -1,4 +1,11 @@
-import { type JsonObject, reader } from './json-reader';
+import { ConversionError, type JsonObject, reader } from './json-reader';
+
+/** A coordinate off the globe cannot be placed on a map: the report is as unreadable as a text. */
+function degrees(value: number, key: string, limit: number): number {
+  if (value < -limit || value > limit)
+    throw new ConversionError(`CarMarkerInfo: "${key}" must be within ±${limit}°, found ${value}`);
+  return value;
+}
 
 /**
  * One position report of a car. Every member of the answer is checked; only the four the map
@@ -18,8 +25,8 @@ export const CarMarkerInfo = {
     const r = reader(json, 'CarMarkerInfo');
     r.int('driverId');
     const carId = r.int('carId');
-    const latitude = r.real('latitude');
-    const longitude = r.real('longitude');
+    const latitude = degrees(r.real('latitude'), 'latitude', 90);
+    const longitude = degrees(r.real('longitude'), 'longitude', 180);
     r.dateTime('createdDt');
     r.string('name');
     r.string('driverLicense');

@@ -295,6 +295,30 @@ describe('edge cases of the records', () => {
     expect(GpsToAddress.fromJson({ type: 't', features: null }).feature).toBeUndefined();
   });
 
+  it.each([
+    { latitude: 90.0001, longitude: -99.1, key: 'latitude' },
+    { latitude: -91, longitude: -99.1, key: 'latitude' },
+    { latitude: 19.4, longitude: 180.5, key: 'longitude' },
+    { latitude: 19.4, longitude: -181, key: 'longitude' },
+  ])(
+    'refuses a car position off the globe ($latitude, $longitude) like an unreadable one',
+    ({ latitude, longitude, key }) => {
+      expect(() => CarMarkerInfo.fromJson({ ...f.carMarker, latitude, longitude })).toThrow(`"${key}"`);
+    },
+  );
+
+  it('accepts car positions on the edges of the globe', () => {
+    for (const [latitude, longitude] of [
+      [90, 180],
+      [-90, -180],
+    ]) {
+      expect(CarMarkerInfo.fromJson({ ...f.carMarker, latitude, longitude })).toMatchObject({
+        latitude,
+        longitude,
+      });
+    }
+  });
+
   it('refuses a car report whose time is not a date, though the time is not kept', () => {
     expect(() => CarMarkerInfo.fromJson({ ...f.carMarker, createdDt: 'yesterday' })).toThrow('"createdDt"');
   });

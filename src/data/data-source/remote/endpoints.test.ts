@@ -555,6 +555,11 @@ describe('answers of another shape', () => {
       type: 'unknownError',
       message: expect.stringContaining('CarMarkerInfo: "carId"'),
     });
+    reply = { body: [f.carMarker, { ...f.carMarker, latitude: 1e9 }] };
+    expect(await apis(true).service.getServiceCarGPS(5)).toEqual({
+      type: 'unknownError',
+      message: expect.stringContaining('CarMarkerInfo: "latitude"'),
+    });
     reply = { body: [f.clientService, { ...f.clientService, jobDt: 3 }] };
     expect(await apis(true).service.getServiceList(7)).toEqual({
       list: undefined,
