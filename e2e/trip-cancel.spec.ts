@@ -1,5 +1,6 @@
 import { expect, type Page, test } from '@playwright/test';
 import { acknowledgeAlert, expectScreen, shot } from './support/screens';
+import { injectFault } from './support/sign-up-world';
 import {
   bookTripNow,
   control,
@@ -48,6 +49,29 @@ test('cancelled while waiting, the passenger goes back to the start-up decision'
   // The start-up decision finds nothing in progress any more.
   await expectScreen(page, '/home');
   expect((await tripState(request, tripId)).status).toBe(6);
+});
+
+test('reasons that cannot be loaded are said so, and "Reintentar" brings them', async ({ page, request }) => {
+  const passenger = await signUpPassenger('Inés');
+  await bookTripNow(passenger);
+  await startAppAs(page, passenger);
+  await page.goto('/');
+  await expectScreen(page, '/servicelookingfortaxi');
+  await injectFault(request, {
+    api: 'main',
+    path: '/api/CancelOptions/GetAppOptions/*',
+    kind: 'status',
+    status: 500,
+  });
+  await page.getByRole('button', { name: 'Cancelar' }).click();
+  const dialog = page.getByRole('dialog', { name: 'Motivos de cancelación' });
+  await expect(dialog).toContainText('No se pudieron obtener los motivos de cancelación.');
+  await expect(dialog).not.toContainText('Internal Server Error');
+  await shot(page, 'trip-cancel-reasons-failed');
+  await dialog.getByRole('button', { name: 'Reintentar' }).click();
+  await expect(dialog.getByRole('radio').first()).toBeVisible();
+  await dialog.getByRole('button', { name: 'Regresar' }).click();
+  await expect(dialog).toBeHidden();
 });
 
 test('"Regresar" in the reasons dialog changes nothing, and the waiting goes on', async ({ page }) => {

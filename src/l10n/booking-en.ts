@@ -42,7 +42,6 @@ export const bookingEn: BookingTexts = {
   next: 'Next',
   clearAllOptions: 'Clear all options',
   additionalsFailed: 'Failed to load',
-  retry: 'Retry',
   confirm: 'Confirm',
   multiSelectField: 'Select',
   cancel: 'Cancel',

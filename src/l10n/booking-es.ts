@@ -42,7 +42,6 @@ export const bookingEs: BookingTexts = {
   next: 'Siguiente',
   clearAllOptions: 'Limpiar todas las opciones',
   additionalsFailed: 'Excepción al cargar los adicionales',
-  retry: 'Reintentar',
   confirm: 'Confirmar',
   multiSelectField: 'Seleccione',
   cancel: 'Cancelar',

@@ -44,7 +44,6 @@ export interface BookingTexts {
   next: string;
   clearAllOptions: string;
   additionalsFailed: string;
-  retry: string;
   confirm: string;
   multiSelectField: string;
   cancel: string;

@@ -8,6 +8,7 @@ export const en: AppTexts = {
   loading: 'Loading',
   failInitialInfoMessage: 'Unable to get service information',
   failInitialInfoHint: 'We suggest you try again by closing and reopening the app.',
+  retry: 'Retry',
   back: 'Back',
   screenComingSoon: (routeName) => `The ${routeName} screen is coming soon.`,
   // Booking a trip: map screens, location reference, extras, cost preview, confirmation.

@@ -8,6 +8,7 @@ export const es: AppTexts = {
   loading: 'Cargando',
   failInitialInfoMessage: 'Imposible obtener la información del servicio',
   failInitialInfoHint: 'Le sugerimos intentar de nuevo cerrando y volviendo a abrir la aplicación.',
+  retry: 'Reintentar',
   back: 'Regresar',
   screenComingSoon: (routeName) => `La pantalla ${routeName} estará disponible pronto.`,
   // Booking a trip: map screens, location reference, extras, cost preview, confirmation.

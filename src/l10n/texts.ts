@@ -15,6 +15,8 @@ export interface AppTexts extends AccountTexts {
   /** Shown when the app cannot establish the passenger's trip situation. */
   failInitialInfoMessage: string;
   failInitialInfoHint: string;
+  /** The button of every view of something that could not be loaded: asks again. */
+  retry: string;
   /** Back button of a screen's top bar. */
   back: string;
   /** Placeholder of a screen that is not available in this build yet. */

@@ -61,6 +61,8 @@ export const tripEn: TripTexts = {
   rate: 'Rate',
 
   reasonsForCancellation: 'Reasons for cancellation',
+  noCancelReasons: 'There are no reasons for cancellation available.',
+  cancelReasonsFailed: 'The reasons for cancellation could not be loaded.',
   cancelledTitle: 'Cancelled',
   cancelSucceeded: 'The service has been successfully canceled.',
   cancelNoSuchService: 'The service you want to cancel does not exist.',

@@ -62,6 +62,8 @@ export const tripEs: TripTexts = {
   rate: 'Calificar',
 
   reasonsForCancellation: 'Motivos de cancelación',
+  noCancelReasons: 'No hay motivos de cancelación disponibles.',
+  cancelReasonsFailed: 'No se pudieron obtener los motivos de cancelación.',
   cancelledTitle: 'Cancelada',
   cancelSucceeded: 'El servicio ha sido cancelado de manera exitosa.',
   cancelNoSuchService: 'El servicio que desea cancelar no existe.',

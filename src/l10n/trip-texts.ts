@@ -69,6 +69,9 @@ export interface TripTexts {
 
   // Cancellation.
   reasonsForCancellation: string;
+  /** The reasons dialog when the backend has none, and when they could not be obtained. */
+  noCancelReasons: string;
+  cancelReasonsFailed: string;
   cancelledTitle: string;
   cancelSucceeded: string;
   cancelNoSuchService: string;

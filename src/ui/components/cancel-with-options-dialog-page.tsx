@@ -5,6 +5,7 @@ import { CancelServiceController } from '../global-controllers/cancel-service-co
 import { useNotifier } from '../state/hooks';
 import { overlays, type ScreenHandle, useOverlayOpened } from './overlay/overlay-service';
 import { QLProgressIndicator } from './ql-progress-indicator';
+import { RetryView } from './retry-view';
 
 /** What "Regresar" / "Back" answers: no reason, nothing to cancel. */
 export const CANCEL_DIALOG_BACK = -1;
@@ -12,7 +13,8 @@ export const CANCEL_DIALOG_BACK = -1;
 /**
  * The reasons for a cancellation, in the app's language, one to choose. "Back" answers -1; "Accept"
  * answers the chosen reason's id and does nothing until one is chosen. The reasons are fetched again
- * at every opening.
+ * at every opening; when there are none, or they could not be had, a message and "Retry" stand in
+ * for the list.
  */
 export function CancelWithOptionsDialogPage({
   close,
@@ -38,6 +40,13 @@ export function CancelWithOptionsDialogPage({
     <div class="flex justify-center py-4">
       <QLProgressIndicator label={texts.loading} />
     </div>
+  ) : controller.cancelOptions.length === 0 ? (
+    // Nothing to choose: say why and offer to ask again, rather than an empty list.
+    <RetryView
+      compact
+      message={controller.optionsFailed ? texts.trip.cancelReasonsFailed : texts.trip.noCancelReasons}
+      onRetry={() => void controller.getCancelOptions()}
+    />
   ) : (
     <div class="-mx-4 border-y border-black/15 dark:border-white/20">
       <div

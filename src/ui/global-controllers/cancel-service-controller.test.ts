@@ -31,14 +31,18 @@ describe('CancelServiceController', () => {
   );
 
   it.each([
-    { type: RequestResultType.noData },
-    { type: RequestResultType.networkError, message: 'offline' },
-    { type: RequestResultType.accessDenied, message: "No authentication info '" },
-  ])('shows no reasons when they cannot be had ($type)', async (answer) => {
-    const controller = new CancelServiceController({ _actualLanguageCode: 'es' }, fakeRepository(answer));
-    await controller.getCancelOptions();
-    expect(controller.cancelOptions).toEqual([]);
-  });
+    { answer: { type: RequestResultType.noData }, failed: false },
+    { answer: { type: RequestResultType.networkError, message: 'offline' }, failed: true },
+    { answer: { type: RequestResultType.accessDenied, message: "No authentication info '" }, failed: true },
+  ])(
+    'shows no reasons when they cannot be had ($answer.type), telling a failure from none',
+    async ({ answer, failed }) => {
+      const controller = new CancelServiceController({ _actualLanguageCode: 'es' }, fakeRepository(answer));
+      await controller.getCancelOptions();
+      expect(controller.cancelOptions).toEqual([]);
+      expect(controller.optionsFailed).toBe(failed);
+    },
+  );
 
   it('hands the cancellation to the backend unchanged', async () => {
     const repository = fakeRepository({ type: RequestResultType.noData });

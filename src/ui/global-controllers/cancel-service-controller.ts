@@ -12,6 +12,8 @@ export type CancellationRepository = Pick<ServiceRepository, 'getAppOptions' | '
 export class CancelServiceController extends ChangeNotifier {
   isLoading = false;
   cancelOptions: CancelOptionDto[] = [];
+  /** The last request for the reasons failed (rather than answering none). */
+  optionsFailed = false;
   selectedOption: number | undefined;
 
   constructor(
@@ -27,6 +29,7 @@ export class CancelServiceController extends ChangeNotifier {
     this.notifyListeners();
     const result = await this.repository.getAppOptions(this.localization._actualLanguageCode);
     this.cancelOptions = result.type === RequestResultType.ok && result.data ? result.data : [];
+    this.optionsFailed = result.type !== RequestResultType.ok && result.type !== RequestResultType.noData;
     this.isLoading = false;
     this.notifyListeners();
   }

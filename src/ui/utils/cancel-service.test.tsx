@@ -1,5 +1,5 @@
 // @vitest-environment jsdom
-import { cleanup, fireEvent, screen } from '@testing-library/preact';
+import { cleanup, fireEvent, screen, within } from '@testing-library/preact';
 import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { setUpAppForTest } from '../../../test/app-in-memory';
 import {
@@ -64,6 +64,41 @@ describe('the reasons dialog', () => {
     await settleRendering();
     fireEvent.click(screen.getByRole('button', { name: 'Back' }));
     expect(await answer).toBe(CANCEL_DIALOG_BACK);
+  });
+
+  it.each([
+    [{ type: RequestResultType.noData }, 'There are no reasons for cancellation available.'],
+    [
+      { type: RequestResultType.networkError, message: 'SocketException: Failed to fetch' },
+      'The reasons for cancellation could not be loaded.',
+    ],
+  ])('without reasons (%o) says so and asks again on "Retry"', async (failure, message) => {
+    renderWithOverlays();
+    repository.getAppOptions.mockResolvedValueOnce(failure as never);
+    let answer: number | undefined | 'open' = 'open';
+    void showCancelWithOptionsDialog(mountedScreen).then((value) => {
+      answer = value;
+    });
+    // Opened, then the reasons' answer applied.
+    await settleRendering();
+    await settleRendering();
+    const dialog = screen.getByRole('dialog', { name: 'Reasons for cancellation' });
+    expect(dialog.textContent).toContain(message);
+    expect(dialog.textContent).not.toContain('Failed to fetch');
+    fireEvent.click(screen.getByRole('button', { name: 'Accept' }));
+    await settleRendering();
+    expect(answer).toBe('open');
+
+    const calls = repository.getAppOptions.mock.calls.length;
+    fireEvent.click(within(dialog).getByRole('button', { name: 'Retry' }));
+    await settleRendering();
+    await settleRendering();
+    expect(repository.getAppOptions).toHaveBeenCalledTimes(calls + 1);
+    expect(within(dialog).queryByText(message)).toBeNull();
+    fireEvent.click(within(dialog).getByText('I no longer need it'));
+    fireEvent.click(within(dialog).getByRole('button', { name: 'Accept' }));
+    await settleRendering();
+    expect(answer).toBe(1);
   });
 });
 

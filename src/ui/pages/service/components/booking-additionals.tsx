@@ -1,12 +1,13 @@
-import { Button, Chip, Toggle } from 'konsta/react';
+import { Chip, Toggle } from 'konsta/react';
 import { useState } from 'preact/hooks';
 import type { Additional, Option } from '../../../../domain/models/additional';
 import type { BookingTexts } from '../../../../l10n/booking-texts';
 import { showDateAndTimePicker } from '../../../../utils/date-and-time-picker';
 import { DialogFrame } from '../../../components/dialog-frame';
-import { CalendarIcon, RefreshIcon } from '../../../components/line-icons';
+import { CalendarIcon } from '../../../components/line-icons';
 import { overlays } from '../../../components/overlay/overlay-service';
 import type { ScreenHandle } from '../../../components/overlay/screen-handle';
+import { RetryView } from '../../../components/retry-view';
 import { useNotifier } from '../../../state/hooks';
 import { AdditionalKind, type SelectLocationController } from '../controller/select-location-controller';
 
@@ -220,15 +221,5 @@ export function SelectAdditionals({
 
 /** Shown when the catalogue came back empty or failed (`AdditionalsRetry`). */
 export function AdditionalsRetry({ texts, onRetry }: { texts: BookingTexts; onRetry: () => void }) {
-  return (
-    <div class="flex h-full flex-col items-center justify-center px-6 text-center">
-      <p class="text-base">{texts.additionalsFailed}</p>
-      <div class="mt-4">
-        <Button rounded inline onClick={onRetry} className="gap-2 px-5">
-          <RefreshIcon size={20} />
-          {texts.retry}
-        </Button>
-      </div>
-    </div>
-  );
+  return <RetryView message={texts.additionalsFailed} onRetry={onRetry} />;
 }

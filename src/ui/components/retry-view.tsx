@@ -1,0 +1,31 @@
+import { Button } from 'konsta/react';
+import { useTexts } from '../global-controllers/app-controllers';
+import { RefreshIcon } from './line-icons';
+
+/** What could not be loaded, and "Reintentar" / "Retry", which asks again. */
+export function RetryView({
+  message,
+  onRetry,
+  compact = false,
+}: {
+  message: string;
+  onRetry: () => void;
+  /** Inside a dialog rather than filling a screen. */
+  compact?: boolean;
+}) {
+  const texts = useTexts();
+  return (
+    <div
+      class={`flex flex-col items-center justify-center text-center ${compact ? 'px-2 py-3' : 'h-full px-6'}`}
+      role="alert"
+    >
+      <p class="text-base">{message}</p>
+      <div class="mt-4">
+        <Button rounded inline onClick={onRetry} className="gap-2 px-5">
+          <RefreshIcon size={20} />
+          {texts.retry}
+        </Button>
+      </div>
+    </div>
+  );
+}
