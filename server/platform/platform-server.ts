@@ -6,6 +6,7 @@ import { WebSocketServer } from 'ws';
 import { type ControlDeps, registerControlApi } from '../control/control-api';
 import { allowedOrigin, installCors } from '../http/cors';
 import { installFaults } from '../http/faults';
+import { registerTileRoutes } from '../tiles/tile-routes';
 import { carSideSvg, driverPortraitSvg } from '../world/media';
 import { StorageError } from './file-store';
 import { PhoneAuthError } from './phone-auth';
@@ -119,7 +120,8 @@ export function buildPlatformServer(deps: ControlDeps): FastifyInstance {
     return { ok: true };
   });
 
-  // ---- pictures of the fleet, and the pages the app links to ----------------------------------------
+  // ---- the city's map tiles, pictures of the fleet, and the pages the app links to ---------------------
+  registerTileRoutes(app, () => ctx.city.mapFeatures());
   app.get('/media/drivers/:file', async (request, reply) => {
     const m = /^(\d+)\.svg$/.exec((request.params as { file: string }).file);
     if (!m || !ctx.db.prepare('SELECT 1 FROM drivers WHERE id = ?').get(Number(m[1])))

@@ -23,7 +23,7 @@ interface Neighbourhood {
   longitude: number;
 }
 
-interface Street {
+export interface Street {
   id: number;
   name: string;
   axis: 'ns' | 'ew';
@@ -32,7 +32,7 @@ interface Street {
   finish: number;
 }
 
-interface Place {
+export interface Place {
   id: string;
   name_es: string;
   name_en: string;
@@ -138,6 +138,11 @@ export class City {
     }));
     this.streets = this.db.prepare('SELECT * FROM streets ORDER BY id').all() as Street[];
     this.places = this.db.prepare('SELECT * FROM places ORDER BY id').all() as Place[];
+  }
+
+  /** What the map tiles draw: zones, streets and places, as loaded. */
+  mapFeatures(): { zones: readonly Zone[]; streets: readonly Street[]; places: readonly Place[] } {
+    return { zones: this.zones, streets: this.streets, places: this.places };
   }
 
   zoneAt(lat: number, lng: number): Zone | undefined {

@@ -9,6 +9,19 @@ describe('parseSettings', () => {
     expect(s.verifyApiBaseUrl).toBe('http://127.0.0.1:8788');
     expect(s.localPlatformUrl).toBe('http://127.0.0.1:8789');
     expect(s.defaultMapPoint).toEqual({ latitude: 19.4326, longitude: -99.1332 });
+    expect(s.mapTilesUrl).toBe('http://127.0.0.1:8789/tiles/{theme}/{z}/{x}/{y}{r}.png');
+  });
+
+  it('draws the map from the tile setting, else the stand-in in local mode, else a plain background', () => {
+    const own = 'https://tiles.example.com/{z}/{x}/{y}.png';
+    expect(parseSettings({ VITE_MAP_TILES_URL: own }).mapTilesUrl).toBe(own);
+    expect(parseSettings({ VITE_LOCAL_PLATFORM_URL: 'http://127.0.0.1:9000/' }).mapTilesUrl).toBe(
+      'http://127.0.0.1:9000/tiles/{theme}/{z}/{x}/{y}{r}.png',
+    );
+    expect(
+      parseSettings({ VITE_PLATFORM_MODE: 'production', VITE_FIREBASE_CONFIG: '{"projectId":"p1"}' })
+        .mapTilesUrl,
+    ).toBe('');
   });
 
   it.each([

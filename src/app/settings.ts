@@ -123,14 +123,18 @@ export function parseSettings(env: SettingsEnv): Settings {
   if (mode === 'production' && !firebaseConfig) {
     throw new SettingsError('VITE_FIREBASE_CONFIG is required when VITE_PLATFORM_MODE is "production"');
   }
+  const localPlatformUrl = checkBaseUrl('VITE_LOCAL_PLATFORM_URL', read('VITE_LOCAL_PLATFORM_URL'));
   return {
     mainApiBaseUrl: checkBaseUrl('VITE_MAIN_API_URL', read('VITE_MAIN_API_URL')),
     verifyApiBaseUrl: checkBaseUrl('VITE_VERIFY_API_URL', read('VITE_VERIFY_API_URL')),
     platformMode: mode,
-    localPlatformUrl: checkBaseUrl('VITE_LOCAL_PLATFORM_URL', read('VITE_LOCAL_PLATFORM_URL')),
+    localPlatformUrl,
     firebaseConfig,
     googleMapsKey: read('VITE_GOOGLE_MAPS_KEY'),
-    mapTilesUrl: read('VITE_MAP_TILES_URL'),
+    // In local mode the stand-in draws its own city's tiles.
+    mapTilesUrl:
+      read('VITE_MAP_TILES_URL') ||
+      (mode === 'local' ? `${localPlatformUrl}/tiles/{theme}/{z}/{x}/{y}{r}.png` : ''),
     termsUrl: checkBaseUrl('VITE_TERMS_URL', read('VITE_TERMS_URL')),
     storeUrl: checkBaseUrl('VITE_STORE_URL', read('VITE_STORE_URL')),
     supportPhone: read('VITE_SUPPORT_PHONE'),

@@ -10,6 +10,8 @@ export const en: AppTexts = {
   failInitialInfoHint: 'We suggest you try again by closing and reopening the app.',
   retry: 'Retry',
   back: 'Back',
+  mapZoomIn: 'Zoom in',
+  mapZoomOut: 'Zoom out',
   screenComingSoon: (routeName) => `The ${routeName} screen is coming soon.`,
   // Booking a trip: map screens, location reference, extras, cost preview, confirmation.
   booking: bookingEn,

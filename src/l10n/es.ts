@@ -10,6 +10,8 @@ export const es: AppTexts = {
   failInitialInfoHint: 'Le sugerimos intentar de nuevo cerrando y volviendo a abrir la aplicación.',
   retry: 'Reintentar',
   back: 'Regresar',
+  mapZoomIn: 'Acercar',
+  mapZoomOut: 'Alejar',
   screenComingSoon: (routeName) => `La pantalla ${routeName} estará disponible pronto.`,
   // Booking a trip: map screens, location reference, extras, cost preview, confirmation.
   booking: bookingEs,

@@ -19,6 +19,9 @@ export interface AppTexts extends AccountTexts {
   retry: string;
   /** Back button of a screen's top bar. */
   back: string;
+  /** The map's zoom buttons. */
+  mapZoomIn: string;
+  mapZoomOut: string;
   /** Placeholder of a screen that is not available in this build yet. */
   screenComingSoon: (routeName: string) => string;
   // Booking a trip: map screens, location reference, extras, cost preview, confirmation.

@@ -1,5 +1,9 @@
 import { GoogleMap } from '@capacitor/google-maps';
+import { zoomShowing } from '../map-camera';
 import type { LatLng, MapOptions, Maps, MapView, MarkerOptions } from '../ports/maps';
+
+/** Room, in points, between a point kept in view and the edge of the map. */
+const KEEP_IN_VIEW_MARGIN = 56;
 
 /**
  * The phone's map: Google Maps drawn natively through the Capacitor plugin (the plugin's web build
@@ -25,7 +29,7 @@ export function createGoogleMaps(apiKey: string): Maps {
         gestureHandling: gestures ? 'greedy' : 'none',
       } as MapConfig;
       const map = await GoogleMap.create({ id, element, apiKey, config });
-      return new GoogleMapView(map, options);
+      return new GoogleMapView(map, options, element);
     },
   };
 }
@@ -67,6 +71,7 @@ class GoogleMapView implements MapView {
   constructor(
     private readonly map: GoogleMap,
     options: MapOptions,
+    private readonly element: HTMLElement,
   ) {
     this.currentZoom = options.zoom;
     const onTap = options.onTap;
@@ -137,7 +142,11 @@ class GoogleMapView implements MapView {
     });
   }
 
-  moveCamera(target: LatLng, zoom?: number, animate = true): void {
+  moveCamera(target: LatLng, zoom?: number, animate = true, keepInView: readonly LatLng[] = []): void {
+    const size = { width: this.element.clientWidth, height: this.element.clientHeight };
+    zoom = keepInView.length
+      ? zoomShowing(target, keepInView, size, KEEP_IN_VIEW_MARGIN, zoom ?? this.currentZoom)
+      : zoom;
     if (zoom !== undefined) this.currentZoom = zoom;
     this.run(() =>
       this.map.setCamera({

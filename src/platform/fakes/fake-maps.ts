@@ -3,7 +3,12 @@ import type { LatLng, MapOptions, Maps, MapView, MarkerOptions } from '../ports/
 /** A map that only remembers what it was told, for tests. */
 export class FakeMapView implements MapView {
   markers: MarkerOptions[] = [];
-  readonly cameraMoves: { target: LatLng; zoom: number | undefined; animate: boolean | undefined }[] = [];
+  readonly cameraMoves: {
+    target: LatLng;
+    zoom: number | undefined;
+    animate: boolean | undefined;
+    keepInView?: readonly LatLng[];
+  }[] = [];
   destroyed = false;
   private currentZoom: number;
 
@@ -15,9 +20,9 @@ export class FakeMapView implements MapView {
     this.markers = markers;
   }
 
-  moveCamera(target: LatLng, zoom?: number, animate?: boolean): void {
+  moveCamera(target: LatLng, zoom?: number, animate?: boolean, keepInView?: readonly LatLng[]): void {
     if (zoom !== undefined) this.currentZoom = zoom;
-    this.cameraMoves.push({ target, zoom, animate });
+    this.cameraMoves.push(keepInView ? { target, zoom, animate, keepInView } : { target, zoom, animate });
   }
 
   zoom(): number {

@@ -1,12 +1,14 @@
 import L from 'leaflet';
 import 'leaflet/dist/leaflet.css';
+import { zoomShowing } from '../map-camera';
 import { PIN_SIZE, pinDataUrl } from '../map-pin';
 import type { LatLng, MapOptions, Maps, MapView, MarkerIcon, MarkerOptions } from '../ports/maps';
 import './maps-leaflet.css';
 
 /**
- * The browser map: Leaflet, no key needed. Tiles come from a URL template setting; without one the
- * map draws a plain, quiet background (markers, taps and camera moves work the same).
+ * The browser map: Leaflet, no key needed. Tiles come from a URL template setting ({z}/{x}/{y}, with
+ * {theme} for the light or dark style and {r} for high-density pictures); without one the map draws a
+ * plain, quiet background (markers, taps and camera moves work the same).
  */
 export function createLeafletMaps(tilesUrl: string): Maps {
   return {
@@ -41,6 +43,8 @@ interface LiveMarker {
 }
 
 const BOTTOM_CENTRE = { x: 0.5, y: 1 };
+/** Room, in points, between a point kept in view and the edge of the map. */
+const KEEP_IN_VIEW_MARGIN = 56;
 
 /** The element's place in the page layout, transforms left out (a screen sliding in moves nothing). */
 function layoutCorner(element: HTMLElement): { left: number; top: number } {
@@ -53,10 +57,14 @@ function layoutCorner(element: HTMLElement): { left: number; top: number } {
   return { left, top };
 }
 
+/** The app's look, read from the root's theme class. */
+const themeOf = (root: HTMLElement): 'light' | 'dark' => (root.classList.contains('dark') ? 'dark' : 'light');
+
 class LeafletMapView implements MapView {
   private readonly map: L.Map;
   private readonly markers = new Map<string, LiveMarker>();
   private readonly resizeObserver: ResizeObserver | undefined;
+  private readonly themeObserver: MutationObserver | undefined;
 
   constructor(element: HTMLElement, options: MapOptions, tilesUrl: string) {
     const gestures = options.gestures ?? true;
@@ -68,7 +76,7 @@ class LeafletMapView implements MapView {
       maxZoom: 19,
       // Added below in the bottom corner, clear of the screens' own buttons along the top.
       zoomControl: false,
-      attributionControl: tilesUrl !== '',
+      attributionControl: false,
       dragging: gestures,
       touchZoom: gestures,
       scrollWheelZoom: gestures,
@@ -76,9 +84,31 @@ class LeafletMapView implements MapView {
       boxZoom: gestures,
       keyboard: gestures,
     });
-    if (options.zoomControls ?? true) L.control.zoom({ position: 'bottomright' }).addTo(this.map);
-    if (tilesUrl) L.tileLayer(tilesUrl, { maxZoom: 19 }).addTo(this.map);
-    else {
+    if (options.zoomControls ?? true) {
+      L.control
+        .zoom({
+          position: 'bottomright',
+          zoomInTitle: options.zoomLabels?.zoomIn,
+          zoomOutTitle: options.zoomLabels?.zoomOut,
+        })
+        .addTo(this.map);
+    }
+    if (tilesUrl) {
+      // The tiles follow the app's light or dark look, also when it changes while the map is shown.
+      const root = document.documentElement;
+      const layer = L.tileLayer(tilesUrl, { maxZoom: 19, theme: themeOf(root) } as L.TileLayerOptions);
+      layer.addTo(this.map);
+      if (tilesUrl.includes('{theme}') && typeof MutationObserver !== 'undefined') {
+        this.themeObserver = new MutationObserver(() => {
+          const theme = themeOf(root);
+          const layerOptions = layer.options as L.TileLayerOptions & { theme: string };
+          if (layerOptions.theme === theme) return;
+          layerOptions.theme = theme;
+          layer.redraw();
+        });
+        this.themeObserver.observe(root, { attributes: true, attributeFilter: ['class'] });
+      }
+    } else {
       // The plain background moves with the map, so panning still feels like moving over ground.
       const follow = () => {
         const origin = this.map.getPixelBounds().min;
@@ -155,8 +185,12 @@ class LeafletMapView implements MapView {
     }
   }
 
-  moveCamera(target: LatLng, zoom?: number, animate = true): void {
-    const z = zoom ?? this.map.getZoom();
+  moveCamera(target: LatLng, zoom?: number, animate = true, keepInView: readonly LatLng[] = []): void {
+    const size = this.map.getSize();
+    const wanted = zoom ?? this.map.getZoom();
+    const z = keepInView.length
+      ? zoomShowing(target, keepInView, { width: size.x, height: size.y }, KEEP_IN_VIEW_MARGIN, wanted)
+      : wanted;
     if (animate) this.map.flyTo(toLeaflet(target), z, { duration: 0.6 });
     else this.map.setView(toLeaflet(target), z, { animate: false });
   }
@@ -179,6 +213,7 @@ class LeafletMapView implements MapView {
 
   destroy(): void {
     this.resizeObserver?.disconnect();
+    this.themeObserver?.disconnect();
     this.markers.clear();
     this.map.remove();
   }

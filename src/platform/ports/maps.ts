@@ -37,6 +37,8 @@ export interface MapOptions {
   styleJson?: string;
   /** The + and − buttons; on by default. */
   zoomControls?: boolean;
+  /** Names of the zoom buttons in the passenger's language. */
+  zoomLabels?: { zoomIn: string; zoomOut: string };
   myLocationButton?: boolean;
   /** The compass and the map toolbar of native engines; off by default. */
   compass?: boolean;
@@ -51,7 +53,11 @@ export interface MapOptions {
 /** One live map drawn inside an element. */
 export interface MapView {
   setMarkers(markers: MarkerOptions[]): void;
-  moveCamera(target: LatLng, zoom?: number, animate?: boolean): void;
+  /**
+   * Centres the camera on `target` at `zoom` (the current one when left out); with `keepInView`,
+   * zooms out just as far as needed for those points to stay on screen too.
+   */
+  moveCamera(target: LatLng, zoom?: number, animate?: boolean, keepInView?: readonly LatLng[]): void;
   zoom(): number;
   /** Call after the element becomes visible or changes size. */
   refreshSize(): void;

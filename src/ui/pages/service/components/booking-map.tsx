@@ -2,6 +2,7 @@ import { useEffect, useRef } from 'preact/hooks';
 import { platform } from '../../../../platform/platform';
 import type { LatLng, MapView } from '../../../../platform/ports/maps';
 import { mapStyleJson } from '../../../../utils/map-style';
+import { useTexts } from '../../../global-controllers/app-controllers';
 import { MAP_ZOOM } from '../controller/select-location-controller';
 
 /**
@@ -26,6 +27,7 @@ export function BookingMap({
   // The handlers may change between renders; the map keeps calling the latest ones.
   const handlers = useRef({ onTap, onCreated, onReleased });
   handlers.current = { onTap, onCreated, onReleased };
+  const texts = useTexts();
   useEffect(() => {
     let view: MapView | undefined;
     let gone = false;
@@ -35,6 +37,7 @@ export function BookingMap({
         zoom: MAP_ZOOM,
         styleJson: mapStyleJson,
         zoomControls: true,
+        zoomLabels: { zoomIn: texts.mapZoomIn, zoomOut: texts.mapZoomOut },
         compass: false,
         mapToolbar: false,
         gestures: true,

@@ -2,6 +2,7 @@ import { useEffect, useRef } from 'preact/hooks';
 import { platform } from '../../../../platform/platform';
 import type { LatLng, MapView, MarkerOptions } from '../../../../platform/ports/maps';
 import { log } from '../../../../utils/logger';
+import { useTexts } from '../../../global-controllers/app-controllers';
 
 /**
  * The tracking map: it opens on the passenger at zoom 17, shows `markers` as they change, and hands
@@ -25,6 +26,7 @@ export function TrackingMap({
   const latestMarkers = useRef(markers);
   latestMarkers.current = markers;
 
+  const texts = useTexts();
   useEffect(() => {
     let destroyed = false;
     void platform()
@@ -32,6 +34,7 @@ export function TrackingMap({
         center,
         zoom,
         zoomControls: true,
+        zoomLabels: { zoomIn: texts.mapZoomIn, zoomOut: texts.mapZoomOut },
         compass: false,
         mapToolbar: false,
         myLocationButton: false,

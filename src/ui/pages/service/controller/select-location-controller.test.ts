@@ -28,6 +28,7 @@ import {
   BookingMode,
   DESTINATION_MARKER_ID,
   ORIGIN_MARKER_ID,
+  PICK_UP_ON_DESTINATION_MAP_ID,
   PREVIEW_MODEL_ERROR,
   type SelectLocationController,
   STATUS_MISSING_ERROR,
@@ -428,6 +429,11 @@ describe('placing points', () => {
     await c.onTapDestination(DEST);
     const marker = [...c.markersDestination][0];
     expect(marker.id).toBe(DESTINATION_MARKER_ID);
+    // The destination map also shows the pick-up, fixed, beside the destination.
+    expect(map.markers.map((m) => [m.id, m.position, m.draggable])).toEqual([
+      [DESTINATION_MARKER_ID, DEST, true],
+      [PICK_UP_ON_DESTINATION_MAP_ID, c.originPoint, false],
+    ]);
     marker.onDragEnd?.({ latitude: 19.44, longitude: -99.09 });
     await settle();
     expect(c.destinationPoint).toEqual({ latitude: 19.44, longitude: -99.09 });

@@ -26,6 +26,7 @@ export const BookingMode = { now: 1000, reservation: 2000, thirdParty: 3000 } as
 
 export const ORIGIN_MARKER_ID = 'MyActualPosition';
 export const DESTINATION_MARKER_ID = 'DestinationMarker';
+export const PICK_UP_ON_DESTINATION_MAP_ID = 'PickUpOnDestinationMap';
 /** Zoom of both booking maps and of every camera move. */
 export const MAP_ZOOM = 17;
 /** The position stream reports a new position after this many metres. */
@@ -290,6 +291,24 @@ export class SelectLocationController extends ChangeNotifier {
 
   // ---- Destination ----------------------------------------------------------------------------
 
+  /**
+   * What the destination map shows: the destination marker and, fixed and tinted blue, the pick-up,
+   * so the passenger sees where the trip starts.
+   */
+  private destinationMapMarkers(): MarkerOptions[] {
+    const markers = [...this._markersDestination.values()];
+    if (this.originPoint) {
+      markers.push({
+        id: PICK_UP_ON_DESTINATION_MAP_ID,
+        position: this.originPoint,
+        icon: { kind: 'tinted', hue: 215 },
+        anchor: { x: 0.5, y: 1 },
+        draggable: false,
+      });
+    }
+    return markers;
+  }
+
   /** Run as the pick-up is confirmed: a destination chosen earlier is looked up again. */
   async positionDestinationMarker(): Promise<void> {
     this.loadingDestination = true;
@@ -307,7 +326,7 @@ export class SelectLocationController extends ChangeNotifier {
       point,
       (p) => void this.onTapDestination(p),
     );
-    this.destinationMap?.setMarkers([...this._markersDestination.values()]);
+    this.destinationMap?.setMarkers(this.destinationMapMarkers());
     this.destinationPoint = point;
     this.destinationAddress = ADDRESS_LOADING;
     this.loadingAddress = true;
@@ -347,7 +366,7 @@ export class SelectLocationController extends ChangeNotifier {
 
   onMapCreatedDestination(map: MapView): void {
     this.destinationMap = map;
-    map.setMarkers([...this._markersDestination.values()]);
+    map.setMarkers(this.destinationMapMarkers());
   }
 
   /** The map screen releases its map when it closes. */

@@ -184,7 +184,9 @@ export class ServiceAssignedTrackerController extends ChangeNotifier {
     try {
       const map = await this.mapController;
       if (this.isDisposed) return;
-      map.moveCamera({ latitude: first.latitude, longitude: first.longitude }, map.zoom(), true);
+      // Following the car, the pick-up stays on screen too (the camera zooms out when it must).
+      const pickUp = this.passengerPosition ? [toLatLng(this.passengerPosition)] : [];
+      map.moveCamera({ latitude: first.latitude, longitude: first.longitude }, map.zoom(), true, pickUp);
     } catch (error) {
       log.debug('Tracking: the camera could not follow the car', error);
     }
