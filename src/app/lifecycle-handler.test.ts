@@ -1,13 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
-import { ListenerSet } from '../platform/listener-set';
+import { FakeLifecycle } from '../platform/fakes/fake-lifecycle';
 import type { AppLifecycle, LifecycleState } from '../platform/ports/lifecycle';
 import { handleAppLifecycleState } from './lifecycle-handler';
-
-function fakeLifecycle() {
-  const listeners = new ListenerSet<LifecycleState>();
-  const lifecycle: AppLifecycle = { current: () => 'resumed', onChange: (l) => listeners.add(l) };
-  return { lifecycle, emit: (s: LifecycleState) => listeners.emit(s) };
-}
 
 describe('handleAppLifecycleState', () => {
   it.each([
@@ -17,24 +11,24 @@ describe('handleAppLifecycleState', () => {
     ['resumed', 'online'],
     ['hidden', 'online'],
   ] as const)('%s takes the realtime database %s', async (state, expected) => {
-    const { lifecycle, emit } = fakeLifecycle();
+    const lifecycle = new FakeLifecycle();
     const database = { goOnline: vi.fn(async () => {}), goOffline: vi.fn(async () => {}) };
     handleAppLifecycleState(lifecycle, database);
-    emit(state);
+    lifecycle.change(state);
     await Promise.resolve();
     expect(database.goOffline).toHaveBeenCalledTimes(expected === 'offline' ? 1 : 0);
     expect(database.goOnline).toHaveBeenCalledTimes(expected === 'online' ? 1 : 0);
   });
 
   it('leaves other observers of the life cycle hearing every change', () => {
-    const { lifecycle, emit } = fakeLifecycle();
+    const lifecycle = new FakeLifecycle();
     const heard: LifecycleState[] = [];
     lifecycle.onChange((s) => {
       heard.push(s);
     });
     handleAppLifecycleState(lifecycle, { goOnline: async () => {}, goOffline: async () => {} });
-    emit('paused');
-    emit('resumed');
+    lifecycle.change('paused');
+    lifecycle.change('resumed');
     expect(heard).toEqual(['paused', 'resumed']);
   });
 
@@ -48,11 +42,11 @@ describe('handleAppLifecycleState', () => {
     expect(
       handleAppLifecycleState(broken, { goOnline: async () => {}, goOffline: async () => {} }),
     ).toBeUndefined();
-    const { lifecycle, emit } = fakeLifecycle();
+    const lifecycle = new FakeLifecycle();
     handleAppLifecycleState(lifecycle, {
       goOnline: async () => {},
       goOffline: async () => Promise.reject(new Error('down')),
     });
-    expect(() => emit('paused')).not.toThrow();
+    expect(() => lifecycle.change('paused')).not.toThrow();
   });
 });

@@ -20,12 +20,12 @@ export class TakePhoto {
   }
 
   /** Rear camera, compressed to JPEG quality 70; undefined when cancelled or failed. */
-  getImageFromCamera(): Promise<Blob | undefined> {
+  getImageFromCamera(): Promise<File | undefined> {
     return this.picker.fromCamera({ quality: 70 });
   }
 
   /** The picture as it is; undefined when cancelled or failed. */
-  getImageFromGallery(): Promise<Blob | undefined> {
+  getImageFromGallery(): Promise<File | undefined> {
     return this.picker.fromGallery({ quality: 100 });
   }
 }

@@ -18,7 +18,13 @@ function toPosition(p: Position): GeoPosition {
 
 function toError(e: unknown): Error {
   const code = typeof e === 'object' && e !== null && 'code' in e ? String(e.code) : '';
-  const message = e instanceof Error ? e.message : String(e);
+  // The plugin's web build passes the browser's position errors on: objects with a message, not Errors.
+  const message =
+    e instanceof Error
+      ? e.message
+      : typeof e === 'object' && e !== null && 'message' in e
+        ? String(e.message)
+        : String(e);
   if (SERVICE_OFF_CODES.has(code) || /location services are not enabled/i.test(message)) {
     return new LocationServiceDisabledError(message);
   }

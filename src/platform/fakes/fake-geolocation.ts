@@ -1,13 +1,23 @@
 import { ListenerSet } from '../listener-set';
-import { type Geolocation, type GeoPosition, LocationServiceDisabledError } from '../ports/geolocation';
+import {
+  distanceMeters,
+  type Geolocation,
+  type GeoPosition,
+  LocationServiceDisabledError,
+} from '../ports/geolocation';
 
 interface Watch {
   distanceFilterMeters: number;
   onPosition: (position: GeoPosition) => void;
   onError?: (error: Error) => void;
+  /** The last position this stream delivered, from which the distance filter measures. */
+  last?: GeoPosition;
 }
 
-/** A geolocation driven by the test: it says when positions come and when the service switches. */
+/**
+ * A geolocation driven by the test: it says when positions come and when the service switches.
+ * Streams keep back positions closer than their distance filter, as a device does.
+ */
 export class FakeGeolocation implements Geolocation {
   enabled = true;
   /** The answer of the next one-off request; undefined makes it fail. */
@@ -46,18 +56,23 @@ export class FakeGeolocation implements Geolocation {
     this.settingsOpened++;
   }
 
-  /** Delivers a position to every open stream. */
+  /** Delivers a position to every open stream that has moved far enough for it. */
   emitPosition(position: GeoPosition): void {
-    for (const w of [...this.watches]) w.onPosition(position);
+    for (const w of [...this.watches]) {
+      if (w.last && distanceMeters(w.last, position) < w.distanceFilterMeters) continue;
+      w.last = position;
+      w.onPosition(position);
+    }
   }
 
   emitError(error: Error): void {
     for (const w of [...this.watches]) w.onError?.(error);
   }
 
-  /** The location switch: the new state is announced to the status listeners. */
+  /** The location switch: the new state is announced to the status listeners; open streams hear it is off. */
   switchService(on: boolean): void {
     this.enabled = on;
     this.status.emit(on);
+    if (!on) this.emitError(new LocationServiceDisabledError());
   }
 }

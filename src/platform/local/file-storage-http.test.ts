@@ -12,28 +12,15 @@ afterAll(() => s.close());
 const JPEG = new Uint8Array([0xff, 0xd8, 0xff, 0xe0, 0, 16, 74, 70, 73, 70]);
 const PNG = new Uint8Array([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]);
 
+// What every file storage does is checked by the port's contract (ports/file-storage.contract.test.ts).
 describe('file storage over HTTP', () => {
   it.each([
-    [
-      'a JPEG named .jpg, no type given',
-      'chatImages/chat_12_1740837909123.jpg',
-      new Blob([JPEG]),
-      undefined,
-      'image/jpeg',
-    ],
     [
       'a PNG whose name says nothing',
       'chatImages/chat_12_1740837909124.bin',
       new Blob([PNG]),
       undefined,
       'image/png',
-    ],
-    [
-      'a picture with its own type',
-      'clientPic/1740837909125.jpg',
-      new Blob([JPEG], { type: 'image/jpeg' }),
-      undefined,
-      'image/jpeg',
     ],
     ['an explicit type', 'chatImages/note.txt', new Blob(['hola']), 'text/plain', 'text/plain'],
   ])('stores %s and serves it back through its download URL', async (_label, path, blob, type, expected) => {
@@ -56,9 +43,8 @@ describe('file storage over HTTP', () => {
     expect((await fetch(first)).headers.get('content-type')).toBe('image/png');
   });
 
-  it('fails for a missing object, a bad path, an empty upload and a wrong token', async () => {
+  it('fails for a bad path, an empty upload and a wrong token', async () => {
     const storage = createHttpFileStorage(s.urls.platform);
-    await expect(storage.downloadUrl('chatImages/none.jpg')).rejects.toThrow(/object-not-found/);
     await expect(storage.upload('chatImages/../secret.jpg', new Blob([JPEG]))).rejects.toThrow(
       /invalid object path/,
     );

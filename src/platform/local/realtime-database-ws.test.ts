@@ -66,46 +66,12 @@ afterAll(async () => {
 });
 
 describe('the realtime database over a WebSocket', () => {
-  it('reports the connection, and follows going offline and online', async () => {
+  // What every adapter does is checked by the port's contract (ports/realtime-database.contract.test.ts).
+  it('reports "not connected" until its socket is open', async () => {
     const db = database();
     const connected = watch(db, '.info/connected');
     expect(connected.values[0]).toBe(false);
     await connected.next((v) => v === true);
-    await db.goOffline();
-    expect(connected.values.at(-1)).toBe(false);
-    await db.goOnline();
-    await connected.next(
-      (v) => connected.values.lastIndexOf(false) < connected.values.lastIndexOf(v) && v === true,
-    );
-  });
-
-  it('delivers a missing node as null, then the whole node after each message and read mark', async () => {
-    const db = database();
-    const chat = watch(db, `chats/${tripId}`);
-    expect(await chat.next(() => true)).toBeNull();
-    const key = db.pushKey(`chats/${tripId}`);
-    await db.set(`chats/${tripId}/${key}`, message('Hola'));
-    const one = (await chat.next((v) => v !== null)) as Record<string, { message: string; read: boolean }>;
-    expect(one[key]).toMatchObject({ message: 'Hola', read: false, userType: 1 });
-
-    await db.update(`chats/${tripId}/${key}`, { read: true });
-    const read = (await chat.next(
-      (v) => (v as Record<string, { read: boolean }> | null)?.[key]?.read === true,
-    )) as Record<string, unknown>;
-    expect(read[key]).toEqual({ ...one[key], read: true });
-
-    // The driver's side writes into the same node.
-    await call(`${s.urls.platform}/control/trips/${tripId}/chat`, { body: { text: 'Llego en 5' } });
-    const both = (await chat.next((v) => Object.keys((v as object | null) ?? {}).length === 2)) as Record<
-      string,
-      { userType: number }
-    >;
-    expect(
-      Object.values(both)
-        .map((m) => m.userType)
-        .sort(),
-    ).toEqual([1, 2]);
-    chat.stop();
   });
 
   it('refuses writes that break the chat rules, with the reason', async () => {

@@ -1,59 +1,14 @@
 import { describe, expect, it, vi } from 'vitest';
+import { ScriptedBrowserGeolocation } from '../../../test/browser-geolocation';
 import { LocationServiceDisabledError } from '../ports/geolocation';
 import { createWebGeolocation } from './geolocation-web';
 
-type Success = (p: GeolocationPosition) => void;
-type Failure = (e: GeolocationPositionError) => void;
-
-/** A scripted navigator.geolocation. */
-function scriptedGeo() {
-  const watchers = new Map<number, { ok: Success; fail: Failure }>();
-  let oneOff: ((ok: Success, fail: Failure) => void) | undefined;
-  let next = 1;
-  const geo = {
-    getCurrentPosition: vi.fn((ok: Success, fail: Failure) => oneOff?.(ok, fail)),
-    watchPosition: vi.fn((ok: Success, fail: Failure) => {
-      watchers.set(next, { ok, fail });
-      return next++;
-    }),
-    clearWatch: vi.fn((id: number) => watchers.delete(id)),
-  };
-  const position = (latitude: number, longitude: number) =>
-    ({ coords: { latitude, longitude, accuracy: 5 }, timestamp: 0 }) as GeolocationPosition;
-  const error = (code: number) => ({ code, message: `code ${code}` }) as GeolocationPositionError;
-  return {
-    geo: geo as unknown as globalThis.Geolocation,
-    watchers,
-    emit: (lat: number, lng: number) => {
-      for (const w of watchers.values()) w.ok(position(lat, lng));
-    },
-    fail: (code: number) => {
-      for (const w of watchers.values()) w.fail(error(code));
-    },
-    answerOneOff: (answer: 'ok' | number) => {
-      oneOff = (ok, fail) => (answer === 'ok' ? ok(position(1, 1)) : fail(error(answer)));
-    },
-  };
-}
-
+// What every geolocation adapter does is checked by the port's contract (ports/geolocation.contract.test.ts).
 describe('browser geolocation', () => {
-  it('keeps back positions closer than the distance filter', () => {
-    const s = scriptedGeo();
-    const geo = createWebGeolocation(s.geo, undefined, 1000);
-    const seen: number[] = [];
-    const stop = geo.watchPosition(10, (p) => seen.push(p.latitude));
-    s.emit(19.4326, -99.1332);
-    s.emit(19.43265, -99.1332); // about 5.6 m north
-    s.emit(19.4327, -99.1332); // about 11 m from the first
-    expect(seen).toEqual([19.4326, 19.4327]);
-    stop();
-    expect(s.watchers.size).toBe(0);
-  });
-
   it('takes a brief "unavailable" between two fixes for nothing: no error, the service stays on', () => {
     vi.useFakeTimers();
     try {
-      const s = scriptedGeo();
+      const s = new ScriptedBrowserGeolocation();
       const geo = createWebGeolocation(s.geo, undefined, 1000, 5000);
       const states: boolean[] = [];
       geo.onServiceStatus((on) => states.push(on));
@@ -84,7 +39,7 @@ describe('browser geolocation', () => {
   ])('reports the service off with $case, and on again once a position comes', async ({ code, after }) => {
     vi.useFakeTimers();
     try {
-      const s = scriptedGeo();
+      const s = new ScriptedBrowserGeolocation();
       const geo = createWebGeolocation(s.geo, undefined, 1000, 5000);
       const states: boolean[] = [];
       geo.onServiceStatus((on) => states.push(on));
@@ -116,7 +71,7 @@ describe('browser geolocation', () => {
   });
 
   it('fails a one-off request without a position, leaving the service on', async () => {
-    const s = scriptedGeo();
+    const s = new ScriptedBrowserGeolocation();
     const geo = createWebGeolocation(s.geo, undefined, 1000, 5000);
     s.answerOneOff(2);
     const error = await geo.currentPosition().catch((e: unknown) => e);
@@ -126,7 +81,7 @@ describe('browser geolocation', () => {
   });
 
   it('passes a time-out on as an ordinary error, leaving the service on', () => {
-    const s = scriptedGeo();
+    const s = new ScriptedBrowserGeolocation();
     const geo = createWebGeolocation(s.geo, undefined, 1000);
     const errors: Error[] = [];
     geo.watchPosition(

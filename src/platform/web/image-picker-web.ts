@@ -1,7 +1,7 @@
-import type { ImagePicker, PickOptions } from '../ports/camera';
+import { type ImagePicker, jpegName, type PickOptions } from '../ports/camera';
 
-/** Re-encodes a picture as JPEG at the given quality; pictures at quality 100 are kept as they are. */
-async function compress(file: Blob, quality: number): Promise<Blob> {
+/** Re-encodes a picture as JPEG (named .jpg) at the given quality; at quality 100 it is kept as it is. */
+async function compress(file: File, quality: number): Promise<File> {
   if (quality >= 100) return file;
   const bitmap = await createImageBitmap(file);
   const canvas = document.createElement('canvas');
@@ -9,7 +9,12 @@ async function compress(file: Blob, quality: number): Promise<Blob> {
   canvas.height = bitmap.height;
   canvas.getContext('2d')!.drawImage(bitmap, 0, 0);
   bitmap.close();
-  return new Promise((resolve) => canvas.toBlob((b) => resolve(b ?? file), 'image/jpeg', quality / 100));
+  const jpeg = await new Promise<Blob | null>((resolve) =>
+    canvas.toBlob(resolve, 'image/jpeg', quality / 100),
+  );
+  // A browser that cannot encode the picture still hands it over, as it is.
+  if (!jpeg) return file;
+  return new File([jpeg], jpegName(file.name), { type: 'image/jpeg' });
 }
 
 /** Opens the browser's file chooser (on phones it offers the camera when `capture` is set). */
@@ -25,7 +30,7 @@ function choose(capture: boolean): Promise<File | undefined> {
   });
 }
 
-async function pick(capture: boolean, { quality }: PickOptions): Promise<Blob | undefined> {
+async function pick(capture: boolean, { quality }: PickOptions): Promise<File | undefined> {
   try {
     const file = await choose(capture);
     return file ? await compress(file, quality) : undefined;

@@ -1,0 +1,120 @@
+import { describe, expect, it } from 'vitest';
+import { standInForThisFile } from '../../../test/stand-in';
+import { MemoryFileStorage } from '../fakes/memory-file-storage';
+import { createHttpFileStorage } from '../local/file-storage-http';
+import type { FileStorage } from './file-storage';
+
+/** A file storage under test, and a way to read what one of its download URLs serves. */
+interface FileStorageUnderTest {
+  storage: FileStorage;
+  read(url: string): Promise<{ contentType: string; bytes: Uint8Array }>;
+  /** An upload that the storage refuses. */
+  refusedUpload(): { path: string; data: Blob };
+}
+
+type OpenFileStorage = () => Promise<FileStorageUnderTest>;
+
+const JPEG = new Uint8Array([0xff, 0xd8, 0xff, 0xe0, 0, 16, 74, 70, 73, 70]);
+const PNG = new Uint8Array([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]);
+
+let uploads = 0;
+/** A chat picture's path, unique to the test. */
+const chatPicture = (extension: string) => `chatImages/chat_812_${1740837909123 + uploads++}.${extension}`;
+
+function fileStorageContract(open: OpenFileStorage) {
+  it.each([
+    ['a JPEG named .jpg, no type given', 'jpg', new Blob([JPEG]), undefined, 'image/jpeg'],
+    [
+      'a picture that carries its own type',
+      'jpg',
+      new Blob([JPEG], { type: 'image/jpeg' }),
+      undefined,
+      'image/jpeg',
+    ],
+    ['a PNG whose type is given', 'png', new Blob([PNG]), 'image/png', 'image/png'],
+  ])(
+    'stores %s and serves the same bytes at its download URL',
+    async (_case, extension, data, type, served) => {
+      const { storage, read } = await open();
+      const path = chatPicture(extension);
+      await storage.upload(path, data, type);
+      const object = await read(await storage.downloadUrl(path));
+      expect(object.contentType).toContain(served);
+      expect(object.bytes).toEqual(new Uint8Array(await data.arrayBuffer()));
+    },
+  );
+
+  it('gives an http(s) download URL that carries the object’s name, by which the chat tells a picture', async () => {
+    const { storage } = await open();
+    const path = chatPicture('jpg');
+    await storage.upload(path, new Blob([JPEG]));
+    const url = await storage.downloadUrl(path);
+    expect(url).toMatch(/^https?:\/\//);
+    expect(url).toContain(path.split('/').pop());
+  });
+
+  it('serves the new bytes of an object written again at the same path', async () => {
+    const { storage, read } = await open();
+    const path = `clientPic/${1766200000000 + uploads++}.jpg`;
+    await storage.upload(path, new Blob([JPEG]));
+    await storage.upload(path, new Blob([PNG]), 'image/png');
+    const object = await read(await storage.downloadUrl(path));
+    expect(object.bytes).toEqual(PNG);
+    expect(object.contentType).toContain('image/png');
+  });
+
+  it('fails to give a URL for an object that is not there, saying so', async () => {
+    const { storage } = await open();
+    await expect(storage.downloadUrl(chatPicture('jpg'))).rejects.toThrow(/object-not-found/);
+  });
+
+  it('rejects a refused upload and stores nothing', async () => {
+    const { storage, refusedUpload } = await open();
+    const { path, data } = refusedUpload();
+    await expect(storage.upload(path, data)).rejects.toBeInstanceOf(Error);
+    await expect(storage.downloadUrl(path)).rejects.toBeInstanceOf(Error);
+  });
+}
+
+const standIn = standInForThisFile();
+
+async function fetchObject(url: string) {
+  const response = await fetch(url);
+  if (!response.ok) throw new Error(`${url} answered ${response.status}`);
+  return {
+    contentType: response.headers.get('content-type') ?? '',
+    bytes: new Uint8Array(await response.arrayBuffer()),
+  };
+}
+
+const adapters: [string, OpenFileStorage][] = [
+  [
+    'the in-memory fake',
+    async () => {
+      const storage = new MemoryFileStorage();
+      return {
+        storage,
+        read: async (url) => {
+          const object = storage.objectAt(url);
+          if (!object) throw new Error(`nothing at ${url}`);
+          return { contentType: object.contentType, bytes: new Uint8Array(await object.data.arrayBuffer()) };
+        },
+        refusedUpload: () => {
+          storage.refuseUploads = new Error('storage/unauthorized');
+          return { path: chatPicture('jpg'), data: new Blob([JPEG]) };
+        },
+      };
+    },
+  ],
+  [
+    'the HTTP adapter against the stand-in',
+    async () => ({
+      storage: createHttpFileStorage((await standIn()).urls.platform),
+      read: fetchObject,
+      // The stand-in keeps objects inside their folder.
+      refusedUpload: () => ({ path: 'chatImages/../secret.jpg', data: new Blob([JPEG]) }),
+    }),
+  ],
+];
+
+describe.each(adapters)('FileStorage: %s', (_name, open) => fileStorageContract(open));
