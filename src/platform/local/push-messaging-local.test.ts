@@ -51,24 +51,14 @@ afterAll(async () => {
   await s.close();
 });
 
+// What every push messaging does is checked by the port's contract (ports/push-messaging.contract.test.ts).
 describe('push messaging against the stand-in', () => {
-  it('keeps one device token across runs and receives messages sent to the topic', async () => {
+  it('needs no permission and keeps one device token across runs', async () => {
     const store = memoryStore();
     const push = device(store);
     expect(await push.requestPermission()).toBe(true);
     const token = await push.getToken();
     expect(token).toMatch(/^dev-/);
-    expect(await push.getToken()).toBe(token);
-    await push.subscribeToTopic('cliente');
-
-    const received = nextMessage(push);
-    await sendUntilDelivered({ topic: 'cliente', title: 'Promoción', body: '10% en tu próximo viaje' });
-    expect(await received).toMatchObject({
-      title: 'Promoción',
-      body: '10% en tu próximo viaje',
-      id: expect.any(String),
-    });
-
     push.dispose();
     expect(await device(store).getToken()).toBe(token);
   });
@@ -83,7 +73,11 @@ describe('push messaging against the stand-in', () => {
     });
     const received = nextMessage(push);
     await sendUntilDelivered({ clientId: p.clientId, title: 'Tu taxi va en camino', body: 'Taxi 1203' });
-    expect(await received).toMatchObject({ title: 'Tu taxi va en camino', body: 'Taxi 1203' });
+    expect(await received).toMatchObject({
+      title: 'Tu taxi va en camino',
+      body: 'Taxi 1203',
+      id: expect.any(String),
+    });
     const log = (await call(`${s.urls.platform}/control/push`)).json as { target: string }[];
     expect(log[0].target).toBe(`client:${p.clientId}`);
   });
