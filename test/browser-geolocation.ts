@@ -96,6 +96,12 @@ export class ScriptedBrowserGeolocation {
   }
 
   private error(code: number): GeolocationPositionError {
-    return { code, message: `code ${code}` } as GeolocationPositionError;
+    return {
+      code,
+      message: `code ${code}`,
+      PERMISSION_DENIED,
+      POSITION_UNAVAILABLE,
+      TIMEOUT,
+    } as GeolocationPositionError;
   }
 }

@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { standInForThisFile } from '../../../test/stand-in';
 import { MemoryFileStorage } from '../fakes/memory-file-storage';
 import { createHttpFileStorage } from '../local/file-storage-http';
+import { timeLimitedFileStorage } from '../time-limited-file-storage';
 import type { FileStorage } from './file-storage';
 
 /** A file storage under test, and a way to read what one of its download URLs serves. */
@@ -77,6 +78,8 @@ function fileStorageContract(open: OpenFileStorage) {
 }
 
 const standIn = standInForThisFile();
+/** The stand-in keeps objects inside their folder. */
+const STAND_IN_REFUSES = { path: 'chatImages/../secret.jpg', data: new Blob([JPEG]) };
 
 async function fetchObject(url: string) {
   const response = await fetch(url);
@@ -111,8 +114,15 @@ const adapters: [string, OpenFileStorage][] = [
     async () => ({
       storage: createHttpFileStorage((await standIn()).urls.platform),
       read: fetchObject,
-      // The stand-in keeps objects inside their folder.
-      refusedUpload: () => ({ path: 'chatImages/../secret.jpg', data: new Blob([JPEG]) }),
+      refusedUpload: () => STAND_IN_REFUSES,
+    }),
+  ],
+  [
+    'the HTTP adapter within the time limit, as the app uses it',
+    async () => ({
+      storage: timeLimitedFileStorage(createHttpFileStorage((await standIn()).urls.platform)),
+      read: fetchObject,
+      refusedUpload: () => STAND_IN_REFUSES,
     }),
   ],
 ];
