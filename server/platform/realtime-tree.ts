@@ -37,6 +37,17 @@ function isPrefix(prefix: string[], of: string[]): boolean {
   return prefix.length <= of.length && prefix.every((p, i) => p === of[i]);
 }
 
+/** The same message apart from its read mark (stored leaves drop nulls, so a missing key is a null). */
+function sameMessage(stored: unknown, sent: unknown): boolean {
+  if (typeof stored !== 'object' || stored === null || typeof sent !== 'object' || sent === null)
+    return false;
+  const a = stored as Record<string, unknown>;
+  const b = sent as Record<string, unknown>;
+  const keys = new Set([...Object.keys(a), ...Object.keys(b)]);
+  keys.delete('read');
+  return [...keys].every((key) => (a[key] ?? null) === (b[key] ?? null));
+}
+
 export class RealtimeTree extends EventEmitter<{ write: [TreeWrite] }> {
   private subscriptions = new Map<number, { parts: string[]; listener: Listener }>();
   private nextSubscription = 1;
@@ -80,7 +91,7 @@ export class RealtimeTree extends EventEmitter<{ write: [TreeWrite] }> {
 
   set(path: string, value: unknown, origin: Origin): void {
     const parts = splitPath(path);
-    if (origin === 'device') this.checkSet(parts, value);
+    if (origin === 'device' && this.checkSet(parts, value) === 'already stored') return;
     this.db.transaction(() => this.write(parts, value))();
     this.changed(parts, origin);
   }
@@ -130,20 +141,28 @@ export class RealtimeTree extends EventEmitter<{ write: [TreeWrite] }> {
     walk(parts, value);
   }
 
-  /** A device may store a whole message under chats/<trip id>/<key>, and nothing else. */
-  private checkSet(parts: string[], value: unknown): void {
+  /**
+   * A device may store a whole message under chats/<trip id>/<key>, and nothing else. A device whose
+   * connection broke before the answer sends the same message again: that is no replacement, and
+   * what is stored (its read mark included) stays as it is.
+   */
+  private checkSet(parts: string[], value: unknown): 'store' | 'already stored' {
     if (parts.length !== 3 || parts[0] !== 'chats' || !/^\d+$/.test(parts[1])) {
       throw new TreeError('permission_denied: devices write messages under chats/<trip id>/<key> only');
     }
     const tripId = Number(parts[1]);
     if (!this.tripExists(tripId)) throw new TreeError(`permission_denied: no trip ${tripId}`);
-    if (this.get(parts.join('/')) !== null)
+    const stored = this.get(parts.join('/'));
+    if (stored !== null) {
+      if (sameMessage(stored, value)) return 'already stored';
       throw new TreeError('permission_denied: a stored message is not replaced');
+    }
     const problem = shapeProblem(shape.ChatMessage, value);
     if (problem) throw new TreeError(`permission_denied: the message ${problem}`);
     if ((value as { serviceInfoId: number }).serviceInfoId !== tripId) {
       throw new TreeError('permission_denied: serviceInfoId differs from the trip of the path');
     }
+    return 'store';
   }
 
   /** A device may only mark a stored message read. */

@@ -106,6 +106,65 @@ describe('the realtime database over a WebSocket', () => {
   });
 });
 
+/**
+ * A socket whose connection breaks just after the stand-in stored the first write and before its
+ * answer arrives, as a phone's connection does when it goes to the background at that moment.
+ */
+class LosesTheFirstAnswer implements SocketLike {
+  static lost = false;
+  onopen: SocketLike['onopen'] = null;
+  onclose: SocketLike['onclose'] = null;
+  onerror: SocketLike['onerror'] = null;
+  onmessage: SocketLike['onmessage'] = null;
+  private readonly ws: WebSocket;
+
+  constructor(url: string) {
+    this.ws = new WebSocket(url);
+    this.ws.onopen = (event) => this.onopen?.(event);
+    this.ws.onclose = (event) => this.onclose?.(event);
+    this.ws.onerror = (event) => this.onerror?.(event);
+    this.ws.onmessage = (event) => {
+      if (!LosesTheFirstAnswer.lost && String(event.data).includes('"op":"ok"')) {
+        LosesTheFirstAnswer.lost = true;
+        this.ws.terminate();
+        return;
+      }
+      this.onmessage?.({ data: event.data });
+    };
+  }
+
+  get readyState() {
+    return this.ws.readyState;
+  }
+
+  send(data: string) {
+    this.ws.send(data);
+  }
+
+  close() {
+    this.ws.close();
+  }
+}
+
+describe('a message whose answer was lost with the connection', () => {
+  it('is sent again once connected, and reported stored', async () => {
+    const db = createWsRealtimeDatabase(s.urls.platform, (url) => new LosesTheFirstAnswer(url));
+    open.push(db);
+    const key = db.pushKey('chats');
+    await db.set(`chats/${tripId}/${key}`, message('¿Me escuchas?'));
+    expect(LosesTheFirstAnswer.lost).toBe(true);
+    expect(s.ctx.rtdb.get(`chats/${tripId}/${key}/message`)).toBe('¿Me escuchas?');
+  });
+
+  it('still may not replace a stored message with another', async () => {
+    const db = database();
+    const key = db.pushKey('chats');
+    await db.set(`chats/${tripId}/${key}`, message('uno'));
+    await expect(db.set(`chats/${tripId}/${key}`, message('dos'))).rejects.toThrow(/not replaced/);
+    expect(s.ctx.rtdb.get(`chats/${tripId}/${key}/message`)).toBe('uno');
+  });
+});
+
 describe('push keys', () => {
   it('are unique and sort in the order they were made, also within one millisecond', () => {
     const next = createPushKeyGenerator();
