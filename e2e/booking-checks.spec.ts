@@ -1,4 +1,3 @@
-import { expect, type Page, test } from '@playwright/test';
 import { addressPanel, bookingMap, expectPinAt, pin, pixelOf, tapMapAt } from './support/booking-map';
 import {
   confirmOrigin,
@@ -11,6 +10,7 @@ import {
   switchNamed,
 } from './support/booking-steps';
 import { expectScreen, shot } from './support/screens';
+import { expect, type Page, test } from './support/test';
 import { bookTripNow, control, PICKUP, resetWorld, signUpPassenger } from './support/trip-world';
 
 // What the booking refuses and why: a pick-up where taxis may not board, a required extra left

@@ -1,6 +1,6 @@
-import { expect, test } from '@playwright/test';
 import { addressPanel, bookingMap, expectPinAt, pin, tapMapAt } from './support/booking-map';
 import { expectScreen, shot } from './support/screens';
+import { expect, test } from './support/test';
 import { PICKUP, resetWorld, signUpPassenger, startAppAs } from './support/trip-world';
 
 test.beforeEach(({ request }) => resetWorld(request));

@@ -1,7 +1,7 @@
-import { expect, type Locator, type Page, test } from '@playwright/test';
 import { addressPanel, bookingMap, type Point, pixelOf } from './support/booking-map';
 import { confirmOrigin, holdRequests, offset, openBookingFromHome } from './support/booking-steps';
 import { shot } from './support/screens';
+import { expect, type Locator, type Page, test } from './support/test';
 import { PICKUP, resetWorld, signUpPassenger } from './support/trip-world';
 
 // A tap on a booking map moves its pin in the very next frame, whatever the lookups that follow

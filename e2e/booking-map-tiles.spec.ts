@@ -1,7 +1,7 @@
-import { expect, type Page, test } from '@playwright/test';
 import { bookingMap } from './support/booking-map';
 import { confirmOrigin, openBookingFromHome } from './support/booking-steps';
 import { shot } from './support/screens';
+import { expect, type Page, test } from './support/test';
 import { PLATFORM_URL, resetWorld, signUpPassenger } from './support/trip-world';
 
 // The booking maps draw the stand-in's own city: streets with their names, zones, parks and

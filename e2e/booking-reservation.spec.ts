@@ -1,4 +1,3 @@
-import { expect, test } from '@playwright/test';
 import {
   confirmOrigin,
   dismissPickupPicker,
@@ -15,6 +14,7 @@ import {
   tomorrow,
 } from './support/booking-steps';
 import { expectScreen, shot, stackSize } from './support/screens';
+import { expect, test } from './support/test';
 import { PICKUP, resetWorld, signUpPassenger } from './support/trip-world';
 
 // Reservations booked from the home screen's "Reservar servicio": with a pick-up date and time
@@ -29,7 +29,7 @@ const HOURLY_NOTICE =
 test.beforeEach(({ request }) => resetWorld(request));
 
 /** The notice the pick-up map shows once at the start of a reservation. */
-async function acknowledgeReservationNotice(page: import('@playwright/test').Page): Promise<void> {
+async function acknowledgeReservationNotice(page: import('./support/test').Page): Promise<void> {
   const notice = page.getByRole('alertdialog', { name: 'Reservación' });
   await expect(notice).toBeVisible();
   await expect(notice).toContainText('Por favor, seleccione el punto de reunión.');

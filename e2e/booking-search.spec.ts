@@ -1,7 +1,7 @@
-import { expect, type Page, test } from '@playwright/test';
 import { addressPanel, bookingMap, expectPinAt, pin } from './support/booking-map';
 import { confirmOrigin, openBookingFromHome } from './support/booking-steps';
 import { expectScreen, shot } from './support/screens';
+import { expect, type Page, test } from './support/test';
 import { resetWorld, signUpPassenger } from './support/trip-world';
 
 // The place search of both booking maps against the stand-in's seeded places.

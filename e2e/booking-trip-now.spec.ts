@@ -1,4 +1,3 @@
-import { expect, test } from '@playwright/test';
 import { addressPanel, bookingMap, expectPinAt, pin } from './support/booking-map';
 import {
   confirmOrigin,
@@ -14,6 +13,7 @@ import {
 } from './support/booking-steps';
 import { expectScreen, shot, stackSize } from './support/screens';
 import { expectTop, fillSignUpForm, freshPhone, sentCode } from './support/sign-up-world';
+import { expect, test } from './support/test';
 import { PICKUP, resetWorld, signUpPassenger } from './support/trip-world';
 
 // Booking a trip for now from the home screen, against the stand-in: with a destination through the

@@ -1,4 +1,4 @@
-import { expect, type Page, test } from '@playwright/test';
+import { expect, type Page, test } from './support/test';
 
 // A cold start shows the start-up decision first, in the device's language and the stored theme.
 

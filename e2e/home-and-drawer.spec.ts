@@ -1,7 +1,7 @@
-import { expect, type Page, test } from '@playwright/test';
 import QRCode from 'qrcode';
 import { acknowledgeAlert, shot } from './support/screens';
 import { expectTop } from './support/sign-up-world';
+import { expect, type Page, test } from './support/test';
 import { signUpPassenger, startAppAs } from './support/trip-world';
 
 // The home screen's two halves, the permission screen, and every entry of the drawer.

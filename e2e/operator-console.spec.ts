@@ -1,5 +1,5 @@
-import { type APIRequestContext, expect, test } from '@playwright/test';
 import { E2E_PORTS } from '../playwright.config';
+import { type APIRequestContext, expect, test } from './support/test';
 
 // The operator console loads from the stand-in and drives a trip from waiting to completed, answers
 // in its chat and shows the codes that were "sent".

@@ -1,5 +1,5 @@
-import { expect, test } from '@playwright/test';
 import { E2E_PORTS } from '../playwright.config';
+import { expect, test } from './support/test';
 
 // The build as the production server ships it: the page is revalidated on every start, hashed
 // files are compressed ahead and cached for good, and a missing file is a 404, never the page.

@@ -1,12 +1,12 @@
-import { expect, test } from '@playwright/test';
 import QRCode from 'qrcode';
 import { shot } from './support/screens';
 import { expectTop, recordOpenedLinks } from './support/sign-up-world';
+import { expect, test } from './support/test';
 import { signUpPassenger, startAppAs } from './support/trip-world';
 
 // The side screens of the drawer: profile, settings with the account deletion, assistance, about.
 
-async function openFromDrawer(page: import('@playwright/test').Page, entry: string | RegExp, route: string) {
+async function openFromDrawer(page: import('./support/test').Page, entry: string | RegExp, route: string) {
   await page.getByRole('button', { name: /Abrir el menú|Open the menu/ }).click();
   await page.getByRole('navigation').getByRole('button', { name: entry }).click();
   await expectTop(page, route);

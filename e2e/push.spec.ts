@@ -1,5 +1,5 @@
-import { expect, type Page, test } from '@playwright/test';
 import { expectTop, fillSignUpForm, freshPhone, recordScreens, sentCode } from './support/sign-up-world';
+import { expect, type Page, test } from './support/test';
 import { bookTripNow, control, PLATFORM_URL, signUpPassenger, startAppAs } from './support/trip-world';
 
 // A push message that arrives while the app is in front shows as one in-app notification, however

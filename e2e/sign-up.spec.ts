@@ -1,6 +1,6 @@
-import { expect, test } from '@playwright/test';
 import { acknowledgeAlert, shot, stackSize } from './support/screens';
 import { expectTop, fillSignUpForm, freshPhone, sentCode } from './support/sign-up-world';
+import { expect, test } from './support/test';
 
 // A new passenger installs the app, signs up and reaches the home screen.
 

@@ -1,4 +1,3 @@
-import { expect, test } from '@playwright/test';
 import { shot, stackSize } from './support/screens';
 import {
   expectTop,
@@ -7,6 +6,7 @@ import {
   recordOpenedLinks,
   recordScreens,
 } from './support/sign-up-world';
+import { expect, test } from './support/test';
 import { bookTripNow, control, signUpPassenger, startAppAs } from './support/trip-world';
 
 // Every start asks the backend for the passenger's situation and opens the screen that fits it.

@@ -1,6 +1,6 @@
-import { expect, type Page, test } from '@playwright/test';
 import { acknowledgeAlert, expectScreen, shot } from './support/screens';
 import { injectFault } from './support/sign-up-world';
+import { expect, type Page, test } from './support/test';
 import {
   bookTripNow,
   control,

@@ -1,4 +1,3 @@
-import { expect, type Page, test } from '@playwright/test';
 import { CAR_AVATAR_BLUE } from '../src/ui/pages/service/utils/car-avatar';
 import { bookingMap, tapMapAt } from './support/booking-map';
 import {
@@ -10,6 +9,7 @@ import {
   stackSize,
   topScreen,
 } from './support/screens';
+import { expect, type Page, test } from './support/test';
 import {
   bookTripNow,
   control,

@@ -1,5 +1,5 @@
-import { expect, test } from '@playwright/test';
 import { expectScreen, shot, stackSize } from './support/screens';
+import { expect, test } from './support/test';
 import { bookTripNow, control, resetWorld, signUpPassenger, startAppAs } from './support/trip-world';
 
 // A restart in the middle of each phase of a trip comes back to that phase: the start-up decision

@@ -1,5 +1,5 @@
-import { expect, test } from '@playwright/test';
 import { acknowledgeAlert, expectScreen, shot, stackSize } from './support/screens';
+import { expect, test } from './support/test';
 import {
   bookTripNow,
   control,

@@ -1,4 +1,6 @@
 import { GoogleMap } from '@capacitor/google-maps';
+import { log } from '../../utils/logger';
+import { guardedCallback, isLaidOut, isValidTarget } from '../map-callbacks';
 import { zoomShowing } from '../map-camera';
 import type { LatLng, MapOptions, Maps, MapView, MarkerOptions } from '../ports/maps';
 
@@ -86,22 +88,28 @@ class GoogleMapView implements MapView {
         });
       }
       if (onTap)
-        await map.setOnMapClickListener((e) => onTap({ latitude: e.latitude, longitude: e.longitude }));
-      await map.setOnMarkerDragEndListener((e) => {
-        for (const placed of this.placed.values()) {
-          if (placed.pluginId !== e.markerId) continue;
-          placed.options.onDragEnd?.({ latitude: e.latitude, longitude: e.longitude });
-        }
-      });
-      await map.setOnCameraIdleListener((e) => {
-        this.currentZoom = e.zoom;
-        for (const listener of this.idle) listener({ latitude: e.latitude, longitude: e.longitude });
-      });
+        await map.setOnMapClickListener(
+          guardedCallback('tap', (e) => onTap({ latitude: e.latitude, longitude: e.longitude })),
+        );
+      await map.setOnMarkerDragEndListener(
+        guardedCallback('drag', (e) => {
+          for (const placed of this.placed.values()) {
+            if (placed.pluginId !== e.markerId) continue;
+            placed.options.onDragEnd?.({ latitude: e.latitude, longitude: e.longitude });
+          }
+        }),
+      );
+      await map.setOnCameraIdleListener(
+        guardedCallback('camera', (e) => {
+          this.currentZoom = e.zoom;
+          for (const listener of this.idle) listener({ latitude: e.latitude, longitude: e.longitude });
+        }),
+      );
     });
   }
 
   private run(step: () => Promise<unknown>): void {
-    this.queue = this.queue.then(step).catch(() => undefined);
+    this.queue = this.queue.then(step).catch((error) => log.debug('Map: a plugin call failed', error));
   }
 
   setMarkers(markers: MarkerOptions[]): void {
@@ -143,16 +151,24 @@ class GoogleMapView implements MapView {
   }
 
   moveCamera(target: LatLng, zoom?: number, animate = true, keepInView: readonly LatLng[] = []): void {
+    if (!isValidTarget(target)) {
+      log.debug('Map: a camera move to an impossible point was ignored', target);
+      return;
+    }
+    // A map under another screen has no room to fit points into, and nothing to animate: it is moved at once.
+    const laidOut = isLaidOut(this.element);
     const size = { width: this.element.clientWidth, height: this.element.clientHeight };
-    zoom = keepInView.length
-      ? zoomShowing(target, keepInView, size, KEEP_IN_VIEW_MARGIN, zoom ?? this.currentZoom)
-      : zoom;
+    zoom =
+      keepInView.length && laidOut
+        ? zoomShowing(target, keepInView, size, KEEP_IN_VIEW_MARGIN, zoom ?? this.currentZoom)
+        : zoom;
     if (zoom !== undefined) this.currentZoom = zoom;
+    const animated = animate && laidOut;
     this.run(() =>
       this.map.setCamera({
         coordinate: { lat: target.latitude, lng: target.longitude },
         zoom: zoom ?? this.currentZoom,
-        animate,
+        animate: animated,
       }),
     );
   }

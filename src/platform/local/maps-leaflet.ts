@@ -1,5 +1,7 @@
 import L from 'leaflet';
 import 'leaflet/dist/leaflet.css';
+import { log } from '../../utils/logger';
+import { guardedCallback, isLaidOut, isValidTarget } from '../map-callbacks';
 import { zoomShowing } from '../map-camera';
 import { PIN_SIZE, pinDataUrl } from '../map-pin';
 import type { LatLng, MapOptions, Maps, MapView, MarkerIcon, MarkerOptions } from '../ports/maps';
@@ -65,8 +67,14 @@ class LeafletMapView implements MapView {
   private readonly markers = new Map<string, LiveMarker>();
   private readonly resizeObserver: ResizeObserver | undefined;
   private readonly themeObserver: MutationObserver | undefined;
+  /** Where an animated camera move is headed, until the camera comes to rest. */
+  private flightTarget: { center: L.LatLngTuple; zoom: number } | undefined;
 
-  constructor(element: HTMLElement, options: MapOptions, tilesUrl: string) {
+  constructor(
+    private readonly element: HTMLElement,
+    options: MapOptions,
+    tilesUrl: string,
+  ) {
     const gestures = options.gestures ?? true;
     element.classList.add('ql-leaflet-map');
     if (!tilesUrl) element.classList.add('ql-leaflet-plain');
@@ -128,21 +136,49 @@ class LeafletMapView implements MapView {
       }
     }
     const onTap = options.onTap;
-    if (onTap) this.map.on('click', (event: L.LeafletMouseEvent) => onTap(fromLeaflet(event.latlng)));
+    if (onTap)
+      this.map.on(
+        'click',
+        guardedCallback('tap', (event: L.LeafletMouseEvent) => onTap(fromLeaflet(event.latlng))),
+      );
+    this.map.on('moveend', () => {
+      this.flightTarget = undefined;
+    });
     // A map laid out while hidden or resized later must measure itself again. When it grows or
     // shrinks at its top or left edge (a banner above it folding away), what it shows stays where it
     // was on the screen, so a marker just placed does not jump away from the finger.
     if (typeof ResizeObserver !== 'undefined') {
       let corner = layoutCorner(element);
-      this.resizeObserver = new ResizeObserver(() => {
-        const now = layoutCorner(element);
-        const moved: [number, number] = [now.left - corner.left, now.top - corner.top];
-        corner = now;
-        this.map.invalidateSize({ pan: false });
-        if (moved[0] !== 0 || moved[1] !== 0) this.map.panBy(moved, { animate: false });
-      });
+      this.resizeObserver = new ResizeObserver(
+        guardedCallback('resize', () => {
+          if (!isLaidOut(element)) {
+            this.onHidden();
+            return;
+          }
+          const now = layoutCorner(element);
+          const moved: [number, number] = [now.left - corner.left, now.top - corner.top];
+          corner = now;
+          // A map that was never measured keeps the centre it was given.
+          const measured = this.map.getSize().x > 0;
+          this.map.invalidateSize({ pan: !measured, animate: false });
+          if (measured && (moved[0] !== 0 || moved[1] !== 0)) this.map.panBy(moved, { animate: false });
+        }),
+      );
       this.resizeObserver.observe(element);
     }
+  }
+
+  /**
+   * Under another screen the map keeps the size it was last drawn at (so camera moves made meanwhile
+   * land where they would on screen), and a flight under way ends at its target at once: an
+   * animation on a map without room has nothing to draw and would compute its frames from a zero size.
+   */
+  private onHidden(): void {
+    const target = this.flightTarget;
+    if (!target) return;
+    this.map.stop();
+    this.flightTarget = undefined;
+    this.map.setView(target.center, target.zoom, { animate: false });
   }
 
   setMarkers(markers: MarkerOptions[]): void {
@@ -164,7 +200,10 @@ class LeafletMapView implements MapView {
           keyboard: false,
         });
         const entry: LiveMarker = { marker, iconKey: key, options };
-        marker.on('dragend', () => entry.options.onDragEnd?.(fromLeaflet(marker.getLatLng())));
+        marker.on(
+          'dragend',
+          guardedCallback('drag', () => entry.options.onDragEnd?.(fromLeaflet(marker.getLatLng()))),
+        );
         marker.addTo(this.map);
         marker.getElement()?.setAttribute('data-marker-id', options.id);
         this.markers.set(options.id, entry);
@@ -186,13 +225,26 @@ class LeafletMapView implements MapView {
   }
 
   moveCamera(target: LatLng, zoom?: number, animate = true, keepInView: readonly LatLng[] = []): void {
+    if (!isValidTarget(target)) {
+      log.debug('Map: a camera move to an impossible point was ignored', target);
+      return;
+    }
     const size = this.map.getSize();
+    const measured = size.x > 0 && size.y > 0;
     const wanted = zoom ?? this.map.getZoom();
-    const z = keepInView.length
-      ? zoomShowing(target, keepInView, { width: size.x, height: size.y }, KEEP_IN_VIEW_MARGIN, wanted)
-      : wanted;
-    if (animate) this.map.flyTo(toLeaflet(target), z, { duration: 0.6 });
-    else this.map.setView(toLeaflet(target), z, { animate: false });
+    const z =
+      keepInView.length && measured
+        ? zoomShowing(target, keepInView, { width: size.x, height: size.y }, KEEP_IN_VIEW_MARGIN, wanted)
+        : wanted;
+    const center = toLeaflet(target);
+    // Only a map that can be seen flies; one under another screen jumps (see onHidden).
+    if (animate && measured && isLaidOut(this.element)) {
+      this.flightTarget = { center, zoom: z };
+      this.map.flyTo(center, z, { duration: 0.6 });
+    } else {
+      this.flightTarget = undefined;
+      this.map.setView(center, z, { animate: false });
+    }
   }
 
   zoom(): number {
@@ -200,11 +252,11 @@ class LeafletMapView implements MapView {
   }
 
   refreshSize(): void {
-    this.map.invalidateSize({ pan: false });
+    if (isLaidOut(this.element)) this.map.invalidateSize({ pan: false });
   }
 
   onCameraIdle(listener: (center: LatLng) => void) {
-    const handler = () => listener(fromLeaflet(this.map.getCenter()));
+    const handler = guardedCallback('camera', () => listener(fromLeaflet(this.map.getCenter())));
     this.map.on('moveend', handler);
     return () => {
       this.map.off('moveend', handler);

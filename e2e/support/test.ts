@@ -1,0 +1,31 @@
+import { test as base, type ConsoleMessage, expect, type Page } from '@playwright/test';
+
+// Journeys import everything Playwright from here, so none runs without the checks below.
+export * from '@playwright/test';
+
+/** Console errors that stand for an uncaught failure rather than a failed download or a handled fault. */
+const UNCAUGHT_IN_CONSOLE = /\b(uncaught|unhandled( promise)? rejection)\b/i;
+
+/**
+ * Every journey runs on this `test`: it records each uncaught page error and unhandled rejection
+ * of every page the test opens and fails the test when there was one, after its own checks ran.
+ */
+export const test = base.extend<{ uncaughtPageErrors: string[] }>({
+  uncaughtPageErrors: [
+    async ({ context }, use) => {
+      const errors: string[] = [];
+      const watch = (page: Page) => {
+        page.on('pageerror', (error) => errors.push(`${page.url()}: ${error.stack ?? error.message}`));
+        page.on('console', (message: ConsoleMessage) => {
+          if (message.type() === 'error' && UNCAUGHT_IN_CONSOLE.test(message.text()))
+            errors.push(`${page.url()}: ${message.text()}`);
+        });
+      };
+      for (const page of context.pages()) watch(page);
+      context.on('page', watch);
+      await use(errors);
+      expect(errors, 'uncaught errors in the page').toEqual([]);
+    },
+    { auto: true },
+  ],
+});
