@@ -1,5 +1,6 @@
-// Everything a change needs, in order: typecheck, lint, unit tests, browser tests. Every step runs
-// even when an earlier one failed, and the last line sums the tests: "N passed, N failed".
+// Everything a change needs, in order: typecheck, lint, unit tests, the native shells' sync, browser
+// tests. Every step runs even when an earlier one failed, and the last line sums the tests:
+// "N passed, N failed".
 import { spawnSync } from 'node:child_process';
 import { mkdirSync, readFileSync, rmSync } from 'node:fs';
 
@@ -22,6 +23,7 @@ const steps = [
     ],
     report: `${out}/unit.json`,
   },
+  { name: 'shells sync', cmd: ['node', 'scripts/shells/check-sync.mjs'] },
   { name: 'browser setup', cmd: ['node', 'scripts/ensure-chromium.mjs'] },
   {
     name: 'browser tests',

@@ -1,5 +1,7 @@
 import UIKit
 import Capacitor
+import FirebaseAuth
+import FirebaseCore
 
 class SceneDelegate: UIResponder, UIWindowSceneDelegate {
     var window: UIWindow?
@@ -15,7 +17,13 @@ class SceneDelegate: UIResponder, UIWindowSceneDelegate {
     }
 
     func scene(_ scene: UIScene, openURLContexts URLContexts: Set<UIOpenURLContext>) {
-        SceneDelegateProxy.shared.scene(scene, openURLContexts: URLContexts)
+        // Phone sign-in's reCAPTCHA check comes back to the app through a link only Firebase knows.
+        let forApp = FirebaseApp.app() == nil
+            ? URLContexts
+            : URLContexts.filter { !Auth.auth().canHandle($0.url) }
+        if !forApp.isEmpty {
+            SceneDelegateProxy.shared.scene(scene, openURLContexts: forApp)
+        }
     }
 
     func scene(_ scene: UIScene, continue userActivity: NSUserActivity) {

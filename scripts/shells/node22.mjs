@@ -1,0 +1,55 @@
+// The Capacitor CLI 8 needs Node 22, while the project runs on Node 20. The npm registry's `node`
+// package brings a Node 22 binary; npx installs it once into npm's cache, and later runs find it
+// there without the network.
+import { spawnSync } from 'node:child_process';
+import { fileURLToPath } from 'node:url';
+
+export const NODE_22_PACKAGE = 'node@22.23.3';
+
+const npx = process.platform === 'win32' ? 'npx.cmd' : 'npx';
+
+function askNpx(flags) {
+  return spawnSync(
+    npx,
+    ['--yes', ...flags, '--package', NODE_22_PACKAGE, '--', 'node', '-p', 'process.execPath'],
+    { encoding: 'utf8', shell: process.platform === 'win32' },
+  );
+}
+
+/** Whether the npm registry answers at all (as opposed to answering with an error). */
+export function registryReachable() {
+  const npm = process.platform === 'win32' ? 'npm.cmd' : 'npm';
+  const ping = spawnSync(npm, ['ping', '--fetch-retries=0', '--fetch-timeout=10000'], {
+    stdio: 'ignore',
+    shell: process.platform === 'win32',
+  });
+  return ping.status === 0;
+}
+
+/**
+ * The path of a Node 22 (or newer) binary: the running one when it is new enough, otherwise the
+ * registry's package from npm's cache, installed on first use. `{ error }` tells why there is none.
+ */
+export function findNode22() {
+  if (Number(process.versions.node.split('.')[0]) >= 22) return { path: process.execPath };
+  // Offline first: without it npx asks the registry even when the package is cached, and waits
+  // out its retries when there is no network.
+  const cached = askNpx(['--offline']);
+  if (cached.status === 0) return { path: cached.stdout.trim() };
+  const installed = askNpx(['--fetch-retries=1']);
+  if (installed.status === 0) return { path: installed.stdout.trim() };
+  return { error: installed.stderr.trim() || `npx could not install ${NODE_22_PACKAGE}` };
+}
+
+const CLI = fileURLToPath(new URL('../../node_modules/@capacitor/cli/bin/capacitor', import.meta.url));
+
+/** Runs the project's Capacitor CLI on Node 22 with the given arguments, in `options.cwd` if given. */
+export function runCapacitor(node, args, options = {}) {
+  return spawnSync(node, [CLI, ...args], {
+    stdio: options.stdio ?? 'inherit',
+    encoding: 'utf8',
+    cwd: options.cwd,
+    // Marked as not interactive, the CLI neither prompts nor sends usage statistics anywhere.
+    env: { ...process.env, CI: 'true' },
+  });
+}
