@@ -40,6 +40,11 @@ export class MemoryRealtimeDatabase implements RealtimeDatabase {
     };
   }
 
+  /** Live value subscriptions (a closed screen should leave none). */
+  get subscriptionCount(): number {
+    return this.watchers.size;
+  }
+
   pushKey(_path: string): string {
     const now = Date.now();
     if (now === this.lastPushTime) this.pushCounter++;
