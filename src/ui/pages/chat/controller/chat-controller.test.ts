@@ -11,7 +11,7 @@ import { MemoryRealtimeDatabase } from '../../../../platform/fakes/memory-realti
 import { ListenerSet } from '../../../../platform/listener-set';
 import type { FileStorage } from '../../../../platform/ports/file-storage';
 import type { LifecycleState } from '../../../../platform/ports/lifecycle';
-import { standardEasing } from '../../../state/scroll-controller';
+import { standardEasing } from '../utils/scroll-controller';
 import {
   ChatController,
   type ChatDeps,

@@ -7,10 +7,10 @@ import type { Unsubscribe } from '../../../../platform/ports/common';
 import type { FileStorage } from '../../../../platform/ports/file-storage';
 import type { AppLifecycle, LifecycleState } from '../../../../platform/ports/lifecycle';
 import { log } from '../../../../utils/logger';
+import { TextFieldController } from '../../../components/text-field-controller';
 import type { SessionController } from '../../../global-controllers/session-controller';
 import { ChangeNotifier } from '../../../state/change-notifier';
-import { ScrollController, standardEasing } from '../../../state/scroll-controller';
-import { TextFieldController } from '../../../state/text-field-controller';
+import { ScrollController, standardEasing } from '../utils/scroll-controller';
 
 /** The chat listens to the database connection only after this pause, so it can connect first. */
 export const CONNECTION_LISTEN_DELAY_MS = 2000;

@@ -1,4 +1,4 @@
-import { ChangeNotifier } from './change-notifier';
+import { ChangeNotifier } from '../state/change-notifier';
 
 /** The text of one input, owned by a controller; the input re-renders when it changes. */
 export class TextFieldController extends ChangeNotifier {
