@@ -1,5 +1,6 @@
 import { accountEn } from './account-en';
 import { bookingEn } from './booking-en';
+import { chatEn } from './chat-en';
 import type { AppTexts } from './texts';
 import { tripEn } from './trip-en';
 
@@ -17,6 +18,8 @@ export const en: AppTexts = {
   booking: bookingEn,
   // A trip in progress: waiting, assigned driver, tracking, start code, totals and rating, cancellation.
   trip: tripEn,
+  // The chat with the driver.
+  chat: chatEn,
   // Sign-up, home and drawer, profile, settings, onboarding, permission, assistance.
   ...accountEn,
 };

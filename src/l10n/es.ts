@@ -1,5 +1,6 @@
 import { accountEs } from './account-es';
 import { bookingEs } from './booking-es';
+import { chatEs } from './chat-es';
 import type { AppTexts } from './texts';
 import { tripEs } from './trip-es';
 
@@ -17,6 +18,8 @@ export const es: AppTexts = {
   booking: bookingEs,
   // A trip in progress: waiting, assigned driver, tracking, start code, totals and rating, cancellation.
   trip: tripEs,
+  // The chat with the driver.
+  chat: chatEs,
   // Sign-up, home and drawer, profile, settings, onboarding, permission, assistance.
   ...accountEs,
 };

@@ -1,5 +1,6 @@
 import type { AccountTexts } from './account-texts';
 import type { BookingTexts } from './booking-texts';
+import type { ChatTexts } from './chat-texts';
 import type { TripTexts } from './trip-texts';
 
 /**
@@ -28,6 +29,8 @@ export interface AppTexts extends AccountTexts {
   booking: BookingTexts;
   // A trip in progress: waiting, assigned driver, tracking, start code, totals and rating, cancellation.
   trip: TripTexts;
+  // The chat with the driver.
+  chat: ChatTexts;
 }
 
 export type LanguageCode = 'en' | 'es';

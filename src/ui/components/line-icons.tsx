@@ -310,3 +310,33 @@ export function StarIcon({ size = 40, filled }: { size?: number; filled: boolean
     </svg>
   );
 }
+
+// Chat
+
+export const PaperClipIcon = (p: IconProps) => (
+  <Icon {...p}>
+    <path d="M20 11.5l-7.8 7.8a5 5 0 0 1-7.1-7.1l8.5-8.5a3.3 3.3 0 0 1 4.7 4.7l-8.5 8.5a1.7 1.7 0 0 1-2.4-2.4l7.8-7.8" />
+  </Icon>
+);
+
+export const CameraIcon = (p: IconProps) => (
+  <Icon {...p}>
+    <path d="M3 8.5A1.5 1.5 0 0 1 4.5 7H7l1.5-2.5h7L17 7h2.5A1.5 1.5 0 0 1 21 8.5v9a1.5 1.5 0 0 1-1.5 1.5h-15A1.5 1.5 0 0 1 3 17.5z" />
+    <circle cx="12" cy="13" r="3.5" />
+  </Icon>
+);
+
+export const SendIcon = (p: IconProps) => (
+  <Icon {...p}>
+    <path d="M4 4l17 8-17 8 3-8z" />
+    <path d="M7 12h7" />
+  </Icon>
+);
+
+/** Two ticks: sent, and read when drawn in green. */
+export const DoubleTickIcon = (p: IconProps) => (
+  <Icon {...p}>
+    <path d="M2 12.5l4.5 4.5L16 7.5" />
+    <path d="M11.5 16l1 1L22 7.5" />
+  </Icon>
+);

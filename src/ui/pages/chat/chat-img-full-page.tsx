@@ -1,0 +1,59 @@
+import { Page } from 'konsta/react';
+import { TransformComponent, TransformWrapper } from 'react-zoom-pan-pinch';
+import { BackArrowIcon } from '../../components/line-icons';
+import { useTexts } from '../../global-controllers/app-controllers';
+import { appNavigator } from '../../navigation/navigator';
+import { useProvided } from '../../state/hooks';
+import { chatProvider } from './controller/chat-provider';
+import { webAddress } from './utils/message-content';
+
+/** How far the picture can be zoomed out and in. */
+export const MIN_SCALE = 0.5;
+export const MAX_SCALE = 2;
+/** How far past the screen's edges the picture can be dragged, in pixels at scale 1. */
+export const BOUNDARY_MARGIN = 10;
+
+/** A chat picture full screen ("/chatimgfull"), to pan and pinch, with its back arrow. */
+export default function ChatImgFullPage() {
+  const controller = useProvided(chatProvider, undefined);
+  const texts = useTexts();
+  const url = webAddress(controller.selectedImg);
+  return (
+    <Page>
+      <div class="relative h-full w-full overflow-hidden">
+        {url && (
+          <TransformWrapper
+            minScale={MIN_SCALE}
+            maxScale={MAX_SCALE}
+            centerOnInit
+            centerZoomedOut
+            doubleClick={{ disabled: true }}
+            keyboard={{ disabled: false }}
+          >
+            <TransformComponent wrapperClass="!h-full !w-full" contentClass="!h-full !w-full">
+              <div
+                class="flex h-full w-full items-center justify-center"
+                style={{ padding: BOUNDARY_MARGIN }}
+              >
+                <img
+                  src={url}
+                  alt={texts.chat.picture}
+                  class="max-h-full max-w-full object-contain"
+                  data-testid="full-screen-picture"
+                />
+              </div>
+            </TransformComponent>
+          </TransformWrapper>
+        )}
+        <button
+          type="button"
+          aria-label={texts.back}
+          onClick={() => appNavigator.pop()}
+          class="absolute top-[30px] left-3 z-10 flex h-11 w-11 items-center justify-center rounded-full text-black/60 dark:text-white/60"
+        >
+          <BackArrowIcon size={30} />
+        </button>
+      </div>
+    </Page>
+  );
+}

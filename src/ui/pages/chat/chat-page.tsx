@@ -1,0 +1,100 @@
+import { Page } from 'konsta/react';
+import type { ComponentChildren } from 'preact';
+import { platform } from '../../../platform/platform';
+import { BackNavbar } from '../../components/back-navbar';
+import { CameraIcon, PaperClipIcon } from '../../components/line-icons';
+import { useScreenHandle } from '../../components/overlay/screen-handle';
+import { useTexts } from '../../global-controllers/app-controllers';
+import { appNavigator } from '../../navigation/navigator';
+import { useRouteArgument } from '../../navigation/route-context';
+import { useProvided } from '../../state/hooks';
+import { ChatInputRow } from './components/chat-input-row';
+import { MessageAreaView } from './components/message-area-view';
+import { chatProvider } from './controller/chat-provider';
+import { messageArea, showsInputRow } from './utils/message-area';
+import { alertSendFailed, type PictureSource, sendPicture } from './utils/send-picture';
+
+/** The tooltips of the picture buttons, the same in every language. */
+export const GALLERY_TOOLTIP = 'Galería';
+export const CAMERA_TOOLTIP = 'Cámara';
+
+function PictureButton({
+  tooltip,
+  onClick,
+  children,
+}: {
+  tooltip: string;
+  onClick: () => void;
+  children: ComponentChildren;
+}) {
+  return (
+    <button
+      type="button"
+      title={tooltip}
+      aria-label={tooltip}
+      onClick={onClick}
+      class="flex h-11 w-11 items-center justify-center rounded-full active:bg-black/10 dark:active:bg-white/10"
+    >
+      {children}
+    </button>
+  );
+}
+
+/** The chat with the driver ("/chat"), titled with the driver's name. */
+export default function ChatPage() {
+  const driverName = useRouteArgument<string>() ?? '';
+  const controller = useProvided(chatProvider, undefined);
+  const screen = useScreenHandle();
+  const allTexts = useTexts();
+  const texts = allTexts.chat;
+
+  const pick = (source: PictureSource) => void sendPicture(screen, controller, source, texts.sendFailed);
+  const send = async () => {
+    if (controller.newMessage === '') return;
+    if (!(await controller.addChatMessage())) await alertSendFailed(screen, texts.sendFailed);
+  };
+  const openPicture = (url: string) => {
+    controller.setSelectedImg(url);
+    void appNavigator.push('/chatimgfull');
+  };
+
+  return (
+    <Page>
+      <div class="flex h-full flex-col">
+        <BackNavbar
+          title={driverName}
+          right={
+            <div class="flex items-center">
+              <PictureButton tooltip={GALLERY_TOOLTIP} onClick={() => pick('gallery')}>
+                <PaperClipIcon />
+              </PictureButton>
+              <PictureButton tooltip={CAMERA_TOOLTIP} onClick={() => pick('camera')}>
+                <CameraIcon />
+              </PictureButton>
+            </div>
+          }
+        />
+        <MessageAreaView
+          area={messageArea(controller)}
+          loadingLabel={allTexts.loading}
+          currentUserId={controller.currentUserId}
+          scrollController={controller.scrollController}
+          texts={texts}
+          onOpenLink={(url) => void platform().urlOpener.open(url)}
+          onOpenPicture={openPicture}
+          onClose={() => void appNavigator.pushAndClear('/authDescision')}
+        />
+        {showsInputRow(controller) && (
+          <ChatInputRow
+            field={controller.textField}
+            texts={texts}
+            onText={(text) => {
+              controller.newMessage = text;
+            }}
+            onSend={() => void send()}
+          />
+        )}
+      </div>
+    </Page>
+  );
+}
