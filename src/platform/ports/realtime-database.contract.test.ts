@@ -1,9 +1,13 @@
+import { deleteApp, initializeApp } from 'firebase/app';
+import { connectDatabaseEmulator, getDatabase } from 'firebase/database';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { WebSocket } from 'ws';
 import { call, localNow } from '../../../server/test-support';
 import { settle } from '../../../test/async';
+import { startFirebaseDatabaseServer } from '../../../test/firebase-database-server';
 import { standInForThisFile, tripWithDriver } from '../../../test/stand-in';
 import { MemoryRealtimeDatabase } from '../fakes/memory-realtime-database';
+import { createFirebaseRealtimeDatabase } from '../firebase/realtime-database-firebase';
 import { createWsRealtimeDatabase, type SocketLike } from '../local/realtime-database-ws';
 import type { RealtimeDatabase } from './realtime-database';
 
@@ -115,9 +119,8 @@ function realtimeDatabaseContract(open: OpenChatDatabase) {
     const { path, value } = refusedWrite();
     const target = record(db, path);
     await expect(db.set(path, value)).rejects.toBeInstanceOf(Error);
-    await settle();
-    expect(target.values.length).toBeGreaterThan(0);
-    expect(target.values.every((v) => v === null)).toBe(true);
+    // A client that shows its own writes at once (Firebase's does) takes the value back on refusal.
+    await vi.waitFor(() => expect(target.last()).toBeNull());
   });
 
   it('keeps its subscriptions and sends writes made while offline once it is back online', async () => {
@@ -184,6 +187,36 @@ const adapters: [string, OpenChatDatabase][] = [
         close: async () => {
           db.dispose();
           await release();
+        },
+      };
+    },
+  ],
+  [
+    'the Firebase adapter with its client library, against a server speaking its protocol',
+    async () => {
+      const server = await startFirebaseDatabaseServer();
+      const tripId = 812;
+      const app = initializeApp(
+        { projectId: 'quillon-test', apiKey: 'test', appId: 'test' },
+        `contract-${server.port}`,
+      );
+      connectDatabaseEmulator(getDatabase(app), server.host, server.port);
+      const db = createFirebaseRealtimeDatabase(app);
+      let seq = 0;
+      return {
+        db,
+        tripId,
+        writeAsDriver: async (text) => {
+          server.write(`chats/${tripId}/-driver${++seq}`, {
+            ...passengerMessage(tripId, text),
+            userId: 3,
+            userType: 2,
+          });
+        },
+        refusedWrite: () => ({ path: `profiles/${tripId}`, value: passengerMessage(tripId, 'x') }),
+        close: async () => {
+          await deleteApp(app);
+          await server.close();
         },
       };
     },

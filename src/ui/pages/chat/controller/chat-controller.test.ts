@@ -7,10 +7,10 @@ import type { ChatMessage } from '../../../../domain/models/chat-message';
 import { CheckStatus } from '../../../../domain/models/check-status';
 import type { ServiceInfoCurrentStatus } from '../../../../domain/models/service-info-current-status';
 import { type RequestResult, RequestResultType } from '../../../../domain/responses/request-result';
+import { FakeLifecycle } from '../../../../platform/fakes/fake-lifecycle';
+import { MemoryFileStorage } from '../../../../platform/fakes/memory-file-storage';
 import { MemoryRealtimeDatabase } from '../../../../platform/fakes/memory-realtime-database';
-import { ListenerSet } from '../../../../platform/listener-set';
-import type { FileStorage } from '../../../../platform/ports/file-storage';
-import type { LifecycleState } from '../../../../platform/ports/lifecycle';
+import type { AppLifecycle } from '../../../../platform/ports/lifecycle';
 import { standardEasing } from '../utils/scroll-controller';
 import {
   ChatController,
@@ -67,22 +67,15 @@ async function chatWorld({
     }),
     sendChatNotification: vi.fn(async (_m: ChatMessage) => {}),
   };
-  const lifecycleListeners = new ListenerSet<LifecycleState>();
-  const lifecycle = {
-    onChange: vi.fn((listener: (s: LifecycleState) => void) => {
-      calls.push('lifecycle');
-      return lifecycleListeners.add(listener);
-    }),
-  };
-  const uploads = new Map<string, Blob>();
-  const storage = {
-    upload: vi.fn(async (path: string, data: Blob) => {
-      uploads.set(path, data);
-    }),
-    downloadUrl: vi.fn(
-      async (path: string) => `https://files.example/o/${encodeURIComponent(path)}?alt=media`,
-    ),
-  } satisfies FileStorage;
+  const lifecycle = new FakeLifecycle();
+  const onChange = lifecycle.onChange.bind(lifecycle);
+  vi.spyOn(lifecycle, 'onChange').mockImplementation((listener: Parameters<AppLifecycle['onChange']>[0]) => {
+    calls.push('lifecycle');
+    return onChange(listener);
+  });
+  const storage = new MemoryFileStorage();
+  vi.spyOn(storage, 'upload');
+  vi.spyOn(storage, 'downloadUrl');
   const controller = new ChatController(session, { chat, service, lifecycle, storage });
   const notified = vi.fn();
   controller.addListener(notified);
@@ -94,9 +87,8 @@ async function chatWorld({
     database,
     chat,
     service,
-    lifecycleListeners,
+    lifecycle,
     storage,
-    uploads,
     calls,
     notified,
     stored,
@@ -269,10 +261,8 @@ describe('ChatController', () => {
     w.controller.newMessage = 'a half-typed text';
     w.controller.setUploadingImage();
     expect(await w.controller.uploadImageAndSendMessage(picture)).toBe(true);
-    expect([...w.uploads.keys()]).toEqual([path]);
-    expect(w.stored().map((m) => m.message)).toEqual([
-      `https://files.example/o/${encodeURIComponent(path)}?alt=media`,
-    ]);
+    expect([...w.storage.objects.keys()]).toEqual([path]);
+    expect(w.stored().map((m) => m.message)).toEqual([await w.storage.downloadUrl(path)]);
     expect(w.controller.isUploadingImage).toBe(false);
     expect(w.controller.newMessage).toBe('a half-typed text');
     expect(w.service.sendChatNotification).toHaveBeenCalledTimes(1);
@@ -280,17 +270,18 @@ describe('ChatController', () => {
 
   it.each([
     ['a name without a dot', new File(['x'], 'picture'), () => {}],
+    ['a name ending in a dot', new File(['x'], 'picture.'), () => {}],
     [
       'a refused upload',
       new File(['x'], 'a.jpg'),
-      (storage: FileStorage) => {
-        vi.mocked(storage.upload).mockRejectedValueOnce(new Error('storage/unauthorized'));
+      (storage: MemoryFileStorage) => {
+        storage.refuseUploads = new Error('storage/unauthorized');
       },
     ],
     [
       'no download address',
       new File(['x'], 'a.jpg'),
-      (storage: FileStorage) => {
+      (storage: MemoryFileStorage) => {
         vi.mocked(storage.downloadUrl).mockRejectedValueOnce(new Error('storage/object-not-found'));
       },
     ],
@@ -315,12 +306,11 @@ describe('ChatController', () => {
   it('holds the messages while in the background and delivers and marks them on return', async () => {
     const w = await chatWorld();
     await flush();
-    w.lifecycleListeners.emit('inactive');
-    w.lifecycleListeners.emit('paused');
+    w.lifecycle.goToBackground();
     await w.driverSays('-away', 'Ya estoy afuera');
     expect(w.controller.chatMessages).toEqual([]);
     expect(w.chat.markAsRead).not.toHaveBeenCalled();
-    w.lifecycleListeners.emit('resumed');
+    w.lifecycle.comeToForeground();
     expect(w.controller.chatMessages?.map((m) => m.message)).toEqual(['Ya estoy afuera']);
     expect(w.chat.markAsRead).toHaveBeenCalledTimes(1);
   });
@@ -342,7 +332,7 @@ describe('ChatController', () => {
     expect(w.controller.chatMessages).toEqual([]);
     expect(w.chat.markAsRead).not.toHaveBeenCalled();
     expect(w.calls).not.toContain('listen .info/connected');
-    expect(w.lifecycleListeners.size).toBe(0);
+    expect(w.lifecycle.listenerCount).toBe(0);
     expect(w.database.subscriptionCount).toBe(0);
   });
 

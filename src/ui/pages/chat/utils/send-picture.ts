@@ -22,11 +22,8 @@ export async function sendPicture(
 ): Promise<void> {
   controller.setUploadingImage();
   const photo = TakePhoto.shared;
-  const picked = await (source === 'camera' ? photo.getImageFromCamera() : photo.getImageFromGallery());
+  const file = await (source === 'camera' ? photo.getImageFromCamera() : photo.getImageFromGallery());
   if (!screen.isMounted()) return;
-  // TODO(ports): the picker gives named files; until then a nameless picture is a JPEG.
-  const file =
-    picked instanceof File || !picked ? picked : new File([picked], 'picture.jpg', { type: picked.type });
   const sent = await controller.uploadImageAndSendMessage(file);
   if (!sent) await alertSendFailed(screen, sendFailedText);
 }
