@@ -1,6 +1,6 @@
-import { expect, type Page, test } from '@playwright/test';
 import { chatPicturePng } from '../server/world/media';
 import { expectScreen, shot } from './support/screens';
+import { expect, type Page, test } from './support/test';
 import {
   bookTripNow,
   control,
