@@ -1,4 +1,5 @@
 import { ChangeNotifier } from '../state/change-notifier';
+import type { PushOperation, RouteTarget } from './route-arguments';
 import { INITIAL_ROUTE, type RouteName } from './route-names';
 import type { Transition } from './transitions';
 
@@ -10,7 +11,8 @@ export interface RouteEntry {
   readonly transition: Transition;
 }
 
-export interface PushOptions {
+/** What a push carries once its types are checked (see `PushOperation`). */
+interface PushRequest {
   argument?: unknown;
   transition?: Transition;
 }
@@ -41,7 +43,7 @@ export class AppNavigator extends ChangeNotifier {
 
   constructor(initialRoute: RouteName = INITIAL_ROUTE) {
     super();
-    this.stack = [{ entry: this.makeEntry(initialRoute, {}), resolve: () => {} }];
+    this.stack = [{ entry: this.makeEntry(initialRoute, undefined, undefined), resolve: () => {} }];
   }
 
   attachOverlays(overlays: OverlayStack): void {
@@ -60,19 +62,14 @@ export class AppNavigator extends ChangeNotifier {
     return this.stack.length > 1;
   }
 
-  push<T = unknown>(route: RouteName, options: PushOptions = {}): Promise<T | undefined> {
-    return this.add(route, options, 0);
-  }
+  /** Shows the route on top; the back action returns to the screen below. */
+  readonly push: PushOperation = this.operation(() => 0);
 
   /** The route takes the place of the current top screen. */
-  pushReplacement<T = unknown>(route: RouteName, options: PushOptions = {}): Promise<T | undefined> {
-    return this.add(route, options, 1);
-  }
+  readonly pushReplacement: PushOperation = this.operation(() => 1);
 
   /** The route becomes the only screen. */
-  pushAndClear<T = unknown>(route: RouteName, options: PushOptions = {}): Promise<T | undefined> {
-    return this.add(route, options, this.stack.length);
-  }
+  readonly pushAndClear: PushOperation = this.operation(() => this.stack.length);
 
   /** Closes the top dialog if one is open, otherwise the top screen (never the last one). */
   pop(result?: unknown): void {
@@ -94,22 +91,33 @@ export class AppNavigator extends ChangeNotifier {
     return true;
   }
 
-  private add<T>(route: RouteName, options: PushOptions, removeCount: number): Promise<T | undefined> {
+  /** One push operation; the argument's type is checked by `PushOperation` at each call. */
+  private operation(removeCount: () => number): PushOperation {
+    return ((routeOrTarget: RouteName | RouteTarget, request: PushRequest = {}) => {
+      const [route, argument] =
+        typeof routeOrTarget === 'string'
+          ? [routeOrTarget, request.argument]
+          : [routeOrTarget.route, routeOrTarget.argument];
+      return this.add(route, argument, request.transition, removeCount());
+    }) as PushOperation;
+  }
+
+  private add(
+    route: RouteName,
+    argument: unknown,
+    transition: Transition | undefined,
+    removeCount: number,
+  ): Promise<unknown> {
     const removed = this.stack.splice(this.stack.length - removeCount, removeCount);
-    return new Promise<T | undefined>((resolve) => {
-      this.stack.push({ entry: this.makeEntry(route, options), resolve: resolve as (v: unknown) => void });
+    return new Promise<unknown>((resolve) => {
+      this.stack.push({ entry: this.makeEntry(route, argument, transition), resolve });
       this.notifyListeners();
       for (const item of removed) item.resolve(undefined);
     });
   }
 
-  private makeEntry(route: RouteName, options: PushOptions): RouteEntry {
-    return {
-      key: this.nextKey++,
-      route,
-      argument: options.argument,
-      transition: options.transition ?? this.defaultTransition,
-    };
+  private makeEntry(route: RouteName, argument: unknown, transition: Transition | undefined): RouteEntry {
+    return { key: this.nextKey++, route, argument, transition: transition ?? this.defaultTransition };
   }
 }
 

@@ -16,14 +16,14 @@ export default function AuthDecisionPage() {
   const texts = useTexts();
   const entry = useRouteEntry();
   const controller = useProvided(authDecisionProvider, entry.key);
-  const { route, routeArgument } = controller;
+  const { target } = controller;
 
   useEffect(prefetchLikelyScreen, []);
 
   useEffect(() => {
-    if (!route || appNavigator.top.key !== entry.key) return;
-    void appNavigator.pushReplacement(route, { argument: routeArgument });
-  }, [route, routeArgument, entry.key]);
+    if (!target || appNavigator.top.key !== entry.key) return;
+    void appNavigator.pushReplacement(target);
+  }, [target, entry.key]);
 
   return (
     <PlainPage>

@@ -3,6 +3,7 @@ import { useEffect, useRef } from 'preact/hooks';
 import { settings } from '../../../app/settings';
 import homeLeft from '../../../assets/images/home_1.svg';
 import homeRight from '../../../assets/images/home_2.svg';
+import { BookingMode } from '../../../domain/models/booking-mode';
 import { platform } from '../../../platform/platform';
 import { Globals } from '../../../utils/globals';
 import { MenuIcon } from '../../components/line-icons';
@@ -10,6 +11,7 @@ import { overlays, type ScreenHandle, useScreenHandle } from '../../components/o
 import { PlainPage } from '../../components/plain-page';
 import { localizationsProvider, useSession, useTexts } from '../../global-controllers/app-controllers';
 import { appNavigator } from '../../navigation/navigator';
+import type { PlainRoute } from '../../navigation/route-arguments';
 import { useProvided } from '../../state/hooks';
 import { CustomNavigationDrawer, type DrawerEntry } from './components/custom-navigation-drawer';
 import { DrawerLayer } from './components/drawer-layer';
@@ -17,11 +19,6 @@ import { homeProvider } from './controller/home-controller';
 import { withLocationPermission } from './utils/location-guard';
 import { scannedTripNumber } from './utils/scanned-trip-number';
 import './components/home.css';
-
-/** Booking modes of the booking screen. */
-const TRIP_NOW = 1000;
-const RESERVATION = 2000;
-const THIRD_PARTY = 3000;
 
 function DrawerContent({ onEntry }: { onEntry: (entry: DrawerEntry) => void }) {
   // Rebuilt whenever the session changes (a new photo or name shows at once).
@@ -75,7 +72,7 @@ class Drawer {
   /** Every entry but the third-party trip closes the drawer before its screen opens. */
   private async choose(entry: DrawerEntry): Promise<void> {
     const texts = localizationsProvider.get().texts;
-    const closeThenPush = (route: Parameters<typeof appNavigator.push>[0]) => {
+    const closeThenPush = (route: PlainRoute) => {
       this.close();
       void appNavigator.push(route);
     };
@@ -100,7 +97,7 @@ class Drawer {
           // The booking opens above the drawer, which is still there on the way back.
           this.close();
           await appNavigator.push('/serviceselectlocation', {
-            argument: THIRD_PARTY,
+            argument: BookingMode.thirdParty,
             transition: 'bottomUp',
           });
           this.open(false);
@@ -168,7 +165,7 @@ export default function HomePage() {
   }, []);
   useEffect(() => () => drawer.current?.close(), []);
 
-  const book = (mode: number) =>
+  const book = (mode: BookingMode) =>
     void withLocationPermission(() => {
       void appNavigator.push('/serviceselectlocation', { argument: mode, transition: 'bottomUp' });
     });
@@ -177,14 +174,14 @@ export default function HomePage() {
     <PlainPage class="overflow-hidden">
       <div class="flex h-full">
         <Half picture={homeLeft}>
-          <HalfButton label={texts.home.requestService} small={false} onClick={() => book(TRIP_NOW)} />
+          <HalfButton label={texts.home.requestService} small={false} onClick={() => book(BookingMode.now)} />
         </Half>
         <Half picture={homeRight}>
           {/* The English label of this button is longer: one size smaller. */}
           <HalfButton
             label={texts.home.reserveService}
             small={texts.localeName === 'en'}
-            onClick={() => book(RESERVATION)}
+            onClick={() => book(BookingMode.reservation)}
           />
         </Half>
       </div>

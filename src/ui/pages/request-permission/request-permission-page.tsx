@@ -51,7 +51,7 @@ export default function RequestPermissionPage() {
     const react = () => {
       const reaction = controller.reaction();
       if (reaction.kind === 'open') {
-        void appNavigator.pushAndClear(reaction.route, { argument: reaction.argument });
+        void appNavigator.pushAndClear(reaction);
       } else if (reaction.kind === 'askForSettings') {
         void askToOpenSettings(screen);
       }

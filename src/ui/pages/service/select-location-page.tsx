@@ -12,7 +12,7 @@ import { checkConfirmOrigin } from './utils/booking-checks';
 
 /** The pick-up map ("/serviceselectlocation"), the first step of every booking. */
 export default function SelectLocationPage() {
-  const mode = useRouteArgument<number>() ?? BookingMode.now;
+  const mode = useRouteArgument('/serviceselectlocation');
   const c = useProvided(selectLocationProvider, mode);
   const texts = useTexts().booking;
   const screen = useScreenHandle();

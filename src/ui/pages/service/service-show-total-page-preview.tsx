@@ -2,7 +2,6 @@ import { Button, Page } from 'konsta/react';
 import type { ComponentChildren, JSX } from 'preact';
 import { useEffect } from 'preact/hooks';
 import type { AdditionalDto } from '../../../domain/models/additional-dto';
-import type { ServiceInfo } from '../../../domain/models/service-info';
 import type { BookingTexts } from '../../../l10n/booking-texts';
 import { BackNavbar } from '../../components/back-navbar';
 import { Dialogs } from '../../components/dialogs';
@@ -70,7 +69,7 @@ function routeText(texts: BookingTexts, zoneStart: string, zoneEnd: string): str
 
 /** The cost preview ("/serviceShowTotalPagePreview") of the trip about to be created. */
 export default function ServiceShowTotalPagePreview() {
-  const serviceInfo = useRouteArgument<ServiceInfo>()!;
+  const serviceInfo = useRouteArgument('/serviceShowTotalPagePreview');
   const preview = useProvided(serviceShowTotalPreviewProvider, serviceInfo);
   const booking = useProvided(selectLocationProvider, BookingMode.now);
   const appTexts = useTexts();

@@ -7,6 +7,7 @@ import type { PhoneAuth } from '../../../../platform/ports/phone-auth';
 import type { Globals } from '../../../../utils/globals';
 import { log } from '../../../../utils/logger';
 import type { SessionController } from '../../../global-controllers/session-controller';
+import type { PlainRoute, RouteTarget } from '../../../navigation/route-arguments';
 import type { RouteName } from '../../../navigation/route-names';
 import { ChangeNotifier } from '../../../state/change-notifier';
 
@@ -36,7 +37,7 @@ export interface AuthDecisionDeps {
 }
 
 /** Where a passenger in each situation goes: [not a reservation, reservation]; undefined shows the failure. */
-type Choice = RouteName | undefined;
+type Choice = PlainRoute | '/reservationdetailaction' | undefined;
 const ROUTE_TABLE: ReadonlyMap<number, readonly [Choice, Choice]> = new Map([
   [DECISION_EXCEPTION, ['/failedcatch', '/failedcatch']],
   [UNDETERMINED, [undefined, undefined]],
@@ -58,8 +59,8 @@ const OTHER_CODE: readonly [Choice, Choice] = [undefined, '/reservationlist'];
 export class AuthDecisionController extends ChangeNotifier {
   /** No screen can be chosen: the page shows the failure content. */
   hasFailed = false;
-  route: RouteName | undefined;
-  routeArgument: unknown;
+  /** The screen chosen, with its argument. */
+  target: RouteTarget | undefined;
   /** Settles when the decision is complete (tests and the start-up benchmark wait for it). */
   readonly decided: Promise<void>;
 
@@ -75,12 +76,12 @@ export class AuthDecisionController extends ChangeNotifier {
     const { account, service, preferences, phoneAuth, globals } = this.deps;
     try {
       if (!preferences.isLogged) {
-        this.route = '/phoneauth';
+        this.target = { route: '/phoneauth' };
         return;
       }
       const [client, fbaUid] = await Promise.all([account.getClientLocal(), account.getFbaUidLocal()]);
       if (!client || fbaUid === undefined) {
-        this.route = '/phoneauth';
+        this.target = { route: '/phoneauth' };
         return;
       }
       await account.cleanAPITokenGeneral();
@@ -120,8 +121,7 @@ export class AuthDecisionController extends ChangeNotifier {
         const pending = await pendingStatus;
         if (pending.type === RequestResultType.ok && pending.data?.serviceInfoStatusId === COMPLETED) {
           await this.session.setIdPendingScore(pendingId);
-          this.routeArgument = undefined;
-          this.route = '/serviceshowtotal';
+          this.target = { route: '/serviceshowtotal' };
           return;
         }
       }
@@ -144,15 +144,23 @@ export class AuthDecisionController extends ChangeNotifier {
     if (await phoneAuth.currentUser()) await phoneAuth.signOut();
   }
 
+  get route(): RouteName | undefined {
+    return this.target?.route;
+  }
+
+  get routeArgument(): unknown {
+    return this.target?.argument;
+  }
+
   _determineRoute(code: number, isReservation: boolean, serviceInfoId = 0): void {
-    this.routeArgument = undefined;
+    this.target = undefined;
     const [plain, reservation] = ROUTE_TABLE.get(code) ?? OTHER_CODE;
     const route = isReservation ? reservation : plain;
     if (route === undefined) {
       this.hasFailed = true;
       return;
     }
-    this.route = route;
-    if (route === '/reservationdetailaction') this.routeArgument = [serviceInfoId, true];
+    this.target =
+      route === '/reservationdetailaction' ? { route, argument: [serviceInfoId, true] } : { route };
   }
 }

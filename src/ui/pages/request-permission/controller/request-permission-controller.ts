@@ -1,11 +1,12 @@
 import type { LocationPermission, LocationPermissionState } from '../../../../platform/ports/geolocation';
 import type { SessionController } from '../../../global-controllers/session-controller';
+import type { RouteTarget } from '../../../navigation/route-arguments';
 import type { RouteName } from '../../../navigation/route-names';
 import { ChangeNotifier } from '../../../state/change-notifier';
 
 /** What the permission screen does after the controller notified. */
 export type PermissionReaction =
-  { kind: 'open'; route: RouteName; argument: unknown } | { kind: 'askForSettings' } | { kind: 'stay' };
+  ({ kind: 'open' } & RouteTarget) | { kind: 'askForSettings' } | { kind: 'stay' };
 
 /**
  * Asks for the location permission and, once it is granted, picks the screen that fits the
@@ -13,8 +14,8 @@ export type PermissionReaction =
  */
 export class RequestPermissionController extends ChangeNotifier {
   _permissionStatus: LocationPermissionState = 'denied';
-  route: RouteName | undefined;
-  routeArguments: unknown;
+  /** The screen chosen once the permission is granted, with its argument. */
+  target: RouteTarget | undefined;
   // The settings question is asked once per refusal, not on every life-cycle change.
   private askedForSettings = false;
 
@@ -42,9 +43,16 @@ export class RequestPermissionController extends ChangeNotifier {
   }
 
   /** The start-up decision's choice, except that where it would show its failure the screen stays. */
+  get route(): RouteName | undefined {
+    return this.target?.route;
+  }
+
+  get routeArguments(): unknown {
+    return this.target?.argument;
+  }
+
   determineRoute(): void {
-    this.route = undefined;
-    this.routeArguments = undefined;
+    this.target = undefined;
     let situation: SessionController['_statusServiceAtOpenApp'];
     try {
       situation = this.session._statusServiceAtOpenApp;
@@ -53,26 +61,22 @@ export class RequestPermissionController extends ChangeNotifier {
     }
     const { status, isReservation, serviceInfoId } = situation;
     if (isReservation) {
-      if (status === 2) {
-        this.route = '/reservationdetailaction';
-        this.routeArguments = [serviceInfoId, true];
-      } else if (status === 3) this.route = '/serviceendaction';
-      else this.route = '/reservationlist';
+      if (status === 2) this.target = { route: '/reservationdetailaction', argument: [serviceInfoId, true] };
+      else if (status === 3) this.target = { route: '/serviceendaction' };
+      else this.target = { route: '/reservationlist' };
       return;
     }
-    if (status === 0) this.route = '/home';
-    else if (status === 1) this.route = '/servicelookingfortaxi';
-    else if (status === 2) this.route = '/serviceassigned';
-    else if (status === 3 || status === 5) this.route = '/serviceendaction';
+    if (status === 0) this.target = { route: '/home' };
+    else if (status === 1) this.target = { route: '/servicelookingfortaxi' };
+    else if (status === 2) this.target = { route: '/serviceassigned' };
+    else if (status === 3 || status === 5) this.target = { route: '/serviceendaction' };
   }
 
   /** What the screen does with the status just stored. */
   reaction(): PermissionReaction {
     if (this._permissionStatus === 'granted') {
       this.determineRoute();
-      return this.route
-        ? { kind: 'open', route: this.route, argument: this.routeArguments }
-        : { kind: 'stay' };
+      return this.target ? { kind: 'open', ...this.target } : { kind: 'stay' };
     }
     if (this._permissionStatus === 'deniedForever' && !this.askedForSettings) {
       this.askedForSettings = true;

@@ -29,7 +29,9 @@ export function FooterSection({
   if (viewCode === VIEW_CODE_DUE) {
     const startWithQr = async () => {
       await sessionProvider.get().setIdPendingScore(driver.serviceInfoId);
-      void appNavigator.push('/reservationShowQRServiceCodePage');
+      void appNavigator.push('/reservationShowQRServiceCodePage', {
+        argument: [driver.serviceInfoId, returnToStart],
+      });
     };
     const cancel = async () => {
       // A screen the trip's own answers have already replaced has nowhere to leave from.

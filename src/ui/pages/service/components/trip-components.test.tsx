@@ -151,7 +151,7 @@ describe('the reservation footer', () => {
     'of a confirmed reservation acknowledges it (back to the start-up decision: %s)',
     async (toStart, stack) => {
       void appNavigator.pushAndClear('/home');
-      void appNavigator.push('/reservationdetailaction');
+      void appNavigator.push('/reservationdetailaction', { argument: [driver.serviceInfoId, toStart] });
       render(<FooterSection driver={driver} viewCode={20} returnToStart={toStart} />);
       expect(
         screen.getByText('The driver will confirm the estimated arrival time before the established time.'),
@@ -163,7 +163,7 @@ describe('the reservation footer', () => {
   );
 
   it('of a due reservation starts it with the code, keeping the trip as pending rating', async () => {
-    void appNavigator.pushAndClear('/reservationdetailaction');
+    void appNavigator.pushAndClear('/reservationdetailaction', { argument: [driver.serviceInfoId, true] });
     render(<FooterSection driver={driver} viewCode={30} returnToStart />);
     expect(screen.getByText('Please wait for the arrival of the driver to start the service.')).toBeTruthy();
     expect(screen.getByRole('button', { name: 'Cancel Service' })).toBeTruthy();

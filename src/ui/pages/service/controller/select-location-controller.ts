@@ -1,6 +1,7 @@
 import { format } from 'date-fns';
 import type { GoogleAddress } from '../../../../domain/inputs/google-address';
 import type { Additional, Option } from '../../../../domain/models/additional';
+import { BookingMode } from '../../../../domain/models/booking-mode';
 import type { PredictionAutoComplete } from '../../../../domain/models/place-autocomplete';
 import type { PointInPolygone } from '../../../../domain/models/point-in-polygone';
 import type { ServiceInfo } from '../../../../domain/models/service-info';
@@ -21,8 +22,8 @@ import type { SessionController } from '../../../global-controllers/session-cont
 import { ChangeNotifier } from '../../../state/change-notifier';
 import { BookingTextField } from './booking-text-field';
 
-/** The whole-number route argument of the first booking screen. */
-export const BookingMode = { now: 1000, reservation: 2000, thirdParty: 3000 } as const;
+// The booking screens and their tests know the modes by this controller.
+export { BookingMode };
 
 export const ORIGIN_MARKER_ID = 'MyActualPosition';
 export const DESTINATION_MARKER_ID = 'DestinationMarker';

@@ -5,7 +5,7 @@ import { ServiceRepository } from '../../../../domain/repositories/service-repos
 import { RequestResultType } from '../../../../domain/responses/request-result';
 import { log } from '../../../../utils/logger';
 import type { SessionController } from '../../../global-controllers/session-controller';
-import type { RouteName } from '../../../navigation/route-names';
+import type { PlainRoute } from '../../../navigation/route-arguments';
 import { ChangeNotifier } from '../../../state/change-notifier';
 import { refreshSessionSituation, STATUS_REFRESH_DELAY_MS } from './trip-status-refresh';
 
@@ -38,7 +38,7 @@ export class ServiceEndController extends ChangeNotifier {
   hasError = false;
   isCheckingStatus = false;
   /** When set, the screen leaves for this route (push and clear). */
-  nextRoute: RouteName | undefined;
+  nextRoute: PlainRoute | undefined;
   private driver: DriverStartDto | undefined;
 
   constructor(
