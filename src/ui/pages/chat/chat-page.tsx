@@ -42,7 +42,7 @@ function PictureButton({
 
 /** The chat with the driver ("/chat"), titled with the driver's name. */
 export default function ChatPage() {
-  const driverName = useRouteArgument<string>() ?? '';
+  const driverName = useRouteArgument('/chat');
   const controller = useProvided(chatProvider, undefined);
   const screen = useScreenHandle();
   const allTexts = useTexts();
