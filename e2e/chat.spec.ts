@@ -1,6 +1,6 @@
 import { chatPicturePng } from '../server/world/media';
-import { expectScreen, shot } from './support/screens';
-import { expect, type Page, test } from './support/test';
+import { expectScreen, shot, stackSize, topScreen } from './support/screens';
+import { type APIRequestContext, expect, type Page, test } from './support/test';
 import {
   bookTripNow,
   control,
@@ -8,6 +8,7 @@ import {
   resetWorld,
   signUpPassenger,
   startAppAs,
+  tripState,
 } from './support/trip-world';
 
 // The chat with the driver against the stand-in, the driver's side played through the control API.
@@ -32,20 +33,41 @@ async function pinch(page: Page, at: { x: number; y: number }, from: number, to:
   await cdp.detach();
 }
 
-test('a text to the driver, the answer, the read mark', async ({ page, request }) => {
+/** A passenger whose trip has a driver, on the assigned screen; `open` taps "Chat". */
+async function assignedTrip(
+  page: Page,
+  request: APIRequestContext,
+  options: { dark?: boolean; language?: string } = {},
+) {
   const passenger = await signUpPassenger('Lucía');
+  if (options.dark) passenger.preferences['dark-mode'] = 'true';
   const tripId = await bookTripNow(passenger);
   await control(request, `/trips/${tripId}/assign`, { etaSeconds: 600 });
-  await startAppAs(page, passenger);
+  await startAppAs(page, passenger, { language: options.language });
   await page.goto('/');
   await expectScreen(page, '/serviceassigned');
-  await page.getByRole('button', { name: 'Chat' }).click();
-  await expectScreen(page, '/chat');
+  const open = async () => {
+    await page.getByRole('button', { name: 'Chat' }).click();
+    await expectScreen(page, '/chat');
+  };
+  const driverName = ((await tripState(request, tripId)).driver as { name: string }).name;
+  return { passenger, tripId, open, driverName };
+}
+
+const driverSays = (request: APIRequestContext, tripId: number, text: string) =>
+  control(request, `/trips/${tripId}/chat`, { text });
+
+test('a text to the driver, the answer, the read mark', async ({ page, request }) => {
+  const { tripId, open, driverName } = await assignedTrip(page, request);
+  await open();
+  // The title is the driver's name as the assigned screen shows it.
+  await expect(topScreen(page).getByText(driverName, { exact: true })).toBeVisible();
   await expect(page.getByText('No hay mensajes...')).toBeVisible();
+  await shot(page, 'chat-0-empty');
   await page.getByRole('textbox', { name: 'Mensaje' }).fill('Estoy en la esquina');
   await page.getByRole('button', { name: 'Enviar' }).click();
   await expect(bubbles(page)).toHaveCount(1);
-  await control(request, `/trips/${tripId}/chat`, { text: 'Voy para allá' });
+  await driverSays(request, tripId, 'Voy para allá');
   await expect(bubbles(page)).toHaveCount(2);
   await control(request, `/trips/${tripId}/chat/read`);
   await expect(page.getByRole('img', { name: 'Leído' })).toBeVisible();
@@ -53,14 +75,8 @@ test('a text to the driver, the answer, the read mark', async ({ page, request }
 });
 
 test('a picture from the gallery, shown in the chat and full screen', async ({ page, request }) => {
-  const passenger = await signUpPassenger('Lucía');
-  const tripId = await bookTripNow(passenger);
-  await control(request, `/trips/${tripId}/assign`, { etaSeconds: 600 });
-  await startAppAs(page, passenger);
-  await page.goto('/');
-  await expectScreen(page, '/serviceassigned');
-  await page.getByRole('button', { name: 'Chat' }).click();
-  await expectScreen(page, '/chat');
+  const { tripId, open } = await assignedTrip(page, request);
+  await open();
   const chooser = page.waitForEvent('filechooser');
   await page.getByRole('button', { name: 'Galería' }).click();
   await (await chooser).setFiles({ name: 'IMG_2031.png', mimeType: 'image/png', buffer: chatPicturePng(1) });
@@ -95,4 +111,118 @@ test('a picture from the gallery, shown in the chat and full screen', async ({ p
   await shot(page, 'chat-3-full-screen');
   await page.getByRole('button', { name: 'Regresar' }).click();
   await expectScreen(page, '/chat');
+});
+
+test("a driver's link opens in a new tab; script, data and markup stay plain text", async ({
+  page,
+  request,
+}) => {
+  const { tripId, open } = await assignedTrip(page, request);
+  await open();
+  const link = `${PLATFORM_URL}/terms`;
+  const unsafe = [
+    'javascript:alert(1)//http:',
+    'data:text/html,<script>alert(1)</script>http:',
+    '<b>negrita</b><img src=x onerror=alert(1)>',
+  ];
+  await driverSays(request, tripId, link);
+  for (const text of unsafe) await driverSays(request, tripId, text);
+  await expect(bubbles(page)).toHaveCount(4);
+  page.on('dialog', (dialog) => {
+    throw new Error(`a message ran script: ${dialog.message()}`);
+  });
+
+  const tab = page.context().waitForEvent('page');
+  await page.getByRole('link', { name: new RegExp(link) }).click();
+  await expect(await tab).toHaveURL(link);
+  await page.bringToFront();
+
+  for (const text of unsafe) {
+    const bubble = bubbles(page).filter({ hasText: text });
+    await expect(bubble).toHaveCount(1);
+    await expect(bubble.getByRole('link')).toHaveCount(0);
+    await expect(bubble.locator('img, b, script')).toHaveCount(0);
+  }
+  // Tapping them opens nothing.
+  let opened = 0;
+  page.context().on('page', () => opened++);
+  for (const text of unsafe) await bubbles(page).filter({ hasText: text }).click();
+  await page.waitForTimeout(300);
+  expect(opened).toBe(0);
+  await shot(page, 'chat-4-links');
+});
+
+test('the realtime connection drops and comes back', async ({ page, request }) => {
+  const { tripId, open } = await assignedTrip(page, request);
+  await driverSays(request, tripId, 'Ya voy');
+  await open();
+  await expect(bubbles(page)).toHaveCount(1);
+  // The chat listens to the connection 2 s after it opens.
+  await page.waitForTimeout(2_200);
+  await control(request, '/rtdb/drop', { forMs: 3_000 });
+  const lost = page.getByText('Se ha perdido la conexión del chat.', { exact: false });
+  await expect(lost).toBeVisible();
+  await expect(page.getByText('😱')).toBeVisible();
+  await shot(page, 'chat-5-connection-lost');
+  await driverSays(request, tripId, 'Sigo aquí');
+  await expect(lost).toBeHidden({ timeout: 15_000 });
+  await expect(bubbles(page)).toHaveCount(2);
+  await expect(bubbles(page).last()).toContainText('Sigo aquí');
+});
+
+test('a trip that finished while the chat was closed: the chat is not available, "Cerrar" decides again', async ({
+  page,
+  request,
+}) => {
+  const { tripId, open } = await assignedTrip(page, request);
+  await control(request, `/trips/${tripId}/start`);
+  await control(request, `/trips/${tripId}/finish`);
+  await open();
+  await expect(page.getByText('Servicio Finalizado')).toBeVisible();
+  await expect(page.getByText('Chat No Disponible')).toBeVisible();
+  await expect(page.getByRole('textbox', { name: 'Mensaje' })).toHaveCount(0);
+  await shot(page, 'chat-6-finished');
+  await page.getByRole('button', { name: 'Cerrar' }).click();
+  await expect(topScreen(page)).not.toHaveAttribute('data-route', '/chat');
+  expect(await stackSize(page)).toBe(1);
+});
+
+test('a cancelled trip in English', async ({ page, request }) => {
+  const { tripId, open } = await assignedTrip(page, request, { language: 'en' });
+  await control(request, `/trips/${tripId}/cancel`);
+  await open();
+  await expect(page.getByText('The service has been canceled')).toBeVisible();
+  await expect(page.getByText('Chat Not Available')).toBeVisible();
+  await expect(page.getByRole('button', { name: 'Close' })).toBeVisible();
+  await shot(page, 'chat-7-canceled-en');
+});
+
+test('a reload on the chat comes back to a working chat', async ({ page, request }) => {
+  const { tripId, open } = await assignedTrip(page, request);
+  await open();
+  await page.getByRole('textbox', { name: 'Mensaje' }).fill('Antes de recargar');
+  await page.getByRole('button', { name: 'Enviar' }).click();
+  await expect(bubbles(page)).toHaveCount(1);
+  await page.reload();
+  await expectScreen(page, '/serviceassigned');
+  await open();
+  await expect(bubbles(page)).toHaveCount(1);
+  await page.getByRole('textbox', { name: 'Mensaje' }).fill('Después');
+  await page.getByRole('button', { name: 'Enviar' }).click();
+  await driverSays(request, tripId, 'Recibido');
+  await expect(bubbles(page)).toHaveCount(3);
+  await shot(page, 'chat-8-after-reload');
+});
+
+test('the full-screen picture in the dark theme', async ({ page, request }) => {
+  const { tripId, open } = await assignedTrip(page, request, { dark: true });
+  await control(request, `/trips/${tripId}/chat`, { picture: true });
+  await open();
+  await bubbles(page).getByRole('img', { name: 'Imagen' }).click();
+  await expectScreen(page, '/chatimgfull');
+  await expect(page.getByTestId('full-screen-picture')).toBeInViewport({ ratio: 1 });
+  await shot(page, 'chat-9-full-screen-dark');
+  await page.getByRole('button', { name: 'Regresar' }).click();
+  await expectScreen(page, '/chat');
+  await shot(page, 'chat-9-dark');
 });

@@ -23,7 +23,7 @@ function Unavailable({ text, texts, onClose }: { text: string; texts: ChatTexts;
     <Centred role="status">
       <p class="text-xl font-semibold">{text}</p>
       <p class="text-lg opacity-80">{texts.chatNotAvailable}</p>
-      <Button rounded large class="mt-2 w-40" onClick={onClose}>
+      <Button rounded large className="mt-2 w-40" onClick={onClose}>
         {texts.close}
       </Button>
     </Centred>
