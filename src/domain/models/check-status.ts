@@ -13,28 +13,42 @@ export const CheckStatus = {
 
 export type CheckStatus = (typeof CheckStatus)[keyof typeof CheckStatus];
 
-/** The mapping of a trip status code used by the chat, live tracking and the reservation detail. */
+/** A trip status code → how far the trip has gone; codes not listed are `error`. */
+type StatusMapping = ReadonlyMap<number, CheckStatus>;
+
+/** The mapping used by the chat, live tracking and the reservation detail. */
+const TRIP_STATUS: StatusMapping = new Map<number, CheckStatus>([
+  [1, CheckStatus.notStarted],
+  [2, CheckStatus.notStarted],
+  [3, CheckStatus.started],
+  [4, CheckStatus.finished],
+  [6, CheckStatus.canceled],
+]);
+
+/** The in-service screen's mapping: a trip without a request (5, a direct trip) counts as running. */
+const IN_SERVICE_STATUS: StatusMapping = new Map<number, CheckStatus>([
+  [3, CheckStatus.started],
+  [5, CheckStatus.started],
+  [4, CheckStatus.finished],
+  [6, CheckStatus.canceled],
+]);
+
 export function checkStatusOfCode(code: number): CheckStatus {
-  switch (code) {
-    case 1:
-    case 2:
-      return CheckStatus.notStarted;
-    case 3:
-      return CheckStatus.started;
-    case 4:
-      return CheckStatus.finished;
-    case 6:
-      return CheckStatus.canceled;
-    default:
-      return CheckStatus.error;
-  }
+  return TRIP_STATUS.get(code) ?? CheckStatus.error;
 }
 
-/** The same mapping over a status check's result; a failed check is `error`, its message logged. */
-export function checkStatusOfResult(result: RequestResult<ServiceInfoCurrentStatus>): CheckStatus {
+export function inServiceStatusOfCode(code: number): CheckStatus {
+  return IN_SERVICE_STATUS.get(code) ?? CheckStatus.error;
+}
+
+/** A mapping over a status check's result; a failed check is `error`, its message logged. */
+export function checkStatusOfResult(
+  result: RequestResult<ServiceInfoCurrentStatus>,
+  statusOf: (code: number) => CheckStatus = checkStatusOfCode,
+): CheckStatus {
   if (result.type !== RequestResultType.ok || !result.data) {
-    log.debug(result.message ?? 'Unknow error');
+    log.debug(result.message || 'Unknow error');
     return CheckStatus.error;
   }
-  return checkStatusOfCode(result.data.serviceInfoStatusId);
+  return statusOf(result.data.serviceInfoStatusId);
 }

@@ -47,10 +47,13 @@ export class SessionController extends ChangeNotifier {
     this.notifyListeners();
   }
 
-  /** Stores the trip whose rating is pending (0 forgets it); the screens are not notified. */
+  /**
+   * Stores the trip whose rating is pending (0 forgets it), on the device and here; the screens are
+   * not notified. Every writer of the pending rating goes through this, so both copies agree.
+   */
   async setIdPendingScore(id: number): Promise<void> {
     await this.preferences.setIdPendingScore(id);
-    this.idPendingScore = id;
+    this.idPendingScore = id === 0 ? undefined : id;
   }
 
   async updateClientName(name: string): Promise<Client | undefined> {

@@ -38,8 +38,10 @@ export default function LookinForTaxi() {
   }, [controller]);
 
   const cancel = async () => {
+    const serviceInfoId = controller._serviceInfoId;
+    if (serviceInfoId === undefined) return;
     // A screen the trip's own answers have already replaced has nowhere to leave from.
-    if ((await askAndCancelService(screen, controller._serviceInfoId)) && screen.isMounted()) {
+    if ((await askAndCancelService(screen, serviceInfoId)) && screen.isMounted()) {
       void appNavigator.pushReplacement('/authDescision');
     }
   };

@@ -1,4 +1,3 @@
-import { Page } from 'konsta/react';
 import { useEffect } from 'preact/hooks';
 import { ChatIcon, NextArrowIcon } from '../../components/line-icons';
 import { useTexts } from '../../global-controllers/app-controllers';
@@ -8,27 +7,21 @@ import { DriverInfo } from './components/driver-info';
 import { TaxiInfo } from './components/taxi-info';
 import { ArrivalTimeBar } from './components/time-bar';
 import { TripButton } from './components/trip-button';
-import { TripError, TripLoading } from './components/trip-states';
+import { TripDriverPage } from './components/trip-states';
 import { serviceAssignedProvider } from './controller/trip-providers';
 import { openDriverChat } from './utils/trip-navigation';
 
 /** The assigned driver and taxi ("/serviceassigned"), with the way on to live tracking. */
 export default function ServiceAssignedPage() {
   const controller = useProvided(serviceAssignedProvider, undefined);
-  const allTexts = useTexts();
-  const texts = allTexts.trip;
+  const texts = useTexts().trip;
   useEffect(() => {
     void controller.getAssignedData();
   }, [controller]);
 
-  const driver = controller._driverStartDto;
   return (
-    <Page>
-      {controller.isLoading ? (
-        <TripLoading label={allTexts.loading} />
-      ) : controller.hasError || !driver ? (
-        <TripError message={controller.errorMessage} />
-      ) : (
+    <TripDriverPage controller={controller}>
+      {(driver) => (
         <div class="pb-6">
           <DriverInfo driver={driver} variant={{ kind: 'assigned' }} />
           <TaxiInfo driver={driver}>
@@ -47,6 +40,6 @@ export default function ServiceAssignedPage() {
           </TaxiInfo>
         </div>
       )}
-    </Page>
+    </TripDriverPage>
   );
 }

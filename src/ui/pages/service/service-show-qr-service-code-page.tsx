@@ -1,36 +1,16 @@
 import { useEffect, useState } from 'preact/hooks';
 import logo from '../../../assets/images/QUILLON_logo.svg';
-import { CheckStatus } from '../../../domain/models/check-status';
-import type { TripTexts } from '../../../l10n/trip-texts';
 import { platform } from '../../../platform/platform';
 import { log } from '../../../utils/logger';
-import { BRAND_TITLE, Dialogs } from '../../components/dialogs';
 import { BackArrowIcon } from '../../components/line-icons';
-import { type ScreenHandle, useScreenHandle } from '../../components/overlay/overlay-service';
+import { useScreenHandle } from '../../components/overlay/overlay-service';
 import { QLProgressIndicator } from '../../components/ql-progress-indicator';
+import { afterStartCodeShown, reactToStatus } from '../../current-trip/trip-reactions';
 import { useTexts } from '../../global-controllers/app-controllers';
 import { appNavigator } from '../../navigation/navigator';
 import { useProvided } from '../../state/hooks';
+import { StatusCheckSlot } from './components/trip-states';
 import { serviceAssignedTrackerProvider } from './controller/trip-providers';
-
-/** What "Aceptar" does with the trip's status once the passenger has shown the code. */
-async function afterCodeShown(screen: ScreenHandle, outcome: CheckStatus, texts: TripTexts) {
-  switch (outcome) {
-    case CheckStatus.notStarted:
-      await Dialogs.alert(screen, texts.waitForDriverToStart, BRAND_TITLE);
-      return;
-    case CheckStatus.started:
-    case CheckStatus.finished:
-      void appNavigator.pushAndClear('/serviceendaction');
-      return;
-    case CheckStatus.canceled:
-      await Dialogs.alert(screen, texts.serviceCanceled, BRAND_TITLE);
-      void appNavigator.pushAndClear('/authDescision');
-      return;
-    default:
-      await Dialogs.alert(screen, texts.statusCheckFailed, BRAND_TITLE);
-  }
-}
 
 /** The start code as a QR code, drawn sharp for the screen's pixel density. */
 function StartCodeQr({ code, label }: { code: string; label: string }) {
@@ -89,19 +69,17 @@ export default function ServiceShowQRServiceCodePage() {
         <div class="flex h-[7vh] items-center text-[45px] leading-none text-black" data-testid="start-code">
           {code}
         </div>
-        {controller.isCheckingStatus ? (
-          <div class="flex h-[6vh] items-center" role="status" aria-label={allTexts.loading}>
-            <QLProgressIndicator />
-          </div>
-        ) : (
+        <StatusCheckSlot checking={controller.isCheckingStatus} class="h-[6vh]">
           <button
             type="button"
             class="h-[6vh] w-[30vw] rounded-[20px] bg-ql-primary font-bold text-white shadow-md active:brightness-90"
-            onClick={async () => afterCodeShown(screen, await controller.checkServiceInfoStatus(), texts)}
+            onClick={async () =>
+              reactToStatus(screen, texts, afterStartCodeShown, await controller.checkServiceInfoStatus())
+            }
           >
             {texts.accept}
           </button>
-        )}
+        </StatusCheckSlot>
       </div>
     </div>
   );

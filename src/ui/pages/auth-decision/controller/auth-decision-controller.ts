@@ -6,14 +6,13 @@ import { type RequestResult, RequestResultType } from '../../../../domain/respon
 import type { PhoneAuth } from '../../../../platform/ports/phone-auth';
 import type { Globals } from '../../../../utils/globals';
 import { log } from '../../../../utils/logger';
+import { DECISION_EXCEPTION, screenForSituation, UNDETERMINED } from '../../../current-trip/situation-screen';
 import type { SessionController } from '../../../global-controllers/session-controller';
-import type { PlainRoute, RouteTarget } from '../../../navigation/route-arguments';
+import type { RouteTarget } from '../../../navigation/route-arguments';
 import type { RouteName } from '../../../navigation/route-names';
 import { ChangeNotifier } from '../../../state/change-notifier';
 
-/** The status code the decision uses for an exception raised while deciding. */
-export const DECISION_EXCEPTION = -2;
-const UNDETERMINED = -1;
+/** A trip in this status has its totals ready: a pending rating for it is due. */
 const COMPLETED = 4;
 
 type CustomPriceList = Globals['prices'];
@@ -35,20 +34,6 @@ export interface AuthDecisionDeps {
   createPushService(): { initialise(): Promise<void>; readonly token: string | undefined };
   globals: Pick<Globals, 'prices'>;
 }
-
-/** Where a passenger in each situation goes: [not a reservation, reservation]; undefined shows the failure. */
-type Choice = PlainRoute | '/reservationdetailaction' | undefined;
-const ROUTE_TABLE: ReadonlyMap<number, readonly [Choice, Choice]> = new Map([
-  [DECISION_EXCEPTION, ['/failedcatch', '/failedcatch']],
-  [UNDETERMINED, [undefined, undefined]],
-  [0, ['/home', '/reservationlist']],
-  [1, ['/servicelookingfortaxi', '/reservationlist']],
-  [2, ['/serviceassigned', '/reservationdetailaction']],
-  [3, ['/serviceendaction', '/serviceendaction']],
-  [4, [undefined, '/reservationlist']],
-  [5, ['/serviceendaction', '/reservationlist']],
-]);
-const OTHER_CODE: readonly [Choice, Choice] = [undefined, '/reservationlist'];
 
 /**
  * The start-up decision: restores the signed-in client, registers the device for push messages,
@@ -144,6 +129,7 @@ export class AuthDecisionController extends ChangeNotifier {
     if (await phoneAuth.currentUser()) await phoneAuth.signOut();
   }
 
+  /** The route chosen and its argument, as the target's parts. */
   get route(): RouteName | undefined {
     return this.target?.route;
   }
@@ -152,15 +138,9 @@ export class AuthDecisionController extends ChangeNotifier {
     return this.target?.argument;
   }
 
+  /** The screen for the situation; where none fits, the failure content. */
   _determineRoute(code: number, isReservation: boolean, serviceInfoId = 0): void {
-    this.target = undefined;
-    const [plain, reservation] = ROUTE_TABLE.get(code) ?? OTHER_CODE;
-    const route = isReservation ? reservation : plain;
-    if (route === undefined) {
-      this.hasFailed = true;
-      return;
-    }
-    this.target =
-      route === '/reservationdetailaction' ? { route, argument: [serviceInfoId, true] } : { route };
+    this.target = screenForSituation({ status: code, isReservation, serviceInfoId }, 'startup');
+    if (!this.target) this.hasFailed = true;
   }
 }

@@ -1,4 +1,6 @@
 import type { LocationPermission, LocationPermissionState } from '../../../../platform/ports/geolocation';
+import { currentTripOf } from '../../../current-trip/current-trip';
+import { screenForSituation } from '../../../current-trip/situation-screen';
 import type { SessionController } from '../../../global-controllers/session-controller';
 import type { RouteTarget } from '../../../navigation/route-arguments';
 import type { RouteName } from '../../../navigation/route-names';
@@ -42,7 +44,7 @@ export class RequestPermissionController extends ChangeNotifier {
     this.notifyListeners();
   }
 
-  /** The start-up decision's choice, except that where it would show its failure the screen stays. */
+  /** The route chosen and its argument, as the target's parts. */
   get route(): RouteName | undefined {
     return this.target?.route;
   }
@@ -51,25 +53,10 @@ export class RequestPermissionController extends ChangeNotifier {
     return this.target?.argument;
   }
 
+  /** The start-up decision's choice, except that where it would show its failure the screen stays. */
   determineRoute(): void {
-    this.target = undefined;
-    let situation: SessionController['_statusServiceAtOpenApp'];
-    try {
-      situation = this.session._statusServiceAtOpenApp;
-    } catch {
-      return;
-    }
-    const { status, isReservation, serviceInfoId } = situation;
-    if (isReservation) {
-      if (status === 2) this.target = { route: '/reservationdetailaction', argument: [serviceInfoId, true] };
-      else if (status === 3) this.target = { route: '/serviceendaction' };
-      else this.target = { route: '/reservationlist' };
-      return;
-    }
-    if (status === 0) this.target = { route: '/home' };
-    else if (status === 1) this.target = { route: '/servicelookingfortaxi' };
-    else if (status === 2) this.target = { route: '/serviceassigned' };
-    else if (status === 3 || status === 5) this.target = { route: '/serviceendaction' };
+    const trip = currentTripOf(this.session);
+    this.target = trip && screenForSituation(trip, 'permission');
   }
 
   /** What the screen does with the status just stored. */

@@ -1,8 +1,8 @@
 import type { DriverStartDto } from '../../../../domain/models/driver-start-dto';
 import { ChatIcon, QrScannerIcon } from '../../../components/line-icons';
-import { QLProgressIndicator } from '../../../components/ql-progress-indicator';
 import { useTexts } from '../../../global-controllers/app-controllers';
 import { TripButton } from './trip-button';
+import { StatusCheckSlot } from './trip-states';
 
 const PANEL =
   'flex w-full flex-none flex-col items-center justify-center gap-2 bg-ql-primary p-[10px] text-white dark:bg-md-dark-primary-container';
@@ -51,8 +51,7 @@ export function AssignedTrackerBottomButtonsThridParty({
   onChat: () => void;
   onFinish: () => void;
 }) {
-  const allTexts = useTexts();
-  const texts = allTexts.trip;
+  const texts = useTexts().trip;
   return (
     <div class={`${PANEL} h-[31vh] min-h-[250px] overflow-y-auto`} data-testid="tracker-panel-third-party">
       <p class="text-center text-sm">{texts.thirdPartyCodeNotice}</p>
@@ -67,15 +66,11 @@ export function AssignedTrackerBottomButtonsThridParty({
         <TripButton tone="danger" class="w-[30vw] px-2" onClick={onCancel}>
           {texts.cancelService}
         </TripButton>
-        {isCheckingStatus ? (
-          <div class="flex w-[30vw] justify-center" role="status" aria-label={allTexts.loading}>
-            <QLProgressIndicator />
-          </div>
-        ) : (
+        <StatusCheckSlot checking={isCheckingStatus} class="w-[30vw]">
           <TripButton tone="secondary" class="w-[30vw] px-2" onClick={onFinish}>
             {texts.finish}
           </TripButton>
-        )}
+        </StatusCheckSlot>
       </div>
     </div>
   );

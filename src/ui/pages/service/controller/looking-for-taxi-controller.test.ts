@@ -101,4 +101,15 @@ describe('LookingForTaxiController', () => {
     expect(repository.clientServiceInfoStatus).not.toHaveBeenCalled();
     expect(controller.assignedDriver).toBe(false);
   });
+
+  it('opens without a known trip, and sends the passenger to the start-up decision at the first tick', async () => {
+    const { session } = await sessionWith(undefined);
+    const repository = fakeRepository([]);
+    const controller = new LookingForTaxiController(session, repository);
+    expect(controller._serviceInfoId).toBeUndefined();
+    await tick();
+    expect(controller.goToStart).toBe(true);
+    expect(repository.checkClientServiceLookUp).not.toHaveBeenCalled();
+    controller.dispose();
+  });
 });

@@ -1,9 +1,9 @@
 import { locator } from '../../../../app/locator';
 import { ServiceRepository } from '../../../../domain/repositories/service-repository';
 import { log } from '../../../../utils/logger';
+import { currentTripOf, refreshSessionSituation } from '../../../current-trip/current-trip';
 import type { SessionController } from '../../../global-controllers/session-controller';
 import { ChangeNotifier } from '../../../state/change-notifier';
-import { refreshSessionSituation } from './trip-status-refresh';
 
 /** How often the backend is asked whether a driver took the trip. */
 export const LOOKUP_PERIOD_MS = 5000;
@@ -26,7 +26,6 @@ export class LookingForTaxiController extends ChangeNotifier {
   assignedDriver = false;
   /** The search is over without a trip to follow: back to the start-up decision. */
   goToStart = false;
-  readonly _serviceInfoId: number;
   private readonly timer: ReturnType<typeof setInterval>;
 
   constructor(
@@ -34,13 +33,24 @@ export class LookingForTaxiController extends ChangeNotifier {
     private readonly repository: LookupRepository = locator.get(ServiceRepository),
   ) {
     super();
-    this._serviceInfoId = session._statusServiceAtOpenApp.serviceInfoId;
     this.timer = setInterval(() => void this._handleReponse(), LOOKUP_PERIOD_MS);
   }
 
+  /** The trip waited for: the session's current one. */
+  get _serviceInfoId(): number | undefined {
+    return currentTripOf(this.session)?.serviceInfoId;
+  }
+
   async _handleReponse(): Promise<void> {
+    const serviceInfoId = this._serviceInfoId;
+    if (serviceInfoId === undefined) {
+      // No trip to wait for: the start-up decision finds the screen that fits.
+      this.goToStart = true;
+      this.notifyListeners();
+      return;
+    }
     try {
-      const answer = await this.repository.checkClientServiceLookUp(this._serviceInfoId);
+      const answer = await this.repository.checkClientServiceLookUp(serviceInfoId);
       // An answer that arrives after the screen is gone starts nothing more.
       if (this.isDisposed) return;
       if (answer === SEARCH_OVER) {

@@ -18,6 +18,7 @@ import {
 import type { LatLng, MapView, MarkerOptions } from '../../../../platform/ports/maps';
 import type { LocationReference } from '../../../../utils/globals';
 import { log } from '../../../../utils/logger';
+import { fetchSessionSituation } from '../../../current-trip/current-trip';
 import type { SessionController } from '../../../global-controllers/session-controller';
 import { ChangeNotifier } from '../../../state/change-notifier';
 import { BookingTextField } from './booking-text-field';
@@ -591,12 +592,13 @@ export class SelectLocationController extends ChangeNotifier {
     const request = this.assemble(this.comment);
     const created = await this.repository.createService(request);
     if (created.type !== RequestResultType.ok) return created;
-    const client = this.session.client!;
-    const status = await this.repository.clientServiceInfoStatus(client.id);
-    if (!status) return RequestResult.failure(RequestResultType.error, STATUS_MISSING_ERROR);
-    if (status.status === -1) return RequestResult.failure(RequestResultType.error, STATUS_UNKNOWN_ERROR);
-    // The waiting screen reads the trip to wait for from here.
-    this.session._statusServiceAtOpenApp = status;
+    // The waiting screen reads the trip to wait for from the session.
+    const situation = await fetchSessionSituation(this.session, this.repository);
+    if (situation.kind === 'missing')
+      return RequestResult.failure(RequestResultType.error, STATUS_MISSING_ERROR);
+    if (situation.kind === 'undetermined') {
+      return RequestResult.failure(RequestResultType.error, STATUS_UNKNOWN_ERROR);
+    }
     return created;
   }
 

@@ -1,7 +1,6 @@
 import { locator } from '../../../../app/locator';
 import type { CarMarkerInfo } from '../../../../domain/models/car-marker-info';
-import { CheckStatus, checkStatusOfCode } from '../../../../domain/models/check-status';
-import type { DriverStartDto } from '../../../../domain/models/driver-start-dto';
+import type { CheckStatus } from '../../../../domain/models/check-status';
 import { ServiceRepository } from '../../../../domain/repositories/service-repository';
 import { RequestResultType } from '../../../../domain/responses/request-result';
 import { platform } from '../../../../platform/platform';
@@ -10,11 +9,11 @@ import type { Geolocation, GeoPosition } from '../../../../platform/ports/geoloc
 import type { AppLifecycle, LifecycleState } from '../../../../platform/ports/lifecycle';
 import type { LatLng, MapView, MarkerOptions } from '../../../../platform/ports/maps';
 import { log } from '../../../../utils/logger';
+import { DriverLoadRules, type DriverRepository } from '../../../current-trip/driver-load';
+import { TripDriverController } from '../../../current-trip/trip-driver-controller';
+import { type ProgressRepository, TripProgressRules } from '../../../current-trip/trip-progress';
 import type { SessionController } from '../../../global-controllers/session-controller';
-import { ChangeNotifier } from '../../../state/change-notifier';
 import { CAR_AVATAR_SIZE, type CarAvatarDrawer, drawCarAvatar } from '../utils/car-avatar';
-import { STATUS_ASSIGNED } from './service-assigned-controller';
-import { refreshSessionSituation, STATUS_REFRESH_DELAY_MS } from './trip-status-refresh';
 
 /** How often the assigned car's position is asked for. */
 export const CAR_POSITION_PERIOD_MS = 20_000;
@@ -28,10 +27,9 @@ export const TRACKING_ZOOM = 17;
 /** The message exists in Spanish only. */
 export const POSITION_ERROR_MESSAGE = 'Ocurrio una excepción al obtener la ubicacion del taxi.';
 
-export type TrackerRepository = Pick<
-  ServiceRepository,
-  'serviceInfoDriverConfirmation' | 'getServiceCarGPS' | 'checkServiceInfoStatus' | 'clientServiceInfoStatus'
->;
+export type TrackerRepository = DriverRepository &
+  ProgressRepository &
+  Pick<ServiceRepository, 'getServiceCarGPS'>;
 
 export interface TrackerPlatform {
   geolocation: Pick<Geolocation, 'currentPosition'>;
@@ -54,15 +52,10 @@ function trackerPlatform(): TrackerPlatform {
  * car's position at once and every 20 seconds. Answers that arrive while the app is in the
  * background are dropped. Used by the tracking screen and by the start-code screen above it.
  */
-export class ServiceAssignedTrackerController extends ChangeNotifier {
-  hasError = false;
-  errorMessage = '';
-  isLoading = true;
+export class ServiceAssignedTrackerController extends TripDriverController<TrackerRepository> {
   isForeground = true;
-  isCheckingStatus = false;
   markers: MarkerOptions[] = [];
   passengerPosition: GeoPosition | undefined;
-  private driver: DriverStartDto | undefined;
   private foregroundSubscription: Unsubscribe | undefined;
   private positionTimer: ReturnType<typeof setInterval> | undefined;
   private resolveMap!: (map: MapView) => void;
@@ -72,15 +65,11 @@ export class ServiceAssignedTrackerController extends ChangeNotifier {
   });
 
   constructor(
-    private readonly session: SessionController,
-    private readonly repository: TrackerRepository = locator.get(ServiceRepository),
+    session: SessionController,
+    repository: TrackerRepository = locator.get(ServiceRepository),
     private readonly device: TrackerPlatform = trackerPlatform(),
   ) {
-    super();
-  }
-
-  get _driverStartDto(): DriverStartDto | undefined {
-    return this.driver;
+    super(session, repository);
   }
 
   /** The map view calls this once it is ready. */
@@ -110,18 +99,14 @@ export class ServiceAssignedTrackerController extends ChangeNotifier {
 
   /** The driver and car of the trip; false (and the error shown) when they cannot be had. */
   async getAssignedData(): Promise<boolean> {
-    const situation = this.session._statusServiceAtOpenApp;
-    if (situation.status !== STATUS_ASSIGNED) {
-      this.fail('Sesion status error');
-      return false;
+    const load = await this.loadDriver(DriverLoadRules.tracking);
+    if (load.kind === 'loaded') {
+      // Loading goes on (the phone's position, the first car position) without notifying.
+      this.driver = load.driver;
+      return true;
     }
-    const result = await this.repository.serviceInfoDriverConfirmation(situation.serviceInfoId);
-    if (result.type !== RequestResultType.ok || !result.data) {
-      this.fail(result.message || 'Service info error');
-      return false;
-    }
-    this.driver = result.data;
-    return true;
+    if (load.kind === 'failed') this.fail(load.message);
+    return false;
   }
 
   loadInfo(): void {
@@ -198,30 +183,8 @@ export class ServiceAssignedTrackerController extends ChangeNotifier {
   }
 
   /** Asks how far the trip has gone; the code screen and the third-party panel act on the answer. */
-  async checkServiceInfoStatus(): Promise<CheckStatus> {
-    this.isCheckingStatus = true;
-    this.notifyListeners();
-    let outcome: CheckStatus = CheckStatus.error;
-    const driver = this.driver;
-    if (driver) {
-      const result = await this.repository.checkServiceInfoStatus(driver.serviceInfoId);
-      if (result.type === RequestResultType.ok && result.data) {
-        outcome = checkStatusOfCode(result.data.serviceInfoStatusId);
-        const reached = outcome === CheckStatus.started || outcome === CheckStatus.finished;
-        if (reached && !result.data.isThirdParty) {
-          const refreshed = await refreshSessionSituation(this.session, this.repository, {
-            delayMs: STATUS_REFRESH_DELAY_MS,
-          });
-          if (refreshed) await this.session.setIdPendingScore(driver.serviceInfoId);
-          else outcome = CheckStatus.error;
-        }
-      } else {
-        log.debug(result.message || 'Unknow error');
-      }
-    }
-    this.isCheckingStatus = false;
-    this.notifyListeners();
-    return outcome;
+  checkServiceInfoStatus(): Promise<CheckStatus> {
+    return this.checkDriverTrip(TripProgressRules.tracking);
   }
 
   /** The trip's rating becomes pending when the passenger opens the start code. */

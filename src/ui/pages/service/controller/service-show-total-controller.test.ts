@@ -141,3 +141,27 @@ describe('ServiceShowTotalController', () => {
     expect(t.controller.isSending).toBe(false);
   });
 });
+
+describe('ServiceShowTotalController and the session', () => {
+  beforeEach(() => vi.useFakeTimers());
+  afterEach(() => vi.useRealTimers());
+
+  it.each([
+    ['a rating sent', (c: ServiceShowTotalController) => c.setScore()],
+    ['a direct service acknowledged', (c: ServiceShowTotalController) => c.acceptDirectService()],
+  ])('after %s, the stored pending rating and the session’s copy are both gone', async (_case, finish) => {
+    const { session, storage } = await sessionWith(situation(0));
+    await session.setIdPendingScore(812);
+    const { repository } = await showingTotals();
+    const controller = new ServiceShowTotalController(session, repository);
+    await controller.getTotalData();
+    const done = finish(controller);
+    await vi.advanceTimersByTimeAsync(AFTER_RATING_PAUSE_MS);
+    expect(await done).toBe(true);
+    expect([storedPendingRating(storage), session.idPendingScore]).toEqual([undefined, undefined]);
+    // A later visit of the totals finds nothing pending, as a restart would.
+    const again = new ServiceShowTotalController(session, repository);
+    await again.getTotalData();
+    expect(again).toMatchObject({ hasError: true, errorMessage: 'Preferences error!' });
+  });
+});

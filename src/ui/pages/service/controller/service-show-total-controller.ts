@@ -2,7 +2,6 @@ import { locator } from '../../../../app/locator';
 import { ScoreDto } from '../../../../domain/inputs/score-dto';
 import type { AdditionalDto } from '../../../../domain/models/additional-dto';
 import type { DriverEndDto } from '../../../../domain/models/driver-end-dto';
-import { PreferencesRepository } from '../../../../domain/repositories/preferences-repository';
 import { ServiceRepository } from '../../../../domain/repositories/service-repository';
 import { RequestResultType } from '../../../../domain/responses/request-result';
 import { log } from '../../../../utils/logger';
@@ -24,7 +23,8 @@ export type TotalsRepository = Pick<
   ServiceRepository,
   'serviceInfoEnd' | 'getSelectedAdditionals' | 'setScore'
 >;
-export type PendingRatingStore = Pick<PreferencesRepository, 'setIdPendingScore'>;
+/** The one writer of the pending rating: the session, which keeps the stored id and its own copy together. */
+export type PendingRatingWriter = Pick<SessionController, 'setIdPendingScore'>;
 
 /**
  * The totals of the trip whose rating is pending, and the rating itself. The pending rating stays
@@ -44,7 +44,7 @@ export class ServiceShowTotalController extends ChangeNotifier {
   constructor(
     private readonly session: SessionController,
     private readonly repository: TotalsRepository = locator.get(ServiceRepository),
-    private readonly preferences: PendingRatingStore = locator.get(PreferencesRepository),
+    private readonly pendingRating: PendingRatingWriter = session,
   ) {
     super();
   }
@@ -121,7 +121,7 @@ export class ServiceShowTotalController extends ChangeNotifier {
 
   private async forgetPendingRating(): Promise<boolean> {
     try {
-      await this.preferences.setIdPendingScore(0);
+      await this.pendingRating.setIdPendingScore(0);
       return true;
     } catch (error) {
       log.debug('The pending rating could not be removed', error);

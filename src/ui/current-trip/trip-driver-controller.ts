@@ -1,0 +1,68 @@
+import type { CheckStatus } from '../../domain/models/check-status';
+import type { DriverStartDto } from '../../domain/models/driver-start-dto';
+import type { SessionController } from '../global-controllers/session-controller';
+import { ChangeNotifier } from '../state/change-notifier';
+import {
+  type DriverLoad,
+  type DriverLoadRule,
+  type DriverRepository,
+  loadCurrentDriver,
+} from './driver-load';
+import {
+  checkTripProgress,
+  type ProgressRepository,
+  type ProgressRule,
+  withStatusCheck,
+} from './trip-progress';
+
+/**
+ * A screen controller of the current trip that shows its driver: the load, its failure text, the
+ * driver once loaded (set once per visit) and, on the screens that ask, how far the trip has gone.
+ * It reads the session only when asked, never while it is created.
+ */
+export abstract class TripDriverController<R extends DriverRepository> extends ChangeNotifier {
+  isLoading = true;
+  hasError = false;
+  errorMessage = '';
+  /** A status check of the trip is running. */
+  isCheckingStatus = false;
+  protected driver: DriverStartDto | undefined;
+
+  constructor(
+    protected readonly session: SessionController,
+    protected readonly repository: R,
+  ) {
+    super();
+  }
+
+  get _driverStartDto(): DriverStartDto | undefined {
+    return this.driver;
+  }
+
+  protected loadDriver(rule: DriverLoadRule): Promise<DriverLoad> {
+    return loadCurrentDriver(this.session, this.repository, rule);
+  }
+
+  /** Keeps the loaded driver, or the failure's text (without notifying); true when there is a driver. */
+  protected keepDriver(load: DriverLoad): boolean {
+    if (load.kind === 'leave') return false;
+    this.isLoading = false;
+    if (load.kind === 'loaded') {
+      this.driver = load.driver;
+      return true;
+    }
+    this.hasError = true;
+    this.errorMessage = load.message;
+    return false;
+  }
+
+  /** How far the driver's trip has gone, read by the screen's rule (only screens whose repository checks). */
+  protected checkDriverTrip(
+    this: TripDriverController<R & ProgressRepository>,
+    rule: ProgressRule,
+  ): Promise<CheckStatus> {
+    return withStatusCheck(this, () =>
+      checkTripProgress(this.session, this.repository, this.driver?.serviceInfoId, rule),
+    );
+  }
+}
