@@ -9,7 +9,7 @@ import { useScreenHandle } from '../../components/overlay/screen-handle';
 import { QLProgressIndicator } from '../../components/ql-progress-indicator';
 import { useTexts } from '../../global-controllers/app-controllers';
 import { useProvided } from '../../state/hooks';
-import { AdditionalsRetry, SelectAdditionals } from './components/booking-additionals';
+import { AdditionalsRetry, ReservationOptions, SelectAdditionals } from './components/booking-additionals';
 import { BookingMode } from './controller/select-location-controller';
 import { selectLocationProvider } from './controller/select-location-provider';
 import { confirmAdditionals } from './utils/confirm-additionals';
@@ -49,7 +49,11 @@ export default function SelectAdditionalsPage() {
     body = (
       <div class="flex h-full flex-col">
         <div class="overflow-y-auto" style={{ flex: '9 1 0' }}>
-          <SelectAdditionals controller={c} texts={texts} screen={screen} />
+          <SelectAdditionals
+            controller={c}
+            texts={texts}
+            header={c.isReservation && <ReservationOptions controller={c} texts={texts} screen={screen} />}
+          />
         </div>
         <div class="flex items-center justify-center px-4" style={{ flex: '1 1 0' }}>
           <Button large rounded onClick={() => void confirmAdditionals(screen, c, texts)}>

@@ -1,4 +1,5 @@
 import { Chip, Toggle } from 'konsta/react';
+import type { ComponentChildren } from 'preact';
 import { useState } from 'preact/hooks';
 import type { Additional, Option } from '../../../../domain/models/additional';
 import type { BookingTexts } from '../../../../l10n/booking-texts';
@@ -9,7 +10,8 @@ import { overlays } from '../../../components/overlay/overlay-service';
 import type { ScreenHandle } from '../../../components/overlay/screen-handle';
 import { RetryView } from '../../../components/retry-view';
 import { useNotifier } from '../../../state/hooks';
-import { AdditionalKind, type SelectLocationController } from '../controller/select-location-controller';
+import { AdditionalKind, type AdditionalsController } from '../controller/additionals-controller';
+import type { SelectLocationController } from '../controller/select-location-controller';
 
 const FIELD =
   'w-full rounded-md border border-black/25 bg-transparent px-3 text-base outline-none dark:border-white/30';
@@ -71,7 +73,7 @@ function AdditionalBlock({
   texts,
 }: {
   additional: Additional;
-  controller: SelectLocationController;
+  controller: AdditionalsController;
   texts: BookingTexts;
 }) {
   const chosen = c.selectedOptions.filter((o) => o.additionalId === a.id);
@@ -155,7 +157,7 @@ function AdditionalBlock({
 }
 
 /** Service by the hour and the pick-up date and time of a reservation. */
-function ReservationOptions({
+export function ReservationOptions({
   controller: c,
   texts,
   screen,
@@ -199,19 +201,22 @@ function ReservationOptions({
   );
 }
 
-/** The extras list (`SelectAdditionals`): the reservation options first in a reservation. */
+/**
+ * The extras list (`SelectAdditionals`) of a booking or of a direct trip, each kind of extra with its
+ * control; `header` goes first (a reservation's own options).
+ */
 export function SelectAdditionals({
   controller: c,
   texts,
-  screen,
+  header,
 }: {
-  controller: SelectLocationController;
+  controller: AdditionalsController;
   texts: BookingTexts;
-  screen: ScreenHandle;
+  header?: ComponentChildren;
 }) {
   return (
     <div class="flex flex-col items-center gap-5 py-5">
-      {c.isReservation && <ReservationOptions controller={c} texts={texts} screen={screen} />}
+      {header}
       {c.additionals.map((a) => (
         <AdditionalBlock key={a.id} additional={a} controller={c} texts={texts} />
       ))}

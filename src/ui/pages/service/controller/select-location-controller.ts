@@ -1,11 +1,9 @@
 import { format } from 'date-fns';
 import type { GoogleAddress } from '../../../../domain/inputs/google-address';
-import type { Additional, Option } from '../../../../domain/models/additional';
 import { BookingMode } from '../../../../domain/models/booking-mode';
 import type { PredictionAutoComplete } from '../../../../domain/models/place-autocomplete';
 import type { PointInPolygone } from '../../../../domain/models/point-in-polygone';
 import type { ServiceInfo } from '../../../../domain/models/service-info';
-import type { ServiceInfoOption } from '../../../../domain/models/service-info-option';
 import { type ServicePoint, ServicePointType } from '../../../../domain/models/service-point';
 import type { ServiceRepository } from '../../../../domain/repositories/service-repository';
 import { RequestResult, RequestResultType } from '../../../../domain/responses/request-result';
@@ -20,7 +18,7 @@ import type { LocationReference } from '../../../../utils/globals';
 import { log } from '../../../../utils/logger';
 import { fetchSessionSituation } from '../../../current-trip/current-trip';
 import type { SessionController } from '../../../global-controllers/session-controller';
-import { ChangeNotifier } from '../../../state/change-notifier';
+import { AdditionalsController } from './additionals-controller';
 import { BookingTextField } from './booking-text-field';
 
 // The booking screens and their tests know the modes by this controller.
@@ -38,12 +36,6 @@ export const ADDRESS_LOADING = '...';
 /** The address of a point that could not be resolved. */
 export const UNKNOWN_ADDRESS = 'Desconocido';
 
-/** Kinds of extra with a meaning of their own. */
-export const AdditionalKind = { multiSelect: 2, emptyA: 3, emptyB: 4, switches: 5 } as const;
-/** The extras whose chosen numbers add up to the minivan question. */
-const VAN_ADDITIONAL_IDS = [3, 7] as const;
-const VAN_SEATS_THRESHOLD = 5;
-
 export const PREVIEW_MODEL_ERROR = 'Exception in create service for total preview.';
 export const STATUS_MISSING_ERROR = 'Exception in status service.';
 export const STATUS_UNKNOWN_ERROR = 'Exception in status service -1.';
@@ -60,24 +52,16 @@ export interface SelectLocationDependencies {
   now?: () => Date;
 }
 
-/** A whole number written in decimal digits, or 0 (so "3+" counts nothing). */
-function wholeNumberOrZero(text: string | undefined): number {
-  return text !== undefined && /^[+-]?\d+$/.test(text.trim()) ? Number.parseInt(text.trim(), 10) : 0;
-}
-
 /**
  * The state of one booking, from the pick-up map to the created trip: the phone's position and the
  * location service, the pick-up point and the destination with their addresses and fare zones, the
  * place search, the location reference, the chosen extras, the reservation date and the service by
  * the hour. One instance serves every booking screen.
  */
-export class SelectLocationController extends ChangeNotifier {
+export class SelectLocationController extends AdditionalsController {
   readonly bookingMode: number;
 
-  // Extras and reservation options
-  additionals: Additional[] = [];
-  loadingAdditionals = true;
-  selectedOptions: Option[] = [];
+  // Reservation options (the extras themselves: AdditionalsController)
   serviceByHour = false;
   showHourlyNotice = true;
   referenceText = '';
@@ -140,7 +124,7 @@ export class SelectLocationController extends ChangeNotifier {
   readonly ready: Promise<void>;
 
   constructor(deps: SelectLocationDependencies, bookingMode: number) {
-    super();
+    super(deps.repository, deps.language);
     this.repository = deps.repository;
     this.session = deps.session;
     this.language = deps.language;
@@ -471,90 +455,13 @@ export class SelectLocationController extends ChangeNotifier {
 
   // ---- Extras ---------------------------------------------------------------------------------
 
-  async getAdditionalsFromApi(): Promise<void> {
-    this.loadingAdditionals = true;
-    this.notifyListeners();
-    const result = await this.repository.getAdditionals(this.language());
-    this.additionals = result.type === RequestResultType.ok && result.data ? result.data : [];
-    this.loadingAdditionals = false;
-    this.notifyListeners();
-  }
-
-  /** A drop-down pick: it replaces whatever was chosen for the same extra. */
-  changedDropDownItem(kind: number, option: Option): void {
-    if (this._existOptionByAdditiontalId(option)) this._delOptionByAdditionalId(option);
-    this._addOptionByAdditionalId(kind, option);
-    this.notifyListeners();
-  }
-
-  _addOptionByAdditionalId(kind: number, option: Option): void {
-    if (this._existOptionByAdditiontalId(option)) return;
-    option.kind = kind;
-    this.selectedOptions.push(option);
-  }
-
-  _delOptionByAdditionalId(option: Option): void {
-    this.selectedOptions = this.selectedOptions.filter((o) => o.additionalId !== option.additionalId);
-  }
-
-  _existOptionByAdditiontalId(option: Option): boolean {
-    return this.selectedOptions.some((o) => o.additionalId === option.additionalId);
-  }
-
-  /** A switch: any number of options of the same extra may be on. */
-  changedSwitchItem(kind: number, option: Option, on: boolean): void {
-    if (this.existSwitchOption(option)) this._delSwitchOption(option);
-    if (on) this._addSwitchOption(kind, option);
-    this.notifyListeners();
-  }
-
-  _addSwitchOption(kind: number, option: Option): void {
-    if (this.existSwitchOption(option)) return;
-    option.kind = kind;
-    this.selectedOptions.push(option);
-  }
-
-  _delSwitchOption(option: Option): void {
-    this.selectedOptions = this.selectedOptions.filter((o) => o.id !== option.id);
-  }
-
-  existSwitchOption(option: Option): boolean {
-    return this.selectedOptions.some((o) => o.id === option.id);
-  }
-
-  /** The ticked entries of a multi-select dialog replace the extra's previous choice. */
-  changeMultiSelection(additionalId: number, kind: number, options: readonly (Option | undefined)[]): void {
-    this.selectedOptions = this.selectedOptions.filter((o) => o.additionalId !== additionalId);
-    for (const option of options) {
-      if (!option || this.selectedOptions.some((o) => o.id === option.id)) continue;
-      option.kind = kind;
-      this.selectedOptions.push(option);
-    }
-    this.notifyListeners();
-  }
-
-  clearAllOptions(): void {
-    this.selectedOptions = [];
+  /** Empties the chosen options and resets the reservation options. */
+  override clearAllOptions(): void {
     this.serviceByHour = false;
     this.showHourlyNotice = false;
     this.pickupDate = this.now();
     this.pickupText.clear();
-    this.notifyListeners();
-  }
-
-  /** Something is chosen and every required extra has at least one chosen option. */
-  selectionOfAdditionalsOK(): boolean {
-    if (this.selectedOptions.length === 0) return false;
-    const chosen = new Set(this.selectedOptions.map((o) => o.additionalId));
-    return this.additionals.filter((a) => a.isRequired).every((a) => chosen.has(a.id));
-  }
-
-  /** The numbers chosen for extras 3 and 7 add up to a minivan. */
-  showDialogForVan(): boolean {
-    const seats = VAN_ADDITIONAL_IDS.map((id) =>
-      wholeNumberOrZero(this.selectedOptions.find((o) => o.additionalId === id)?.name),
-    );
-    return seats[0] + seats[1] >= VAN_SEATS_THRESHOLD;
+    super.clearAllOptions();
   }
 
   setPickup(date: Date | undefined): void {
@@ -606,15 +513,7 @@ export class SelectLocationController extends ChangeNotifier {
     const client = this.session.client;
     if (!client) throw new Error('No client is signed in');
     const createdDt = this.now();
-    const serviceInfoOptions: ServiceInfoOption[] = this.selectedOptions.map((o) => ({
-      id: 0,
-      serviceInfoId: 0,
-      optionId: o.id,
-      price: o.price,
-      textvalue: '',
-      numberValue: undefined,
-      bitValue: o.kind === AdditionalKind.switches ? true : undefined,
-    }));
+    const serviceInfoOptions = this._getServiceInfoOptions();
     const servicePoints = this.assemblePoints();
     return {
       id: 0,
