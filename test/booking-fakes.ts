@@ -1,3 +1,4 @@
+import type { FarePriceInput } from '../src/domain/inputs/fare-price';
 import type { GoogleAddress } from '../src/domain/inputs/google-address';
 import type { Additional, Option } from '../src/domain/models/additional';
 import type { AdditionalDto } from '../src/domain/models/additional-dto';
@@ -58,6 +59,11 @@ export class FakeServiceRepository {
   extrasPreview: RequestResult<AdditionalDto[]> = RequestResult.ok([]);
   readonly created: ServiceInfo[] = [];
   readonly languages: string[] = [];
+  /** The fare between two zone ids; undefined when the backend gives none. */
+  fareFor: (f: FarePriceInput) => number | undefined = () => 85;
+  readonly fareRequests: FarePriceInput[] = [];
+  holdFares = false;
+  readonly heldFares: { input: FarePriceInput; answer: (price: number | undefined) => void }[] = [];
 
   async getZoneByGps(latitude: number, longitude: number, options?: { isOrigin?: boolean }) {
     const lookup = { latitude, longitude, isOrigin: options?.isOrigin ?? true };
@@ -105,6 +111,14 @@ export class FakeServiceRepository {
 
   async getSelectedAdditionalsCostPreview(_ids: number[]) {
     return this.extrasPreview;
+  }
+
+  async getFarePrice(input: FarePriceInput) {
+    this.fareRequests.push(input);
+    if (!this.holdFares) return this.fareFor(input);
+    const d = deferred<number | undefined>();
+    this.heldFares.push({ input, answer: d.resolve });
+    return d.promise;
   }
 }
 

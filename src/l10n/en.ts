@@ -1,6 +1,7 @@
 import { accountEn } from './account-en';
 import { bookingEn } from './booking-en';
 import { chatEn } from './chat-en';
+import { fareEn } from './fare-en';
 import type { AppTexts } from './texts';
 import { tripEn } from './trip-en';
 
@@ -20,6 +21,8 @@ export const en: AppTexts = {
   trip: tripEn,
   // The chat with the driver.
   chat: chatEn,
+  // The fare calculator.
+  fare: fareEn,
   // Sign-up, home and drawer, profile, settings, onboarding, permission, assistance.
   ...accountEn,
 };

@@ -1,6 +1,7 @@
 import { accountEs } from './account-es';
 import { bookingEs } from './booking-es';
 import { chatEs } from './chat-es';
+import { fareEs } from './fare-es';
 import type { AppTexts } from './texts';
 import { tripEs } from './trip-es';
 
@@ -20,6 +21,8 @@ export const es: AppTexts = {
   trip: tripEs,
   // The chat with the driver.
   chat: chatEs,
+  // The fare calculator.
+  fare: fareEs,
   // Sign-up, home and drawer, profile, settings, onboarding, permission, assistance.
   ...accountEs,
 };

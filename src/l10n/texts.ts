@@ -1,6 +1,7 @@
 import type { AccountTexts } from './account-texts';
 import type { BookingTexts } from './booking-texts';
 import type { ChatTexts } from './chat-texts';
+import type { FareTexts } from './fare-texts';
 import type { TripTexts } from './trip-texts';
 
 /**
@@ -31,6 +32,8 @@ export interface AppTexts extends AccountTexts {
   trip: TripTexts;
   // The chat with the driver.
   chat: ChatTexts;
+  // The fare calculator.
+  fare: FareTexts;
 }
 
 export type LanguageCode = 'en' | 'es';

@@ -26,7 +26,7 @@ export const appRoutes: Record<RouteName, PageLoader> = {
   '/servicereservationconfirm': () => import('../pages/service/service-reservation-confirm'),
   '/servicedirectqrstar': upcoming,
   '/scanqr': upcoming,
-  '/farecalculator': upcoming,
+  '/farecalculator': () => import('../pages/fare-calculator/fare-calculator-page'),
   '/reservationlist': upcoming,
   '/reservationdetailaction': upcoming,
   '/configurations': () => import('../pages/configuration/configurations-page'),

@@ -1,0 +1,108 @@
+import { Page } from 'konsta/react';
+import { useEffect } from 'preact/hooks';
+import { Globals } from '../../../utils/globals';
+import { AppMap } from '../../components/app-map';
+import { Dialogs } from '../../components/dialogs';
+import { BackArrowIcon, GpsIcon } from '../../components/line-icons';
+import { useScreenHandle } from '../../components/overlay/screen-handle';
+import { QLProgressIndicator } from '../../components/ql-progress-indicator';
+import { useTexts } from '../../global-controllers/app-controllers';
+import { appNavigator } from '../../navigation/navigator';
+import { useProvided } from '../../state/hooks';
+import { EnableGpsRequest } from '../service/components/booking-location-state';
+import { TripLoading } from '../service/components/trip-states';
+import { priceText } from '../service/utils/show-hourly-notice';
+import { AddressInfo } from './components/address-info';
+import { FARE_MAP_ZOOM } from './controller/fare-calculator-controller';
+import { fareCalculatorProvider } from './controller/fare-calculator-provider';
+
+const CIRCLE =
+  'pointer-events-auto flex h-[45px] w-[45px] items-center justify-center rounded-full bg-ql-primary text-white shadow-md active:opacity-80 dark:bg-ql-dark-primary';
+
+/** "/farecalculator": the base fare between two markers the passenger drags. */
+export default function FareCalculatorPage() {
+  const c = useProvided(fareCalculatorProvider, undefined);
+  const appTexts = useTexts();
+  const texts = appTexts.fare;
+  const booking = appTexts.booking;
+  const screen = useScreenHandle();
+
+  // The instructions, once, at the first notification after start-up.
+  useEffect(() => {
+    if (c.loading || !c.instructionsDue) return;
+    c.instructionsDue = false;
+    void Dialogs.alert(screen, texts.instructions(priceText(Globals.instance.radioTaxiPrice)), texts.title);
+  }, [c.version]);
+
+  if (c.loading) {
+    return (
+      <Page>
+        <TripLoading label={appTexts.loading} />
+      </Page>
+    );
+  }
+
+  if (!c.locationServiceEnabled) {
+    return (
+      <Page>
+        <button
+          type="button"
+          class={`${CIRCLE} absolute top-[calc(12px+env(safe-area-inset-top))] left-3 z-10`}
+          aria-label={appTexts.back}
+          onClick={() => appNavigator.pop()}
+        >
+          <BackArrowIcon />
+        </button>
+        <EnableGpsRequest texts={booking} />
+      </Page>
+    );
+  }
+
+  return (
+    <Page className="overflow-hidden">
+      <div class="relative h-full w-full overflow-hidden">
+        <div class="flex h-full flex-col">
+          <div class="relative min-h-0 flex-1">
+            <AppMap
+              center={c.center}
+              zoom={FARE_MAP_ZOOM}
+              label={texts.map}
+              onCreated={(map) => c.onMapCreated(map)}
+              onReleased={(map) => c.forgetMap(map)}
+            />
+          </div>
+          <AddressInfo
+            origin={c.originInfo}
+            destination={c.destinationInfo}
+            price={c._price}
+            texts={texts}
+            booking={booking}
+          />
+        </div>
+        <div class="pointer-events-none absolute top-[calc(12px+env(safe-area-inset-top))] right-0 left-0 z-[500] flex justify-between px-3">
+          <button type="button" class={CIRCLE} aria-label={appTexts.back} onClick={() => appNavigator.pop()}>
+            <BackArrowIcon />
+          </button>
+          <button
+            type="button"
+            class={CIRCLE}
+            aria-label={booking.myLocation}
+            onClick={() => void c.toCurrent()}
+          >
+            <GpsIcon />
+          </button>
+        </div>
+        {c.moving && (
+          <div
+            class="absolute inset-0 z-[600] flex items-center justify-center bg-black/40"
+            role="status"
+            aria-label={appTexts.loading}
+            data-fare-moving=""
+          >
+            <QLProgressIndicator />
+          </div>
+        )}
+      </div>
+    </Page>
+  );
+}
