@@ -1,4 +1,5 @@
 import { E2E_PORTS } from '../playwright.config';
+import { decodeQr } from './support/screens';
 import { type APIRequestContext, expect, test } from './support/test';
 
 // The operator console loads from the stand-in and drives a trip from waiting to completed, answers
@@ -152,5 +153,33 @@ test.describe('operator console', () => {
 
     const status = await request.get(`${platform}/control/trips/${id}`);
     expect(((await status.json()) as { status: number }).status).toBe(4);
+  });
+
+  test("shows every taxi's QR code, large on a click and alone when printed", async ({ page, request }) => {
+    await request.post(`${platform}/control/reset`);
+    await page.goto(`${platform}/console`);
+    const taxis = page.locator('#taxis figure.taxi');
+    await expect(taxis).toHaveCount(8);
+    const taxi57 = page.locator('#taxis figure[data-qr="57"]');
+    await expect(taxi57).toContainText('Taxi 0457');
+    await expect(taxi57).toContainText('Rogelio');
+    expect(await decodeQr(page, '#taxis figure[data-qr="57"] img')).toBe('57');
+    await expect(page.locator('#taxis figure[data-qr="808"]')).toContainText('No driver today');
+    await page
+      .locator('#taxis-section')
+      .screenshot({ path: 'test-results/screens/operator-console-taxis.png' });
+
+    await taxi57.getByRole('button', { name: 'Show the code of taxi 0457 large' }).click();
+    const large = page.getByRole('dialog', { name: 'Taxi 0457 · QR 57' });
+    await expect(large).toBeVisible();
+    expect(await decodeQr(page, '#qr-large img')).toBe('57');
+    await page.screenshot({ path: 'test-results/screens/operator-console-qr-large.png' });
+    await large.getByRole('button', { name: 'Close' }).click();
+    await expect(large).toBeHidden();
+
+    await page.emulateMedia({ media: 'print' });
+    await expect(page.locator('#trips-section')).toBeHidden();
+    await expect(taxis.first()).toBeVisible();
+    await page.screenshot({ path: 'test-results/screens/operator-console-print.png', fullPage: true });
   });
 });

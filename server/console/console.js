@@ -229,18 +229,69 @@ function renderPush(entries) {
     );
 }
 
+let taxisShown = '';
+
+function showLarge(taxi) {
+  const dialog = document.getElementById('qr-large');
+  const img = dialog.querySelector('img');
+  img.src = taxi.qrSvg;
+  img.alt = `QR code of taxi ${taxi.number}: ${taxi.qrNumber}`;
+  document.getElementById('qr-large-caption').textContent = `Taxi ${taxi.number} · QR ${taxi.qrNumber}`;
+  dialog.showModal();
+}
+
+function renderTaxis(taxis) {
+  // Redrawn only when something changed, so the pictures do not reload every two seconds.
+  const shown = JSON.stringify(taxis);
+  if (shown === taxisShown) return;
+  taxisShown = shown;
+  document.getElementById('taxis').replaceChildren(
+    ...taxis.map((taxi) =>
+      el(
+        'figure',
+        { class: 'taxi', 'data-qr': taxi.qrNumber },
+        el(
+          'button',
+          {
+            type: 'button',
+            class: 'qr',
+            'aria-label': `Show the code of taxi ${taxi.number} large`,
+            onclick: () => showLarge(taxi),
+          },
+          el('img', {
+            class: 'taxi-qr',
+            src: taxi.qrSvg,
+            alt: `QR code of taxi ${taxi.number}: ${taxi.qrNumber}`,
+          }),
+        ),
+        el(
+          'figcaption',
+          {},
+          el('strong', {}, `Taxi ${taxi.number}`),
+          el('span', { class: 'qr-number' }, ` · QR ${taxi.qrNumber}`),
+          el('div', {}, `${taxi.model} · ${taxi.plate}${taxi.color ? ` · ${taxi.color}` : ''}`),
+          el('div', { class: 'muted' }, taxi.driver ? taxi.driver.name : 'No driver today'),
+          el('div', { class: 'muted' }, `Scanning gives: ${taxi.scan}`),
+        ),
+      ),
+    ),
+  );
+}
+
 async function refresh() {
   if (state.busy) return;
   state.busy = true;
   try {
-    const [trips, codes, clients, push, sim] = await Promise.all([
+    const [trips, codes, clients, push, sim, taxis] = await Promise.all([
       api('GET', '/trips'),
       api('GET', '/codes'),
       api('GET', '/clients'),
       api('GET', '/push'),
       api('GET', '/state'),
+      api('GET', '/taxis'),
     ]);
     renderTrips(trips);
+    renderTaxis(taxis);
     renderCodes(codes);
     renderClients(clients);
     renderPush(push);
@@ -254,6 +305,7 @@ async function refresh() {
 }
 
 document.getElementById('refresh').addEventListener('click', refresh);
+document.getElementById('print-taxis').addEventListener('click', () => window.print());
 document.getElementById('reset').addEventListener('click', () => {
   if (window.confirm('Reset the whole world to the seed? Trips, passengers and chats are removed.')) {
     state.chatTrip = null;

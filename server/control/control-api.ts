@@ -1,4 +1,5 @@
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+import QRCode from 'qrcode';
 import { newToken } from '../api/scope';
 import { type SimTimings, TIMING_VARIABLES } from '../config';
 import type { StandInContext } from '../context';
@@ -8,7 +9,7 @@ import type { FaultApi, FaultKind, FaultRequest } from '../http/faults';
 import type { Simulator } from '../sim/simulator';
 import { bookingRequest } from '../trips/booking-request';
 import type { Totals } from '../trips/pricing';
-import { type ClientRow, STATUS_NAMES, type TripRow } from '../trips/rows';
+import { type CarRow, type ClientRow, type DriverRow, STATUS_NAMES, type TripRow } from '../trips/rows';
 import { localIso } from '../util/time';
 import type { LatLng } from '../world/city';
 
@@ -58,6 +59,16 @@ function optBool(b: Json, key: string): boolean | undefined {
   if (value === undefined || value === null) return undefined;
   if (typeof value !== 'boolean') throw new BadRequest(`${key} must be true or false`);
   return value;
+}
+
+/** What a passenger who scans a taxi's code for a direct trip is answered, as the start endpoint decides. */
+function scanOutcome(driver: DriverRow | undefined, busy: boolean): string {
+  if (!driver) return 'startError1 (nobody drives it today)';
+  if (driver.is_blocked === 1) return 'startError3 (driver blocked)';
+  if (busy) return 'startError6 (busy with another trip)';
+  return driver.dispatchable === 1
+    ? 'driver and car (also takes booked trips)'
+    : 'driver and car (direct trips only)';
 }
 
 const idParam = (request: FastifyRequest): number => {
@@ -308,6 +319,52 @@ export function registerControlApi(app: FastifyInstance, deps: ControlDeps): voi
           };
         }),
       );
+
+      // ---- taxis and their QR codes ----------------------------------------------------------------
+      // Every taxi with the number its QR code holds and what scanning it gives a passenger.
+      control.get('/taxis', async () =>
+        (
+          db.prepare('SELECT * FROM cars WHERE qr_number IS NOT NULL ORDER BY qr_number').all() as CarRow[]
+        ).map((car) => {
+          const driver = db.prepare('SELECT * FROM drivers WHERE car_id = ?').get(car.id) as
+            | DriverRow
+            | undefined;
+          return {
+            carId: car.id,
+            number: car.number,
+            plate: car.plate,
+            model: `${car.brand} ${car.model}`,
+            color: car.color,
+            qrNumber: car.qr_number,
+            driver: driver
+              ? {
+                  id: driver.id,
+                  name: `${driver.name} ${driver.last_name}`,
+                  blocked: driver.is_blocked === 1,
+                  dispatchable: driver.dispatchable === 1,
+                  chargeQl: driver.charge_ql === 1,
+                  busy: trips.driverBusy(driver.id),
+                }
+              : null,
+            scan: scanOutcome(driver, driver ? trips.driverBusy(driver.id) : false),
+            qrSvg: `/control/taxis/${car.qr_number}/qr.svg`,
+          };
+        }),
+      );
+
+      // The code a taxi shows, as a picture: the decimal text of its number.
+      control.get('/taxis/:qr/qr.svg', async (request, reply) => {
+        const raw = (request.params as { qr: string }).qr;
+        if (!/^\d+$/.test(raw)) throw new BadRequest(`"${raw}" is not a taxi's QR number`);
+        const car = db.prepare('SELECT id FROM cars WHERE qr_number = ?').get(Number(raw));
+        if (!car) throw new BadRequest(`No taxi has the QR number ${raw}`);
+        const svg = await QRCode.toString(String(Number(raw)), {
+          type: 'svg',
+          margin: 2,
+          errorCorrectionLevel: 'M',
+        });
+        return reply.type('image/svg+xml; charset=utf-8').header('Cache-Control', 'no-store').send(svg);
+      });
 
       // ---- trips -----------------------------------------------------------------------------------
       control.get('/trips', async () => trips.list().map(tripView));
