@@ -3,6 +3,7 @@ import tailwindcss from '@tailwindcss/vite';
 import { defineConfig, loadEnv } from 'vite';
 import { compression } from 'vite-plugin-compression2';
 import { apiPreconnect } from './scripts/build/api-preconnect.ts';
+import { settingsCheck } from './scripts/build/settings-check.ts';
 
 // What the first screen needs, in one chunk: over a slow network a start then waits for a few
 // large downloads instead of a waterfall of small ones (a browser opens only six connections to a
@@ -11,7 +12,7 @@ const FIRST_SCREEN_MODULES = [
   /src[\\/]app[\\/]my-app\.tsx$/,
   /src[\\/]ui[\\/]pages[\\/]auth-decision[\\/](auth-decision-page|fail-get-initial-info-content|controller[\\/])/,
   /src[\\/]ui[\\/]pages[\\/]phone-auth[\\/]utils[\\/]push-notification\.ts$/,
-  /src[\\/]ui[\\/]components[\\/](plain-page|ql-progress-indicator|overlay[\\/]|animation[\\/](lottie-view|animation-player|lottie-svg|lottie-types|lottie-values)\.)/,
+  /src[\\/]ui[\\/]components[\\/](plain-page|failure-content|screen-failure-view|ql-progress-indicator|overlay[\\/]|animation[\\/](lottie-view|animation-player|lottie-svg|lottie-types|lottie-values)\.)/,
   /src[\\/]ui[\\/](navigation|state)[\\/]/,
   /src[\\/]ui[\\/]global-controllers[\\/](app-controllers|session-controller|localizations-controller|theme-controller)\.ts$/,
   /src[\\/]utils[\\/](globals|logger)\.ts$/,
@@ -25,6 +26,7 @@ export default defineConfig(({ mode }) => ({
   plugins: [
     preact(),
     tailwindcss(),
+    settingsCheck(),
     apiPreconnect(loadEnv(mode, process.cwd(), 'VITE_')),
     // Brotli and gzip files beside every text file, for the production server (or a CDN) to send as they are.
     compression({

@@ -5,24 +5,33 @@ import { handleAppLifecycleState } from './app/lifecycle-handler';
 import { locator } from './app/locator';
 import { createPlatform } from './app/platform-adapters';
 import { settings } from './app/settings';
+import { showStartFailure } from './app/start-failure';
+import { logUncaughtErrors } from './app/uncaught-errors';
 import { httpClientFactory, MyHttpOverrides } from './data/helpers/http-client-factory';
 import { PreferencesRepository } from './domain/repositories/preferences-repository';
 import { L10n, startUpLanguage } from './l10n/l10n';
+import type { LanguageCode } from './l10n/texts';
 import { installPlatform } from './platform/platform';
 import { loadPage } from './ui/navigation/app-routes';
 import { installBackHandling } from './ui/navigation/back-button';
 import { appNavigator } from './ui/navigation/navigator';
 import { INITIAL_ROUTE } from './ui/navigation/route-names';
+import { log } from './utils/logger';
 import { TakePhoto } from './utils/take-photo';
 import { STATUS_BAR_COLOR } from './utils/themes';
+
+/** The language of the start, once known; a start that fails before then speaks the device's. */
+let startLanguage: LanguageCode | undefined;
 
 /** The start sequence, strictly in this order; each step is awaited before the next. */
 async function main(): Promise<void> {
   httpClientFactory.install(new MyHttpOverrides());
   const appSettings = settings();
-  // The first screen's chunk downloads while the platform is prepared.
+  // The first screen's chunk downloads while the platform is prepared. A failed download is
+  // reported where these are awaited, not as a rejection nobody handled yet.
   const firstPage = loadPage(INITIAL_ROUTE);
   const appShell = import('./app/my-app');
+  for (const download of [firstPage, appShell]) download.catch(() => {});
 
   const platform = await createPlatform(appSettings);
   installPlatform(platform);
@@ -35,17 +44,23 @@ async function main(): Promise<void> {
     m.startFirstDecision(appNavigator.entries[0].key),
   );
   appNavigator.defaultTransition = 'topDown';
-  void platform.statusBar.setBackgroundColor(STATUS_BAR_COLOR);
+  platform.statusBar.setBackgroundColor(STATUS_BAR_COLOR).catch((error) => log.debug('Status bar', error));
 
   const language = startUpLanguage(
     locator.get(PreferencesRepository).languageCode,
     platform.deviceLocale.localeName(),
   );
+  startLanguage = language;
   const [{ MyApp }] = await Promise.all([appShell, firstPage, L10n.load(language)]);
   await installBackHandling(appNavigator, platform.native);
   render(<MyApp />, document.getElementById('root')!);
   // The other language, for an immediate switch in the settings.
-  (window.requestIdleCallback ?? setTimeout)(() => void L10n.loadAll());
+  (window.requestIdleCallback ?? setTimeout)(() =>
+    L10n.loadAll().catch((error) => log.debug('Languages', error)),
+  );
 }
 
-void main();
+logUncaughtErrors();
+main().catch((error: unknown) =>
+  showStartFailure(error, startLanguage ?? startUpLanguage(undefined, navigator.language)),
+);

@@ -2,18 +2,19 @@ import { accountEn } from './account-en';
 import { bookingEn } from './booking-en';
 import { chatEn } from './chat-en';
 import { fareEn } from './fare-en';
+import { startFailureTexts } from './start-failure-texts';
 import type { AppTexts } from './texts';
 import { tripEn } from './trip-en';
 
 export const en: AppTexts = {
   localeName: 'en',
   loading: 'Loading',
-  failInitialInfoMessage: 'Unable to get service information',
-  failInitialInfoHint: 'We suggest you try again by closing and reopening the app.',
-  retry: 'Retry',
+  ...startFailureTexts.en,
   back: 'Back',
   mapZoomIn: 'Zoom in',
   mapZoomOut: 'Zoom out',
+  screenFailed: 'This screen could not be shown.',
+  screenNotDownloaded: 'This screen could not be downloaded. Check your internet connection.',
   screenComingSoon: (routeName) => `The ${routeName} screen is coming soon.`,
   // Booking a trip: map screens, location reference, extras, cost preview, confirmation.
   booking: bookingEn,

@@ -2,18 +2,19 @@ import { accountEs } from './account-es';
 import { bookingEs } from './booking-es';
 import { chatEs } from './chat-es';
 import { fareEs } from './fare-es';
+import { startFailureTexts } from './start-failure-texts';
 import type { AppTexts } from './texts';
 import { tripEs } from './trip-es';
 
 export const es: AppTexts = {
   localeName: 'es',
   loading: 'Cargando',
-  failInitialInfoMessage: 'Imposible obtener la información del servicio',
-  failInitialInfoHint: 'Le sugerimos intentar de nuevo cerrando y volviendo a abrir la aplicación.',
-  retry: 'Reintentar',
+  ...startFailureTexts.es,
   back: 'Regresar',
   mapZoomIn: 'Acercar',
   mapZoomOut: 'Alejar',
+  screenFailed: 'No fue posible mostrar esta pantalla.',
+  screenNotDownloaded: 'No fue posible descargar esta pantalla. Revise su conexión a internet.',
   screenComingSoon: (routeName) => `La pantalla ${routeName} estará disponible pronto.`,
   // Booking a trip: map screens, location reference, extras, cost preview, confirmation.
   booking: bookingEs,

@@ -2,6 +2,7 @@ import type { AccountTexts } from './account-texts';
 import type { BookingTexts } from './booking-texts';
 import type { ChatTexts } from './chat-texts';
 import type { FareTexts } from './fare-texts';
+import type { StartFailureTexts } from './start-failure-texts';
 import type { TripTexts } from './trip-texts';
 
 /**
@@ -9,21 +10,19 @@ import type { TripTexts } from './trip-texts';
  * interface, so the compiler refuses a text that exists in one language only. Texts with values
  * are functions.
  */
-export interface AppTexts extends AccountTexts {
+export interface AppTexts extends AccountTexts, StartFailureTexts {
   /** The catalogue's language code. */
   readonly localeName: LanguageCode;
   /** Accessible name of the loading animation. */
   loading: string;
-  /** Shown when the app cannot establish the passenger's trip situation. */
-  failInitialInfoMessage: string;
-  failInitialInfoHint: string;
-  /** The button of every view of something that could not be loaded: asks again. */
-  retry: string;
   /** Back button of a screen's top bar. */
   back: string;
   /** The map's zoom buttons. */
   mapZoomIn: string;
   mapZoomOut: string;
+  /** A screen that failed while it was shown, and one whose code did not download. Both offer "retry". */
+  screenFailed: string;
+  screenNotDownloaded: string;
   /** Placeholder of a screen that is not available in this build yet. */
   screenComingSoon: (routeName: string) => string;
   // Booking a trip: map screens, location reference, extras, cost preview, confirmation.

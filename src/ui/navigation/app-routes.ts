@@ -1,4 +1,5 @@
 import type { ComponentType } from 'preact';
+import { withRetries } from './retry';
 import type { RouteName } from './route-names';
 
 type PageModule = { default: ComponentType };
@@ -52,16 +53,31 @@ export const appRoutes: Record<RouteName, PageLoader> = {
 };
 
 const loaded = new Map<RouteName, ComponentType>();
+const loading = new Map<RouteName, Promise<ComponentType>>();
+
+/** Pauses before downloading a screen's code again: a bad network often recovers within seconds. */
+export const PAGE_RETRY_DELAYS_MS = [500, 2_000] as const;
 
 /** The page of a route when its chunk has arrived. */
 export function loadedPage(route: RouteName): ComponentType | undefined {
   return loaded.get(route);
 }
 
-export async function loadPage(route: RouteName): Promise<ComponentType> {
+/**
+ * Downloads a route's page, trying again after each pause above; callers asking meanwhile share
+ * the download. After a final failure the next call starts afresh.
+ */
+export function loadPage(route: RouteName): Promise<ComponentType> {
   const cached = loaded.get(route);
-  if (cached) return cached;
-  const page = (await appRoutes[route]()).default;
-  loaded.set(route, page);
-  return page;
+  if (cached) return Promise.resolve(cached);
+  const pending = loading.get(route);
+  if (pending) return pending;
+  const download = withRetries(() => appRoutes[route](), PAGE_RETRY_DELAYS_MS).then((module) => {
+    loaded.set(route, module.default);
+    return module.default;
+  });
+  loading.set(route, download);
+  const settle = () => loading.delete(route);
+  download.then(settle, settle);
+  return download;
 }

@@ -1,8 +1,14 @@
 import { useEffect, useState } from 'preact/hooks';
+import { log } from '../../utils/logger';
+import { PlainPage } from '../components/plain-page';
+import { QLProgressIndicator } from '../components/ql-progress-indicator';
+import { ScreenFailureView } from '../components/screen-failure-view';
+import { useTexts } from '../global-controllers/app-controllers';
 import { useNotifier } from '../state/hooks';
 import { loadedPage, loadPage } from './app-routes';
 import type { AppNavigator, RouteEntry } from './navigator';
 import { RouteContext } from './route-context';
+import { RouteErrorBoundary } from './route-error-boundary';
 import { transitionClass } from './transitions';
 
 interface RoutePageProps {
@@ -14,23 +20,75 @@ interface RoutePageProps {
   onEntered: () => void;
 }
 
+function DownloadingPage() {
+  const texts = useTexts();
+  return (
+    <PlainPage>
+      <div class="flex h-full items-center justify-center">
+        <QLProgressIndicator label={texts.loading} />
+      </div>
+    </PlainPage>
+  );
+}
+
+/** How long a screen's code may take to arrive before the screen slides in showing progress. */
+export const SLOW_DOWNLOAD_MS = 400;
+
 function RoutePage({ entry, isTop, showUnder, animate, onEntered }: RoutePageProps) {
   const [Page, setPage] = useState(() => loadedPage(entry.route));
+  const [failed, setFailed] = useState(false);
+  const [slow, setSlow] = useState(false);
+  const [attempt, setAttempt] = useState(0);
   useEffect(() => {
-    if (!Page) void loadPage(entry.route).then((page) => setPage(() => page));
-  }, [entry.route, Page]);
+    if (Page) return;
+    let current = true;
+    const slowTimer = setTimeout(() => setSlow(true), SLOW_DOWNLOAD_MS);
+    loadPage(entry.route).then(
+      (page) => {
+        if (current) setPage(() => page);
+      },
+      (error) => {
+        log.error(`The screen ${entry.route} could not be downloaded`, error);
+        if (current) setFailed(true);
+      },
+    );
+    return () => {
+      current = false;
+      clearTimeout(slowTimer);
+    };
+  }, [entry.route, Page, attempt]);
+  // Until there is something to show, the screen waits unseen and the one below stays whole; it
+  // then slides in complete: its page, the failure view, or progress when the download is slow.
+  const ready = Page !== undefined || failed || slow;
   return (
     <section
-      class={`route-page ${animate ? transitionClass[entry.transition] : ''}`}
+      class={`route-page ${animate && ready ? transitionClass[entry.transition] : ''}`}
       data-route={entry.route}
       aria-hidden={isTop ? undefined : 'true'}
       inert={!isTop}
       hidden={!isTop && !showUnder}
+      style={ready ? undefined : { visibility: 'hidden' }}
       onAnimationEnd={(event) => {
         if (event.target === event.currentTarget) onEntered();
       }}
     >
-      <RouteContext.Provider value={entry}>{Page ? <Page /> : null}</RouteContext.Provider>
+      <RouteContext.Provider value={entry}>
+        {Page ? (
+          <RouteErrorBoundary route={entry.route}>
+            <Page />
+          </RouteErrorBoundary>
+        ) : failed ? (
+          <ScreenFailureView
+            failure="notDownloaded"
+            onRetry={() => {
+              setFailed(false);
+              setAttempt((n) => n + 1);
+            }}
+          />
+        ) : slow ? (
+          <DownloadingPage />
+        ) : null}
+      </RouteContext.Provider>
     </section>
   );
 }

@@ -1,23 +1,46 @@
-import failPicture from '../../../assets/images/fail_initial_info_img.svg';
+import type { StartFailureTexts } from '../../../l10n/start-failure-texts';
+import { FailureContent } from '../../components/failure-content';
+import { PlainPage } from '../../components/plain-page';
 import { useTexts } from '../../global-controllers/app-controllers';
 
-/** The failure content of the start-up decision; only the title differs between its two uses. */
-export function FailInitialInfoContent({ title }: { title: string }) {
-  const texts = useTexts();
+/**
+ * The failure content of the start-up decision; only the title differs between its two uses. A
+ * start that fails shows it too, before the app's texts are loaded, so it takes its texts as given.
+ */
+export function FailInitialInfoContent({
+  title,
+  texts,
+  onRetry,
+}: {
+  title: string;
+  texts: StartFailureTexts;
+  onRetry?: () => void;
+}) {
   return (
-    <div
-      class="flex h-full flex-col items-center justify-center overflow-y-auto p-4 text-center"
-      role="alert"
-    >
-      <h1 class="mb-5 text-4xl font-bold">{title}</h1>
-      <p class="text-lg">{texts.failInitialInfoMessage}</p>
-      <img src={failPicture} alt="" class="my-4 h-[40vh] w-auto max-w-full" />
-      <p class="text-base opacity-80">{texts.failInitialInfoHint}</p>
-    </div>
+    <FailureContent
+      title={title}
+      message={texts.failInitialInfoMessage}
+      hint={texts.failInitialInfoHint}
+      retry={onRetry && { label: texts.retry, onClick: onRetry }}
+    />
   );
 }
 
 /** Shown on the start-up screen when the trip situation cannot be established. */
 export function FailGetInitialInfoPage() {
-  return <FailInitialInfoContent title="Oops!" />;
+  return <FailInitialInfoContent title="Oops!" texts={useTexts()} />;
+}
+
+/**
+ * The failure content on a page of its own: the route "/failedcatch", and the page of a start that
+ * failed (which offers a retry).
+ */
+export function FailedCatchPage({ texts, onRetry }: { texts: StartFailureTexts; onRetry?: () => void }) {
+  return (
+    <PlainPage>
+      <div class="h-full pt-[env(safe-area-inset-top)] pb-[env(safe-area-inset-bottom)]">
+        <FailInitialInfoContent title="Oops!!!" texts={texts} onRetry={onRetry} />
+      </div>
+    </PlainPage>
+  );
 }

@@ -1,13 +1,7 @@
-import { PlainPage } from '../../components/plain-page';
-import { FailInitialInfoContent } from './fail-get-initial-info-content';
+import { useTexts } from '../../global-controllers/app-controllers';
+import { FailedCatchPage } from './fail-get-initial-info-content';
 
 /** The route "/failedcatch": the start-up decision failed with an error. No way on but a restart. */
 export default function FailGetInitialInfoPage2() {
-  return (
-    <PlainPage>
-      <div class="h-full pt-[env(safe-area-inset-top)] pb-[env(safe-area-inset-bottom)]">
-        <FailInitialInfoContent title="Oops!!!" />
-      </div>
-    </PlainPage>
-  );
+  return <FailedCatchPage texts={useTexts()} />;
 }
