@@ -8,8 +8,9 @@ import {
   settleRendering,
 } from '../../../test/rendering';
 import { AppNavigator } from '../navigation/navigator';
+import { Dialogs } from './dialogs';
 import { overlays } from './overlay/overlay-service';
-import { ProgressDialog } from './progress-dialog';
+import { ProgressDialog, withProgress } from './progress-dialog';
 
 afterEach(() => {
   closeAllOverlays();
@@ -43,4 +44,37 @@ describe('ProgressDialog', () => {
     // The pop closed the layer, not the screen beneath it.
     expect(navigator.entries.map((e) => e.route)).toEqual(['/authDescision', '/profile']);
   });
+
+  it('closes only its own layer: a dialog opened above it stays, and a second close does nothing', async () => {
+    renderWithOverlays();
+    const progress = ProgressDialog.show(mountedScreen, 'Loading');
+    void Dialogs.alert(mountedScreen, 'Opened while loading');
+    await settleRendering();
+    progress.close();
+    progress.close();
+    await progress;
+    await settleRendering();
+    expect(screen.queryByRole('dialog', { name: 'Loading' })).toBeNull();
+    expect(screen.getByRole('alertdialog').textContent).toContain('Opened while loading');
+  });
+
+  it.each([
+    ['succeeds', () => Promise.resolve('done'), 'done'],
+    ['fails', () => Promise.reject(new Error('no answer')), 'no answer'],
+  ])(
+    'withProgress shows the layer while the work runs and closes it when the work %s',
+    async (_how, work, ends) => {
+      renderWithOverlays();
+      let seenWhileWorking = false;
+      const outcome = withProgress(mountedScreen, async () => {
+        await settleRendering();
+        seenWhileWorking = screen.queryByRole('dialog', { name: 'Quillon' }) !== null;
+        return work();
+      }).catch((error: Error) => error.message);
+      expect(await outcome).toBe(ends);
+      await settleRendering();
+      expect(seenWhileWorking).toBe(true);
+      expect(screen.queryByRole('dialog')).toBeNull();
+    },
+  );
 });

@@ -14,15 +14,35 @@ function ProgressLayer() {
   );
 }
 
+/** An open progress layer: completes when it closes. */
+export interface ProgressHandle extends Promise<void> {
+  /** Closes this layer and nothing else (not a dialog opened above it, never a screen); later calls do nothing. */
+  close(): void;
+}
+
 /**
  * A full-screen layer that blocks the app while work runs. The platform back action cannot close
- * it; the caller closes it by popping the top route (`appNavigator.pop()`), which closes the top
- * overlay.
+ * it; its opener closes it through the handle `show` answers, or lets `withProgress` do so.
  */
 export const ProgressDialog = {
-  /** Completes when the layer is closed. `label` names it for assistive technology. */
-  show(screen: ScreenHandle, label: string = BRAND_TITLE): Promise<void> {
-    if (!screen.isMounted()) return Promise.resolve();
-    return overlays.open<void>(() => <ProgressLayer />, { role: 'dialog', label, back: { kind: 'ignore' } });
+  /** Opens the layer while the screen that asks is mounted. `label` names it for assistive technology. */
+  show(screen: ScreenHandle, label: string = BRAND_TITLE): ProgressHandle {
+    if (!screen.isMounted()) return Object.assign(Promise.resolve(), { close() {} });
+    const layer = overlays.openLayer<void>(() => <ProgressLayer />, {
+      role: 'dialog',
+      label,
+      back: { kind: 'ignore' },
+    });
+    return Object.assign(layer.result, { close: () => layer.close() });
   },
 };
+
+/** Runs `work` behind the progress layer; the layer closes when the work ends, however it ends. */
+export async function withProgress<T>(screen: ScreenHandle, work: () => Promise<T>): Promise<T> {
+  const progress = ProgressDialog.show(screen);
+  try {
+    return await work();
+  } finally {
+    progress.close();
+  }
+}

@@ -3,8 +3,8 @@ import type { TripTexts } from '../../l10n/trip-texts';
 import { log } from '../../utils/logger';
 import { isChosenReason, showCancelWithOptionsDialog } from '../components/cancel-with-options-dialog-page';
 import { Dialogs } from '../components/dialogs';
-import { overlays, type ScreenHandle } from '../components/overlay/overlay-service';
-import { ProgressDialog } from '../components/progress-dialog';
+import type { ScreenHandle } from '../components/overlay/overlay-service';
+import { withProgress } from '../components/progress-dialog';
 import { localizationsProvider } from '../global-controllers/app-controllers';
 import { CancelServiceController } from '../global-controllers/cancel-service-controller';
 
@@ -42,18 +42,9 @@ export async function cancelService(
   cancelOptionId: number,
 ): Promise<boolean> {
   const localization = localizationsProvider.get();
-  const progressShown = screen.isMounted();
-  void ProgressDialog.show(screen);
-  // Closes the progress layer only: never a screen, whatever is open by then.
-  let progressOpen = progressShown;
-  const closeProgress = () => {
-    if (progressOpen) overlays.closeTop();
-    progressOpen = false;
-  };
   try {
     const controller = new CancelServiceController(localization);
-    const result = await controller.cancelService(serviceInfoId, cancelOptionId);
-    closeProgress();
+    const result = await withProgress(screen, () => controller.cancelService(serviceInfoId, cancelOptionId));
     const texts = localization.texts.trip;
     const verdict =
       result.type === RequestResultType.ok && result.data
@@ -68,7 +59,6 @@ export async function cancelService(
     return false;
   } catch (error) {
     log.debug('Cancellation failed', error);
-    closeProgress();
     await Dialogs.alert(screen, CANCEL_EXCEPTION_TEXT, CANCEL_EXCEPTION_TITLE);
     return false;
   }

@@ -54,7 +54,19 @@ export class OverlayStack extends ChangeNotifier {
   }
 
   open<T>(render: (close: (value: T) => void) => ComponentChildren, options: OverlayOptions<T>): Promise<T> {
-    return new Promise<T>((resolve) => {
+    return this.openLayer(render, options).result;
+  }
+
+  /**
+   * Like `open`, and also answers the layer's own closer, so that its opener can close exactly this
+   * overlay later, whatever has opened above it since.
+   */
+  openLayer<T>(
+    render: (close: (value: T) => void) => ComponentChildren,
+    options: OverlayOptions<T>,
+  ): { result: Promise<T>; close: (value: T) => void } {
+    let close!: (value: T) => void;
+    const result = new Promise<T>((resolve) => {
       const layer: MutableLayer = {
         id: this.nextId++,
         render: render as (close: (value: unknown) => void) => ComponentChildren,
@@ -68,9 +80,11 @@ export class OverlayStack extends ChangeNotifier {
           setTimeout(() => this.remove(layer), this.exitMs);
         },
       };
+      close = layer.close;
       this._layers = [...this._layers, layer];
       this.notifyListeners();
     });
+    return { result, close };
   }
 
   hasOpen(): boolean {

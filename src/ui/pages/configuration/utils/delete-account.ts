@@ -2,7 +2,7 @@ import { startUpLanguage } from '../../../../l10n/l10n';
 import { platform } from '../../../../platform/platform';
 import { BRAND_TITLE, Dialogs } from '../../../components/dialogs';
 import type { ScreenHandle } from '../../../components/overlay/overlay-service';
-import { ProgressDialog } from '../../../components/progress-dialog';
+import { withProgress } from '../../../components/progress-dialog';
 import type { LocalizationsController } from '../../../global-controllers/localizations-controller';
 import type { SessionController } from '../../../global-controllers/session-controller';
 import { appNavigator } from '../../../navigation/navigator';
@@ -16,9 +16,7 @@ export async function deleteAccount(
   session: Pick<SessionController, 'deleteAccount'>,
   localizations: Pick<LocalizationsController, 'locale' | 'setLocale' | 'texts'>,
 ): Promise<void> {
-  void ProgressDialog.show(screen);
-  const deleted = await session.deleteAccount();
-  appNavigator.pop();
+  const deleted = await withProgress(screen, () => session.deleteAccount());
   if (deleted) {
     // The stored language went with the account: the device's language applies again.
     const deviceLanguage = startUpLanguage(undefined, platform().deviceLocale.localeName());

@@ -1,9 +1,8 @@
 import { platform } from '../../../../platform/platform';
 import { Dialogs } from '../../../components/dialogs';
 import { overlays, type ScreenHandle } from '../../../components/overlay/overlay-service';
-import { ProgressDialog } from '../../../components/progress-dialog';
+import { withProgress } from '../../../components/progress-dialog';
 import { localizationsProvider } from '../../../global-controllers/app-controllers';
-import { appNavigator } from '../../../navigation/navigator';
 import { SquareCropper } from '../components/square-cropper';
 import type { ProfileController } from '../controller/profile-controller';
 
@@ -35,9 +34,7 @@ export async function getImageAndUpdateClientPhoto(
   if (!picture || !screen.isMounted()) return;
   const cropped = await cropSquare(picture);
   if (!cropped || !screen.isMounted()) return;
-  void ProgressDialog.show(screen);
   controller.setFotoImage(cropped);
-  const updated = await controller.uploadImageAndUpdateClientPhoto();
-  appNavigator.pop();
+  const updated = await withProgress(screen, () => controller.uploadImageAndUpdateClientPhoto());
   if (!updated) await Dialogs.alert(screen, ...UPDATE_FAILED);
 }

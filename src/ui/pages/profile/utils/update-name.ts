@@ -2,9 +2,8 @@ import type { Client } from '../../../../domain/models/client';
 import { Dialogs } from '../../../components/dialogs';
 import { showInputDialog } from '../../../components/input-dialog';
 import type { ScreenHandle } from '../../../components/overlay/overlay-service';
-import { ProgressDialog } from '../../../components/progress-dialog';
+import { withProgress } from '../../../components/progress-dialog';
 import type { SessionController } from '../../../global-controllers/session-controller';
-import { appNavigator } from '../../../navigation/navigator';
 import { UPDATE_FAILED } from './take-photo-and-update-db';
 
 /** Asks for a new value in the one-line dialog and sends it as typed (not trimmed). */
@@ -16,10 +15,7 @@ export async function editProfileField(
 ): Promise<void> {
   const text = await showInputDialog(screen, current, label);
   if (text === undefined) return;
-  const progress = screen.isMounted();
-  if (progress) void ProgressDialog.show(screen);
-  const client = await update(text);
-  if (progress) appNavigator.pop();
+  const client = await withProgress(screen, () => update(text));
   if (!client) await Dialogs.alert(screen, ...UPDATE_FAILED);
 }
 

@@ -5,9 +5,9 @@ import { BOOKING_FIXED_TEXTS } from '../../../../l10n/booking-texts';
 import { createServiceErrorHandlerUI } from '../../../../utils/create-error-texts';
 import { BRAND_TITLE, Dialogs } from '../../../components/dialogs';
 import type { ScreenHandle } from '../../../components/overlay/screen-handle';
+import { ProgressDialog } from '../../../components/progress-dialog';
 import { appNavigator } from '../../../navigation/navigator';
 import type { SelectLocationController } from '../controller/select-location-controller';
-import { openBookingProgress } from './booking-progress';
 
 /** Builds the unsaved trip and opens its cost preview. */
 export async function confirmServicePreview(
@@ -19,10 +19,10 @@ export async function confirmServicePreview(
     await Dialogs.alert(screen, BOOKING_FIXED_TEXTS.requiredOptions);
     return;
   }
-  const closeProgress = openBookingProgress(screen);
+  const progress = ProgressDialog.show(screen);
   try {
     const result = controller.createModelForService();
-    closeProgress();
+    progress.close();
     if (result.type !== RequestResultType.ok || !result.data) {
       const message = createServiceErrorHandlerUI(texts, result.message, settings().mainApiBaseUrl);
       await Dialogs.alert(screen, message, BRAND_TITLE);
@@ -30,7 +30,7 @@ export async function confirmServicePreview(
     }
     void appNavigator.push('/serviceShowTotalPagePreview', { argument: result.data });
   } catch {
-    closeProgress();
+    progress.close();
     await Dialogs.alert(screen, BOOKING_FIXED_TEXTS.confirmException, BOOKING_FIXED_TEXTS.errorTitle);
   }
 }

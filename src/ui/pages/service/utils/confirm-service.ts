@@ -5,9 +5,9 @@ import { BOOKING_FIXED_TEXTS } from '../../../../l10n/booking-texts';
 import { createServiceErrorHandlerUI } from '../../../../utils/create-error-texts';
 import { BRAND_TITLE, Dialogs } from '../../../components/dialogs';
 import type { ScreenHandle } from '../../../components/overlay/screen-handle';
+import { ProgressDialog } from '../../../components/progress-dialog';
 import { appNavigator } from '../../../navigation/navigator';
 import { BookingMode, type SelectLocationController } from '../controller/select-location-controller';
-import { openBookingProgress } from './booking-progress';
 
 /**
  * Creates the trip. A refusal is one alert and leaves every choice as it was; a created trip clears the
@@ -22,10 +22,10 @@ export async function confirmService(
     await Dialogs.alert(screen, BOOKING_FIXED_TEXTS.requiredOptions);
     return;
   }
-  const closeProgress = openBookingProgress(screen);
+  const progress = ProgressDialog.show(screen);
   try {
     const result = await controller.createService();
-    closeProgress();
+    progress.close();
     if (result.type !== RequestResultType.ok) {
       const message = createServiceErrorHandlerUI(texts, result.message, settings().mainApiBaseUrl);
       await Dialogs.alert(screen, message, BRAND_TITLE);
@@ -35,7 +35,7 @@ export async function confirmService(
       void appNavigator.pushAndClear('/servicereservationconfirm');
     else void appNavigator.pushAndClear('/servicelookingfortaxi');
   } catch {
-    closeProgress();
+    progress.close();
     await Dialogs.alert(screen, BOOKING_FIXED_TEXTS.confirmException, BOOKING_FIXED_TEXTS.errorTitle);
   }
 }

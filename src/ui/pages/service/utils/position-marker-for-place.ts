@@ -2,8 +2,8 @@ import type { PredictionAutoComplete } from '../../../../domain/models/place-aut
 import { BOOKING_FIXED_TEXTS } from '../../../../l10n/booking-texts';
 import { Dialogs } from '../../../components/dialogs';
 import type { ScreenHandle } from '../../../components/overlay/screen-handle';
+import { ProgressDialog } from '../../../components/progress-dialog';
 import type { SelectLocationController } from '../controller/select-location-controller';
-import { openBookingProgress } from './booking-progress';
 
 /** A tapped search result: the marker of the screen moves there behind the blocking progress layer. */
 export async function positionMarkerForPlace(
@@ -12,13 +12,13 @@ export async function positionMarkerForPlace(
   prediction: PredictionAutoComplete,
   destination: boolean,
 ): Promise<void> {
-  const closeProgress = openBookingProgress(screen);
+  const progress = ProgressDialog.show(screen);
   try {
     if (destination) await controller.positionMarkerForPlaceDestination(prediction);
     else await controller.positionMarkerForPlace(prediction);
-    closeProgress();
+    progress.close();
   } catch {
-    closeProgress();
+    progress.close();
     if (screen.isMounted()) {
       await Dialogs.alert(screen, BOOKING_FIXED_TEXTS.positionMarkerError, BOOKING_FIXED_TEXTS.errorTitle);
     }
