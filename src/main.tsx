@@ -54,10 +54,12 @@ async function main(): Promise<void> {
   const [{ MyApp }] = await Promise.all([appShell, firstPage, L10n.load(language)]);
   await installBackHandling(appNavigator, platform.native);
   render(<MyApp />, document.getElementById('root')!);
-  // The other language, for an immediate switch in the settings.
-  (window.requestIdleCallback ?? setTimeout)(() =>
-    L10n.loadAll().catch((error) => log.debug('Languages', error)),
-  );
+  // The other language, for an immediate switch in the settings; and Roboto, once the first screen
+  // shows in the device's own font (it takes over when it has arrived).
+  (window.requestIdleCallback ?? setTimeout)(() => {
+    L10n.loadAll().catch((error) => log.debug('Languages', error));
+    import('./styles/fonts.css').catch((error) => log.debug('Fonts', error));
+  });
 }
 
 logUncaughtErrors();

@@ -1,11 +1,14 @@
 import { L10n } from '../../../../l10n/l10n';
 import type { LanguageCode } from '../../../../l10n/texts';
+import { flagOf } from '../../../utils/flag';
 
-/** Each language by its flag and own name, the same in every language. */
-export const LANGUAGE_NAMES: Record<LanguageCode, string> = {
-  en: '🇺🇸  English',
-  es: '🇲🇽  Español',
-};
+/**
+ * Each language by its flag and own name, the same in every language: "🇺🇸  English", "🇲🇽  Español"
+ * (the country letters stand in for a flag the device cannot draw).
+ */
+export function languageName(code: LanguageCode): string {
+  return code === 'en' ? `${flagOf('US')}  English` : `${flagOf('MX')}  Español`;
+}
 
 /** The language row: the label on the left, a drop-down of the supported languages on the right. */
 export function LanguagePicker({
@@ -36,7 +39,7 @@ export function LanguagePicker({
       >
         {L10n.all.map((code) => (
           <option key={code} value={code}>
-            {LANGUAGE_NAMES[code]}
+            {languageName(code)}
           </option>
         ))}
       </select>

@@ -1,5 +1,5 @@
 import { type CountryCode, getCountries, getCountryCallingCode, isValidPhoneNumber } from 'libphonenumber-js';
-import { flagOf } from './flag';
+import { flagOf } from '../../../utils/flag';
 
 export interface Country {
   /** ISO 3166 code, "MX". */

@@ -1,8 +1,8 @@
 import { useEffect, useId, useState } from 'preact/hooks';
 import { overlays } from '../../../components/overlay/overlay-service';
+import { countryName, flagOf } from '../../../utils/flag';
 import type { Country } from './countries';
 import type { CountryPickerTexts } from './country-picker-sheet';
-import { countryName, flagOf } from './flag';
 
 // The phone-number library (its metadata is most of this field's weight) and the picker load just
 // after the form is shown.
