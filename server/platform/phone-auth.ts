@@ -46,7 +46,8 @@ export class PhoneAuthService {
         "INSERT INTO codes (channel, phone, code, ref, created_at, expires_at) VALUES ('sms', ?, ?, ?, ?, ?)",
       )
       .run(phoneNumber, code, verificationId, now, now + this.config.codeTtlMs);
-    this.log(`SMS code sent to ${maskPhone(phoneNumber)} (the console's outbox shows it)`);
+    // Like a local emulator of the service, the stand-in prints its codes: they are no secret here.
+    this.log(`SMS code ${code} sent to ${maskPhone(phoneNumber)} (also in the console's outbox)`);
     return { verificationId };
   }
 

@@ -53,7 +53,8 @@ export function buildVerifyApi(ctx: StandInContext): FastifyInstance {
       db.prepare(
         `INSERT INTO codes (channel, phone, code, ref, lang, created_at, expires_at) VALUES ('whatsapp', ?, ?, ?, ?, ?, ?)`,
       ).run(phone, code, b.phoneToken, String(params.lang), now, now + ctx.config.codeTtlMs);
-      ctx.log(`WhatsApp code sent to ${maskPhone(phone)} (the console's outbox shows it)`);
+      // Like a local emulator of the service, the stand-in prints its codes: they are no secret here.
+      ctx.log(`WhatsApp code ${code} sent to ${maskPhone(phone)} (also in the console's outbox)`);
       return { phoneToken: b.phoneToken, sent: true };
     },
 
