@@ -4,6 +4,7 @@ import { OverlayHost, overlays } from '../ui/components/overlay/overlay-service'
 import { useTexts, useTheme } from '../ui/global-controllers/app-controllers';
 import { appNavigator } from '../ui/navigation/navigator';
 import { RouteStack } from '../ui/navigation/route-stack';
+import { ScreenAnnouncer } from '../ui/navigation/screen-announcer';
 import { applyThemeClasses, myDarkTheme, myLightTheme } from '../utils/themes';
 
 export const APP_TITLE = 'QL Client';
@@ -24,7 +25,6 @@ export function MyApp() {
     const root = document.documentElement;
     root.lang = texts.localeName;
     applyThemeClasses(root, dark ? myDarkTheme : myLightTheme);
-    document.title = APP_TITLE;
   }, [texts.localeName, dark]);
 
   return (
@@ -33,6 +33,7 @@ export function MyApp() {
     <KonstaProvider theme="material" dark={dark}>
       <div class="k-material k-app safe-areas relative h-full min-h-screen w-full ql-app">
         <RouteStack navigator={appNavigator} />
+        <ScreenAnnouncer navigator={appNavigator} appTitle={APP_TITLE} />
         <OverlayHost />
       </div>
     </KonstaProvider>

@@ -72,23 +72,27 @@ function RoutePage({ entry, isTop, showUnder, animate, onEntered }: RoutePagePro
         if (event.target === event.currentTarget) onEntered();
       }}
     >
-      <RouteContext.Provider value={entry}>
-        {Page ? (
-          <RouteErrorBoundary route={entry.route}>
-            <Page />
-          </RouteErrorBoundary>
-        ) : failed ? (
-          <ScreenFailureView
-            failure="notDownloaded"
-            onRetry={() => {
-              setFailed(false);
-              setAttempt((n) => n + 1);
-            }}
-          />
-        ) : slow ? (
-          <DownloadingPage />
-        ) : null}
-      </RouteContext.Provider>
+      {/* The top screen is the page's main landmark (the ones below are hidden from assistive
+          technology); `contents` leaves the layout to the section. */}
+      <main class="contents">
+        <RouteContext.Provider value={entry}>
+          {Page ? (
+            <RouteErrorBoundary route={entry.route}>
+              <Page />
+            </RouteErrorBoundary>
+          ) : failed ? (
+            <ScreenFailureView
+              failure="notDownloaded"
+              onRetry={() => {
+                setFailed(false);
+                setAttempt((n) => n + 1);
+              }}
+            />
+          ) : slow ? (
+            <DownloadingPage />
+          ) : null}
+        </RouteContext.Provider>
+      </main>
     </section>
   );
 }

@@ -172,6 +172,8 @@ export default function HomePage() {
 
   return (
     <PlainPage class="overflow-hidden">
+      {/* The screen's name for screen readers and the window title; the pictures say it to the eye. */}
+      <h1 class="sr-only">Quillon</h1>
       <div class="flex h-full">
         <Half picture={homeLeft}>
           <HalfButton label={texts.home.requestService} small={false} onClick={() => book(BookingMode.now)} />

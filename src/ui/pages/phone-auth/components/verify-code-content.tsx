@@ -22,7 +22,13 @@ export function VerifyCodeContent({
       <SMSAnimation />
       <h1 class="mt-8 text-center text-xl font-medium">{texts.enterVerificationCode}</h1>
       <div class="mt-4">
-        <CodeBoxesField value={code} onChange={onCode} label={texts.enterVerificationCode} />
+        <CodeBoxesField
+          value={code}
+          onChange={onCode}
+          label={texts.enterVerificationCode}
+          // Enter (the keypad's done key) verifies, as the button does; not again while it runs.
+          onDone={isRegistering ? undefined : onVerify}
+        />
       </div>
       <div class="mt-4 flex min-h-[45px] justify-end">
         {isRegistering ? (
