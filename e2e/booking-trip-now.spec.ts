@@ -1,3 +1,4 @@
+import { expectAccessible } from './support/axe';
 import { addressPanel, bookingMap, expectPinAt, pin } from './support/booking-map';
 import {
   confirmOrigin,
@@ -37,6 +38,7 @@ test('a trip now with a destination, through the cost preview to the wait for a 
   await expect(addressPanel(page, 'Origen')).toContainText(/Col\. .*Quetzalia/);
   await expect(page.locator('[data-zone-banner="open"]')).toHaveCount(0);
   await shot(page, 'booking-now-1-origin');
+  await expectAccessible(page, 'booking-now-1-origin');
   await confirmOrigin(page);
 
   const destination = offset(PICKUP, 150, 150);
@@ -49,6 +51,7 @@ test('a trip now with a destination, through the cost preview to the wait for a 
   );
   await expect(page.getByRole('button', { name: 'Omitir Destino' })).toBeVisible();
   await shot(page, 'booking-now-2-destination');
+  await expectAccessible(page, 'booking-now-2-destination');
   await page.getByRole('button', { name: 'Confirmar Destino' }).click();
 
   await giveColoniaReference(page, 'Calle 10', '25');
@@ -62,6 +65,7 @@ test('a trip now with a destination, through the cost preview to the wait for a 
   await luggage.getByRole('button', { name: 'OK' }).click();
   await expect(page.locator('[data-additional="2"]')).toContainText('Maleta grande');
   await shot(page, 'booking-now-3-extras');
+  await expectAccessible(page, 'booking-now-3-extras');
   await page.getByRole('button', { name: 'Confirmar' }).click();
 
   // The preview prices the unsaved trip.
@@ -75,6 +79,7 @@ test('a trip now with a destination, through the cost preview to the wait for a 
   await expect(page.getByText('Costo del servicio QL')).toBeVisible();
   await expect(page.getByText('$25.00')).toBeVisible();
   await shot(page, 'booking-now-4-preview');
+  await expectAccessible(page, 'booking-now-4-preview');
   await page.getByRole('button', { name: 'Ver costos extra' }).click();
   const extras = page.getByRole('dialog', { name: 'Quillon' });
   await expect(extras.locator('[data-additionals-list]')).toContainText('Servicios a bordo:');
@@ -84,6 +89,7 @@ test('a trip now with a destination, through the cost preview to the wait for a 
   await expect(extras).toContainText('Forma de pago:');
   await expect(extras).toContainText('Efectivo');
   await shot(page, 'booking-now-5-preview-extras');
+  await expectAccessible(page, 'booking-now-5-preview-extras');
   await extras.getByRole('button', { name: 'OK' }).click();
 
   expect(sent.priced).toHaveLength(1);
@@ -97,6 +103,7 @@ test('a trip now with a destination, through the cost preview to the wait for a 
   expect(await stackSize(page)).toBe(1);
   await expect(page.getByText('Buscando Taxi')).toBeVisible();
   await shot(page, 'booking-now-6-waiting');
+  await expectAccessible(page, 'booking-now-6-waiting');
 
   expect(sent.created).toHaveLength(1);
   const trip = sent.created[0];
@@ -135,6 +142,7 @@ test('a trip now without a destination is created at once', async ({ page }) => 
   await page.getByLabel('Te encuentras en:').selectOption({ label: 'Ninguna de las anteriores' });
   await page.getByLabel('Ingresa una referencia de tu ubicación').fill('  Frente al kiosco del parque  ');
   await shot(page, 'booking-no-destination-1-reference');
+  await expectAccessible(page, 'booking-no-destination-1-reference');
   await page.getByRole('button', { name: 'Siguiente' }).click();
   await expectScreen(page, '/serviceselectadditionals');
   await extraDropDown(page, 'Forma de pago*').selectOption({ label: 'Tarjeta' });
@@ -143,6 +151,7 @@ test('a trip now without a destination is created at once', async ({ page }) => 
   await expectScreen(page, '/servicelookingfortaxi');
   expect(await stackSize(page)).toBe(1);
   await shot(page, 'booking-no-destination-2-waiting');
+  await expectAccessible(page, 'booking-no-destination-2-waiting');
   expect(sent.priced).toHaveLength(0);
   expect(sent.created).toHaveLength(1);
   const trip = sent.created[0];
@@ -171,6 +180,7 @@ test('a trip for a third party cannot skip its destination', async ({ page }) =>
 
   await markDestination(page, offset(PICKUP, -120, 180));
   await shot(page, 'booking-third-party-1-destination');
+  await expectAccessible(page, 'booking-third-party-1-destination');
   await page.getByRole('button', { name: 'Confirmar Destino' }).click();
   await giveColoniaReference(page, 'Avenida Xochitl', '7B');
   await extraDropDown(page, 'Forma de pago*').selectOption({ label: 'Efectivo' });
@@ -180,6 +190,7 @@ test('a trip for a third party cannot skip its destination', async ({ page }) =>
 
   await expectScreen(page, '/servicelookingfortaxi');
   await shot(page, 'booking-third-party-2-waiting');
+  await expectAccessible(page, 'booking-third-party-2-waiting');
   expect(sent.created).toHaveLength(1);
   expect(sent.created[0]).toMatchObject({ isThirdParty: true, isReservation: false });
   expect(points(sent.created[0]).map((p) => p.type)).toEqual([1, 2, 5]);
@@ -221,6 +232,7 @@ test.describe('straight after signing up', () => {
     await expectScreen(page, '/serviceShowTotalPagePreview');
     await expect(page.locator('[data-preview-total]')).toHaveText(/^\$\d+\.\d{2} MXN$/);
     await shot(page, 'booking-after-sign-up-preview');
+    await expectAccessible(page, 'booking-after-sign-up-preview');
     expect(sent.priced).toHaveLength(1);
     expect(sent.priced[0]).toMatchObject({ createdBy: 'Valeria', clientId: expect.any(Number) });
     await page.getByRole('button', { name: 'Aceptar' }).click();

@@ -1,4 +1,5 @@
 import QRCode from 'qrcode';
+import { expectAccessible } from './support/axe';
 import { acknowledgeAlert, shot } from './support/screens';
 import { expectTop } from './support/sign-up-world';
 import { expect, type Page, test } from './support/test';
@@ -39,12 +40,14 @@ test.describe('home', () => {
     await expectTop(page, '/permissions');
     await expect(page.getByRole('heading', { name: 'Necesitamos' })).toBeVisible();
     await shot(page, 'permission-screen');
+    await expectAccessible(page, 'permission-screen');
 
     // Refused (a browser does not ask again): the passenger is sent to the settings.
     await page.getByRole('button', { name: 'Continuar' }).click();
     const info = page.getByRole('alertdialog', { name: 'INFO' });
     await expect(info).toContainText('Por favor vaya a configuracion y active los permisos de localización.');
     await shot(page, 'permission-refused');
+    await expectAccessible(page, 'permission-refused');
     await info.getByRole('button', { name: 'Ir a configuración' }).click();
     await expect(info).toBeHidden();
 
@@ -61,6 +64,7 @@ test.describe('home', () => {
     await page.goto('/');
     await expectTop(page, '/home');
     await shot(page, 'home-es');
+    await expectAccessible(page, 'home-es');
     await page.getByRole('button', { name: 'Solicitar servicio' }).click();
     await expectTop(page, '/serviceselectlocation');
     await page.goBack();
@@ -91,6 +95,7 @@ test.describe('home', () => {
       'Acerca de',
     ]);
     await shot(page, 'drawer-es');
+    await expectAccessible(page, 'drawer-es');
     // The back action closes it.
     await page.keyboard.press('Escape');
     await expect(page.getByRole('navigation', { name: 'Abrir el menú' })).toHaveCount(0);
@@ -157,5 +162,6 @@ test.describe('home', () => {
     await scanWith('57');
     await expectTop(page, '/servicedirectqrstar');
     await shot(page, 'express-scanned');
+    await expectAccessible(page, 'express-scanned');
   });
 });

@@ -1,4 +1,5 @@
 import QRCode from 'qrcode';
+import { expectAccessible } from './support/axe';
 import { shot } from './support/screens';
 import { expectTop, recordOpenedLinks } from './support/sign-up-world';
 import { expect, test } from './support/test';
@@ -24,6 +25,7 @@ test.describe('side screens on a Spanish device', () => {
     await expect(page.locator('[data-score]')).toHaveText(/^Calificación: \d\.\d+$/);
     await expect(page.locator('section[data-route="/profile"] [data-avatar]')).toHaveText('R');
     await shot(page, 'profile-es');
+    await expectAccessible(page, 'profile-es');
 
     await page.getByRole('button', { name: /^Nombre/ }).click();
     const dialog = page.getByRole('dialog', { name: 'Nombre' });
@@ -54,6 +56,7 @@ test.describe('side screens on a Spanish device', () => {
     const cropper = page.getByRole('dialog', { name: 'Recortar' });
     await expect(cropper).toBeVisible();
     await shot(page, 'profile-cropper');
+    await expectAccessible(page, 'profile-cropper');
     await cropper.getByRole('button', { name: 'Listo' }).click();
     const avatar = page.locator('section[data-route="/profile"] [data-avatar] img');
     await expect(avatar).toHaveAttribute('src', /clientPic%2F\d+\.jpg|clientPic\/\d+\.jpg/);
@@ -61,6 +64,7 @@ test.describe('side screens on a Spanish device', () => {
       .poll(() => avatar.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth))
       .toBeGreaterThan(0);
     await shot(page, 'profile-changed');
+    await expectAccessible(page, 'profile-changed');
 
     // The drawer's header shows the new name and photo too.
     await page.getByRole('button', { name: 'Regresar' }).click();
@@ -69,6 +73,7 @@ test.describe('side screens on a Spanish device', () => {
     await expect(drawer).toContainText('Rosalía Ortega Díaz');
     await expect(drawer.locator('[data-avatar] img')).toBeVisible();
     await shot(page, 'drawer-after-profile');
+    await expectAccessible(page, 'drawer-after-profile');
   });
 
   test('settings: language and dark mode switch at once and survive a restart', async ({ page }) => {
@@ -79,6 +84,7 @@ test.describe('side screens on a Spanish device', () => {
     await openFromDrawer(page, 'Configuraciones', '/configurations');
     await expect(page.getByRole('heading', { name: 'Configuraciones' })).toBeVisible();
     await shot(page, 'settings-es');
+    await expectAccessible(page, 'settings-es');
     await page.getByRole('combobox').selectOption('en');
     await expect(page.getByRole('heading', { name: 'Settings' })).toBeVisible();
     await expect(page.getByText('Language')).toBeVisible();
@@ -88,6 +94,7 @@ test.describe('side screens on a Spanish device', () => {
     await expect(page.getByRole('checkbox', { name: 'Dark Mode' })).toBeChecked();
     await expect(page.locator('html')).toHaveClass(/\bdark\b/);
     await shot(page, 'settings-en-dark');
+    await expectAccessible(page, 'settings-en-dark');
 
     await page.reload();
     await expectTop(page, '/home');
@@ -120,6 +127,7 @@ test.describe('side screens on a Spanish device', () => {
     await expect(page.locator('section.route-page')).toHaveCount(1);
     await expect(page.getByRole('heading', { name: 'Registro' })).toBeVisible();
     await shot(page, 'deleted-account-sign-up');
+    await expectAccessible(page, 'deleted-account-sign-up');
     await page.reload();
     await expectTop(page, '/phoneauth');
     await expect(page.getByRole('heading', { name: 'Registro' })).toBeVisible();
@@ -139,6 +147,7 @@ test.describe('side screens on a Spanish device', () => {
     await expect(page.locator('img[data-icon="call48"]')).toBeVisible();
     await expect(page.locator('img[data-icon="whats48"]')).toBeVisible();
     await shot(page, 'assistance-es');
+    await expectAccessible(page, 'assistance-es');
     await page.getByRole('button', { name: 'Llamar' }).click();
     await page.getByRole('button', { name: 'Escribir por WhatsApp' }).click();
     await page.getByRole('button', { name: 'Enviar' }).click();
@@ -152,6 +161,7 @@ test.describe('side screens on a Spanish device', () => {
     await expect(page.getByText('Versión 2.5.0')).toBeVisible();
     await expect(page.getByText(`Quillon Apps ${new Date().getFullYear()}`)).toBeVisible();
     await shot(page, 'about');
+    await expectAccessible(page, 'about');
   });
 
   test('assistance uses the dark icons in the dark theme', async ({ page }) => {
@@ -164,5 +174,6 @@ test.describe('side screens on a Spanish device', () => {
     await expect(page.locator('img[data-icon="call48Dark"]')).toBeVisible();
     await expect(page.locator('img[data-icon="whats48Dark"]')).toBeVisible();
     await shot(page, 'assistance-dark');
+    await expectAccessible(page, 'assistance-dark');
   });
 });

@@ -1,3 +1,4 @@
+import { expectAccessible } from './support/axe';
 import { acknowledgeAlert, shot, stackSize } from './support/screens';
 import { expectTop, fillSignUpForm, freshPhone, sentCode } from './support/sign-up-world';
 import { expect, test } from './support/test';
@@ -13,6 +14,7 @@ test.describe('sign-up on a Spanish device', () => {
     await expect(page.getByRole('heading', { name: 'Registro' })).toBeVisible();
     await expect(page.getByRole('button', { name: /País: México \+52/ })).toBeVisible();
     await shot(page, 'sign-up-form-es');
+    await expectAccessible(page, 'sign-up-form-es');
 
     const phone = freshPhone();
     await fillSignUpForm(
@@ -24,6 +26,7 @@ test.describe('sign-up on a Spanish device', () => {
     await expectTop(page, '/verifySelectionPage');
     await expect(page.getByText('Seleccione una opción para verificación')).toBeVisible();
     await shot(page, 'sign-up-choice-es');
+    await expectAccessible(page, 'sign-up-choice-es');
 
     await page.getByRole('button', { name: 'SMS' }).click();
     await expectTop(page, '/verifyphoneauth');
@@ -32,18 +35,21 @@ test.describe('sign-up on a Spanish device', () => {
     await page.getByLabel('Ingrese el código de verificación').fill(code);
     await expect(page.locator('[data-sms-icon]')).toBeVisible();
     await shot(page, 'sign-up-code-es');
+    await expectAccessible(page, 'sign-up-code-es');
     await page.getByRole('button', { name: 'Verificar Código' }).click();
 
     await expectTop(page, '/onboarding');
     expect(await stackSize(page)).toBe(1);
     await expect(page.getByRole('heading', { name: 'IMPORTANTE' })).toBeVisible();
     await shot(page, 'onboarding-es');
+    await expectAccessible(page, 'onboarding-es');
     await page.getByRole('button', { name: 'OK' }).click();
 
     await expectTop(page, '/home');
     await expect(page.getByRole('button', { name: 'Solicitar servicio' })).toBeVisible();
     await expect(page.getByRole('button', { name: 'Reservar servicio' })).toBeVisible();
     await shot(page, 'home-after-sign-up-es');
+    await expectAccessible(page, 'home-after-sign-up-es');
   });
 
   test('shows the form errors and a wrong code', async ({ page, request }) => {
@@ -53,6 +59,7 @@ test.describe('sign-up on a Spanish device', () => {
     await expect(page.getByText('Ingrese un nombre')).toBeVisible();
     await expect(page.getByText('Ingrese un apellido')).toBeVisible();
     await shot(page, 'sign-up-empty-es');
+    await expectAccessible(page, 'sign-up-empty-es');
 
     const phone = freshPhone();
     await fillSignUpForm(
@@ -79,6 +86,7 @@ test.describe('sign-up on a Spanish device', () => {
     await expect(alert).toContainText('Phone Verification');
     await expect(alert).toContainText('You have entered wrong OTP!');
     await shot(page, 'sign-up-wrong-code-es');
+    await expectAccessible(page, 'sign-up-wrong-code-es');
     await alert.getByRole('button', { name: 'OK' }).click();
     await expectTop(page, '/verifyphoneauth');
   });
@@ -97,6 +105,7 @@ test.describe('sign-up on an English device', () => {
     const picker = page.getByRole('dialog', { name: 'Search Country' });
     await picker.getByRole('searchbox', { name: 'Search Country' }).fill('mexi');
     await shot(page, 'sign-up-country-picker-en');
+    await expectAccessible(page, 'sign-up-country-picker-en');
     await picker.getByRole('button', { name: /Mexico/ }).click();
     await expect(page.getByRole('button', { name: /Country: Mexico \+52/ })).toBeVisible();
 
@@ -109,6 +118,7 @@ test.describe('sign-up on an English device', () => {
       { name: 'Mary', lastName: 'Stone', phone },
     );
     await shot(page, 'sign-up-form-en');
+    await expectAccessible(page, 'sign-up-form-en');
     await page.getByRole('button', { name: 'Sign Up' }).click();
     await expectTop(page, '/verifySelectionPage');
     await page.getByRole('button', { name: 'WhatsApp' }).click();
@@ -122,5 +132,6 @@ test.describe('sign-up on an English device', () => {
     await expectTop(page, '/home');
     await expect(page.getByRole('button', { name: 'Service Reservation' })).toBeVisible();
     await shot(page, 'home-after-sign-up-en');
+    await expectAccessible(page, 'home-after-sign-up-en');
   });
 });

@@ -1,3 +1,4 @@
+import { expectAccessible } from './support/axe';
 import { acknowledgeAlert, expectScreen, shot } from './support/screens';
 import { injectFault } from './support/sign-up-world';
 import { expect, type Page, test } from './support/test';
@@ -42,6 +43,7 @@ test('cancelled while waiting, the passenger goes back to the start-up decision'
   expect(reasons).toBeGreaterThan(1);
   await dialog.getByText(/./).nth(2).click();
   await shot(page, 'trip-cancel-reasons');
+  await expectAccessible(page, 'trip-cancel-reasons');
   const cancellation = page.waitForRequest(/\/api\/ServiceInfos\/CancellServiceInfo\/\d+\/1\/\d+$/);
   await dialog.getByRole('button', { name: 'Aceptar' }).click();
   expect((await cancellation).url()).toContain(`/api/ServiceInfos/CancellServiceInfo/${tripId}/1/`);
@@ -68,6 +70,7 @@ test('reasons that cannot be loaded are said so, and "Reintentar" brings them', 
   await expect(dialog).toContainText('No se pudieron obtener los motivos de cancelación.');
   await expect(dialog).not.toContainText('Internal Server Error');
   await shot(page, 'trip-cancel-reasons-failed');
+  await expectAccessible(page, 'trip-cancel-reasons-failed');
   await dialog.getByRole('button', { name: 'Reintentar' }).click();
   await expect(dialog.getByRole('radio').first()).toBeVisible();
   await dialog.getByRole('button', { name: 'Regresar' }).click();
@@ -116,6 +119,7 @@ test('a network failure tells "Unknow error" and keeps the waiting screen', asyn
   await expect(alert).toBeVisible();
   expect(await alert.textContent()).toBe('Unknow errorOK');
   await shot(page, 'trip-cancel-network-failure');
+  await expectAccessible(page, 'trip-cancel-network-failure');
   await alert.getByRole('button', { name: 'OK' }).click();
   await expectScreen(page, '/servicelookingfortaxi');
   expect((await tripState(request, tripId)).status).toBe(1);
@@ -146,6 +150,7 @@ test('from tracking, past half of the arrival time, the refusal is told untitled
     'The time available for cancellation has been exceeded. The driver is on his way.OK',
   );
   await shot(page, 'trip-cancel-time-exceeded');
+  await expectAccessible(page, 'trip-cancel-time-exceeded');
   await alert.getByRole('button', { name: 'OK' }).click();
   await expectScreen(page, '/serviceassignedtracker');
   expect((await tripState(request, tripId)).status).toBe(2);

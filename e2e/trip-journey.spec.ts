@@ -1,4 +1,5 @@
 import { CAR_AVATAR_BLUE } from '../src/ui/pages/service/utils/car-avatar';
+import { expectAccessible } from './support/axe';
 import { bookingMap, tapMapAt } from './support/booking-map';
 import {
   acknowledgeAlert,
@@ -86,6 +87,7 @@ test('a trip booked on the screens, from the wait for a taxi to the rating', asy
   await expect(page.getByText('Buscando Taxi')).toBeVisible();
   await expect(page.getByText('Un momento por favor')).toBeVisible();
   await shot(page, 'trip-1-waiting');
+  await expectAccessible(page, 'trip-1-waiting');
 
   // Still searching: one lookup per 5 seconds, nothing else happens.
   await page.clock.fastForward(LOOKUP_PERIOD);
@@ -109,6 +111,7 @@ test('a trip booked on the screens, from the wait for a taxi to the rating', asy
   );
   await expect(page.getByRole('img', { name: 'Foto del taxi' })).toBeVisible();
   await shot(page, 'trip-2-assigned');
+  await expectAccessible(page, 'trip-2-assigned');
 
   // The waiting screen is gone, and its lookups with it: none in the next 30 seconds.
   const lookupsWhenAssigned = lookups.length;
@@ -155,6 +158,7 @@ test('a trip booked on the screens, from the wait for a taxi to the rating', asy
   }
   expect(new Set(seenAt.map((p) => `${p.dx},${p.dy}`)).size).toBe(4);
   await shot(page, 'trip-3-tracking');
+  await expectAccessible(page, 'trip-3-tracking');
 
   // In the background the positions are still asked for, but the map does not change.
   await setPageVisible(page, false);
@@ -181,6 +185,7 @@ test('a trip booked on the screens, from the wait for a taxi to the rating', asy
     String(tripId),
   );
   await shot(page, 'trip-4-start-code');
+  await expectAccessible(page, 'trip-4-start-code');
 
   await page.getByRole('button', { name: 'Aceptar' }).click();
   await acknowledgeAlert(page, 'QuillonFavor de esperar a que el conductor inicie el servicio');
@@ -193,6 +198,7 @@ test('a trip booked on the screens, from the wait for a taxi to the rating', asy
   await expect(page.getByText('Servicio en proceso')).toBeVisible();
   await expect(page.getByText(`Taxi: ${(trip.car as { number: string }).number}`)).toBeVisible();
   await shot(page, 'trip-5-in-service');
+  await expectAccessible(page, 'trip-5-in-service');
 
   // Tracking is gone, and its position requests with it.
   const positionsInService = positions.length;
@@ -210,6 +216,7 @@ test('a trip booked on the screens, from the wait for a taxi to the rating', asy
   await expect(page.getByTestId('trip-total')).toHaveText(`$${totals.total.toFixed(2)} MXN`);
   await expect(page.getByText('Costo del servicio QL')).toBeVisible();
   await shot(page, 'trip-6-totals');
+  await expectAccessible(page, 'trip-6-totals');
 
   await page.getByRole('button', { name: 'Aceptar y Calificar' }).click();
   const sheet = page.getByRole('dialog', { name: 'Calificar' });
@@ -220,6 +227,7 @@ test('a trip booked on the screens, from the wait for a taxi to the rating', asy
   await sheet.getByRole('textbox', { name: 'Escribe un comentario' }).fill('  Muy amable  ');
   await expect(sheet.getByText('14/300')).toBeVisible();
   await shot(page, 'trip-7-rating');
+  await expectAccessible(page, 'trip-7-rating');
   const scoreRequest = page.waitForRequest('**/api/serviceinfos/SetScore');
   await sheet.getByRole('button', { name: 'Calificar' }).click();
   expect((await scoreRequest).postDataJSON()).toEqual({
@@ -233,6 +241,7 @@ test('a trip booked on the screens, from the wait for a taxi to the rating', asy
   expect(await stackSize(page)).toBe(1);
   expect(await page.evaluate(() => localStorage.getItem('CapacitorStorage.pending-score'))).toBeNull();
   await shot(page, 'trip-8-home');
+  await expectAccessible(page, 'trip-8-home');
 });
 
 /** A trip now from where the phone is to a point a little north, through the booking screens. */
@@ -312,6 +321,7 @@ test('the simulator drives a trip by itself, on its quick timings', async ({ pag
     if (afterStart === '/serviceendaction') await pressUntil(page, 'Finalizar', ['/serviceshowtotal']);
     await expect(page.getByTestId('trip-total')).toHaveText(/^\$\d+\.\d{2} MXN$/);
     await shot(page, 'trip-simulated-totals');
+    await expectAccessible(page, 'trip-simulated-totals');
   } finally {
     await sim({ mode: 'manual' });
   }

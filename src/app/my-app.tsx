@@ -30,7 +30,9 @@ export function MyApp() {
   return (
     // The kit's App component without its class-merging runtime (which loads with the first screen
     // that uses the kit): the same theme context and root classes.
-    <KonstaProvider theme="material" dark={dark}>
+    // The kit's dark styles are always there and apply under the root's dark class, the one switch
+    // of the theme.
+    <KonstaProvider theme="material" dark>
       <div class="k-material k-app safe-areas relative h-full min-h-screen w-full ql-app">
         <RouteStack navigator={appNavigator} />
         <ScreenAnnouncer navigator={appNavigator} appTitle={APP_TITLE} />

@@ -33,7 +33,8 @@ describe('Dialogs.alert', () => {
         .getAllByRole('button')
         .map((b) => b.textContent),
     ).toEqual(['OK']);
-    expect(screen.getByRole('alertdialog', { description: 'The trip was booked.' })).toBe(dialog);
+    // Without a title the message names the dialog.
+    expect(screen.getByRole('alertdialog', { name: 'The trip was booked.' })).toBe(dialog);
     fireEvent.click(screen.getByRole('button', { name: 'OK' }));
     await settleRendering();
     expect(done).toBe(true);

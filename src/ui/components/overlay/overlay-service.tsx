@@ -51,7 +51,9 @@ function OverlayLayerView({
       role={role}
       aria-modal="true"
       aria-label={label}
-      aria-describedby={describedBy}
+      // A dialog without a title is named by its text.
+      aria-labelledby={label ? undefined : describedBy}
+      aria-describedby={label ? describedBy : undefined}
       tabIndex={-1}
       inert={!isTop}
       aria-hidden={isTop ? undefined : 'true'}

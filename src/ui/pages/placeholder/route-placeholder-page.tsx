@@ -13,7 +13,7 @@ export default function RoutePlaceholderPage() {
         title={entry.route}
         left={
           appNavigator.canPop() ? (
-            <NavbarBackLink text={texts.back} onClick={() => appNavigator.pop()} />
+            <NavbarBackLink text={texts.back} aria-label={texts.back} onClick={() => appNavigator.pop()} />
           ) : null
         }
       />

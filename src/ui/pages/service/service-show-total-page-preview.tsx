@@ -28,7 +28,7 @@ export function AdditionalsPreviewList({ additionals }: { additionals: readonly 
         const options = a.type === 5 ? a.additionalCost : a.additionalCost.slice(0, 1);
         return (
           <div key={a.id} class="mb-3">
-            <p class="font-bold text-gray-500">{`${a.name}:`}</p>
+            <p class="font-bold text-ql-muted">{`${a.name}:`}</p>
             {options.map((o) => (
               <div key={o.optionId} class="mt-1">
                 <p class="text-[15px]">{o.optionName}</p>

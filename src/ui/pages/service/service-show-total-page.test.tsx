@@ -96,7 +96,7 @@ describe('ServiceShowTotalPage', () => {
     fireEvent.click(sheet.querySelector('[data-star="1"]')!);
     await settle();
     expect(screen.getByTestId('rating-score').textContent).toBe('Score: 1.00');
-    fireEvent.keyDown(screen.getByRole('slider'), { key: 'ArrowLeft' });
+    fireEvent.keyDown(screen.getByRole('radio', { name: '1' }), { key: 'ArrowLeft' });
     await settle();
     expect(screen.getByTestId('rating-score').textContent).toBe('Score: 1.00');
   });

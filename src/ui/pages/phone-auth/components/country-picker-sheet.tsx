@@ -62,7 +62,7 @@ export function CountryPickerSheet({
                   {country.flag}
                 </span>
                 <span class="flex-1">{country.name}</span>
-                <span class="opacity-60">+{country.dialCode}</span>
+                <span class="text-black/70 dark:text-white/70">+{country.dialCode}</span>
               </button>
             </li>
           ))}

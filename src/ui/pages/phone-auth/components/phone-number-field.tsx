@@ -78,13 +78,13 @@ export function PhoneNumberField({
         <button
           type="button"
           class="flex h-10 shrink-0 items-center gap-1.5 pr-1 text-base"
-          aria-label={`${texts.countryLabel}: ${country.name} +${country.dialCode}`}
           data-country={country.code}
           onClick={pick}
         >
           <span class="text-2xl leading-none" aria-hidden="true">
             {country.flag}
           </span>
+          <span class="sr-only">{`${texts.countryLabel}: ${country.name}`} </span>
           <span>+{country.dialCode}</span>
           <span class="text-xs opacity-60" aria-hidden="true">
             ▼
@@ -110,7 +110,9 @@ export function PhoneNumberField({
           <label
             for={id}
             class={`pointer-events-none absolute top-4 left-0 origin-left pt-1 text-base transition-transform duration-150 peer-focus:-translate-y-4 peer-focus:scale-75 peer-[:not(:placeholder-shown)]:-translate-y-4 peer-[:not(:placeholder-shown)]:scale-75 ${
-              invalid ? 'text-ql-error' : 'text-black/60 peer-focus:text-primary dark:text-white/60'
+              invalid
+                ? 'text-ql-error'
+                : 'text-black/60 peer-focus:text-primary dark:text-white/60 dark:peer-focus:text-ql-dark-primary-text'
             }`}
           >
             {texts.phoneLabel}

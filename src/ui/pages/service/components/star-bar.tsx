@@ -47,8 +47,8 @@ export function ReadOnlyStars({ score, size = 28, label }: { score: number; size
 }
 
 /**
- * Five stars to choose a whole rating with; the rating never goes below `min`. Arrow keys change it
- * too, as for any slider.
+ * Five stars to choose a whole rating with, as a group of five choices (one per star); the rating
+ * never goes below `min` (the arrow keys stop at the ends instead of going round).
  */
 export function StarBar({
   value,
@@ -65,38 +65,38 @@ export function StarBar({
   gap?: number;
   label: string;
 }) {
+  const name = useId();
   const set = (next: number) => onChange(Math.max(min, Math.min(5, next)));
   const onKeyDown = (event: KeyboardEvent) => {
     if (event.key === 'ArrowRight' || event.key === 'ArrowUp') set(value + 1);
     else if (event.key === 'ArrowLeft' || event.key === 'ArrowDown') set(value - 1);
     else return;
     event.preventDefault();
+    // The focus follows the chosen star.
+    const group = event.currentTarget as HTMLElement;
+    requestAnimationFrame(() => group.querySelector<HTMLInputElement>('input:checked')?.focus());
   };
   return (
-    <div
-      class="flex justify-center outline-none"
-      style={{ gap: `${gap}px` }}
-      role="slider"
-      tabIndex={0}
-      aria-label={label}
-      aria-valuemin={min}
-      aria-valuemax={5}
-      aria-valuenow={value}
-      onKeyDown={onKeyDown}
-    >
+    <fieldset class="m-0 flex justify-center border-0 p-0" style={{ gap: `${gap}px` }} onKeyDown={onKeyDown}>
+      <legend class="sr-only">{label}</legend>
       {[1, 2, 3, 4, 5].map((star) => (
-        <button
+        <label
           key={star}
-          type="button"
-          tabIndex={-1}
-          class="p-0"
+          class="ql-star flex min-h-11 min-w-11 cursor-pointer items-center justify-center rounded-full"
           data-star={star}
-          aria-label={String(star)}
-          onClick={() => set(star)}
         >
+          <input
+            type="radio"
+            class="sr-only"
+            name={name}
+            value={star}
+            checked={star === value}
+            aria-label={String(star)}
+            onChange={() => set(star)}
+          />
           <Star fill={star <= value ? 1 : 0} size={size} />
-        </button>
+        </label>
       ))}
-    </div>
+    </fieldset>
   );
 }

@@ -37,7 +37,7 @@ export function AdditionalsList({ additionals }: { additionals: readonly Additio
         const options = extra.type === 5 ? extra.additionalCost : extra.additionalCost.slice(0, 1);
         return (
           <div key={extra.id}>
-            <p class="text-[22px] font-bold text-gray-500">{`${extra.name}:`}</p>
+            <p class="text-[22px] font-bold text-ql-muted">{`${extra.name}:`}</p>
             {options.map((option) => (
               <div key={option.optionId} class="py-1 pl-2">
                 <p class="text-base">{option.optionName}</p>
