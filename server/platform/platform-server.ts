@@ -138,7 +138,7 @@ export function buildPlatformServer(deps: ControlDeps): FastifyInstance {
     return reply
       .type('image/svg+xml')
       .header('Cache-Control', 'max-age=3600')
-      .send(carSideSvg(car.id, car.color, car.number));
+      .send(carSideSvg(car.color, car.number));
   });
   const page = (title: string, text: string) =>
     `<!doctype html><html lang="es"><meta charset="utf-8"><meta name="viewport" content="width=device-width">` +

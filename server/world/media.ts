@@ -40,7 +40,7 @@ export function driverPortraitSvg(id: number): string {
 </svg>`;
 }
 
-export function carSideSvg(id: number, colour: string | null, number: string): string {
+export function carSideSvg(colour: string | null, number: string): string {
   const body = CAR_COLOURS[(colour ?? '').toLowerCase()] ?? '#fbc02d';
   const stroke = body === '#f5f5f5' ? '#9e9e9e' : '#00000033';
   return `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 400 240" width="400" height="240">
@@ -55,7 +55,6 @@ export function carSideSvg(id: number, colour: string | null, number: string): s
   <circle cx="110" cy="172" r="26" fill="#212121"/><circle cx="110" cy="172" r="11" fill="#bdbdbd"/>
   <circle cx="305" cy="172" r="26" fill="#212121"/><circle cx="305" cy="172" r="11" fill="#bdbdbd"/>
   <rect x="356" y="124" width="14" height="10" rx="3" fill="#fff59d"/>
-  <text x="16" y="28" font-family="sans-serif" font-size="14" fill="#37474f">#${id}</text>
 </svg>`;
 }
 
