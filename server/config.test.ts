@@ -11,6 +11,7 @@ describe('stand-in settings', () => {
       platformPort: 8789,
       db: '.data/standin.sqlite',
       sim: 'auto',
+      seedHistory: true,
     });
     expect(c.timings).toEqual(DEFAULT_CONFIG.timings);
   });
@@ -23,8 +24,9 @@ describe('stand-in settings', () => {
       STANDIN_ASSIGN_DELAY_MS: '0',
       STANDIN_TRIP_DURATION_MS: '1500',
       STANDIN_CHAT_PICTURE_EVERY: '0',
+      STANDIN_SEED_HISTORY: '0',
     });
-    expect(c).toMatchObject({ mainPort: 0, db: ':memory:', sim: 'manual' });
+    expect(c).toMatchObject({ mainPort: 0, db: ':memory:', sim: 'manual', seedHistory: false });
     expect(c.timings).toMatchObject({ assignDelayMs: 0, tripDurationMs: 1500, chatPictureEvery: 0 });
   });
 
@@ -34,6 +36,7 @@ describe('stand-in settings', () => {
     [{ STANDIN_MAIN_PORT: '70000' }, /port number/],
     [{ STANDIN_ASSIGN_DELAY_MS: 'soon' }, /STANDIN_ASSIGN_DELAY_MS must be a number/],
     [{ STANDIN_SIM_TICK_MS: '1' }, /≥ 10/],
+    [{ STANDIN_SEED_HISTORY: 'yes' }, /STANDIN_SEED_HISTORY must be 1 or 0/],
   ])('refuses %o', (env, message) => {
     expect(() => configFromEnv(env)).toThrow(ConfigError);
     expect(() => configFromEnv(env)).toThrow(message);

@@ -46,6 +46,8 @@ export interface StandInConfig {
   codeTtlMs: number;
   /** Log every request (pino, to stdout). */
   logRequests: boolean;
+  /** Every new passenger starts with a few earlier trips, trips for others and reservations. */
+  seedHistory: boolean;
 }
 
 export const DEFAULT_TIMINGS: SimTimings = {
@@ -74,6 +76,7 @@ export const DEFAULT_CONFIG: StandInConfig = {
   smsWindowMs: 60 * 60_000,
   codeTtlMs: 10 * 60_000,
   logRequests: false,
+  seedHistory: true,
 };
 
 /** Environment variable → timing field, for the README and for `configFromEnv`. */
@@ -113,6 +116,14 @@ function readPort(env: NodeJS.ProcessEnv, name: string, fallback: number): numbe
   return port;
 }
 
+function readFlag(env: NodeJS.ProcessEnv, name: string, fallback: boolean): boolean {
+  const raw = env[name];
+  if (raw === undefined || raw === '') return fallback;
+  if (raw === '1' || raw === 'true') return true;
+  if (raw === '0' || raw === 'false') return false;
+  throw new ConfigError(`${name} must be 1 or 0: "${raw}"`);
+}
+
 export function configFromEnv(env: NodeJS.ProcessEnv): StandInConfig {
   const host = env.STANDIN_HOST || DEFAULT_CONFIG.host;
   if (!LOOPBACK.test(host)) {
@@ -139,5 +150,6 @@ export function configFromEnv(env: NodeJS.ProcessEnv): StandInConfig {
     smsWindowMs: readNumber(env, 'STANDIN_SMS_WINDOW_MS', DEFAULT_CONFIG.smsWindowMs, 1),
     codeTtlMs: readNumber(env, 'STANDIN_CODE_TTL_MS', DEFAULT_CONFIG.codeTtlMs, 1),
     logRequests: env.STANDIN_LOG === '1' || env.STANDIN_LOG === 'true',
+    seedHistory: readFlag(env, 'STANDIN_SEED_HISTORY', DEFAULT_CONFIG.seedHistory),
   };
 }

@@ -4,7 +4,7 @@ import { type StandIn, startStandIn } from './standin';
 
 /**
  * Helpers for tests that run the real stand-in: in memory, on free ports, the simulator in manual
- * mode unless a test asks otherwise.
+ * mode and new passengers without earlier trips unless a test asks otherwise.
  */
 
 export async function startTestStandIn(overrides: Partial<StandInConfig> = {}): Promise<StandIn> {
@@ -14,6 +14,7 @@ export async function startTestStandIn(overrides: Partial<StandInConfig> = {}): 
     verifyPort: 0,
     platformPort: 0,
     sim: 'manual',
+    seedHistory: false,
     ...overrides,
   });
 }

@@ -1,6 +1,7 @@
 import type * as shape from '../contract/shapes';
 import type { Handler } from '../http/contract-server';
 import { BadRequest, HttpFailure } from '../http/errors';
+import { standardHistory, writeHistory } from '../trips/passenger-history';
 import type { ClientRow } from '../trips/rows';
 import { real } from '../util/json';
 import { localIso } from '../util/time';
@@ -70,6 +71,7 @@ export function accountHandlers(scope: ApiScope): Record<string, Handler> {
             b.photoFileName,
           );
         clientId = Number(result.lastInsertRowid);
+        if (ctx.config.seedHistory) writeHistory(ctx, clientId, standardHistory(Date.now()));
       }
       const token = newToken();
       const row = db

@@ -1,20 +1,36 @@
 import type { Handler } from '../http/contract-server';
 import { BadRequest } from '../http/errors';
-import { Status } from '../trips/rows';
+import { ACTIVE_STATUSES, type TripRow } from '../trips/rows';
 import { serviceCompletedRecord } from './records';
 import type { ApiScope } from './scope';
+
+/** Reservations still to come first, soonest first; then those that took place or were cancelled, latest first. */
+function reservationOrder(a: TripRow, b: TripRow): number {
+  const activeA = ACTIVE_STATUSES.includes(a.status);
+  const activeB = ACTIVE_STATUSES.includes(b.status);
+  if (activeA !== activeB) return activeA ? -1 : 1;
+  const byDate = (a.reservation_dt ?? '').localeCompare(b.reservation_dt ?? '');
+  return activeA ? byDate : -byDate;
+}
 
 /** History: reservations and their view check, past and third-party trips, a completed trip. */
 export function historyHandlers(scope: ApiScope): Record<string, Handler> {
   const { ctx } = scope;
   const { trips } = ctx;
+  // The latest trip first (a reservation counts at its pick-up time).
+  const history = (clientId: number, thirdParty: boolean) =>
+    trips
+      .list({ clientId })
+      .filter((t) => t.is_third_party === (thirdParty ? 1 : 0))
+      .map(scope.historyRow)
+      .sort((a, b) => b.jobDt.localeCompare(a.jobDt) || b.serviceInfoId - a.serviceInfoId);
   return {
     getReservationList: (call) => {
       const c = scope.ownClient(call);
       return trips
-        .list({ clientId: c.id, statuses: [Status.waiting, Status.assigned] })
+        .list({ clientId: c.id })
         .filter((t) => t.is_reservation === 1)
-        .sort((a, b) => (a.reservation_dt ?? '').localeCompare(b.reservation_dt ?? ''))
+        .sort(reservationOrder)
         .map((t) => ({
           serviceInfoId: t.id,
           serviceStatusId: t.status,
@@ -27,16 +43,8 @@ export function historyHandlers(scope: ApiScope): Record<string, Handler> {
       if (trip.is_reservation !== 1) throw new BadRequest(`Service ${trip.id} is not a reservation`);
       return { code: trips.viewCode(trip) };
     },
-    getServiceList: (call) =>
-      trips
-        .list({ clientId: scope.ownClient(call).id })
-        .filter((t) => t.is_third_party === 0)
-        .map(scope.historyRow),
-    getThirdPartyServices: (call) =>
-      trips
-        .list({ clientId: scope.ownClient(call).id })
-        .filter((t) => t.is_third_party === 1)
-        .map(scope.historyRow),
+    getServiceList: (call) => history(scope.ownClient(call).id, false),
+    getThirdPartyServices: (call) => history(scope.ownClient(call).id, true),
     getServiceCompletedInfo: (call) => {
       const id = scope.tripId(call);
       const totals = scope.totalsOf(id, call.clientId);

@@ -8,6 +8,7 @@ import { BadRequest } from '../http/errors';
 import type { FaultApi, FaultKind, FaultRequest } from '../http/faults';
 import type { Simulator } from '../sim/simulator';
 import { bookingRequest } from '../trips/booking-request';
+import { longHistory, removeTrips, standardHistory, writeHistory } from '../trips/passenger-history';
 import type { Totals } from '../trips/pricing';
 import { type CarRow, type ClientRow, type DriverRow, STATUS_NAMES, type TripRow } from '../trips/rows';
 import { localIso } from '../util/time';
@@ -244,6 +245,8 @@ export function registerControlApi(app: FastifyInstance, deps: ControlDeps): voi
             optNumber(b, 'score') ?? 5,
           );
         const clientId = Number(created.lastInsertRowid);
+        if (optBool(b, 'history') ?? ctx.config.seedHistory)
+          writeHistory(ctx, clientId, standardHistory(Date.now()));
         const token = newToken();
         const row = db
           .prepare('INSERT INTO client_tokens (client_id, token) VALUES (?, ?)')
@@ -268,6 +271,35 @@ export function registerControlApi(app: FastifyInstance, deps: ControlDeps): voi
           db.prepare('UPDATE clients SET is_active = ? WHERE id = ?').run(isActive ? 1 : 0, id);
         if (score !== undefined) db.prepare('UPDATE clients SET score = ? WHERE id = ?').run(score, id);
         return clientView(db.prepare('SELECT * FROM clients WHERE id = ?').get(id) as ClientRow);
+      });
+
+      // Earlier trips for a passenger: the standard few again, or `pastTrips` finished ones (long lists).
+      control.post('/clients/:id/history', async (request) => {
+        const id = idParam(request);
+        if (!db.prepare('SELECT 1 FROM clients WHERE id = ?').get(id))
+          throw new BadRequest(`Unknown client ${id}`);
+        const count = optNumber(bodyOf(request), 'pastTrips');
+        if (count !== undefined && (!Number.isInteger(count) || count < 1 || count > 5000))
+          throw new BadRequest('pastTrips must be a whole number from 1 to 5000');
+        const now = Date.now();
+        const ids = writeHistory(
+          ctx,
+          id,
+          count === undefined ? standardHistory(now) : longHistory(now, count),
+        );
+        return { added: ids.length, ids };
+      });
+
+      // A passenger who never travelled: every trip of theirs and its chat are gone.
+      control.delete('/clients/:id/trips', async (request) => {
+        const id = idParam(request);
+        if (!db.prepare('SELECT 1 FROM clients WHERE id = ?').get(id))
+          throw new BadRequest(`Unknown client ${id}`);
+        const removed = removeTrips(
+          { ...ctx, dropChat: (tripId) => ctx.rtdb.set(`chats/${tripId}`, null, 'server') },
+          id,
+        );
+        return { removed };
       });
 
       control.put('/clients/:id/situation', async (request) => {
