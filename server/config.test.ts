@@ -12,6 +12,9 @@ describe('stand-in settings', () => {
       db: '.data/standin.sqlite',
       sim: 'auto',
       seedHistory: true,
+      codeWrongTries: 5,
+      tokenTtlMs: 12 * 60 * 60_000,
+      loginFailuresPerMinute: 10,
     });
     expect(c.timings).toEqual(DEFAULT_CONFIG.timings);
   });
@@ -25,8 +28,17 @@ describe('stand-in settings', () => {
       STANDIN_TRIP_DURATION_MS: '1500',
       STANDIN_CHAT_PICTURE_EVERY: '0',
       STANDIN_SEED_HISTORY: '0',
+      STANDIN_TOKEN_TTL_MS: '60000',
+      STANDIN_CODE_WRONG_TRIES: '3',
     });
-    expect(c).toMatchObject({ mainPort: 0, db: ':memory:', sim: 'manual', seedHistory: false });
+    expect(c).toMatchObject({
+      mainPort: 0,
+      db: ':memory:',
+      sim: 'manual',
+      seedHistory: false,
+      tokenTtlMs: 60_000,
+      codeWrongTries: 3,
+    });
     expect(c.timings).toMatchObject({ assignDelayMs: 0, tripDurationMs: 1500, chatPictureEvery: 0 });
   });
 
@@ -37,6 +49,7 @@ describe('stand-in settings', () => {
     [{ STANDIN_ASSIGN_DELAY_MS: 'soon' }, /STANDIN_ASSIGN_DELAY_MS must be a number/],
     [{ STANDIN_SIM_TICK_MS: '1' }, /≥ 10/],
     [{ STANDIN_SEED_HISTORY: 'yes' }, /STANDIN_SEED_HISTORY must be 1 or 0/],
+    [{ STANDIN_TOKEN_TTL_MS: '0' }, /STANDIN_TOKEN_TTL_MS must be a number ≥ 1/],
   ])('refuses %o', (env, message) => {
     expect(() => configFromEnv(env)).toThrow(ConfigError);
     expect(() => configFromEnv(env)).toThrow(message);

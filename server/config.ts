@@ -44,6 +44,14 @@ export interface StandInConfig {
   smsWindowMs: number;
   /** An SMS or WhatsApp code expires after this long. */
   codeTtlMs: number;
+  /** Wrong tries a code allows; the next wrong one spends it. */
+  codeWrongTries: number;
+  /** API tokens and platform sessions expire this long after they were issued. */
+  tokenTtlMs: number;
+  /** Failed logins with one client's credentials within a minute before further logins are slowed. */
+  loginFailuresPerMinute: number;
+  /** Each failure beyond that limit holds the client's next logins this much longer (at most 10 s). */
+  loginSlowdownMs: number;
   /** Log every request (pino, to stdout). */
   logRequests: boolean;
   /** Every new passenger starts with a few earlier trips, trips for others and reservations. */
@@ -75,6 +83,10 @@ export const DEFAULT_CONFIG: StandInConfig = {
   smsLimit: 5,
   smsWindowMs: 60 * 60_000,
   codeTtlMs: 10 * 60_000,
+  codeWrongTries: 5,
+  tokenTtlMs: 12 * 60 * 60_000,
+  loginFailuresPerMinute: 10,
+  loginSlowdownMs: 1_000,
   logRequests: false,
   seedHistory: true,
 };
@@ -149,6 +161,15 @@ export function configFromEnv(env: NodeJS.ProcessEnv): StandInConfig {
     smsLimit: readNumber(env, 'STANDIN_SMS_LIMIT', DEFAULT_CONFIG.smsLimit, 1),
     smsWindowMs: readNumber(env, 'STANDIN_SMS_WINDOW_MS', DEFAULT_CONFIG.smsWindowMs, 1),
     codeTtlMs: readNumber(env, 'STANDIN_CODE_TTL_MS', DEFAULT_CONFIG.codeTtlMs, 1),
+    codeWrongTries: readNumber(env, 'STANDIN_CODE_WRONG_TRIES', DEFAULT_CONFIG.codeWrongTries, 1),
+    tokenTtlMs: readNumber(env, 'STANDIN_TOKEN_TTL_MS', DEFAULT_CONFIG.tokenTtlMs, 1),
+    loginFailuresPerMinute: readNumber(
+      env,
+      'STANDIN_LOGIN_FAILURES_PER_MINUTE',
+      DEFAULT_CONFIG.loginFailuresPerMinute,
+      1,
+    ),
+    loginSlowdownMs: readNumber(env, 'STANDIN_LOGIN_SLOWDOWN_MS', DEFAULT_CONFIG.loginSlowdownMs),
     logRequests: env.STANDIN_LOG === '1' || env.STANDIN_LOG === 'true',
     seedHistory: readFlag(env, 'STANDIN_SEED_HISTORY', DEFAULT_CONFIG.seedHistory),
   };

@@ -7,7 +7,9 @@ import type { PhoneAuthService } from './platform/phone-auth';
 import type { PushHub } from './platform/push';
 import type { RealtimeTree } from './platform/realtime-tree';
 import type { RealtimeConnections } from './platform/rtdb-socket';
+import type { PlatformSessions } from './platform/sessions';
 import type { Trips } from './trips/trips';
+import type { LoginThrottle } from './util/login-throttle';
 import type { City } from './world/city';
 
 /** Base URLs of the three servers, known once they listen. */
@@ -32,5 +34,9 @@ export interface StandInContext {
   files: FileStore;
   push: PushHub;
   phoneAuth: PhoneAuthService;
+  /** Devices signed in to the realtime database and the storage as a passenger. */
+  sessions: PlatformSessions;
+  /** Slows logins with a client's credentials after repeated failures (API token and platform sign-in). */
+  loginThrottle: LoginThrottle;
   log: (line: string) => void;
 }

@@ -12,8 +12,10 @@ import { buildPlatformServer } from './platform/platform-server';
 import { PushHub } from './platform/push';
 import { RealtimeTree } from './platform/realtime-tree';
 import { RealtimeConnections } from './platform/rtdb-socket';
+import { PlatformSessions } from './platform/sessions';
 import { Simulator } from './sim/simulator';
 import { Trips } from './trips/trips';
+import { LoginThrottle } from './util/login-throttle';
 import { buildVerifyApi } from './verify/verify-api';
 import { City } from './world/city';
 
@@ -46,6 +48,10 @@ export async function startStandIn(
   const sim = { timings: config.timings };
   const trips = new Trips(db, city, () => sim.timings);
   const urls = { main: '', verify: '', platform: '' };
+  const loginThrottle = new LoginThrottle(() => ({
+    perMinute: config.loginFailuresPerMinute,
+    slowdownMs: config.loginSlowdownMs,
+  }));
   const ctx: StandInContext = {
     config,
     db,
@@ -59,6 +65,8 @@ export async function startStandIn(
     files: new FileStore(db, () => urls.platform),
     push: new PushHub(db),
     phoneAuth: new PhoneAuthService(db, config, log),
+    sessions: new PlatformSessions(db, config, loginThrottle),
+    loginThrottle,
     log,
   };
   const simulator = new Simulator(ctx, config.sim, { ...config.timings });

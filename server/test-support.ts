@@ -1,4 +1,5 @@
 import { request } from 'node:http';
+import { WebSocket } from 'ws';
 import type { StandInConfig } from './config';
 import { type StandIn, startStandIn } from './standin';
 
@@ -95,6 +96,29 @@ export async function newPassenger(s: StandIn, phone = '5512345678') {
     body: { clientId: ct.clientId, token: ct.token },
   });
   return { clientId: ct.clientId, clientToken: ct.token, token: (login.json as { token: string }).token };
+}
+
+/**
+ * A realtime socket signed in as the passenger (its platform session from its credentials), once the
+ * stand-in has answered "ready".
+ */
+export async function signedInSocket(
+  s: StandIn,
+  p: { clientId: number; clientToken: string },
+): Promise<WebSocket> {
+  const session = await call(`${s.urls.platform}/auth/session`, {
+    body: { clientId: p.clientId, token: p.clientToken },
+  });
+  const { idToken } = session.json as { idToken: string };
+  const ws = new WebSocket(`${s.urls.platform.replace(/^http/, 'ws')}/rtdb`);
+  await new Promise((resolve, reject) => {
+    ws.once('open', resolve);
+    ws.once('error', reject);
+  });
+  const ready = new Promise((resolve) => ws.once('message', resolve));
+  ws.send(JSON.stringify({ op: 'auth', token: idToken }));
+  await ready;
+  return ws;
 }
 
 /** The centre of the city, and points in other zones. */

@@ -4,6 +4,7 @@ import { afterAll } from 'vitest';
 import type { StandInConfig } from '../server/config';
 import type { StandIn } from '../server/standin';
 import { call, newPassenger, startTestStandIn, tripBody } from '../server/test-support';
+import { LocalPlatformSession } from '../src/platform/local/platform-session';
 
 /** Call at the top of a test file; the function it returns starts the stand-in when first called. */
 export function standInForThisFile(overrides: Partial<StandInConfig> = {}): () => Promise<StandIn> {
@@ -37,4 +38,14 @@ export async function tripWithDriver(s: StandIn) {
     await call(`${s.urls.platform}/control/trips/${tripId}/cancel`, { body: {} });
   };
   return { ...passenger, tripId, release };
+}
+
+/** The platform session of a passenger's signed-in device, as start-up wires it. */
+export function platformSessionOf(
+  s: StandIn,
+  passenger: { clientId: number; clientToken: string },
+): LocalPlatformSession {
+  const session = new LocalPlatformSession(s.urls.platform);
+  session.useCredentials(async () => ({ clientId: passenger.clientId, token: passenger.clientToken }));
+  return session;
 }

@@ -1,6 +1,7 @@
 import type * as shape from '../contract/shapes';
 import type { Handler } from '../http/contract-server';
 import { BadRequest, HttpFailure } from '../http/errors';
+import { knownCredentials } from '../platform/sessions';
 import { standardHistory, writeHistory } from '../trips/passenger-history';
 import type { ClientRow } from '../trips/rows';
 import { real } from '../util/json';
@@ -13,19 +14,20 @@ export function accountHandlers(scope: ApiScope): Record<string, Handler> {
   const { ctx } = scope;
   const { db, trips } = ctx;
   return {
-    loginClient: ({ body }) => {
+    loginClient: async ({ body }) => {
       const { clientId, token } = body as Body<typeof shape.AuthTokenInput>;
-      const known = db
-        .prepare(
-          'SELECT 1 FROM client_tokens t JOIN clients c ON c.id = t.client_id WHERE t.client_id = ? AND t.token = ? AND c.deleted = 0',
-        )
-        .get(clientId, token);
-      if (!known) throw new HttpFailure(401, 'Unauthorized');
+      await ctx.loginThrottle.hold(clientId);
+      if (!knownCredentials(db, clientId, token)) {
+        ctx.loginThrottle.failed(clientId);
+        throw new HttpFailure(401, 'Unauthorized');
+      }
       const apiToken = newToken();
-      db.prepare('INSERT INTO api_tokens (token, client_id, issued_at) VALUES (?, ?, ?)').run(
+      const now = Date.now();
+      db.prepare('INSERT INTO api_tokens (token, client_id, issued_at, expires_at) VALUES (?, ?, ?, ?)').run(
         apiToken,
         clientId,
-        localIso(Date.now()),
+        localIso(now),
+        now + ctx.config.tokenTtlMs,
       );
       return { token: apiToken };
     },
@@ -112,6 +114,7 @@ export function accountHandlers(scope: ApiScope): Record<string, Handler> {
         ).run(clientId);
         db.prepare('DELETE FROM client_tokens WHERE client_id = ?').run(clientId);
         db.prepare('DELETE FROM api_tokens WHERE client_id = ?').run(clientId);
+        db.prepare('DELETE FROM platform_sessions WHERE client_id = ?').run(clientId);
       })();
       return true;
     },

@@ -27,9 +27,9 @@ export function buildMainApi(ctx: StandInContext): FastifyInstance {
       if (!m) return undefined;
       const row = ctx.db
         .prepare(
-          'SELECT t.client_id FROM api_tokens t JOIN clients c ON c.id = t.client_id WHERE t.token = ? AND c.deleted = 0',
+          'SELECT t.client_id FROM api_tokens t JOIN clients c ON c.id = t.client_id WHERE t.token = ? AND t.expires_at > ? AND c.deleted = 0',
         )
-        .get(m[1]) as { client_id: number } | undefined;
+        .get(m[1], Date.now()) as { client_id: number } | undefined;
       return row?.client_id;
     },
   });

@@ -1,9 +1,8 @@
 import { Resvg } from '@resvg/resvg-js';
 import jsQR from 'jsqr';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { WebSocket } from 'ws';
 import type { StandIn } from '../standin';
-import { call, localNow, startTestStandIn } from '../test-support';
+import { call, localNow, newPassenger, signedInSocket, startTestStandIn, tripBody } from '../test-support';
 import { isLoopback } from './control-api';
 
 let s: StandIn;
@@ -96,18 +95,18 @@ describe('the control API', () => {
   });
 
   it('lists the realtime subscriptions, and cuts the connections for a while', async () => {
-    const url = `${s.urls.platform.replace(/^http/, 'ws')}/rtdb`;
-    const connect = () =>
-      new Promise<WebSocket>((resolve, reject) => {
-        const ws = new WebSocket(url);
-        ws.once('open', () => resolve(ws));
-        ws.once('error', reject);
-      });
+    const p = await newPassenger(s);
+    const trip = await call(`${s.urls.main}/api/ServiceInfos`, {
+      token: p.token,
+      body: tripBody(p.clientId),
+    });
+    const chat = `chats/${(trip.json as { id: number }).id}`;
+    const connect = () => signedInSocket(s, p);
     const paths = async () => ((await ctl('/rtdb/subscriptions')).json as { paths: string[] }).paths;
     const ws = await connect();
     const closed = new Promise((resolve) => ws.once('close', resolve));
-    ws.send(JSON.stringify({ op: 'sub', id: 1, path: 'chats/41' }));
-    await expect.poll(paths).toEqual(['chats/41']);
+    ws.send(JSON.stringify({ op: 'sub', id: 1, path: chat }));
+    await expect.poll(paths).toEqual([chat]);
 
     expect((await ctl('/rtdb/drop', { body: { forMs: 60_000 } })).json).toEqual({ closed: 1 });
     await closed;
@@ -117,8 +116,8 @@ describe('the control API', () => {
 
     await ctl('/rtdb/drop', { method: 'DELETE' });
     const again = await connect();
-    again.send(JSON.stringify({ op: 'sub', id: 1, path: 'chats/41' }));
-    await expect.poll(paths).toEqual(['chats/41']);
+    again.send(JSON.stringify({ op: 'sub', id: 1, path: chat }));
+    await expect.poll(paths).toEqual([chat]);
     again.send(JSON.stringify({ op: 'unsub', id: 1 }));
     await expect.poll(paths).toEqual([]);
     again.close();

@@ -176,6 +176,7 @@ export function registerControlApi(app: FastifyInstance, deps: ControlDeps): voi
         ctx.faults.clear();
         ctx.violations.clear();
         ctx.rtdbConnections.restore();
+        ctx.loginThrottle.clear();
         deps.afterReset();
         return { ok: true };
       });
@@ -326,6 +327,28 @@ export function registerControlApi(app: FastifyInstance, deps: ControlDeps): voi
         db.prepare('UPDATE clients SET situation = NULL WHERE id = ?').run(id);
         return { ok: true };
       });
+
+      // The passenger's API tokens and platform sessions end now, as a backend that revokes them, or
+      // that lets them run out, would do: the app's next call is refused and it logs in again.
+      const endTokens = (id: number, how: 'revoke' | 'expire') => {
+        if (!db.prepare('SELECT 1 FROM clients WHERE id = ?').get(id))
+          throw new BadRequest(`Unknown client ${id}`);
+        if (how === 'revoke') {
+          const tokens = db.prepare('DELETE FROM api_tokens WHERE client_id = ?').run(id).changes;
+          const sessions = db.prepare('DELETE FROM platform_sessions WHERE client_id = ?').run(id).changes;
+          return { tokens, sessions };
+        }
+        const now = Date.now();
+        const tokens = db
+          .prepare('UPDATE api_tokens SET expires_at = ? WHERE client_id = ? AND expires_at > ?')
+          .run(now, id, now).changes;
+        const sessions = db
+          .prepare('UPDATE platform_sessions SET expires_at = ? WHERE client_id = ? AND expires_at > ?')
+          .run(now, id, now).changes;
+        return { tokens, sessions };
+      };
+      control.delete('/clients/:id/tokens', async (request) => endTokens(idParam(request), 'revoke'));
+      control.post('/clients/:id/tokens/expire', async (request) => endTokens(idParam(request), 'expire'));
 
       control.get('/drivers', async () =>
         (

@@ -8,6 +8,7 @@ export type Db = Database.Database;
 /** Numbered schema steps; each runs once, in order, inside a transaction. Step 1 is schema.sql. */
 const MIGRATIONS: { version: number; sql: () => string }[] = [
   { version: 1, sql: () => readFileSync(new URL('./schema.sql', import.meta.url), 'utf8') },
+  { version: 2, sql: () => readFileSync(new URL('./migration-2.sql', import.meta.url), 'utf8') },
 ];
 
 export const SCHEMA_VERSION = MIGRATIONS[MIGRATIONS.length - 1].version;

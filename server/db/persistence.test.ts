@@ -25,10 +25,15 @@ describe('the data file', () => {
     const id = (trip.json as { id: number }).id;
     await call(`${first.urls.platform}/control/trips/${id}/assign`, { body: {} });
     await call(`${first.urls.platform}/control/trips/${id}/chat`, { body: { text: 'Voy en camino' } });
+    const session = await call(`${first.urls.platform}/auth/session`, {
+      body: { clientId: p.clientId, token: p.clientToken },
+    });
+    const { idToken } = session.json as { idToken: string };
     const upload = await fetch(
       `${first.urls.platform}/storage/o/${encodeURIComponent('chatImages/chat_1_1.jpg')}`,
       {
         method: 'PUT',
+        headers: { Authorization: `Bearer ${idToken}` },
         body: new Uint8Array([0xff, 0xd8, 0xff, 0xe0, 1, 2, 3]),
       },
     );

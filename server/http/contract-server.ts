@@ -121,7 +121,7 @@ export function buildContractServer(options: ContractServerOptions): FastifyInst
       } else {
         const id = options.authenticate(endpoint, request);
         if (id === undefined) {
-          const what = endpoint.auth === 'bearer' ? 'bearer token' : 'ApiToken header';
+          const what = endpoint.auth === 'bearer' ? 'bearer token (or one expired)' : 'ApiToken header';
           options.violations.add({
             api: options.api,
             method: request.method,

@@ -18,6 +18,7 @@ import { MemoryPreferencesStorage } from '../../src/platform/fakes/memory-prefer
 import { MemorySecureStore } from '../../src/platform/fakes/memory-secure-store';
 import { createHttpFileStorage } from '../../src/platform/local/file-storage-http';
 import { createLocalPhoneAuth } from '../../src/platform/local/phone-auth-local';
+import { LocalPlatformSession } from '../../src/platform/local/platform-session';
 import {
   createWsRealtimeDatabase,
   type SocketLike,
@@ -46,12 +47,16 @@ async function app() {
   const preferences = await PreferencesCache.open(new MemoryPreferencesStorage());
   const account = new AccountRepositoryImpl(accountClient, accountApi, preferences);
   const wa = new AuthWAAPI(new Http(s.urls.verify));
+  // As start-up wires it: the chat's database and the storage sign in with the stored credentials.
+  const session = new LocalPlatformSession(s.urls.platform);
+  session.useCredentials(() => accountClient.clientToken);
   const database = createWsRealtimeDatabase(
     s.urls.platform,
+    session,
     (url) => new WebSocket(url) as unknown as SocketLike,
   );
   databases.push(database);
-  return { accountClient, service, accountApi, account, wa, chat: new FirebaseRTAPI(database) };
+  return { accountClient, service, accountApi, account, wa, session, chat: new FirebaseRTAPI(database) };
 }
 
 type App = Awaited<ReturnType<typeof app>>;
@@ -432,7 +437,7 @@ describe('the chat of a trip', () => {
     await a.chat.uploadMessage(message('Estoy en la esquina'));
     await a.service.sendChatNotification(message('Estoy en la esquina'));
 
-    const storage = createHttpFileStorage(s.urls.platform);
+    const storage = createHttpFileStorage(s.urls.platform, a.session);
     const path = `chatImages/chat_${id}_${Date.now()}.jpg`;
     await storage.upload(path, new Blob([new Uint8Array([0xff, 0xd8, 0xff, 0xe0, 1, 2])]));
     const url = await storage.downloadUrl(path);

@@ -20,6 +20,19 @@ export const AUTH_ERRORS = {
     '[firebase_auth/invalid-verification-id] The verification ID used to create the phone auth credential is invalid.',
 } as const;
 
+/**
+ * Counts a wrong try of a code; once the allowed wrong tries are used up, the next wrong one spends
+ * the code (true), so that even the right code is refused from then on.
+ */
+export function spendOnWrongTry(db: Db, code: { id: number; wrong_tries: number }, allowed: number): boolean {
+  const spent = code.wrong_tries >= allowed;
+  db.prepare('UPDATE codes SET wrong_tries = wrong_tries + 1, used = ? WHERE id = ?').run(
+    spent ? 1 : 0,
+    code.id,
+  );
+  return spent;
+}
+
 export class PhoneAuthError extends Error {
   override name = 'PhoneAuthError';
 }
@@ -53,13 +66,20 @@ export class PhoneAuthService {
 
   confirm(verificationId: string, code: string): { uid: string; phoneNumber: string } {
     const row = this.db
-      .prepare("SELECT id, phone, code, expires_at, used FROM codes WHERE channel = 'sms' AND ref = ?")
+      .prepare(
+        "SELECT id, phone, code, expires_at, used, wrong_tries FROM codes WHERE channel = 'sms' AND ref = ?",
+      )
       .get(verificationId) as
-      | { id: number; phone: string; code: string; expires_at: number; used: number }
+      | { id: number; phone: string; code: string; expires_at: number; used: number; wrong_tries: number }
       | undefined;
     if (!row) throw new PhoneAuthError(AUTH_ERRORS.unknownVerification);
     if (row.used === 1 || Date.now() > row.expires_at) throw new PhoneAuthError(AUTH_ERRORS.expired);
-    if (code !== row.code) throw new PhoneAuthError(AUTH_ERRORS.invalidCode);
+    if (code !== row.code) {
+      // A spent code reads as an expired one: the passenger asks for a new code either way.
+      if (spendOnWrongTry(this.db, row, this.config.codeWrongTries))
+        throw new PhoneAuthError(AUTH_ERRORS.expired);
+      throw new PhoneAuthError(AUTH_ERRORS.invalidCode);
+    }
     this.db.prepare('UPDATE codes SET used = 1 WHERE id = ?').run(row.id);
     let uid = this.db.prepare('SELECT uid FROM phone_users WHERE phone = ?').pluck().get(row.phone) as
       | string

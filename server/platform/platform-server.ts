@@ -6,11 +6,13 @@ import { WebSocketServer } from 'ws';
 import { type ControlDeps, registerControlApi } from '../control/control-api';
 import { allowedOrigin, installCors } from '../http/cors';
 import { installFaults } from '../http/faults';
+import { installOwnOriginGuard } from '../http/own-origin';
 import { registerTileRoutes } from '../tiles/tile-routes';
 import { carSideSvg, driverPortraitSvg } from '../world/media';
-import { StorageError } from './file-store';
+import { PICTURE_TYPES, StorageError } from './file-store';
 import { PhoneAuthError } from './phone-auth';
 import { serveRealtimeSocket } from './rtdb-socket';
+import { SessionError } from './sessions';
 
 /**
  * The platform port: phone authentication, the realtime database (WebSocket), file storage and push
@@ -25,6 +27,8 @@ const consoleFile = (name: string) => readFileSync(new URL(`../console/${name}`,
 export function buildPlatformServer(deps: ControlDeps): FastifyInstance {
   const { ctx } = deps;
   const app = Fastify({ logger: ctx.config.logRequests, forceCloseConnections: true });
+  // Before CORS: the control API and the console grant nothing to other origins, not even a preflight.
+  installOwnOriginGuard(app, (path) => path.startsWith('/control') || path.startsWith('/console'));
   installCors(app);
   installFaults(
     app,
@@ -62,7 +66,22 @@ export function buildPlatformServer(deps: ControlDeps): FastifyInstance {
     }
   });
 
+  // ---- platform sessions: a device signs in as the passenger --------------------------------------------
+  app.post('/auth/session', async (request, reply) => {
+    const b = request.body as { clientId?: unknown; token?: unknown } | undefined;
+    if (!Number.isInteger(b?.clientId) || typeof b?.token !== 'string') {
+      return reply.code(400).send({ error: 'clientId (a whole number) and token (a string) are required' });
+    }
+    try {
+      return await ctx.sessions.signIn(b.clientId as number, b.token);
+    } catch (error) {
+      if (error instanceof SessionError) return reply.code(401).send({ error: error.message });
+      throw error;
+    }
+  });
+
   // ---- file storage (raw bodies) ------------------------------------------------------------------
+  const unauthenticated = { error: 'storage/unauthenticated: a signed-in session is required' };
   app.register(async (storage) => {
     storage.removeAllContentTypeParsers();
     storage.addContentTypeParser('*', { parseAs: 'buffer', bodyLimit: UPLOAD_LIMIT }, (_r, body, done) =>
@@ -70,10 +89,12 @@ export function buildPlatformServer(deps: ControlDeps): FastifyInstance {
     );
     storage.put('/storage/o/:object', async (request, reply) => {
       const path = (request.params as { object: string }).object;
+      const clientId = ctx.sessions.clientOfHeader(request.headers.authorization);
+      if (clientId === undefined) return reply.code(401).send(unauthenticated);
       const data = Buffer.isBuffer(request.body) ? request.body : Buffer.alloc(0);
       if (data.length === 0) return reply.code(400).send({ error: 'the upload is empty' });
       try {
-        const file = ctx.files.put(path, data, request.headers['content-type']);
+        const file = ctx.files.putFromDevice(path, data, request.headers['content-type'], clientId);
         return {
           path: file.path,
           contentType: file.contentType,
@@ -81,7 +102,7 @@ export function buildPlatformServer(deps: ControlDeps): FastifyInstance {
           downloadUrl: ctx.files.downloadUrl(file),
         };
       } catch (error) {
-        if (error instanceof StorageError) return reply.code(400).send({ error: error.message });
+        if (error instanceof StorageError) return reply.code(error.status).send({ error: error.message });
         throw error;
       }
     });
@@ -94,11 +115,24 @@ export function buildPlatformServer(deps: ControlDeps): FastifyInstance {
       if (!file) return reply.code(404).send({ error: `no object ${path}` });
       if (query.token !== file.token)
         return reply.code(403).send({ error: 'the download token is not valid' });
-      // A profile picture is written again at the same path: the URL stays, so no copy may be kept.
-      return reply.type(file.contentType).header('Cache-Control', 'no-store').send(file.data);
+      // Served inert: a picture as the picture it is, anything else (stored before the picture rule)
+      // as a download; never read as another type, never run as a page of this origin.
+      const picture = (PICTURE_TYPES as readonly string[]).includes(file.contentType);
+      reply
+        .type(picture ? file.contentType : 'application/octet-stream')
+        .header('X-Content-Type-Options', 'nosniff')
+        .header('Content-Security-Policy', 'sandbox')
+        // A profile picture is written again at the same path: the URL stays, so no copy may be kept.
+        .header('Cache-Control', 'no-store');
+      if (!picture) reply.header('Content-Disposition', 'attachment');
+      return reply.send(file.data);
     }
+    const clientId = ctx.sessions.clientOfHeader(request.headers.authorization);
+    if (clientId === undefined) return reply.code(401).send(unauthenticated);
     const meta = ctx.files.meta(path);
     if (!meta) return reply.code(404).send({ error: `no object ${path}` });
+    if (meta.ownerClientId !== clientId)
+      return reply.code(403).send({ error: `storage/unauthorized: ${path} belongs to someone else` });
     return {
       path: meta.path,
       contentType: meta.contentType,
@@ -191,7 +225,10 @@ export function buildPlatformServer(deps: ControlDeps): FastifyInstance {
       }
       sockets.handleUpgrade(request, socket, head, (ws) => {
         ctx.rtdbConnections.add(ws);
-        serveRealtimeSocket(ws, ctx.rtdb);
+        serveRealtimeSocket(ws, ctx.rtdb, {
+          clientOf: (token) => ctx.sessions.clientOf(token),
+          passengerOf: (tripId) => ctx.trips.get(tripId)?.client_id,
+        });
       });
     } else if (url.pathname === '/push/socket') {
       const token = url.searchParams.get('token') ?? '';

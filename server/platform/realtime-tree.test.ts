@@ -1,7 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { WebSocket } from 'ws';
 import type { StandIn } from '../standin';
-import { call, startTestStandIn } from '../test-support';
+import { call, newPassenger, signedInSocket, startTestStandIn, tripBody } from '../test-support';
 
 let s: StandIn;
 beforeAll(async () => {
@@ -50,10 +49,15 @@ describe('the realtime tree', () => {
 
 describe('the realtime socket', () => {
   it('answers garbage with errors and keeps serving', async () => {
-    const ws = new WebSocket(`${s.urls.platform.replace('http', 'ws')}/rtdb`);
+    const p = await newPassenger(s);
+    const trip = await call(`${s.urls.main}/api/ServiceInfos`, {
+      token: p.token,
+      body: tripBody(p.clientId),
+    });
+    const tripId = (trip.json as { id: number }).id;
+    const ws = await signedInSocket(s, p);
     const replies: unknown[] = [];
     ws.on('message', (d) => replies.push(JSON.parse(d.toString())));
-    await new Promise((r) => ws.on('open', r));
     for (const m of [
       'not json',
       '42',
@@ -64,7 +68,7 @@ describe('the realtime socket', () => {
     ]) {
       ws.send(m);
     }
-    ws.send(JSON.stringify({ op: 'sub', id: 3, path: 'chats/1' }));
+    ws.send(JSON.stringify({ op: 'sub', id: 3, path: `chats/${tripId}` }));
     await new Promise((r) => setTimeout(r, 100));
     ws.close();
     expect(replies).toEqual([

@@ -1,15 +1,33 @@
 import type { WebSocket } from 'ws';
-import type { RealtimeTree } from './realtime-tree';
+import { type RealtimeTree, splitPath, TreeError } from './realtime-tree';
 
 /**
  * The realtime database's wire protocol, one JSON object per WebSocket message.
  *
- * Device → server: {op:"sub", id, path} · {op:"unsub", id} · {op:"set", rid, path, value} ·
- *                  {op:"update", rid, path, values}
- * Server → device: {op:"value", id, value} · {op:"ok", rid} · {op:"error", rid?, id?, message}
+ * Device → server: {op:"auth", token} first, then {op:"sub", id, path} · {op:"unsub", id} ·
+ *                  {op:"set", rid, path, value} · {op:"update", rid, path, values}
+ * Server → device: {op:"ready"} once signed in · {op:"value", id, value} · {op:"ok", rid} ·
+ *                  {op:"error", rid?, id?, message}
+ *
+ * The token is a platform session's (server/platform/sessions.ts). A refused, expired or missing
+ * sign-in is answered with an error and the socket is closed with code 4401.
  */
 
+/** Close code of a socket whose sign-in was refused or whose session ended. */
+export const UNAUTHENTICATED = 4401;
+/** A socket that has not signed in within this long is closed. */
+const SIGN_IN_WITHIN_MS = 10_000;
+
+/** Who may do what in the tree: a device reaches the chats of its passenger's own trips only. */
+export interface RealtimeAccess {
+  /** The passenger a session token stands for, or undefined. */
+  clientOf(token: string): number | undefined;
+  /** The passenger whose trip this is, or undefined for no such trip. */
+  passengerOf(tripId: number): number | undefined;
+}
+
 type Incoming =
+  | { op: 'auth'; token: string }
   | { op: 'sub'; id: number; path: string }
   | { op: 'unsub'; id: number }
   | { op: 'set'; rid: number; path: string; value: unknown }
@@ -27,6 +45,8 @@ function parse(text: string): Incoming | string {
   const int = (k: string) => Number.isInteger(o[k]);
   const str = (k: string) => typeof o[k] === 'string';
   switch (o.op) {
+    case 'auth':
+      return str('token') ? (o as Incoming) : 'auth needs a token';
     case 'sub':
       return int('id') && str('path') ? (o as Incoming) : 'sub needs an integer id and a path';
     case 'unsub':
@@ -76,19 +96,66 @@ export class RealtimeConnections {
   }
 }
 
-export function serveRealtimeSocket(socket: WebSocket, tree: RealtimeTree): void {
+/** The trip of a chat path ("chats/12" or below), checked to be the signed-in passenger's. */
+function checkChatAccess(path: string, clientId: number, access: RealtimeAccess): number {
+  const parts = splitPath(path);
+  if (parts[0] !== 'chats' || parts.length < 2 || !/^\d+$/.test(parts[1])) {
+    throw new TreeError('permission_denied: devices reach chats/<trip id> only');
+  }
+  const tripId = Number(parts[1]);
+  const passenger = access.passengerOf(tripId);
+  if (passenger === undefined) throw new TreeError(`permission_denied: no trip ${tripId}`);
+  if (passenger !== clientId) {
+    throw new TreeError(`permission_denied: chats/${tripId} belongs to another passenger's trip`);
+  }
+  return tripId;
+}
+
+/** A device writes messages as its own passenger only. */
+function checkSender(value: unknown, clientId: number): void {
+  const m = value as { userId?: unknown; userType?: unknown } | null;
+  if (typeof m !== 'object' || m === null) return; // the tree's rules refuse it with the reason
+  if (m.userType === 1 && m.userId !== clientId) {
+    throw new TreeError('permission_denied: userId must be the signed-in passenger');
+  }
+  if (m.userType !== undefined && m.userType !== 1 && typeof m.userType === 'number') {
+    throw new TreeError('permission_denied: a passenger writes with userType 1');
+  }
+}
+
+export function serveRealtimeSocket(socket: WebSocket, tree: RealtimeTree, access: RealtimeAccess): void {
   const subscriptions = new Map<number, () => void>();
+  let session: { token: string; clientId: number } | undefined;
   const send = (m: unknown) => {
     if (socket.readyState === socket.OPEN) socket.send(JSON.stringify(m));
   };
+  const refuse = (message: string) => {
+    send({ op: 'error', message: `permission_denied: ${message}` });
+    socket.close(UNAUTHENTICATED, 'unauthenticated');
+  };
+  const signInTimer = setTimeout(() => {
+    if (!session) refuse('no sign-in within 10 s');
+  }, SIGN_IN_WITHIN_MS);
   // A broken frame from a device closes its socket; it must not reach the process as an error.
   socket.on('error', () => socket.terminate());
   socket.on('message', (data) => {
     const m = parse(data.toString());
     if (typeof m === 'string') return send({ op: 'error', message: m });
+    if (m.op === 'auth') {
+      const clientId = access.clientOf(m.token);
+      if (clientId === undefined) return refuse('the session token is not valid or has expired');
+      clearTimeout(signInTimer);
+      session = { token: m.token, clientId };
+      return send({ op: 'ready' });
+    }
+    // Every request is checked against the session as it is now: one that expired ends the socket.
+    if (!session) return refuse('sign in first with {op:"auth", token}');
+    if (access.clientOf(session.token) !== session.clientId) return refuse('the session has expired');
+    const { clientId } = session;
     try {
       switch (m.op) {
         case 'sub': {
+          checkChatAccess(m.path, clientId, access);
           subscriptions.get(m.id)?.();
           subscriptions.set(
             m.id,
@@ -101,9 +168,12 @@ export function serveRealtimeSocket(socket: WebSocket, tree: RealtimeTree): void
           subscriptions.delete(m.id);
           return;
         case 'set':
+          checkChatAccess(m.path, clientId, access);
+          checkSender(m.value, clientId);
           tree.set(m.path, m.value, 'device');
           return send({ op: 'ok', rid: m.rid });
         case 'update':
+          checkChatAccess(m.path, clientId, access);
           tree.update(m.path, m.values, 'device');
           return send({ op: 'ok', rid: m.rid });
       }
@@ -115,6 +185,7 @@ export function serveRealtimeSocket(socket: WebSocket, tree: RealtimeTree): void
     }
   });
   socket.on('close', () => {
+    clearTimeout(signInTimer);
     for (const stop of subscriptions.values()) stop();
     subscriptions.clear();
   });

@@ -5,6 +5,7 @@ import type { StandInContext } from '../context';
 import type { AuthWa } from '../contract/shapes';
 import { buildContractServer, type Handler } from '../http/contract-server';
 import { BadRequest } from '../http/errors';
+import { spendOnWrongTry } from '../platform/phone-auth';
 import { maskPhone, sixDigitCode } from '../util/codes';
 import { localIso } from '../util/time';
 
@@ -19,7 +20,10 @@ interface CodeRow {
   code: string;
   expires_at: number;
   used: number;
+  wrong_tries: number;
 }
+
+export const SPENT_CODE = 'Too many wrong tries: the code is spent, ask for a new one';
 
 export function buildVerifyApi(ctx: StandInContext): FastifyInstance {
   const { db } = ctx;
@@ -65,9 +69,16 @@ export function buildVerifyApi(ctx: StandInContext): FastifyInstance {
         .prepare("SELECT * FROM codes WHERE channel = 'whatsapp' AND ref = ? ORDER BY id DESC LIMIT 1")
         .get(b.phoneToken) as CodeRow | undefined;
       if (!row || row.phone !== phone) throw new BadRequest('No code was sent for this number');
-      if (row.used === 1) throw new BadRequest('The code was already used');
+      if (row.used === 1) {
+        throw new BadRequest(
+          row.wrong_tries > ctx.config.codeWrongTries ? SPENT_CODE : 'The code was already used',
+        );
+      }
       if (Date.now() > row.expires_at) throw new BadRequest('The code has expired');
-      if (String(b.code).padStart(6, '0') !== row.code) throw new BadRequest('The code is not valid');
+      if (String(b.code).padStart(6, '0') !== row.code) {
+        if (spendOnWrongTry(db, row, ctx.config.codeWrongTries)) throw new BadRequest(SPENT_CODE);
+        throw new BadRequest('The code is not valid');
+      }
       db.prepare('UPDATE codes SET used = 1 WHERE id = ?').run(row.id);
       return true;
     },

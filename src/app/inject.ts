@@ -33,6 +33,8 @@ export async function injectDependencies(
   const preferences = await PreferencesCache.open(platform.preferences);
 
   const accountClient = new AccountClient(platform.secureStore);
+  // The chat's database and the storage sign in with the passenger's own credentials.
+  platform.platformSignIn?.useCredentials(() => accountClient.clientToken);
   const mainHttp = new Http(settings.mainApiBaseUrl);
   const verificationHttp = new Http(settings.verifyApiBaseUrl);
   // One token cache for every main-API data source.

@@ -3,6 +3,7 @@ import { capacitorPreferences } from '../platform/capacitor/preferences-capacito
 import { createCapacitorSecureStore } from '../platform/capacitor/secure-store-capacitor';
 import { createHttpFileStorage } from '../platform/local/file-storage-http';
 import { createLocalPhoneAuth } from '../platform/local/phone-auth-local';
+import { LocalPlatformSession } from '../platform/local/platform-session';
 import { createLocalPushMessaging } from '../platform/local/push-messaging-local';
 import { createWsRealtimeDatabase } from '../platform/local/realtime-database-ws';
 import type { Platform } from '../platform/platform';
@@ -46,12 +47,13 @@ function chooseMaps(settings: Settings): Maps {
  */
 async function chooseAccountServices(
   settings: Settings,
+  session: LocalPlatformSession,
 ): Promise<{ phoneAuth: PhoneAuth; pushMessaging: PushMessaging; fileStorage: FileStorage }> {
   if (settings.platformMode === 'local') {
     return {
       phoneAuth: createLocalPhoneAuth(settings.localPlatformUrl),
       pushMessaging: createLocalPushMessaging(settings.localPlatformUrl),
-      fileStorage: timeLimitedFileStorage(createHttpFileStorage(settings.localPlatformUrl)),
+      fileStorage: timeLimitedFileStorage(createHttpFileStorage(settings.localPlatformUrl, session)),
     };
   }
   const [auth, push, storage] = await Promise.all([
@@ -73,9 +75,10 @@ async function chooseAccountServices(
 async function chooseFirebaseServices(
   settings: Settings,
   native: boolean,
+  session: LocalPlatformSession,
 ): Promise<{ realtimeDatabase: RealtimeDatabase; appCheck?: AppCheck }> {
   if (settings.platformMode === 'local' || !settings.firebaseConfig) {
-    return { realtimeDatabase: createWsRealtimeDatabase(settings.localPlatformUrl) };
+    return { realtimeDatabase: createWsRealtimeDatabase(settings.localPlatformUrl, session) };
   }
   const [{ defaultFirebaseApp }, { createFirebaseRealtimeDatabase }] = await Promise.all([
     import('../platform/firebase/firebase-app'),
@@ -148,6 +151,9 @@ export async function createPlatform(settings: Settings): Promise<Platform> {
   // The secure store and the preferences load their plugins' code side by side, not one after the
   // other: the start-up decision reads both.
   const [secureStore] = await Promise.all([createCapacitorSecureStore(), capacitorPreferences.entries()]);
+  // The stand-in's database and storage admit a passenger's signed-in device only.
+  const session = new LocalPlatformSession(settings.localPlatformUrl);
+  const localSession = settings.platformMode === 'local' || !settings.firebaseConfig;
   return {
     native,
     secureStore,
@@ -163,8 +169,9 @@ export async function createPlatform(settings: Settings): Promise<Platform> {
     localNotifications: native
       ? (await import('../platform/capacitor/local-notifications-capacitor')).capacitorLocalNotifications
       : createWebLocalNotifications(),
-    ...(await chooseAccountServices(settings)),
-    ...(await chooseFirebaseServices(settings, native)),
+    ...(await chooseAccountServices(settings, session)),
+    ...(await chooseFirebaseServices(settings, native, session)),
+    platformSignIn: localSession ? session : undefined,
     ...lazyDeviceServices(native),
   };
 }

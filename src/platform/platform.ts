@@ -7,6 +7,7 @@ import type { AppLifecycle } from './ports/lifecycle';
 import type { LocalNotifications } from './ports/local-notifications';
 import type { Maps } from './ports/maps';
 import type { PhoneAuth } from './ports/phone-auth';
+import type { PlatformSignIn } from './ports/platform-session';
 import type { PreferencesStorage } from './ports/preferences';
 import type { PushMessaging } from './ports/push-messaging';
 import type { QrRenderer, QrScanner } from './ports/qr';
@@ -37,6 +38,8 @@ export interface Platform {
   geolocation: Geolocation;
   locationPermission: LocationPermission;
   phoneAuth: PhoneAuth;
+  /** Signs the device in to the chat's database and the storage as the passenger; absent where they keep their own session. */
+  platformSignIn?: PlatformSignIn;
   pushMessaging: PushMessaging;
   localNotifications: LocalNotifications;
   /** Profile and chat pictures. */

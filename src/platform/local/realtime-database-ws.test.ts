@@ -2,6 +2,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { WebSocket } from 'ws';
 import type { StandIn } from '../../../server/standin';
 import { call, localNow, newPassenger, startTestStandIn, tripBody } from '../../../server/test-support';
+import { LocalPlatformSession } from './platform-session';
 import {
   createPushKeyGenerator,
   createWsRealtimeDatabase,
@@ -12,10 +13,24 @@ import {
 let s: StandIn;
 let tripId: number;
 let clientId: number;
+let clientToken: string;
 const open: WsRealtimeDatabase[] = [];
 
-const database = () => {
-  const db = createWsRealtimeDatabase(s.urls.platform, (url) => new WebSocket(url) as unknown as SocketLike);
+/** The platform session of the trip's passenger (or of the credentials given). */
+const sessionOf = (credentials = () => ({ clientId, token: clientToken })) => {
+  const session = new LocalPlatformSession(s.urls.platform);
+  session.useCredentials(async () => credentials());
+  return session;
+};
+
+/** A device signed in as the trip's passenger (or with the credentials given). */
+const database = (credentials = () => ({ clientId, token: clientToken })) => {
+  const session = sessionOf(credentials);
+  const db = createWsRealtimeDatabase(
+    s.urls.platform,
+    session,
+    (url) => new WebSocket(url) as unknown as SocketLike,
+  );
   open.push(db);
   return db;
 };
@@ -56,6 +71,7 @@ beforeAll(async () => {
   s = await startTestStandIn();
   const p = await newPassenger(s);
   clientId = p.clientId;
+  clientToken = p.clientToken;
   const trip = await call(`${s.urls.main}/api/ServiceInfos`, { token: p.token, body: tripBody(p.clientId) });
   tripId = (trip.json as { id: number }).id;
   await call(`${s.urls.platform}/control/trips/${tripId}/assign`, { body: {} });
@@ -148,7 +164,7 @@ class LosesTheFirstAnswer implements SocketLike {
 
 describe('a message whose answer was lost with the connection', () => {
   it('is sent again once connected, and reported stored', async () => {
-    const db = createWsRealtimeDatabase(s.urls.platform, (url) => new LosesTheFirstAnswer(url));
+    const db = createWsRealtimeDatabase(s.urls.platform, sessionOf(), (url) => new LosesTheFirstAnswer(url));
     open.push(db);
     const key = db.pushKey('chats');
     await db.set(`chats/${tripId}/${key}`, message('¿Me escuchas?'));
@@ -162,6 +178,54 @@ describe('a message whose answer was lost with the connection', () => {
     await db.set(`chats/${tripId}/${key}`, message('uno'));
     await expect(db.set(`chats/${tripId}/${key}`, message('dos'))).rejects.toThrow(/not replaced/);
     expect(s.ctx.rtdb.get(`chats/${tripId}/${key}/message`)).toBe('uno');
+  });
+});
+
+describe('signing in', () => {
+  it("keeps a second passenger out of the first one's chat, for reading and for writing", async () => {
+    const other = await newPassenger(s, '5587654321');
+    const db = database(() => ({ clientId: other.clientId, token: other.clientToken }));
+    const refused = new Promise<Error>((resolve) => {
+      db.onValue(`chats/${tripId}`, () => {}, resolve);
+    });
+    expect((await refused).message).toMatch(/permission_denied/);
+    const key = db.pushKey(`chats/${tripId}`);
+    await expect(
+      db.set(`chats/${tripId}/${key}`, { ...message('intruso'), userId: other.clientId }),
+    ).rejects.toThrow(/permission_denied/);
+    // Nor as the first passenger: a device writes as its own passenger only.
+    await expect(db.set(`chats/${tripId}/${key}`, message('suplantado'))).rejects.toThrow(
+      /permission_denied/,
+    );
+    expect(s.ctx.rtdb.get(`chats/${tripId}/${key}`)).toBeNull();
+  });
+
+  it('without credentials (signed out) never connects', async () => {
+    const db = database(() => undefined as never);
+    const connected = watch(db, '.info/connected');
+    await new Promise((resolve) => setTimeout(resolve, 300));
+    expect(connected.values).toEqual([false]);
+  });
+
+  it('refuses a socket that sends no valid session token', async () => {
+    const socket = new WebSocket(`${s.urls.platform.replace('http', 'ws')}/rtdb`);
+    const closed = new Promise<number>((resolve) => socket.on('close', (code) => resolve(code)));
+    const first = new Promise<string>((resolve) => socket.once('message', (data) => resolve(String(data))));
+    await new Promise((resolve) => socket.on('open', resolve));
+    socket.send(JSON.stringify({ op: 'sub', id: 1, path: `chats/${tripId}` }));
+    expect(JSON.parse(await first)).toMatchObject({ op: 'error', message: expect.stringMatching(/sign in/) });
+    expect(await closed).toBe(4401);
+  });
+
+  it('signs in again when its session has expired and sends what was refused meanwhile', async () => {
+    const db = database();
+    const connected = watch(db, '.info/connected');
+    await connected.next((v) => v === true);
+    await call(`${s.urls.platform}/control/clients/${clientId}/tokens/expire`, { body: {} });
+    const key = db.pushKey(`chats/${tripId}`);
+    await db.set(`chats/${tripId}/${key}`, message('tras renovar'));
+    expect(s.ctx.rtdb.get(`chats/${tripId}/${key}/message`)).toBe('tras renovar');
+    expect(connected.values.filter((v) => v === true).length).toBeGreaterThanOrEqual(2);
   });
 });
 

@@ -1,11 +1,12 @@
 import type { Unsubscribe } from '../ports/common';
 import type { RealtimeDatabase } from '../ports/realtime-database';
+import type { SessionTokens } from './platform-session';
 
 /**
- * The realtime database of the local stand-in, over one WebSocket. Subscriptions and unacknowledged
- * writes survive a lost connection: they are sent again when the socket is back. ".info/connected"
- * is answered here, from the socket's state. The wire protocol is described in
- * server/platform/rtdb-socket.ts.
+ * The realtime database of the local stand-in, over one WebSocket that signs in with the platform
+ * session first. Subscriptions and unacknowledged writes survive a lost connection: they are sent
+ * again when the socket is back and signed in. ".info/connected" is answered here: true while a
+ * signed-in socket is open. The wire protocol is described in server/platform/rtdb-socket.ts.
  */
 
 /** The part of the WebSocket API this adapter uses (the browser's, or `ws` in Node tests). */
@@ -14,7 +15,7 @@ export interface SocketLike {
   send(data: string): void;
   close(): void;
   onopen: ((event: unknown) => void) | null;
-  onclose: ((event: unknown) => void) | null;
+  onclose: ((event: { code?: number }) => void) | null;
   onerror: ((event: unknown) => void) | null;
   onmessage: ((event: { data: unknown }) => void) | null;
 }
@@ -22,6 +23,8 @@ export interface SocketLike {
 export type SocketFactory = (url: string) => SocketLike;
 
 const OPEN = 1;
+/** The server closes a socket whose sign-in it refused (or whose session ended) with this code. */
+const UNAUTHENTICATED = 4401;
 const CONNECTED_PATH = '.info/connected';
 const RETRY_MS = [500, 1000, 2000, 5000, 10000];
 
@@ -78,9 +81,13 @@ export class WsRealtimeDatabase implements RealtimeDatabase {
   private readonly pending = new Map<number, PendingWrite>();
   private readonly nextPushKey = createPushKeyGenerator();
 
+  /** The session token the current socket signed in with. */
+  private signedInWith: string | undefined;
+
   constructor(
     private readonly url: string,
     private readonly openSocket: SocketFactory,
+    private readonly session: SessionTokens,
   ) {}
 
   onValue(path: string, onValue: (value: unknown) => void, onError?: (error: Error) => void): Unsubscribe {
@@ -164,23 +171,41 @@ export class WsRealtimeDatabase implements RealtimeDatabase {
       return;
     }
     this.socket = socket;
+    this.signedInWith = undefined;
     socket.onopen = () => {
-      if (this.socket !== socket) return;
-      this.retries = 0;
-      this.setConnected(true);
-      for (const [id, sub] of this.subscriptions) this.send({ op: 'sub', id, path: sub.path });
-      for (const p of this.pending.values()) this.send(p.message);
+      if (this.socket === socket) void this.signIn(socket);
     };
     socket.onmessage = (event) => {
       if (this.socket === socket) this.receive(String(event.data));
     };
     socket.onerror = () => {};
-    socket.onclose = () => {
+    socket.onclose = (event) => {
       if (this.socket !== socket) return;
       this.socket = undefined;
+      if (event?.code === UNAUTHENTICATED && this.signedInWith) this.session.refused(this.signedInWith);
       this.setConnected(false);
       this.scheduleRetry();
     };
+  }
+
+  /** The socket's first message: the session token. Without one (signed out) the socket is given up. */
+  private async signIn(socket: SocketLike): Promise<void> {
+    const token = await this.session.token();
+    if (this.socket !== socket) return;
+    if (!token) {
+      socket.close();
+      return;
+    }
+    this.signedInWith = token;
+    this.send({ op: 'auth', token });
+  }
+
+  /** Signed in: the subscriptions and the writes not yet acknowledged go (again). */
+  private ready(): void {
+    this.retries = 0;
+    this.setConnected(true);
+    for (const [id, sub] of this.subscriptions) this.send({ op: 'sub', id, path: sub.path });
+    for (const p of this.pending.values()) this.send(p.message);
   }
 
   private scheduleRetry(): void {
@@ -198,7 +223,9 @@ export class WsRealtimeDatabase implements RealtimeDatabase {
     } catch {
       return;
     }
-    if (message.op === 'value' && message.id !== undefined) {
+    if (message.op === 'ready') {
+      this.ready();
+    } else if (message.op === 'value' && message.id !== undefined) {
       this.subscriptions.get(message.id)?.onValue(message.value ?? null);
     } else if (message.op === 'ok' && message.rid !== undefined) {
       this.settle(message.rid)?.resolve();
@@ -220,11 +247,19 @@ function trimPath(path: string): string {
   return path.replace(/^\/+|\/+$/g, '');
 }
 
-/** The adapter for a stand-in at `platformUrl` ("http://127.0.0.1:8789"), with the page's WebSocket. */
+/**
+ * The adapter for a stand-in at `platformUrl` ("http://127.0.0.1:8789"), signed in with `session`,
+ * with the page's WebSocket.
+ */
 export function createWsRealtimeDatabase(
   platformUrl: string,
+  session: SessionTokens,
   openSocket?: SocketFactory,
 ): WsRealtimeDatabase {
   const url = `${platformUrl.replace(/^http/, 'ws')}/rtdb`;
-  return new WsRealtimeDatabase(url, openSocket ?? ((u) => new WebSocket(u) as unknown as SocketLike));
+  return new WsRealtimeDatabase(
+    url,
+    openSocket ?? ((u) => new WebSocket(u) as unknown as SocketLike),
+    session,
+  );
 }

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { standInForThisFile } from '../../../test/stand-in';
+import { newPassenger } from '../../../server/test-support';
+import { platformSessionOf, standInForThisFile } from '../../../test/stand-in';
 import { MemoryFileStorage } from '../fakes/memory-file-storage';
 import { createHttpFileStorage } from '../local/file-storage-http';
 import { timeLimitedFileStorage } from '../time-limited-file-storage';
@@ -78,6 +79,13 @@ function fileStorageContract(open: OpenFileStorage) {
 }
 
 const standIn = standInForThisFile();
+let passenger: Awaited<ReturnType<typeof newPassenger>> | undefined;
+/** The stand-in stores a signed-in passenger's uploads only: one passenger's session for the file. */
+async function signedIn() {
+  const s = await standIn();
+  passenger ??= await newPassenger(s, '5599990001');
+  return platformSessionOf(s, passenger);
+}
 /** The stand-in keeps objects inside their folder. */
 const STAND_IN_REFUSES = { path: 'chatImages/../secret.jpg', data: new Blob([JPEG]) };
 
@@ -112,7 +120,7 @@ const adapters: [string, OpenFileStorage][] = [
   [
     'the HTTP adapter against the stand-in',
     async () => ({
-      storage: createHttpFileStorage((await standIn()).urls.platform),
+      storage: createHttpFileStorage((await standIn()).urls.platform, await signedIn()),
       read: fetchObject,
       refusedUpload: () => STAND_IN_REFUSES,
     }),
@@ -120,7 +128,9 @@ const adapters: [string, OpenFileStorage][] = [
   [
     'the HTTP adapter within the time limit, as the app uses it',
     async () => ({
-      storage: timeLimitedFileStorage(createHttpFileStorage((await standIn()).urls.platform)),
+      storage: timeLimitedFileStorage(
+        createHttpFileStorage((await standIn()).urls.platform, await signedIn()),
+      ),
       read: fetchObject,
       refusedUpload: () => STAND_IN_REFUSES,
     }),

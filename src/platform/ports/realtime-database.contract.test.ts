@@ -5,7 +5,7 @@ import { WebSocket } from 'ws';
 import { call, localNow } from '../../../server/test-support';
 import { settle } from '../../../test/async';
 import { startFirebaseDatabaseServer } from '../../../test/firebase-database-server';
-import { standInForThisFile, tripWithDriver } from '../../../test/stand-in';
+import { platformSessionOf, standInForThisFile, tripWithDriver } from '../../../test/stand-in';
 import { MemoryRealtimeDatabase } from '../fakes/memory-realtime-database';
 import { createFirebaseRealtimeDatabase } from '../firebase/realtime-database-firebase';
 import { createWsRealtimeDatabase, type SocketLike } from '../local/realtime-database-ws';
@@ -15,6 +15,8 @@ import type { RealtimeDatabase } from './realtime-database';
 interface ChatDatabase {
   db: RealtimeDatabase;
   tripId: number;
+  /** The signed-in passenger, as whom this client writes its messages. */
+  passengerId: number;
   /** A message written into the trip's node by the other side (the driver's app), not through `db`. */
   writeAsDriver(text: string): Promise<void>;
   /** A write that the database refuses from this client. */
@@ -26,10 +28,10 @@ type OpenChatDatabase = () => Promise<ChatDatabase>;
 
 type Node = Record<string, { message: string; userType: number; read: boolean | null }>;
 
-const passengerMessage = (tripId: number, text: string) => ({
+const passengerMessage = (tripId: number, text: string, userId = 7) => ({
   serviceInfoId: tripId,
   message: text,
-  userId: 7,
+  userId,
   userType: 1,
   dateTimeSent: localNow(),
   read: false,
@@ -66,12 +68,12 @@ function realtimeDatabaseContract(open: OpenChatDatabase) {
   });
 
   it('delivers a missing node as null, then the whole node after each write; an update changes only its keys', async () => {
-    const { db, tripId } = await openOne();
+    const { db, tripId, passengerId } = await openOne();
     const chat = record(db, `chats/${tripId}`);
     await vi.waitFor(() => expect(chat.values).toEqual([null]));
 
     const key = db.pushKey(`chats/${tripId}`);
-    const stored = passengerMessage(tripId, 'Hola');
+    const stored = passengerMessage(tripId, 'Hola', passengerId);
     await db.set(`chats/${tripId}/${key}`, stored);
     await vi.waitFor(() => expect(chat.last()).toEqual({ [key]: stored }));
 
@@ -80,9 +82,12 @@ function realtimeDatabaseContract(open: OpenChatDatabase) {
   });
 
   it('delivers what the other side writes into the node, beside this side’s messages', async () => {
-    const { db, tripId, writeAsDriver } = await openOne();
+    const { db, tripId, passengerId, writeAsDriver } = await openOne();
     const chat = record(db, `chats/${tripId}`);
-    await db.set(`chats/${tripId}/${db.pushKey(`chats/${tripId}`)}`, passengerMessage(tripId, 'Hola'));
+    await db.set(
+      `chats/${tripId}/${db.pushKey(`chats/${tripId}`)}`,
+      passengerMessage(tripId, 'Hola', passengerId),
+    );
     await writeAsDriver('Llego en 5');
     await vi.waitFor(() => expect(Object.keys((chat.last() as Node | null) ?? {})).toHaveLength(2));
     const node = chat.last() as Node;
@@ -124,12 +129,12 @@ function realtimeDatabaseContract(open: OpenChatDatabase) {
   });
 
   it('keeps its subscriptions and sends writes made while offline once it is back online', async () => {
-    const { db, tripId, writeAsDriver } = await openOne();
+    const { db, tripId, passengerId, writeAsDriver } = await openOne();
     const chat = record(db, `chats/${tripId}`);
     await vi.waitFor(() => expect(chat.values).toHaveLength(1));
     await db.goOffline();
     const key = db.pushKey(`chats/${tripId}`);
-    const written = db.set(`chats/${tripId}/${key}`, passengerMessage(tripId, 'sin señal'));
+    const written = db.set(`chats/${tripId}/${key}`, passengerMessage(tripId, 'sin señal', passengerId));
     await db.goOnline();
     await written;
     await writeAsDriver('Ya te veo');
@@ -152,6 +157,7 @@ const adapters: [string, OpenChatDatabase][] = [
       return {
         db,
         tripId,
+        passengerId: 7,
         writeAsDriver: (text) =>
           db.set(`chats/${tripId}/${db.pushKey('chats')}`, {
             ...passengerMessage(tripId, text),
@@ -170,20 +176,25 @@ const adapters: [string, OpenChatDatabase][] = [
     'the WebSocket adapter against the stand-in',
     async () => {
       const s = await standIn();
-      const { tripId, release } = await tripWithDriver(s);
+      const { tripId, release, ...passenger } = await tripWithDriver(s);
       const db = createWsRealtimeDatabase(
         s.urls.platform,
+        platformSessionOf(s, passenger),
         (url) => new WebSocket(url) as unknown as SocketLike,
       );
       return {
         db,
         tripId,
+        passengerId: passenger.clientId,
         writeAsDriver: async (text) => {
           const sent = await call(`${s.urls.platform}/control/trips/${tripId}/chat`, { body: { text } });
           if (sent.status !== 200) throw new Error(`the driver's message was refused: ${sent.text}`);
         },
-        // Devices write messages under a trip's node only.
-        refusedWrite: () => ({ path: `profiles/${tripId}`, value: passengerMessage(tripId, 'x') }),
+        // A message of another trip than its node's is refused (the node stays readable to this client).
+        refusedWrite: () => ({
+          path: `chats/${tripId}/${db.pushKey('chats')}`,
+          value: { ...passengerMessage(tripId, 'x', passenger.clientId), serviceInfoId: tripId + 1 },
+        }),
         close: async () => {
           db.dispose();
           await release();
@@ -206,6 +217,7 @@ const adapters: [string, OpenChatDatabase][] = [
       return {
         db,
         tripId,
+        passengerId: 7,
         writeAsDriver: async (text) => {
           server.write(`chats/${tripId}/-driver${++seq}`, {
             ...passengerMessage(tripId, text),

@@ -1,0 +1,176 @@
+import { request } from 'node:http';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import type { StandIn } from '../standin';
+import { call, newPassenger, startTestStandIn } from '../test-support';
+import { LoginThrottle } from '../util/login-throttle';
+
+// What the stand-in checks like the services it stands in for: sessions, code tries, login attempts
+// and whose pages may drive the control API.
+
+let s: StandIn;
+beforeAll(async () => {
+  s = await startTestStandIn({ loginSlowdownMs: 150 });
+});
+afterAll(() => s.close());
+
+const platform = (path: string, init: Parameters<typeof call>[1] = {}) =>
+  call(`${s.urls.platform}${path}`, init);
+
+describe('platform sessions', () => {
+  it("are issued for a passenger's own credentials only, and end when they expire", async () => {
+    const p = await newPassenger(s, '5511110001');
+    expect((await platform('/auth/session', { body: { clientId: p.clientId, token: 'guess' } })).status).toBe(
+      401,
+    );
+    expect((await platform('/auth/session', { body: { clientId: 'x', token: 1 } })).status).toBe(400);
+    const signedIn = await platform('/auth/session', {
+      body: { clientId: p.clientId, token: p.clientToken },
+    });
+    const { idToken, expiresIn } = signedIn.json as { idToken: string; expiresIn: number };
+    expect(expiresIn).toBe(12 * 60 * 60);
+    expect(s.ctx.sessions.clientOf(idToken)).toBe(p.clientId);
+    await platform(`/control/clients/${p.clientId}/tokens/expire`, { body: {} });
+    expect(s.ctx.sessions.clientOf(idToken)).toBeUndefined();
+  });
+});
+
+describe('verification codes', () => {
+  const smsCode = async (phone: string) => {
+    const sent = await platform('/auth/phone/send', { body: { phoneNumber: phone } });
+    const { verificationId } = sent.json as { verificationId: string };
+    const outbox = (await platform(`/control/codes?channel=sms`)).json as { phone: string; code: string }[];
+    return { verificationId, code: outbox.find((c) => c.phone === phone)!.code };
+  };
+  const wrong = (code: string) => String((Number(code) + 1) % 1_000_000).padStart(6, '0');
+
+  it('by SMS allow five wrong tries; the sixth spends the code, so even the right one is refused', async () => {
+    const { verificationId, code } = await smsCode('+525511110002');
+    const confirm = (c: string) => platform('/auth/phone/confirm', { body: { verificationId, code: c } });
+    for (let i = 0; i < 5; i++) {
+      expect((await confirm(wrong(code))).json).toEqual({
+        error: expect.stringContaining('invalid-verification-code'),
+      });
+    }
+    expect((await confirm(wrong(code))).json).toEqual({ error: expect.stringContaining('session-expired') });
+    expect((await confirm(code)).json).toEqual({ error: expect.stringContaining('session-expired') });
+  });
+
+  it('by SMS still take the right code after five wrong tries', async () => {
+    const { verificationId, code } = await smsCode('+525511110003');
+    for (let i = 0; i < 5; i++)
+      await platform('/auth/phone/confirm', { body: { verificationId, code: wrong(code) } });
+    const right = await platform('/auth/phone/confirm', { body: { verificationId, code } });
+    expect(right.status).toBe(200);
+  });
+
+  it('by WhatsApp allow five wrong tries; the sixth spends the code', async () => {
+    const { token } = (await call(`${s.urls.verify}/api/tokens/GetAppApiToken`)).json as { token: string };
+    const body = (code: number) => ({
+      id: 0,
+      phoneToken: '6f1c2d3e-0000-4000-8000-000000000001',
+      phoneCode: '+52',
+      phone: '5511110004',
+      code,
+      isActive: true,
+    });
+    const headers = { ApiToken: token };
+    await call(`${s.urls.verify}/api/usercodes/CreateToken/es`, { body: body(0), headers });
+    const outbox = (await platform('/control/codes?channel=whatsapp')).json as {
+      phone: string;
+      code: string;
+    }[];
+    const code = Number(outbox.find((c) => c.phone === '+525511110004')!.code);
+    const validate = (c: number) =>
+      call(`${s.urls.verify}/api/usercodes/ValidateToken`, { body: body(c), headers });
+    const wrongCode = (code + 1) % 1_000_000;
+    for (let i = 0; i < 5; i++) expect((await validate(wrongCode)).text).toBe('The code is not valid');
+    const sixth = await validate(wrongCode);
+    expect(sixth.status).toBe(400);
+    expect(sixth.text).toMatch(/spent/);
+    expect((await validate(code)).text).toMatch(/spent/);
+  });
+});
+
+describe('logins with wrong credentials', () => {
+  it('are slowed after ten failures within a minute, right ones for the same client too', async () => {
+    const p = await newPassenger(s, '5511110005');
+    const login = async (token: string) => {
+      const started = Date.now();
+      const answer = await call(`${s.urls.main}/api/auth/loginclient`, {
+        body: { clientId: p.clientId, token },
+      });
+      return { status: answer.status, ms: Date.now() - started };
+    };
+    for (let i = 0; i < 10; i++) {
+      const attempt = await login('guess');
+      expect(attempt).toMatchObject({ status: 401 });
+      expect(attempt.ms).toBeLessThan(150);
+    }
+    expect((await login('guess')).ms).toBeGreaterThanOrEqual(140);
+    const right = await login(p.clientToken);
+    expect(right.status).toBe(200);
+    expect(right.ms).toBeGreaterThanOrEqual(290);
+  });
+
+  it('are held one step longer for each failure beyond the limit, at most 10 s, and forgotten after a minute', () => {
+    let now = 0;
+    const throttle = new LoginThrottle(
+      () => ({ perMinute: 10, slowdownMs: 1000 }),
+      () => now,
+    );
+    for (let i = 0; i < 9; i++) throttle.failed(7);
+    expect(throttle.delayFor(7)).toBe(0);
+    throttle.failed(7);
+    expect(throttle.delayFor(7)).toBe(1000);
+    throttle.failed(7);
+    expect(throttle.delayFor(7)).toBe(2000);
+    for (let i = 0; i < 20; i++) throttle.failed(7);
+    expect(throttle.delayFor(7)).toBe(10_000);
+    expect(throttle.delayFor(8)).toBe(0);
+    now += 60_001;
+    expect(throttle.delayFor(7)).toBe(0);
+  });
+});
+
+describe('the control API and the console', () => {
+  const own = () => new URL(s.urls.platform);
+
+  it.each([
+    ['no Origin (a tool or a test)', undefined, 200],
+    ['its own page', 'own', 200],
+    ['the app', 'http://127.0.0.1:5173', 403],
+    ['another site', 'https://evil.example', 403],
+  ])('answer a request from %s with %s', async (_label, origin, status) => {
+    const headers: Record<string, string> =
+      origin === undefined ? {} : { Origin: origin === 'own' ? s.urls.platform : origin };
+    expect((await platform('/control/codes', { headers })).status).toBe(status);
+  });
+
+  it('refuse a foreign page even when a foreign name points at this machine, and grant no preflight', async () => {
+    // Sent by hand: fetch keeps its own Host header.
+    const rebound = await new Promise<number>((resolve, reject) => {
+      const host = `evil.example:${own().port}`;
+      request(
+        `${s.urls.platform}/control/codes`,
+        { headers: { Host: host, Origin: `http://${host}` } },
+        (res) => {
+          res.resume();
+          resolve(res.statusCode ?? 0);
+        },
+      )
+        .on('error', reject)
+        .end();
+    });
+    expect(rebound).toBe(403);
+    const preflight = await fetch(`${s.urls.platform}/control/reset`, {
+      method: 'OPTIONS',
+      headers: { Origin: 'http://127.0.0.1:5173', 'Access-Control-Request-Method': 'POST' },
+    });
+    expect(preflight.status).toBe(403);
+    expect(preflight.headers.get('access-control-allow-origin')).toBeNull();
+    const console = await fetch(`${s.urls.platform}/console`, {
+      headers: { Origin: 'http://127.0.0.1:5173' },
+    });
+    expect(console.status).toBe(403);
+  });
+});
