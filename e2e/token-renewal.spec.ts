@@ -1,7 +1,7 @@
-import { expect, type Page, test } from '@playwright/test';
 import { addressPanel, bookingMap, tapMapAt } from './support/booking-map';
 import { offset, openBookingFromHome } from './support/booking-steps';
 import { shot } from './support/screens';
+import { expect, type Page, test } from './support/test';
 import { PICKUP, PLATFORM_URL, resetWorld, signUpPassenger } from './support/trip-world';
 
 // An API token the backend stops accepting, revoked or run out, costs the passenger one refused
