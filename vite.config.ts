@@ -4,6 +4,7 @@ import { defineConfig, loadEnv } from 'vite';
 import { compression } from 'vite-plugin-compression2';
 import { apiPreconnect } from './scripts/build/api-preconnect.ts';
 import { settingsCheck } from './scripts/build/settings-check.ts';
+import { contentSecurityPolicy } from './scripts/build/content-security-policy.ts';
 
 // What the first screen needs, in one chunk: over a slow network a start then waits for a few
 // large downloads instead of a waterfall of small ones (a browser opens only six connections to a
@@ -28,6 +29,7 @@ export default defineConfig(({ mode }) => ({
     tailwindcss(),
     settingsCheck(),
     apiPreconnect(loadEnv(mode, process.cwd(), 'VITE_')),
+    contentSecurityPolicy(loadEnv(mode, process.cwd(), 'VITE_')),
     // Brotli and gzip files beside every text file, for the production server (or a CDN) to send as they are.
     compression({
       algorithms: ['brotliCompress', 'gzip'],

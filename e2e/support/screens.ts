@@ -12,11 +12,16 @@ export async function expectScreen(page: Page, route: string, timeout = 15_000):
 export async function shot(page: Page, name: string): Promise<void> {
   // Let entry transitions finish so the picture shows the settled screen.
   await page.waitForTimeout(450);
-  // Push banners come and go on their own; the picture is of the screen beneath them.
-  await page.screenshot({
-    path: `test-results/screens/${name}.png`,
-    style: '#ql-notification-banners{display:none !important}',
-  });
+  // Push banners come and go on their own; the picture is of the screen beneath them. They are
+  // hidden through the element's own style: a style sheet put in the page would break its policy.
+  const banners = (hidden: boolean) =>
+    page.evaluate((hide) => {
+      const element = document.getElementById('ql-notification-banners');
+      if (element) element.style.visibility = hide ? 'hidden' : '';
+    }, hidden);
+  await banners(true);
+  await page.screenshot({ path: `test-results/screens/${name}.png` });
+  await banners(false);
 }
 
 /** Closes the app's alert after checking its text (title and message). */

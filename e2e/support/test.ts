@@ -3,12 +3,16 @@ import { test as base, type ConsoleMessage, expect, type Page } from '@playwrigh
 // Journeys import everything Playwright from here, so none runs without the checks below.
 export * from '@playwright/test';
 
-/** Console errors that stand for an uncaught failure rather than a failed download or a handled fault. */
-const UNCAUGHT_IN_CONSOLE = /\b(uncaught|unhandled( promise)? rejection)\b/i;
+/**
+ * Console errors that stand for an uncaught failure rather than a failed download or a handled fault,
+ * and for anything the page's Content-Security-Policy refused.
+ */
+const UNCAUGHT_IN_CONSOLE = /\b(uncaught|unhandled( promise)? rejection)\b|Content Security Policy/i;
 
 /**
- * Every journey runs on this `test`: it records each uncaught page error and unhandled rejection
- * of every page the test opens and fails the test when there was one, after its own checks ran.
+ * Every journey runs on this `test`: it records each uncaught page error, unhandled rejection and
+ * Content-Security-Policy violation of every page the test opens and fails the test when there was
+ * one, after its own checks ran.
  */
 export const test = base.extend<{ uncaughtPageErrors: string[] }>({
   uncaughtPageErrors: [
@@ -16,6 +20,14 @@ export const test = base.extend<{ uncaughtPageErrors: string[] }>({
       const errors: string[] = [];
       const watch = (page: Page) => {
         page.on('pageerror', (error) => errors.push(`${page.url()}: ${error.stack ?? error.message}`));
+        // Also the violations a browser reports only as an event (a refused connection, for one).
+        void page.addInitScript(() => {
+          document.addEventListener('securitypolicyviolation', (event) => {
+            console.error(
+              `Content Security Policy: ${event.effectiveDirective} refused ${event.blockedURI || 'inline content'}`,
+            );
+          });
+        });
         page.on('console', (message: ConsoleMessage) => {
           if (message.type() === 'error' && UNCAUGHT_IN_CONSOLE.test(message.text()))
             errors.push(`${page.url()}: ${message.text()}`);

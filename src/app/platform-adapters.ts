@@ -15,6 +15,7 @@ import type { PhoneAuth } from '../platform/ports/phone-auth';
 import type { PushMessaging } from '../platform/ports/push-messaging';
 import type { QrRenderer, QrScanner } from '../platform/ports/qr';
 import type { RealtimeDatabase } from '../platform/ports/realtime-database';
+import type { SecureStore } from '../platform/ports/secure-store';
 import type { UrlOpener } from '../platform/ports/url-opener';
 import { timeLimitedFileStorage } from '../platform/time-limited-file-storage';
 import { webDeviceLocale } from '../platform/web/device-locale-web';
@@ -22,7 +23,9 @@ import { createWebGeolocation } from '../platform/web/geolocation-web';
 import { webImagePicker } from '../platform/web/image-picker-web';
 import { createWebLifecycle } from '../platform/web/lifecycle-web';
 import { createWebLocalNotifications } from '../platform/web/local-notifications-web';
+import { createWebSecureStore } from '../platform/web/secure-store-web';
 import { webStatusBar } from '../platform/web/status-bar-web';
+import { log } from '../utils/logger';
 import type { Settings } from './settings';
 
 /**
@@ -136,6 +139,20 @@ function lazyDeviceServices(native: boolean): {
 }
 
 /**
+ * The Keychain / Keystore in a shell; in a browser, values encrypted with a key the page cannot read
+ * out. A page without WebCrypto (served over plain http to another machine) keeps the plugin's
+ * unencrypted web store, and says so in the developer log.
+ */
+async function chooseSecureStore(native: boolean): Promise<SecureStore> {
+  if (native) return createCapacitorSecureStore();
+  if (globalThis.crypto?.subtle && globalThis.indexedDB) {
+    return createWebSecureStore({ legacy: globalThis.localStorage });
+  }
+  log.warn('No WebCrypto or IndexedDB in this page: the credentials are stored unencrypted');
+  return createCapacitorSecureStore();
+}
+
+/**
  * The one place where adapters are chosen. In a native shell the Capacitor plugins serve the
  * device services; in a browser their web builds or the browser's own APIs do. The platform mode
  * decides whether the company's services (production) or the local stand-in (local) are used.
@@ -150,7 +167,7 @@ export async function createPlatform(settings: Settings): Promise<Platform> {
     : [createWebLifecycle(), webStatusBar];
   // The secure store and the preferences load their plugins' code side by side, not one after the
   // other: the start-up decision reads both.
-  const [secureStore] = await Promise.all([createCapacitorSecureStore(), capacitorPreferences.entries()]);
+  const [secureStore] = await Promise.all([chooseSecureStore(native), capacitorPreferences.entries()]);
   // The stand-in's database and storage admit a passenger's signed-in device only.
   const session = new LocalPlatformSession(settings.localPlatformUrl);
   const localSession = settings.platformMode === 'local' || !settings.firebaseConfig;

@@ -1,8 +1,10 @@
 // @vitest-environment jsdom
+import 'fake-indexeddb/auto';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { capacitorPreferences } from '../capacitor/preferences-capacitor';
 import { createCapacitorSecureStore } from '../capacitor/secure-store-capacitor';
 import { MemorySecureStore } from '../fakes/memory-secure-store';
+import { createWebSecureStore } from '../web/secure-store-web';
 import type { SecureStore } from './secure-store';
 
 /** Opens the store of one device; opening it again reads what the first one wrote (a restart). */
@@ -50,6 +52,8 @@ function secureStoreContract(open: OpenSecureStore) {
   });
 }
 
+let devices = 0;
+
 const adapters: [string, () => OpenSecureStore][] = [
   [
     'the in-memory fake',
@@ -59,6 +63,13 @@ const adapters: [string, () => OpenSecureStore][] = [
     },
   ],
   ['the Capacitor adapter on the plugin’s web build', () => createCapacitorSecureStore],
+  [
+    'the browser’s encrypted store',
+    () => {
+      const database = `secure-contract-${++devices}`;
+      return () => createWebSecureStore({ database, legacy: localStorage });
+    },
+  ],
 ];
 
 describe.each(adapters)('SecureStore: %s', (_name, device) => {

@@ -1,5 +1,8 @@
 import { useEffect, useState } from 'preact/hooks';
 import Cropper, { type Area } from 'react-easy-crop';
+// The cropper's own styles come with the app's stylesheet: the page's policy refuses style elements
+// put in at run time.
+import 'react-easy-crop/react-easy-crop.css';
 
 export interface SquareCropperTexts {
   title: string;
@@ -73,6 +76,7 @@ export function SquareCropper({
           onCropChange={setCrop}
           onZoomChange={setZoom}
           onCropComplete={(_, pixels) => setArea(pixels)}
+          disableAutomaticStylesInjection
         />
       </div>
     </div>

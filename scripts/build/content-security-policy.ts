@@ -1,0 +1,112 @@
+import { createHash } from 'node:crypto';
+import { readFileSync } from 'node:fs';
+import { createRequire } from 'node:module';
+import type { Plugin } from 'vite';
+import { parseSettings, type Settings, type SettingsEnv } from '../../src/app/settings.ts';
+
+/**
+ * The built page's Content-Security-Policy, from the settings: scripts and styles from the app
+ * itself, connections only to the configured APIs, the platform services and the tile server,
+ * pictures from the app, data: and blob: URLs, the storage and the map tiles. Nothing else loads or
+ * runs, so injected markup can neither run a script nor send what it reads anywhere.
+ */
+
+const origin = (url: string) => new URL(url).origin;
+/** The WebSocket origin beside an http(s) one: a CSP http source does not cover ws. */
+const socketOrigin = (url: string) => origin(url).replace(/^http/, 'ws');
+
+/** Where the production services of the platform (Firebase) answer. */
+function firebaseOrigins(config: Record<string, string>): { connect: string[]; storage: string } {
+  const connect = ['https://*.googleapis.com'];
+  if (config.databaseURL) connect.push(origin(config.databaseURL), socketOrigin(config.databaseURL));
+  return { connect, storage: 'https://firebasestorage.googleapis.com' };
+}
+
+/** The tile server of the browser map ("https://tiles.example/{z}/{x}/{y}.png"), if there is one. */
+function tileOrigin(template: string): string | undefined {
+  if (template === '') return undefined;
+  return origin(template.replace(/\{[^}]*\}/g, '0'));
+}
+
+/** What the Maps JavaScript API needs in a browser, as its documentation lists it (a key is set). */
+const GOOGLE_MAPS = {
+  script: ['https://maps.googleapis.com', 'https://*.gstatic.com', "'unsafe-eval'"],
+  style: ["'unsafe-inline'", 'https://fonts.googleapis.com'],
+  img: ['https://*.googleapis.com', 'https://*.gstatic.com', '*.google.com', '*.googleusercontent.com'],
+  connect: ['https://*.googleapis.com', '*.google.com', 'https://*.gstatic.com'],
+  font: ['https://fonts.gstatic.com'],
+  frame: ['*.google.com'],
+};
+
+/**
+ * Style elements that libraries put in the page themselves, allowed by the hash of their text rather
+ * than by allowing every inline style. A library whose text is no longer found fails the build.
+ */
+const INJECTED_LIBRARY_STYLES = [
+  { module: 'react-zoom-pan-pinch/dist/index.esm.js', text: /var css_\w+ = ("(?:[^"\\]|\\.)*");/ },
+];
+
+export function injectedStyleHashes(): string[] {
+  const require = createRequire(import.meta.url);
+  return INJECTED_LIBRARY_STYLES.map(({ module, text }) => {
+    const source = readFileSync(require.resolve(module), 'utf8');
+    const found = text.exec(source);
+    if (!found) throw new Error(`${module}: its injected style was not found; update the policy`);
+    const css = JSON.parse(found[1]) as string;
+    return `'sha256-${createHash('sha256').update(css).digest('base64')}'`;
+  });
+}
+
+export function contentSecurityPolicyFor(settings: Settings, styleHashes: string[] = []): string {
+  const local = settings.platformMode === 'local' || !settings.firebaseConfig;
+  const production = local ? undefined : firebaseOrigins(settings.firebaseConfig ?? {});
+  const platform = local
+    ? [origin(settings.localPlatformUrl), socketOrigin(settings.localPlatformUrl)]
+    : (production?.connect ?? []);
+  const storage = local ? origin(settings.localPlatformUrl) : (production?.storage ?? '');
+  const tiles = tileOrigin(settings.mapTilesUrl);
+  const maps = settings.googleMapsKey ? GOOGLE_MAPS : undefined;
+  const apis = [origin(settings.mainApiBaseUrl), origin(settings.verifyApiBaseUrl)];
+  const directives: [string, (string | undefined)[]][] = [
+    ['default-src', ["'self'"]],
+    ['script-src', ["'self'", ...(maps?.script ?? [])]],
+    ['style-src', ["'self'", ...styleHashes, ...(maps?.style ?? [])]],
+    // The driver's and the car's photos come from the backend's answers.
+    ['img-src', ["'self'", 'data:', 'blob:', storage, tiles, apis[0], ...(maps?.img ?? [])]],
+    ['font-src', ["'self'", ...(maps?.font ?? [])]],
+    ['connect-src', ["'self'", ...apis, ...platform, tiles, ...(maps?.connect ?? [])]],
+    ['worker-src', ["'self'", ...(maps ? ['blob:'] : [])]],
+    ['frame-src', maps?.frame ?? ["'none'"]],
+    ['manifest-src', ["'self'"]],
+    ['object-src', ["'none'"]],
+    ['base-uri', ["'none'"]],
+    ['form-action', ["'none'"]],
+  ];
+  return directives
+    .map(([name, sources]) => [name, ...new Set(sources.filter((s): s is string => !!s))].join(' '))
+    .join('; ');
+}
+
+/**
+ * Puts the policy right after the page's character set, before anything it governs (a policy in a
+ * meta element applies only to what follows it).
+ */
+export function contentSecurityPolicy(env: SettingsEnv): Plugin {
+  return {
+    name: 'quillon-content-security-policy',
+    apply: 'build',
+    transformIndexHtml: {
+      order: 'pre',
+      handler(html) {
+        const policy = contentSecurityPolicyFor(parseSettings(env), injectedStyleHashes());
+        const charset = /<meta charset="[^"]*"\s*\/?>/i;
+        if (!charset.test(html))
+          throw new Error('index.html needs a <meta charset> for the policy to follow');
+        return html.replace(
+          charset,
+          (tag) => `${tag}\n    <meta http-equiv="Content-Security-Policy" content="${policy}" />`,
+        );
+      },
+    },
+  };
+}

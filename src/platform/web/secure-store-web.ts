@@ -1,0 +1,121 @@
+import { clear, createStore, del, get, set, type UseStore } from 'idb-keyval';
+import type { SecureStore } from '../ports/secure-store';
+
+/**
+ * The secure store of the browser build: each value is encrypted (AES-GCM, 256 bits) with a key that
+ * the page made itself and cannot read out (a non-extractable WebCrypto key), kept with the values in
+ * IndexedDB. A script can still use the key while it runs in the page, but no copy of the storage
+ * (a backup, another profile, a disk image) yields the credentials. Each value is bound to its own
+ * name, so values cannot be swapped between names.
+ *
+ * Values that an earlier build kept in plain localStorage are moved in, encrypted, on first open.
+ */
+
+const DATABASE = 'quillon-secure-store';
+const KEY_RECORD = 'key';
+const valueRecord = (name: string) => `value:${name}`;
+/** Where the secure-storage plugin's web build kept values, unencrypted. */
+const PLAIN_PREFIX = 'capacitor-storage_';
+
+interface Sealed {
+  iv: Uint8Array<ArrayBuffer>;
+  data: ArrayBuffer;
+}
+
+export class SecureStoreDecryptError extends Error {
+  override name = 'SecureStoreDecryptError';
+}
+
+export interface WebSecureStoreOptions {
+  /** The database to use (tests give each device its own). */
+  database?: string;
+  /** Where plain values of an earlier build may be; none to skip the move. */
+  legacy?: Storage;
+}
+
+export async function createWebSecureStore(options: WebSecureStoreOptions = {}): Promise<SecureStore> {
+  const idb: UseStore = createStore(options.database ?? DATABASE, 'secure');
+  const subtle = globalThis.crypto.subtle;
+  const encoder = new TextEncoder();
+  const decoder = new TextDecoder();
+
+  let key: Promise<CryptoKey> | undefined;
+  const cryptoKey = () => {
+    key ??= (async () => {
+      const stored = await get<CryptoKey>(KEY_RECORD, idb);
+      if (stored) return stored;
+      const made = await subtle.generateKey({ name: 'AES-GCM', length: 256 }, false, ['encrypt', 'decrypt']);
+      await set(KEY_RECORD, made, idb);
+      return made;
+    })().catch((error: unknown) => {
+      key = undefined;
+      throw error;
+    });
+    return key;
+  };
+
+  // One operation at a time, in the order asked: a clear never overtakes a write, nor a write a clear.
+  let queue: Promise<unknown> = Promise.resolve();
+  const serial = <T>(op: () => Promise<T>): Promise<T> => {
+    const run = queue.then(op, op);
+    queue = run.catch(() => {});
+    return run;
+  };
+
+  const sealed: SecureStore = {
+    async get(name) {
+      const record = await get<Sealed>(valueRecord(name), idb);
+      if (!record) return undefined;
+      try {
+        const plain = await subtle.decrypt(
+          { name: 'AES-GCM', iv: record.iv, additionalData: encoder.encode(name) },
+          await cryptoKey(),
+          record.data,
+        );
+        return decoder.decode(plain);
+      } catch {
+        // The record stays as it is: a failed read must not destroy it.
+        throw new SecureStoreDecryptError(`The stored ${name} could not be decrypted`);
+      }
+    },
+    async set(name, value) {
+      const iv = globalThis.crypto.getRandomValues(new Uint8Array(12));
+      const data = await subtle.encrypt(
+        { name: 'AES-GCM', iv, additionalData: encoder.encode(name) },
+        await cryptoKey(),
+        encoder.encode(value),
+      );
+      await set(valueRecord(name), { iv, data } satisfies Sealed, idb);
+    },
+    async remove(name) {
+      await del(valueRecord(name), idb);
+    },
+    async clear() {
+      // The key goes too: the next value is sealed with a new one.
+      key = undefined;
+      await clear(idb);
+    },
+  };
+
+  const store: SecureStore = {
+    get: (name) => serial(() => sealed.get(name)),
+    set: (name, value) => serial(() => sealed.set(name, value)),
+    remove: (name) => serial(() => sealed.remove(name)),
+    clear: () => serial(() => sealed.clear()),
+  };
+
+  const legacy = options.legacy;
+  if (legacy) {
+    const plain: [string, string][] = [];
+    for (let i = 0; i < legacy.length; i++) {
+      const name = legacy.key(i);
+      const value = name?.startsWith(PLAIN_PREFIX) ? legacy.getItem(name) : null;
+      if (name && value !== null) plain.push([name, value]);
+    }
+    for (const [name, value] of plain) {
+      await store.set(name.slice(PLAIN_PREFIX.length), value);
+      legacy.removeItem(name);
+    }
+  }
+  return store;
+}
