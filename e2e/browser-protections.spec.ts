@@ -39,7 +39,8 @@ test('the page runs under its policy: an injected script does not run and nothin
   await expect
     .poll(() => uncaughtPageErrors.filter((e) => e.includes('Content Security Policy')).length)
     .toBeGreaterThanOrEqual(3);
-  const provoked = (e: string) => /script-src|connect-src/.test(e) && !/style-src/.test(e);
+  const provoked = (e: string) =>
+    (/script-src/.test(e) || e.includes('127.0.0.1:9/steal')) && !/style-src/.test(e);
   const others = uncaughtPageErrors.filter((e) => !provoked(e));
   uncaughtPageErrors.splice(0, uncaughtPageErrors.length, ...others);
   await shot(page, 'browser-protections-home');

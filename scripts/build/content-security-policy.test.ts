@@ -74,7 +74,9 @@ describe('the built page’s Content-Security-Policy', () => {
 
   it('allows the style element a library puts in the page by its hash only', () => {
     const hashes = injectedStyleHashes();
-    expect(hashes).toHaveLength(1);
-    expect(hashes[0]).toMatch(/^'sha256-[A-Za-z0-9+/]{43}='$/);
+    // The empty element first (the hash of the empty text), then its text.
+    expect(hashes[0]).toBe("'sha256-47DEQpj8HBSa+/TImW+5JCeuQeRkm5NMpJWZG3hSuFU='");
+    expect(hashes).toHaveLength(2);
+    expect(hashes[1]).toMatch(/^'sha256-[A-Za-z0-9+/]{43}='$/);
   });
 });

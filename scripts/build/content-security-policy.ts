@@ -46,15 +46,18 @@ const INJECTED_LIBRARY_STYLES = [
   { module: 'react-zoom-pan-pinch/dist/index.esm.js', text: /var css_\w+ = ("(?:[^"\\]|\\.)*");/ },
 ];
 
+const sha256 = (text: string) => `'sha256-${createHash('sha256').update(text).digest('base64')}'`;
+
 export function injectedStyleHashes(): string[] {
   const require = createRequire(import.meta.url);
-  return INJECTED_LIBRARY_STYLES.map(({ module, text }) => {
+  const texts = INJECTED_LIBRARY_STYLES.map(({ module, text }) => {
     const source = readFileSync(require.resolve(module), 'utf8');
     const found = text.exec(source);
     if (!found) throw new Error(`${module}: its injected style was not found; update the policy`);
-    const css = JSON.parse(found[1]) as string;
-    return `'sha256-${createHash('sha256').update(css).digest('base64')}'`;
+    return JSON.parse(found[1]) as string;
   });
+  // Such an element goes into the page empty and gets its text after: it is checked at both steps.
+  return [sha256(''), ...texts.map(sha256)];
 }
 
 export function contentSecurityPolicyFor(settings: Settings, styleHashes: string[] = []): string {
