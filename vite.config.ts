@@ -3,8 +3,8 @@ import tailwindcss from '@tailwindcss/vite';
 import { defineConfig, loadEnv } from 'vite';
 import { compression } from 'vite-plugin-compression2';
 import { apiPreconnect } from './scripts/build/api-preconnect.ts';
-import { settingsCheck } from './scripts/build/settings-check.ts';
 import { contentSecurityPolicy } from './scripts/build/content-security-policy.ts';
+import { settingsCheck } from './scripts/build/settings-check.ts';
 
 // What the first screen needs, in one chunk: over a slow network a start then waits for a few
 // large downloads instead of a waterfall of small ones (a browser opens only six connections to a
