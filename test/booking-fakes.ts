@@ -1,9 +1,11 @@
 import type { FarePriceInput } from '../src/domain/inputs/fare-price';
 import type { GoogleAddress } from '../src/domain/inputs/google-address';
+import type { QrServiceDto } from '../src/domain/inputs/qr-service-dto';
 import type { Additional, Option } from '../src/domain/models/additional';
 import type { AdditionalDto } from '../src/domain/models/additional-dto';
 import type { Client } from '../src/domain/models/client';
 import type { DriverEndDto } from '../src/domain/models/driver-end-dto';
+import type { DriverStartDto } from '../src/domain/models/driver-start-dto';
 import type { GoogleGeoCode } from '../src/domain/models/google-geocode';
 import type { PlaceAutoComplete } from '../src/domain/models/place-autocomplete';
 import type { PointInPolygone } from '../src/domain/models/point-in-polygone';
@@ -59,6 +61,9 @@ export class FakeServiceRepository {
   extrasPreview: RequestResult<AdditionalDto[]> = RequestResult.ok([]);
   readonly created: ServiceInfo[] = [];
   readonly languages: string[] = [];
+  /** The answer to a scanned taxi code. */
+  qrStart: RequestResult<DriverStartDto> = RequestResult.failure('badRequest', 'startError2');
+  readonly qrStarts: QrServiceDto[] = [];
   /** The fare between two zone ids; undefined when the backend gives none. */
   fareFor: (f: FarePriceInput) => number | undefined = () => 85;
   readonly fareRequests: FarePriceInput[] = [];
@@ -111,6 +116,11 @@ export class FakeServiceRepository {
 
   async getSelectedAdditionalsCostPreview(_ids: number[]) {
     return this.extrasPreview;
+  }
+
+  async qrServiceOperationStart(qr: QrServiceDto) {
+    this.qrStarts.push(qr);
+    return this.qrStart;
   }
 
   async getFarePrice(input: FarePriceInput) {

@@ -1,6 +1,7 @@
 import { accountEn } from './account-en';
 import { bookingEn } from './booking-en';
 import { chatEn } from './chat-en';
+import { directQrEn } from './direct-qr-en';
 import { fareEn } from './fare-en';
 import { startFailureTexts } from './start-failure-texts';
 import type { AppTexts } from './texts';
@@ -22,6 +23,8 @@ export const en: AppTexts = {
   trip: tripEn,
   // The chat with the driver.
   chat: chatEn,
+  // A direct trip started with the taxi's QR code.
+  directQr: directQrEn,
   // The fare calculator.
   fare: fareEn,
   // Sign-up, home and drawer, profile, settings, onboarding, permission, assistance.

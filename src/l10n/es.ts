@@ -1,6 +1,7 @@
 import { accountEs } from './account-es';
 import { bookingEs } from './booking-es';
 import { chatEs } from './chat-es';
+import { directQrEs } from './direct-qr-es';
 import { fareEs } from './fare-es';
 import { startFailureTexts } from './start-failure-texts';
 import type { AppTexts } from './texts';
@@ -22,6 +23,8 @@ export const es: AppTexts = {
   trip: tripEs,
   // The chat with the driver.
   chat: chatEs,
+  // A direct trip started with the taxi's QR code.
+  directQr: directQrEs,
   // The fare calculator.
   fare: fareEs,
   // Sign-up, home and drawer, profile, settings, onboarding, permission, assistance.

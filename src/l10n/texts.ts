@@ -1,6 +1,7 @@
 import type { AccountTexts } from './account-texts';
 import type { BookingTexts } from './booking-texts';
 import type { ChatTexts } from './chat-texts';
+import type { DirectQrTexts } from './direct-qr-texts';
 import type { FareTexts } from './fare-texts';
 import type { StartFailureTexts } from './start-failure-texts';
 import type { TripTexts } from './trip-texts';
@@ -31,6 +32,8 @@ export interface AppTexts extends AccountTexts, StartFailureTexts {
   trip: TripTexts;
   // The chat with the driver.
   chat: ChatTexts;
+  // A direct trip started with the taxi's QR code.
+  directQr: DirectQrTexts;
   // The fare calculator.
   fare: FareTexts;
 }

@@ -26,18 +26,22 @@ function domainOf(baseUrl: string): string {
   }
 }
 
+/** A backend message without the backend's host name, which never reaches the screen ("localhost" instead). */
+export function withoutBackendHost(message: string | undefined, mainApiBaseUrl: string): string {
+  const domain = domainOf(mainApiBaseUrl);
+  return domain ? (message ?? '').split(domain).join('localhost') : (message ?? '');
+}
+
 /**
- * The text shown when a trip could not be created. The backend's host name never reaches the
- * screen: it is replaced by "localhost" first. Known codes are compared exactly; any other message is
- * shown as it stands.
+ * The text shown when a trip could not be created. The backend's host name is replaced first. Known
+ * codes are compared exactly; any other message is shown as it stands.
  */
 export function createServiceErrorHandlerUI(
   texts: BookingTexts,
   message: string | undefined,
   mainApiBaseUrl: string,
 ): string {
-  const domain = domainOf(mainApiBaseUrl);
-  const text = domain ? (message ?? '').split(domain).join('localhost') : (message ?? '');
+  const text = withoutBackendHost(message, mainApiBaseUrl);
   if (text === '') return texts.unknownError;
   return isCode(text) ? texts[text] : text;
 }

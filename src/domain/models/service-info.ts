@@ -49,7 +49,45 @@ export interface ServiceInfo {
 
 const optionalDate = (d: Date | undefined) => (d ? writeDateTime(d) : null);
 
+/** What the app chooses when it asks for a new trip; the rest of a new request is always the same. */
+export type NewTripRequest = Pick<
+  ServiceInfo,
+  | 'clientId'
+  | 'createdBy'
+  | 'createdDt'
+  | 'serviceStatusId'
+  | 'comment'
+  | 'isReservation'
+  | 'isHourlyRate'
+  | 'isQrService'
+  | 'address'
+  | 'isThirdParty'
+  | 'addressDestination'
+  | 'serviceInfoOptions'
+  | 'servicePoints'
+> &
+  Partial<Pick<ServiceInfo, 'carId' | 'driverId'>>;
+
 export const ServiceInfo = {
+  /**
+   * A new trip request: id 0, paid in cash (payment type 1), every amount 0 (the backend prices it),
+   * a start code asked for, and none of the keys the backend fills later.
+   */
+  newRequest(fields: NewTripRequest): ServiceInfo {
+    return {
+      id: 0,
+      paymentTypeId: 1,
+      fixedAmount: 0,
+      serviceAmount: 0,
+      additionalAmount: 0,
+      discount: 0,
+      taxAmount: 0,
+      total: 0,
+      serviceCode: 0,
+      requestCode: true,
+      ...fields,
+    };
+  },
   fromJson(json: unknown): ServiceInfo {
     const r = reader(json, 'ServiceInfo');
     return {

@@ -1,10 +1,13 @@
 import { writeDateTime } from './date-time';
 import { type JsonObject, reader } from './json-reader';
 
-/** Point kinds of a trip. */
-export const ServicePointType = { phonePosition: 1, origin: 2, destination: 5 } as const;
+/**
+ * Point kinds of a trip. A direct trip (started with the taxi's QR code) has no destination: its
+ * third point, of kind 4, stands where it starts, like its other two.
+ */
+export const ServicePointType = { phonePosition: 1, origin: 2, directTrip: 4, destination: 5 } as const;
 
-/** One point of a trip: the phone's position (1), the pick-up (2) or the destination (5). */
+/** One point of a trip: the phone's position (1), the pick-up (2), a direct trip's point (4) or the destination (5). */
 export interface ServicePoint {
   id: number;
   serviceInfoId: number;

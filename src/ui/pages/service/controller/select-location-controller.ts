@@ -3,7 +3,7 @@ import type { GoogleAddress } from '../../../../domain/inputs/google-address';
 import { BookingMode } from '../../../../domain/models/booking-mode';
 import type { PredictionAutoComplete } from '../../../../domain/models/place-autocomplete';
 import type { PointInPolygone } from '../../../../domain/models/point-in-polygone';
-import type { ServiceInfo } from '../../../../domain/models/service-info';
+import { ServiceInfo } from '../../../../domain/models/service-info';
 import { type ServicePoint, ServicePointType } from '../../../../domain/models/service-point';
 import type { ServiceRepository } from '../../../../domain/repositories/service-repository';
 import { RequestResult, RequestResultType } from '../../../../domain/responses/request-result';
@@ -515,45 +515,21 @@ export class SelectLocationController extends AdditionalsController {
     const createdDt = this.now();
     const serviceInfoOptions = this._getServiceInfoOptions();
     const servicePoints = this.assemblePoints();
-    return {
-      id: 0,
+    return ServiceInfo.newRequest({
       clientId: client.id,
-      carId: undefined,
-      driverId: undefined,
       serviceStatusId: 1,
-      paymentTypeId: 1,
       createdDt,
-      modifiedDt: undefined,
       createdBy: client.name,
-      modifiedBy: undefined,
       comment,
-      fixedAmount: 0,
-      serviceAmount: 0,
-      additionalAmount: 0,
-      discount: 0,
-      taxAmount: 0,
-      total: 0,
-      driverScore: undefined,
-      driverComment: undefined,
-      clientScore: undefined,
-      clientComment: undefined,
       isReservation: this.bookingMode === BookingMode.reservation,
-      arrivalDt: undefined,
-      incidenceId: undefined,
-      confirmationDt: undefined,
       isHourlyRate: this.serviceByHour,
       isQrService: false,
       address: this.originAddress,
-      canceledDt: undefined,
-      canceledBy: undefined,
-      canceledByType: undefined,
-      serviceCode: 0,
       isThirdParty: this.bookingMode === BookingMode.thirdParty,
-      requestCode: true,
       addressDestination: this.hasDestination ? this.destinationAddress : '',
       serviceInfoOptions,
       servicePoints,
-    };
+    });
   }
 
   private assemblePoints(): ServicePoint[] {

@@ -1,0 +1,169 @@
+import { extraDropDown, mainApiFault } from './support/booking-steps';
+import { acknowledgeAlert, expectScreen, shot, stackSize } from './support/screens';
+import { expect, type Page, test } from './support/test';
+import {
+  control,
+  currentTripId,
+  type Passenger,
+  PLATFORM_URL,
+  resetWorld,
+  signUpPassenger,
+  startAppAs,
+} from './support/trip-world';
+
+// A trip started at the taxi: "Servicio Express" reads the taxi's QR code from a picture (the
+// browser's file chooser), shows the driver and car, the extras, and starts the trip under way.
+
+test.beforeEach(({ request }) => resetWorld(request));
+
+/** The QR code the operator console shows large for a taxi, as a picture a passenger could take of it. */
+async function pictureOfTaxiCode(page: Page, qrNumber: number): Promise<Buffer> {
+  const console = await page.context().newPage();
+  await console.goto(`${PLATFORM_URL}/console`);
+  await console.locator(`#taxis figure[data-qr="${qrNumber}"] button.qr`).click();
+  const code = console.locator('#qr-large img');
+  await expect(code).toBeVisible();
+  await code.evaluate((img: HTMLImageElement) => img.decode());
+  const picture = await code.screenshot();
+  await console.close();
+  return picture;
+}
+
+/** Home → drawer → "Servicio Express" → the scanner, fed the picture of the taxi's code. */
+async function scanTaxi(page: Page, passenger: Passenger, qrNumber: number, language = 'es') {
+  const picture = await pictureOfTaxiCode(page, qrNumber);
+  await startAppAs(page, passenger, { language });
+  await page.goto('/');
+  await expectScreen(page, '/home');
+  const es = language === 'es';
+  await page.getByRole('button', { name: es ? 'Abrir el menú' : 'Open the menu' }).click();
+  await page.getByRole('button', { name: es ? 'Servicio Express' : 'Express service' }).click();
+  const scanner = page.getByRole('dialog', {
+    name: es ? 'Apunte la cámara al código QR del taxi' : /QR code/,
+  });
+  await expect(scanner).toBeVisible();
+  const chooser = page.waitForEvent('filechooser');
+  await scanner.getByRole('button', { name: es ? 'Elegir una foto' : /picture|photo/i }).click();
+  await (await chooser).setFiles({ name: 'taxi.png', mimeType: 'image/png', buffer: picture });
+  await expectScreen(page, '/servicedirectqrstar');
+}
+
+test('Servicio Express: taxi 57 → driver and car → extras → in service → totals → home', async ({
+  page,
+  request,
+}) => {
+  const passenger = await signUpPassenger('Marta');
+  const created: Record<string, unknown>[] = [];
+  page.on('request', (r) => {
+    if (r.method() === 'POST' && new URL(r.url()).pathname === '/api/ServiceInfos')
+      created.push(r.postDataJSON());
+  });
+  const started = page.waitForRequest('**/api/ServiceInfos/QrServiceOperationStart');
+  await scanTaxi(page, passenger, 57);
+  expect((await started).postDataJSON()).toEqual({
+    serviceInfoId: null,
+    info: 57,
+    typeId: 3,
+    latitude: null,
+    longitude: null,
+    serviceCode: 0,
+  });
+
+  // Taxi 57's driver charges for each further destination: the warning comes once.
+  const warning = page.getByRole('alertdialog', { name: 'Quillon' });
+  await expect(warning).toContainText('Se cobrará $25.0 MXN adicionales por cada destino visitado');
+  await shot(page, 'direct-qr-1-charge-warning');
+  await warning.getByRole('button', { name: 'Continuar' }).click();
+  await expect(warning).toBeHidden();
+  await expect(page.getByRole('heading', { name: 'Información del conductor' })).toBeVisible();
+  await expect(page.getByText('Rogelio Benítez Ortuño')).toBeVisible();
+  await expect(page.getByTestId('taxi-number')).toHaveText('0457');
+  await expect(page.getByText('Placa: QTZ-457-A')).toBeVisible();
+  await shot(page, 'direct-qr-2-driver');
+
+  await page.getByRole('button', { name: 'Siguiente' }).click();
+  await expectScreen(page, '/servicedirectqradditionals');
+  await expect(page.getByText('Configurar Servicio')).toBeVisible();
+  await extraDropDown(page, 'Forma de pago*').selectOption({ label: 'Efectivo' });
+  await shot(page, 'direct-qr-3-extras');
+  // Back to the driver and on again: the choice is kept, the warning does not come again.
+  await page.goBack();
+  await expectScreen(page, '/servicedirectqrstar');
+  await page.getByRole('button', { name: 'Siguiente' }).click();
+  await expectScreen(page, '/servicedirectqradditionals');
+  await expect(extraDropDown(page, 'Forma de pago*')).toHaveValue(/\d+/);
+  await expect(page.getByRole('alertdialog')).toHaveCount(0);
+
+  await page.getByRole('button', { name: 'Iniciar servicio' }).click();
+  await expectScreen(page, '/serviceendaction');
+  expect(await stackSize(page)).toBe(1);
+  expect(created).toHaveLength(1);
+  const trip = created[0] as { servicePoints: { type: number; latitude: number }[] } & Record<
+    string,
+    unknown
+  >;
+  expect(trip).toMatchObject({ serviceStatusId: 5, isQrService: true, address: '', comment: null });
+  expect(trip.servicePoints.map((p) => p.type)).toEqual([1, 2, 4]);
+  expect(new Set(trip.servicePoints.map((p) => p.latitude)).size).toBe(1);
+  await expect(page.getByText('Servicio en proceso')).toBeVisible();
+  await shot(page, 'direct-qr-4-in-service');
+
+  await control(request, `/trips/${await currentTripId(request, passenger.client.id)}/finish`);
+  await page.getByRole('button', { name: 'Finalizar' }).click();
+  await expectScreen(page, '/serviceshowtotal');
+  await expect(page.getByText('El costo total mostrado puede diferir del costo final.')).toBeVisible();
+  await shot(page, 'direct-qr-5-totals');
+  // A direct trip is acknowledged, not rated.
+  await page.getByRole('button', { name: 'Aceptar', exact: true }).click();
+  await expectScreen(page, '/home');
+  expect(await stackSize(page)).toBe(1);
+  await shot(page, 'direct-qr-6-home');
+});
+
+test('a code the stand-in refuses shows "Oops!" with its text; "Ok" goes to the start-up decision', async ({
+  page,
+}) => {
+  const passenger = await signUpPassenger('Marta');
+  // Taxi 808 stands in the garage: nobody drives it today.
+  await scanTaxi(page, passenger, 808);
+  await expect(page.getByRole('heading', { name: 'Oops!' })).toBeVisible();
+  await expect(page.getByTestId('driver-info-error')).toHaveText('El conductor no existe.');
+  await shot(page, 'direct-qr-refused');
+  await page.getByRole('button', { name: 'Ok' }).click();
+  await expectScreen(page, '/home');
+  expect(await stackSize(page)).toBe(1);
+});
+
+test('a lost connection on the driver request is said in the passenger’s words, in English', async ({
+  page,
+  request,
+}) => {
+  const passenger = await signUpPassenger('Marta');
+  // The browser sends a request again once on a dropped connection: every try is dropped.
+  await mainApiFault(request, '/api/ServiceInfos/QrServiceOperationStart', { kind: 'drop' }, { times: 5 });
+  await scanTaxi(page, passenger, 57, 'en');
+  await expect(page.getByTestId('driver-info-error')).toHaveText(
+    'Quillon could not be reached. Check your internet connection and try again.',
+  );
+  await shot(page, 'direct-qr-network-failure-en');
+  await page.getByRole('button', { name: 'Ok' }).click();
+  await expectScreen(page, '/home');
+});
+
+test('a phone outside every service zone is told so and stays on the extras', async ({ page }) => {
+  const passenger = await signUpPassenger('Marta');
+  await scanTaxi(page, passenger, 203, 'en');
+  await expect(page.getByText('Driver Information')).toBeVisible();
+  await page.getByRole('button', { name: 'Next' }).click();
+  await expectScreen(page, '/servicedirectqradditionals');
+  await extraDropDown(page, 'Payment method*').selectOption({ index: 1 });
+  // The phone is carried out of town before the trip starts.
+  await page.context().setGeolocation({ latitude: 19.3, longitude: -99.35, accuracy: 10 });
+  await page.getByRole('button', { name: 'Start service' }).click();
+  await expect(page.getByRole('alertdialog', { name: 'Quillon' })).toContainText(
+    'Service not available in this area',
+  );
+  await shot(page, 'direct-qr-outside-zones-en');
+  await acknowledgeAlert(page, /Quillon.*Service not available in this area/s);
+  await expectScreen(page, '/servicedirectqradditionals');
+});

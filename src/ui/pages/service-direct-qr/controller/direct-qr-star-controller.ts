@@ -1,0 +1,184 @@
+import { QrServiceDto } from '../../../../domain/inputs/qr-service-dto';
+import type { DriverStartDto } from '../../../../domain/models/driver-start-dto';
+import { ServiceInfo } from '../../../../domain/models/service-info';
+import { type ServicePoint, ServicePointType } from '../../../../domain/models/service-point';
+import type { ServiceRepository } from '../../../../domain/repositories/service-repository';
+import { RequestResult, RequestResultType } from '../../../../domain/responses/request-result';
+import type { LanguageCode } from '../../../../l10n/texts';
+import type { Geolocation } from '../../../../platform/ports/geolocation';
+import { log } from '../../../../utils/logger';
+import { fetchSessionSituation } from '../../../current-trip/current-trip';
+import type { SessionController } from '../../../global-controllers/session-controller';
+import { AdditionalsController } from '../../service/controller/additionals-controller';
+
+/** A direct trip is created already under way. */
+export const DIRECT_TRIP_STATUS = 5;
+export const POSITION_ERROR = "It's location could not be determined";
+export const ZONE_UNAVAILABLE: Record<LanguageCode, string> = {
+  es: 'Servicio no disponible en esta zona',
+  en: 'Service not available in this area',
+};
+export const STATUS_MISSING_ERROR = 'Exception in status service.';
+export const STATUS_UNKNOWN_ERROR = 'Exception in status service -1.';
+
+export type DirectQrRepository = Pick<
+  ServiceRepository,
+  'qrServiceOperationStart' | 'getAdditionals' | 'getZoneByGps' | 'createService' | 'clientServiceInfoStatus'
+>;
+
+export interface DirectQrDependencies {
+  repository: DirectQrRepository;
+  session: SessionController;
+  /** The active language; read at each request. */
+  language: () => LanguageCode;
+  geolocation: Geolocation;
+  now?: () => Date;
+}
+
+/** Why a trip could not be assembled; its message is what the passenger reads. */
+class AssemblyError extends Error {
+  override name = 'AssemblyError';
+}
+
+/**
+ * A trip started at the taxi: the driver and car the scanned code belongs to, the extras chosen for
+ * the trip, and the trip created with that driver, already under way. One controller serves the
+ * start screen and the extras screen above it.
+ */
+export class DirectQRStartController extends AdditionalsController {
+  /** The driver request is running. */
+  isLoading = true;
+  driverInfo: DriverStartDto | undefined;
+  /** The message of the last driver request (none when it succeeded). */
+  errorMessage: string | undefined;
+  /** The outcome of the last driver request, which tells a refusal from a failed exchange. */
+  errorType: RequestResultType | undefined;
+  /** The multi-destination charge warning is still due. */
+  showChargeWarning = true;
+
+  private readonly repository: DirectQrRepository;
+  private readonly session: SessionController;
+  private readonly language: () => LanguageCode;
+  private readonly geolocation: Geolocation;
+  private readonly now: () => Date;
+
+  constructor(
+    deps: DirectQrDependencies,
+    /** The number read from the taxi's QR code. */
+    readonly scannedNumber: number,
+  ) {
+    super(deps.repository, deps.language);
+    this.repository = deps.repository;
+    this.session = deps.session;
+    this.language = deps.language;
+    this.geolocation = deps.geolocation;
+    this.now = deps.now ?? (() => new Date());
+  }
+
+  /** Which driver and car the scanned code belongs to. */
+  async getDriverInfo(): Promise<void> {
+    this.isLoading = true;
+    this.notifyListeners();
+    const result = await this.repository.qrServiceOperationStart(
+      QrServiceDto.forScannedCode(this.scannedNumber),
+    );
+    const ok = result.type === RequestResultType.ok;
+    this.driverInfo = ok ? result.data : undefined;
+    this.errorMessage = ok ? undefined : result.message;
+    this.errorType = ok ? undefined : result.type;
+    this.isLoading = false;
+    this.notifyListeners();
+  }
+
+  /**
+   * True once, when the loaded driver charges for each further destination: the start screen shows
+   * the warning then, and never again while it lives.
+   */
+  takeChargeWarning(): boolean {
+    if (!this.driverInfo?.chargeQl || !this.showChargeWarning) return false;
+    this.showChargeWarning = false;
+    return true;
+  }
+
+  /**
+   * Creates the trip with the taxi's driver and car, already under way, then keeps the passenger's new
+   * situation for the in-service screen. A trip that cannot be assembled is not sent.
+   */
+  async createService(): Promise<RequestResult<ServiceInfo>> {
+    let request: ServiceInfo;
+    try {
+      request = await this.assemble();
+    } catch (error) {
+      if (!(error instanceof AssemblyError))
+        log.debug('Direct trip: the request could not be assembled', error);
+      return RequestResult.failure(
+        RequestResultType.error,
+        error instanceof AssemblyError ? error.message : String(error),
+      );
+    }
+    const created = await this.repository.createService(request);
+    if (created.type !== RequestResultType.ok) return created;
+    const situation = await fetchSessionSituation(this.session, this.repository);
+    if (situation.kind === 'missing')
+      return RequestResult.failure(RequestResultType.error, STATUS_MISSING_ERROR);
+    if (situation.kind === 'undetermined')
+      return RequestResult.failure(RequestResultType.error, STATUS_UNKNOWN_ERROR);
+    return created;
+  }
+
+  private async assemble(): Promise<ServiceInfo> {
+    const client = this.session.client;
+    if (!client) throw new AssemblyError('No client is signed in');
+    const driver = this.driverInfo;
+    if (!driver) throw new AssemblyError('No driver for the scanned code');
+    const servicePoints = await this._getServicesPoints();
+    return ServiceInfo.newRequest({
+      clientId: client.id,
+      carId: driver.carId,
+      driverId: driver.driverId,
+      serviceStatusId: DIRECT_TRIP_STATUS,
+      createdDt: this.now(),
+      createdBy: client.name,
+      comment: undefined,
+      isReservation: false,
+      isHourlyRate: false,
+      isQrService: true,
+      address: '',
+      isThirdParty: false,
+      addressDestination: '',
+      serviceInfoOptions: this._getServiceInfoOptions(),
+      servicePoints,
+    });
+  }
+
+  /** The trip's three points, all where the phone is: its own position, the pick-up and the direct trip's point. */
+  async _getServicesPoints(): Promise<ServicePoint[]> {
+    let position: { latitude: number; longitude: number };
+    try {
+      position = await this.geolocation.currentPosition();
+    } catch (error) {
+      log.debug('Direct trip: no position', error);
+      throw new AssemblyError(POSITION_ERROR);
+    }
+    const zone = await this.repository.getZoneByGps(position.latitude, position.longitude);
+    if (zone.id === 0) throw new AssemblyError(ZONE_UNAVAILABLE[this.language() === 'es' ? 'es' : 'en']);
+    const at = this.now();
+    const point = (type: number, zoneId: number | undefined): ServicePoint => ({
+      id: 0,
+      serviceInfoId: 0,
+      createdDt: at,
+      latitude: position.latitude,
+      longitude: position.longitude,
+      zoneId,
+      type,
+      resevationDt: undefined,
+      jodDt: at,
+      zoneName: '',
+    });
+    return [
+      point(ServicePointType.phonePosition, undefined),
+      point(ServicePointType.origin, zone.id),
+      point(ServicePointType.directTrip, zone.id),
+    ];
+  }
+}

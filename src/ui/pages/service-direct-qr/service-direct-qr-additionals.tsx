@@ -1,0 +1,24 @@
+import { useScreenHandle } from '../../components/overlay/screen-handle';
+import { useTexts } from '../../global-controllers/app-controllers';
+import { useProvided } from '../../state/hooks';
+import { AdditionalsScreen } from '../service/components/additionals-screen';
+import { ABOVE_START_SCREEN, directQrStartProvider } from './controller/direct-qr-star-provider';
+import { createServiceQRDirect } from './utils/create-service-qr-direct';
+
+/** "/servicedirectqradditionals": the extras of a direct trip, chosen as in a booking, and "Iniciar servicio". */
+export default function ServiceDirectQRAdditinals() {
+  const c = useProvided(directQrStartProvider, ABOVE_START_SCREEN);
+  const texts = useTexts();
+  const screen = useScreenHandle();
+  return (
+    <AdditionalsScreen
+      controller={c}
+      texts={texts.booking}
+      action={{
+        label: texts.directQr.startService,
+        class: 'text-2xl',
+        onClick: () => void createServiceQRDirect(screen, c, texts),
+      }}
+    />
+  );
+}
