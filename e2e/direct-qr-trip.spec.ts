@@ -1,3 +1,4 @@
+import { expectAccessible } from './support/axe';
 import { extraDropDown, mainApiFault } from './support/booking-steps';
 import { acknowledgeAlert, expectScreen, shot, stackSize } from './support/screens';
 import { expect, type Page, test } from './support/test';
@@ -73,6 +74,7 @@ test('Servicio Express: taxi 57 → driver and car → extras → in service →
   const warning = page.getByRole('alertdialog', { name: 'Quillon' });
   await expect(warning).toContainText('Se cobrará $25.0 MXN adicionales por cada destino visitado');
   await shot(page, 'direct-qr-1-charge-warning');
+  await expectAccessible(page, 'the charge warning');
   await warning.getByRole('button', { name: 'Continuar' }).click();
   await expect(warning).toBeHidden();
   await expect(page.getByRole('heading', { name: 'Información del conductor' })).toBeVisible();
@@ -80,12 +82,14 @@ test('Servicio Express: taxi 57 → driver and car → extras → in service →
   await expect(page.getByTestId('taxi-number')).toHaveText('0457');
   await expect(page.getByText('Placa: QTZ-457-A')).toBeVisible();
   await shot(page, 'direct-qr-2-driver');
+  await expectAccessible(page, 'the driver and car of a taxi');
 
   await page.getByRole('button', { name: 'Siguiente' }).click();
   await expectScreen(page, '/servicedirectqradditionals');
   await expect(page.getByText('Configurar Servicio')).toBeVisible();
   await extraDropDown(page, 'Forma de pago*').selectOption({ label: 'Efectivo' });
   await shot(page, 'direct-qr-3-extras');
+  await expectAccessible(page, 'the extras of a direct trip');
   // Back to the driver and on again: the choice is kept, the warning does not come again.
   await page.goBack();
   await expectScreen(page, '/servicedirectqrstar');
@@ -129,6 +133,7 @@ test('a code the stand-in refuses shows "Oops!" with its text; "Ok" goes to the 
   await expect(page.getByRole('heading', { name: 'Oops!' })).toBeVisible();
   await expect(page.getByTestId('driver-info-error')).toHaveText('El conductor no existe.');
   await shot(page, 'direct-qr-refused');
+  await expectAccessible(page, 'the error page of a refused code');
   await page.getByRole('button', { name: 'Ok' }).click();
   await expectScreen(page, '/home');
   expect(await stackSize(page)).toBe(1);
@@ -164,6 +169,7 @@ test('a phone outside every service zone is told so and stays on the extras', as
     'Service not available in this area',
   );
   await shot(page, 'direct-qr-outside-zones-en');
+  await expectAccessible(page, 'the alert of a phone outside every zone');
   await acknowledgeAlert(page, /Quillon.*Service not available in this area/s);
   await expectScreen(page, '/servicedirectqradditionals');
 });

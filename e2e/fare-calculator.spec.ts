@@ -1,3 +1,4 @@
+import { expectAccessible } from './support/axe';
 import { type Point, pixelOf } from './support/booking-map';
 import { mainApiFault, openHome } from './support/booking-steps';
 import { expectScreen, shot } from './support/screens';
@@ -31,6 +32,7 @@ async function openCalculator(page: Page, entry: string, instructions: RegExp, l
   const alert = page.getByRole('alertdialog');
   await expect(alert).toContainText(instructions);
   await shot(page, `fare-instructions-${language}`);
+  await expectAccessible(page, 'the fare instructions');
   await alert.getByRole('button', { name: 'OK' }).click();
   await expect(alert).toBeHidden();
 }
@@ -70,6 +72,7 @@ test('Cotizador: the fare at once, a new fare after a drag, and a zone the servi
   const firstFare = await fare(page).textContent();
   const originLine = await line(page, 'From').textContent();
   await shot(page, 'fare-opened');
+  await expectAccessible(page, 'the fare calculator');
 
   await dragMarker(page, map, markerPin(page, 'destination'), DESTINATION_START, IN_CENTRE, 13);
   await expect(line(page, 'To')).toContainText('Zona Centro');
@@ -87,6 +90,7 @@ test('Cotizador: the fare at once, a new fare after a drag, and a zone the servi
   await expect(fare(page)).toHaveText('Sin tarifa disponible');
   await expect(line(page, 'From')).toHaveText(originLine!);
   await shot(page, 'fare-refused-zone');
+  await expectAccessible(page, 'the fare calculator without a fare');
 });
 
 test('Fare Calculator in English: an unresolved address reads "Unknow" and a refused zone has no fare', async ({

@@ -5,9 +5,9 @@ import { DIRECT_QR_FIXED_TEXTS } from '../../../../l10n/direct-qr-texts';
 import type { AppTexts } from '../../../../l10n/texts';
 import { BRAND_TITLE, Dialogs } from '../../../components/dialogs';
 import type { ScreenHandle } from '../../../components/overlay/screen-handle';
+import { ProgressDialog } from '../../../components/progress-dialog';
 import { appNavigator } from '../../../navigation/navigator';
 import { askMinivan } from '../../service/utils/ask-minivan';
-import { openBookingProgress } from '../../service/utils/booking-progress';
 import type { DirectQRStartController } from '../controller/direct-qr-star-controller';
 import { directTripErrorText } from './direct-qr-error-texts';
 
@@ -27,10 +27,10 @@ export async function createServiceQRDirect(
     await Dialogs.alert(screen, BOOKING_FIXED_TEXTS.requiredOptions);
     return;
   }
-  const closeProgress = openBookingProgress(screen);
+  const progress = ProgressDialog.show(screen);
   try {
     const result = await controller.createService();
-    closeProgress();
+    progress.close();
     if (result.type !== RequestResultType.ok) {
       const message = directTripErrorText(texts.booking, texts.directQr, result, settings().mainApiBaseUrl);
       await Dialogs.alert(screen, message, BRAND_TITLE);
@@ -38,7 +38,8 @@ export async function createServiceQRDirect(
     }
     void appNavigator.pushAndClear('/serviceendaction');
   } catch {
+    // The progress layer stays beneath the alert until the passenger has read it.
     await Dialogs.alert(screen, texts.directQr.startException, DIRECT_QR_FIXED_TEXTS.errorTitle);
-    closeProgress();
+    progress.close();
   }
 }
