@@ -124,8 +124,9 @@ export function pickupText(day: string, time: string): string {
 
 /**
  * A fault on the next `times` calls of a main API path with that method (so the browser's CORS
- * preflight of the same path is left alone): an answer with a status, a dropped connection, or the
- * request held for `delayMs` before it is answered normally.
+ * preflight of the same path is left alone): an answer with a status, a dropped connection, an
+ * answer lost after the request was carried out, or the request held for `delayMs` before it is
+ * answered normally.
  */
 export async function mainApiFault(
   request: APIRequestContext,
@@ -133,6 +134,7 @@ export async function mainApiFault(
   fault:
     | { kind: 'status'; status: number; body?: string }
     | { kind: 'drop' }
+    | { kind: 'lost' }
     | { kind: 'delay'; delayMs: number },
   { method = 'POST', times = 1 } = {},
 ): Promise<void> {

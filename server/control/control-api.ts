@@ -5,7 +5,7 @@ import { type SimTimings, TIMING_VARIABLES } from '../config';
 import type { StandInContext } from '../context';
 import { resetWorld } from '../db/database';
 import { BadRequest } from '../http/errors';
-import type { FaultApi, FaultKind, FaultRequest } from '../http/faults';
+import { FAULT_KINDS, type FaultApi, type FaultKind, type FaultRequest } from '../http/faults';
 import type { Simulator } from '../sim/simulator';
 import { bookingRequest } from '../trips/booking-request';
 import { longHistory, removeTrips, standardHistory, writeHistory } from '../trips/passenger-history';
@@ -562,8 +562,8 @@ export function registerControlApi(app: FastifyInstance, deps: ControlDeps): voi
         const path = optString(b, 'path');
         if (!api || !['main', 'verify', 'platform'].includes(api))
           throw new BadRequest('api must be main, verify or platform');
-        if (!kind || !['status', 'delay', 'malformed', 'drop'].includes(kind)) {
-          throw new BadRequest('kind must be status, delay, malformed or drop');
+        if (!kind || !FAULT_KINDS.includes(kind)) {
+          throw new BadRequest(`kind must be ${FAULT_KINDS.join(', ')}`);
         }
         if (!path?.startsWith('/')) throw new BadRequest('path must start with "/"');
         if (api === 'platform' && path.startsWith('/control'))

@@ -60,6 +60,23 @@ describe('faults injected from the control API', () => {
     expect((await call(`${s.urls.verify}/api/tokens/GetAppApiToken`)).status).toBe(200);
   });
 
+  it('loses the answer of a request it carried out', async () => {
+    const made = await call(`${s.urls.platform}/control/clients`, { body: { phone: '5514140001' } });
+    const { clientId, token } = (made.json as { clientToken: { clientId: number; token: string } })
+      .clientToken;
+    await inject({ api: 'main', path: '/api/auth/loginclient', kind: 'lost' });
+    const before = s.ctx.db.prepare('SELECT COUNT(*) FROM api_tokens').pluck().get() as number;
+    await expect(
+      fetch(`${s.urls.main}/api/auth/loginclient`, {
+        method: 'POST',
+        headers: { 'Content-Type': 'application/json' },
+        body: JSON.stringify({ clientId, token }),
+      }),
+    ).rejects.toThrow();
+    // Carried out all the same: a token was issued.
+    expect(s.ctx.db.prepare('SELECT COUNT(*) FROM api_tokens').pluck().get()).toBe(before + 1);
+  });
+
   it('matches a path prefix and a method, also on the platform services', async () => {
     await inject({
       api: 'platform',

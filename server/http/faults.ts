@@ -2,11 +2,14 @@ import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 
 /**
  * Faults the operator or a test injects on an endpoint for a number of calls: an answer with a chosen
- * status and body, a delay (past the app's 30-second limit by default), a malformed body, or a
- * connection dropped without an answer.
+ * status and body, a delay (past the app's 30-second limit by default), a malformed body, a
+ * connection dropped without an answer, or an answer lost: the request is carried out, then the
+ * connection drops before its answer goes out.
  */
 
-export type FaultKind = 'status' | 'delay' | 'malformed' | 'drop';
+export type FaultKind = 'status' | 'delay' | 'malformed' | 'drop' | 'lost';
+
+export const FAULT_KINDS: readonly FaultKind[] = ['status', 'delay', 'malformed', 'drop', 'lost'];
 export type FaultApi = 'main' | 'verify' | 'platform';
 
 export interface FaultRequest {
@@ -72,13 +75,21 @@ export class Faults {
   }
 }
 
-/** Applies injected faults before any handler runs. */
+/** The requests whose answer is to be lost once they have been carried out. */
+const losesItsAnswer = new WeakSet<FastifyRequest>();
+
+/** Applies injected faults before any handler runs (a lost answer, once the handler has run). */
 export function installFaults(
   app: FastifyInstance,
   api: FaultApi,
   faults: Faults,
   skip?: (path: string) => boolean,
 ) {
+  app.addHook('onSend', async (request, reply, payload) => {
+    if (!losesItsAnswer.has(request)) return payload;
+    request.raw.socket.destroy();
+    return reply.hijack();
+  });
   app.addHook('onRequest', async (request: FastifyRequest, reply: FastifyReply) => {
     if (request.method === 'OPTIONS') return;
     const path = request.url.split('?')[0];
@@ -96,6 +107,9 @@ export function installFaults(
       case 'drop':
         request.raw.socket.destroy();
         return reply.hijack();
+      case 'lost':
+        losesItsAnswer.add(request);
+        return;
       case 'delay':
         await new Promise((resolve) => setTimeout(resolve, fault.delayMs ?? DEFAULT_FAULT_DELAY_MS));
         return;
