@@ -1,3 +1,4 @@
+import { mainApiFault } from './support/booking-steps';
 import { shot, stackSize } from './support/screens';
 import {
   expectTop,
@@ -7,12 +8,52 @@ import {
   recordScreens,
 } from './support/sign-up-world';
 import { expect, test } from './support/test';
-import { bookTripNow, control, signUpPassenger, startAppAs } from './support/trip-world';
+import { bookTripNow, control, PLATFORM_URL, signUpPassenger, startAppAs } from './support/trip-world';
 
 // Every start asks the backend for the passenger's situation and opens the screen that fits it.
 
 test.describe('restart of a signed-in passenger', () => {
   test.use({ locale: 'es-MX' });
+
+  test('whose account was deleted although the answer was lost lands on sign-up in the device language', async ({
+    page,
+    request,
+  }) => {
+    const passenger = await signUpPassenger('Marta');
+    await startAppAs(page, passenger, { language: 'en' });
+    await page.goto('/');
+    await expectTop(page, '/home');
+    await page.getByRole('button', { name: 'Open the menu' }).click();
+    await page.getByRole('navigation').getByRole('button', { name: 'Settings' }).click();
+    await expectTop(page, '/configurations');
+    // The backend deletes the account; its answer never reaches the phone (nor the browser's retries).
+    await mainApiFault(request, '/api/serviceInfos/clienteDeleteAccount/', { kind: 'lost' }, { times: 8 });
+    await page.getByRole('button', { name: 'Delete account' }).click();
+    await page.getByRole('alertdialog').getByRole('button', { name: 'Yes' }).click();
+    await expect(page.getByRole('alertdialog')).toBeVisible();
+    await page.getByRole('alertdialog').getByRole('button', { name: 'OK' }).click();
+    const clients = (await (await request.get(`${PLATFORM_URL}/control/clients`)).json()) as {
+      id: number;
+      deleted: boolean;
+    }[];
+    expect(clients.find((c) => c.id === passenger.client.id)?.deleted).toBe(true);
+
+    // The phone still holds the credentials; the next start finds them refused.
+    const screens = await recordScreens(page);
+    await page.reload();
+    await expectTop(page, '/phoneauth');
+    expect(await screens()).toEqual(['/authDescision', '/phoneauth']);
+    await expect(page.getByRole('heading', { name: 'Registro' })).toBeVisible();
+    await shot(page, 'restart-refused-login-sign-up');
+    // Signed out for good: another start opens sign-up without asking the backend to log in.
+    const logins: string[] = [];
+    page.on('request', (r) => {
+      if (r.url().endsWith('/api/auth/loginclient')) logins.push(r.url());
+    });
+    await page.reload();
+    await expectTop(page, '/phoneauth');
+    expect(logins).toEqual([]);
+  });
 
   test('with no trip lands on home directly, the start-up screen gone', async ({ page }) => {
     const passenger = await signUpPassenger('Marta');

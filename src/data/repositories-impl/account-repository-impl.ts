@@ -61,6 +61,11 @@ export class AccountRepositoryImpl extends AccountRepository {
     await this.accountClient.saveTokenAPIGeneral('');
   }
 
+  /** The API token's login, shared with any call waiting for a token. */
+  async logIn(): Promise<RequestResultType> {
+    return (await this.api.tokens.getAuthToken()).type;
+  }
+
   async getScore(clientId: number): Promise<number> {
     const result = await this.api.getScore(clientId);
     if (result.data === undefined) throw new Error(result.message ?? 'The client score was not obtained');

@@ -1,6 +1,6 @@
 import type { SignUpData } from '../inputs/sign-up';
 import type { Client } from '../models/client';
-import type { RequestResult } from '../responses/request-result';
+import type { RequestResult, RequestResultType } from '../responses/request-result';
 
 /** The passenger's account: registration, the stored session, profile, rating, push token, deletion. */
 export abstract class AccountRepository {
@@ -11,6 +11,12 @@ export abstract class AccountRepository {
   abstract getFbaUidLocal(): Promise<string | undefined>;
   /** Empties the cached API token so the next authenticated call fetches a new one. */
   abstract cleanAPITokenGeneral(): Promise<void>;
+  /**
+   * Logs in with the stored credentials (the API token every later call uses; calls made meanwhile
+   * share this login): `ok`, or the login's failure type, `accessDenied` when the backend refused
+   * the credentials themselves.
+   */
+  abstract logIn(): Promise<RequestResultType>;
   /** The client's rating. Rejects when the rating could not be read. */
   abstract getScore(clientId: number): Promise<number>;
   /** Registers the device's push token for the client; the outcome is not reported. */

@@ -32,6 +32,12 @@ export class LocalizationsController extends ChangeNotifier {
     return this._locale === 'es' ? 'MX' : 'US';
   }
 
+  /** The device's language again, as at a first start (once the passenger's stored choice is gone). */
+  useDeviceLanguage(deviceLocaleName: string): void {
+    const language = startUpLanguage(undefined, deviceLocaleName);
+    if (language !== this._locale) this.setLocale(language);
+  }
+
   setLocale(language: string): void {
     if (!L10n.isSupported(language)) return;
     this._actualLanguageCode = language;

@@ -15,7 +15,8 @@ export class AccountAPI {
 
   constructor(
     readonly http: Http,
-    private readonly tokens: AuthTokenAPI,
+    /** The API token its calls carry (shared by every main-API data source). */
+    readonly tokens: AuthTokenAPI,
   ) {
     this.call = new AuthenticatedCall(http, tokens);
   }

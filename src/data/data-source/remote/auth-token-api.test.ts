@@ -202,6 +202,17 @@ describe('the API token', () => {
     expect(logins()).toHaveLength(1);
   });
 
+  it('logs in for the start-up: the type tells a refusal of the credentials, and later calls reuse the login', async () => {
+    const { accounts, service } = await world();
+    const [login, call] = await Promise.all([accounts.logIn(), service.checkServiceInfoStatus(1)]);
+    expect([login, call.type]).toEqual([RequestResultType.ok, RequestResultType.ok]);
+    expect(logins()).toHaveLength(1);
+    loginReply = { status: 401 };
+    const refused = await world();
+    expect(await refused.accounts.logIn()).toBe(RequestResultType.accessDenied);
+    expect(await (await world({})).accounts.logIn()).toBe(RequestResultType.error);
+  });
+
   it('reports unreadable stored credentials as a result instead of failing the call', async () => {
     const { service } = await world({ [SecureStoreKeys.clientToken]: '{"clientId":"x"}' });
     const result = await service.checkServiceInfoStatus(1);

@@ -27,6 +27,7 @@ interface Setup {
   pushToken?: string;
   globalPrices?: typeof prices;
   phoneUser?: boolean;
+  login?: RequestResultType;
 }
 
 function setup(s: Setup = {}) {
@@ -34,12 +35,14 @@ function setup(s: Setup = {}) {
   const session = {
     setInitialInfo: vi.fn(),
     setIdPendingScore: vi.fn(async () => {}),
+    signOut: vi.fn(async () => {}),
   };
   const deps = {
     account: {
       getClientLocal: vi.fn(async () => ('client' in s ? s.client : ana)),
       getFbaUidLocal: vi.fn(async () => ('uid' in s ? s.uid : 'uid-1')),
       cleanAPITokenGeneral: vi.fn(async () => {}),
+      logIn: vi.fn(async () => s.login ?? RequestResultType.ok),
       getScore: vi.fn(s.score ?? (async () => 4.5)),
       postUpdateToken: vi.fn(async () => {}),
     },
@@ -68,6 +71,7 @@ function setup(s: Setup = {}) {
       },
     })),
     globals,
+    useDeviceLanguage: vi.fn(),
   } satisfies AuthDecisionDeps;
   const decide = async () => {
     const controller = new AuthDecisionController(session as unknown as SessionController, deps);
@@ -149,6 +153,36 @@ describe('AuthDecisionController route choice', () => {
     expect(outcome(await decide())).toEqual(expected);
     expect(session.setInitialInfo).not.toHaveBeenCalled();
   });
+});
+
+describe('AuthDecisionController with credentials the backend refuses', () => {
+  it('signs out, clearing the stored credentials, and opens sign-up in the device language', async () => {
+    // As the backend answers once the account was deleted: every call fails behind the refused login.
+    const { decide, session, deps } = setup({ login: RequestResultType.accessDenied, score: async () => -1 });
+    deps.service.clientServiceInfoStatus.mockResolvedValue(undefined);
+    const controller = await decide();
+    expect(outcome(controller)).toBe('/phoneauth');
+    expect(session.signOut).toHaveBeenCalledTimes(1);
+    expect(deps.useDeviceLanguage).toHaveBeenCalledTimes(1);
+    expect(session.setInitialInfo).not.toHaveBeenCalled();
+    expect(deps.account.logIn).toHaveBeenCalledBefore(deps.account.getScore);
+  });
+
+  it('still opens sign-up when the sign-out itself fails', async () => {
+    const { decide, session } = setup({ login: RequestResultType.accessDenied });
+    session.signOut.mockRejectedValue(new Error('storage unavailable'));
+    expect(outcome(await decide())).toBe('/phoneauth');
+  });
+
+  it.each([RequestResultType.networkError, RequestResultType.unknownError, RequestResultType.badRequest])(
+    'keeps every other login failure (%s) to the failure page, signed in',
+    async (login) => {
+      const { decide, session, deps } = setup({ login, status: undefined });
+      expect(outcome(await decide())).toBe('failure');
+      expect(session.signOut).not.toHaveBeenCalled();
+      expect(deps.useDeviceLanguage).not.toHaveBeenCalled();
+    },
+  );
 });
 
 describe('AuthDecisionController pending rating', () => {

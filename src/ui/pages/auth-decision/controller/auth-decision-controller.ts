@@ -21,7 +21,7 @@ type CustomPriceList = Globals['prices'];
 export interface AuthDecisionDeps {
   account: Pick<
     AccountRepository,
-    'getClientLocal' | 'getFbaUidLocal' | 'cleanAPITokenGeneral' | 'getScore' | 'postUpdateToken'
+    'getClientLocal' | 'getFbaUidLocal' | 'cleanAPITokenGeneral' | 'logIn' | 'getScore' | 'postUpdateToken'
   >;
   service: {
     getPricesApp(): Promise<RequestResult<CustomPriceList>>;
@@ -33,6 +33,8 @@ export interface AuthDecisionDeps {
   /** A new push service for each decision (it registers the device anew). */
   createPushService(): { initialise(): Promise<void>; readonly token: string | undefined };
   globals: Pick<Globals, 'prices'>;
+  /** The device's language again, once the passenger's stored choice went with a sign-out. */
+  useDeviceLanguage(): void;
 }
 
 /**
@@ -71,7 +73,9 @@ export class AuthDecisionController extends ChangeNotifier {
       }
       await account.cleanAPITokenGeneral();
 
-      // Everything below depends only on the client: start it all at once, judge it in order.
+      // Everything below depends only on the client: start it all at once, judge it in order. The
+      // login goes first; the calls after it wait for the same login rather than sending their own.
+      const login = account.logIn();
       const pendingId = preferences.idPendingScore;
       const score = account.getScore(client.id);
       const pushRegistration = this._updateTokenFCM(client.id);
@@ -80,10 +84,24 @@ export class AuthDecisionController extends ChangeNotifier {
       const prices = globals.prices.length === 0 ? service.getPricesApp() : undefined;
       const pendingStatus = pendingId === undefined ? undefined : service.checkServiceInfoStatus(pendingId);
       // Answers that an earlier step makes irrelevant are never awaited; they must not surface as unhandled.
-      for (const request of [score, pushRegistration, situation, phoneSignOut, prices, pendingStatus]) {
+      for (const request of [
+        login,
+        score,
+        pushRegistration,
+        situation,
+        phoneSignOut,
+        prices,
+        pendingStatus,
+      ]) {
         request?.catch(() => {});
       }
 
+      // Credentials the backend refuses (the account was deleted or disabled meanwhile, say after an
+      // answer to its deletion was lost) will never work again: back to sign-up, not a dead end.
+      if ((await login) === RequestResultType.accessDenied) {
+        await this.forgetRefusedCredentials();
+        return;
+      }
       const clientScore = await score;
       await pushRegistration;
       const status = await situation;
@@ -115,6 +133,18 @@ export class AuthDecisionController extends ChangeNotifier {
       log.debug('The start-up decision failed', error);
       this._determineRoute(DECISION_EXCEPTION, false);
     }
+  }
+
+  /** Clears the session and every stored credential, then opens sign-up in the device's language. */
+  private async forgetRefusedCredentials(): Promise<void> {
+    log.debug('The stored credentials were refused at start-up: signing out');
+    try {
+      await this.session.signOut();
+    } catch (error) {
+      log.debug('Signing out after the refused login failed', error);
+    }
+    this.deps.useDeviceLanguage();
+    this.target = { route: '/phoneauth' };
   }
 
   /** Registers this device's push token for the client; the backend's answer is not examined. */

@@ -4,7 +4,7 @@ import { PreferencesRepository } from '../../../../domain/repositories/preferenc
 import { ServiceRepository } from '../../../../domain/repositories/service-repository';
 import { platform } from '../../../../platform/platform';
 import { Globals } from '../../../../utils/globals';
-import { sessionProvider } from '../../../global-controllers/app-controllers';
+import { localizationsProvider, sessionProvider } from '../../../global-controllers/app-controllers';
 import { loadPage } from '../../../navigation/app-routes';
 import { Provider } from '../../../state/provider';
 import { highImportanceChannel, PushNotificationService } from '../../phone-auth/utils/push-notification';
@@ -20,6 +20,8 @@ export function authDecisionDeps(): AuthDecisionDeps {
     createPushService: () =>
       new PushNotificationService(highImportanceChannel, pushMessaging, localNotifications),
     globals: Globals.instance,
+    useDeviceLanguage: () =>
+      localizationsProvider.get().useDeviceLanguage(platform().deviceLocale.localeName()),
   };
 }
 

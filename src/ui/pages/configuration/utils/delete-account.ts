@@ -1,4 +1,3 @@
-import { startUpLanguage } from '../../../../l10n/l10n';
 import { platform } from '../../../../platform/platform';
 import { BRAND_TITLE, Dialogs } from '../../../components/dialogs';
 import type { ScreenHandle } from '../../../components/overlay/overlay-service';
@@ -14,13 +13,12 @@ import { appNavigator } from '../../../navigation/navigator';
 export async function deleteAccount(
   screen: ScreenHandle,
   session: Pick<SessionController, 'deleteAccount'>,
-  localizations: Pick<LocalizationsController, 'locale' | 'setLocale' | 'texts'>,
+  localizations: Pick<LocalizationsController, 'useDeviceLanguage' | 'texts'>,
 ): Promise<void> {
   const deleted = await withProgress(screen, () => session.deleteAccount());
   if (deleted) {
     // The stored language went with the account: the device's language applies again.
-    const deviceLanguage = startUpLanguage(undefined, platform().deviceLocale.localeName());
-    if (deviceLanguage !== localizations.locale) localizations.setLocale(deviceLanguage);
+    localizations.useDeviceLanguage(platform().deviceLocale.localeName());
     void appNavigator.pushAndClear('/phoneauth');
     return;
   }
