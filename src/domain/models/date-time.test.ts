@@ -11,6 +11,8 @@ describe('date-times', () => {
     ['2026-12-20T14:05:00.000', new Date(2026, 11, 20, 14, 5)],
     ['2026-12-20T14:05:00', new Date(2026, 11, 20, 14, 5)],
     ['2026-12-20T14:05:09.1234567', new Date(2026, 11, 20, 14, 5, 9, 123)],
+    ['2026-12-20T14:05:09.5', new Date(2026, 11, 20, 14, 5, 9, 500)],
+    ['  2026-12-20T14:05:09.123456 ', new Date(2026, 11, 20, 14, 5, 9, 123)],
     ['2026-12-20', new Date(2026, 11, 20)],
     ['2026-12-20T14:05:00Z', new Date(Date.UTC(2026, 11, 20, 14, 5))],
     ['2026-12-20T14:05:00-06:00', new Date(Date.UTC(2026, 11, 20, 20, 5))],
@@ -18,7 +20,7 @@ describe('date-times', () => {
     expect(readDateTime(text)?.getTime()).toBe(date.getTime());
   });
 
-  it.each(['', 'yesterday', '2026-13-40T99:00:00'])('refuses %j', (text) => {
+  it.each(['', 'yesterday', '2026-13-40T99:00:00', '2026-02-31T10:00:00'])('refuses %j', (text) => {
     expect(readDateTime(text)).toBeUndefined();
   });
 

@@ -2,7 +2,6 @@ import { memo } from 'preact/compat';
 import type { ChatMessage } from '../../../../domain/models/chat-message';
 import type { ChatTexts } from '../../../../l10n/chat-texts';
 import { DoubleTickIcon } from '../../../components/line-icons';
-import { formatTime } from '../../service/utils/trip-format';
 import { messageContent } from '../utils/message-content';
 
 export interface ChatBubbleProps {
@@ -12,6 +11,10 @@ export interface ChatBubbleProps {
   onOpenLink: (url: string) => void;
   onOpenPicture: (url: string) => void;
 }
+
+const pad = (n: number) => (n < 10 ? `0${n}` : String(n));
+/** HH:mm, written by hand: a long conversation draws many of them at once. */
+const sentAt = (date: Date) => `${pad(date.getHours())}:${pad(date.getMinutes())}`;
 
 /** The message's text (as text, never markup), its link or its picture. */
 function Content({ message, texts, onOpenLink, onOpenPicture }: Omit<ChatBubbleProps, 'mine'>) {
@@ -73,7 +76,7 @@ function Bubble(props: ChatBubbleProps) {
         <Content {...props} />
         {message.dateTimeSent && (
           <time class="text-xs text-white/70" dateTime={message.dateTimeSent.toISOString()}>
-            {formatTime(message.dateTimeSent)}
+            {sentAt(message.dateTimeSent)}
           </time>
         )}
         {mine && (

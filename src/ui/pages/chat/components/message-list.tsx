@@ -5,7 +5,7 @@ import type { ScrollController } from '../utils/scroll-controller';
 import { ChatBubble } from './chat-bubble';
 
 /** Messages drawn at first, and added each time the passenger scrolls back near the oldest one drawn. */
-export const MESSAGES_PER_PAGE = 40;
+export const MESSAGES_PER_PAGE = 25;
 
 export interface MessageListProps {
   /** Newest first, as the chat delivers them. */
@@ -43,7 +43,7 @@ export function MessageList({ messages, currentUserId, scrollController, ...bubb
       (entries) => {
         if (entries.some((entry) => entry.isIntersecting)) setDrawn((n) => n + MESSAGES_PER_PAGE);
       },
-      { root: scroller.current, rootMargin: '600px 0px 0px 0px' },
+      { root: scroller.current, rootMargin: '300px 0px 0px 0px' },
     );
     observer.observe(sentinel);
     return () => observer.disconnect();

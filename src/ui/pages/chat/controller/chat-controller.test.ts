@@ -200,6 +200,28 @@ describe('ChatController', () => {
     expect(byKey(w.database)['-mine'].read).toBe(false);
   });
 
+  it('sends each read mark once while it is on its way, and again after it failed', async () => {
+    const w = await chatWorld();
+    await flush();
+    const keysMarked = () => w.chat.markAsRead.mock.calls.map(([m]) => m.key).sort();
+    const held = deferred<void>();
+    w.chat.markAsRead.mockImplementationOnce(() => held.promise); // -k1's mark stays on its way
+    await w.driverSays('-k1', 'uno');
+    await w.driverSays('-k2', 'dos');
+    expect(keysMarked()).toEqual(['-k1', '-k2']);
+
+    w.chat.markAsRead.mockClear();
+    w.chat.markAsRead.mockRejectedValueOnce(new Error('network'));
+    await w.driverSays('-k3', 'tres');
+    expect(keysMarked()).toEqual(['-k3']); // -k1 not again, and -k3's mark fails
+
+    held.resolve(); // ended without writing: -k1 is still unread
+    await flush();
+    w.chat.markAsRead.mockClear();
+    await w.driverSays('-k4', 'cuatro');
+    expect(keysMarked()).toEqual(['-k1', '-k3', '-k4']);
+  });
+
   it('stores a text as the passenger, clears the field and notifies the driver', async () => {
     const w = await chatWorld();
     await flush();

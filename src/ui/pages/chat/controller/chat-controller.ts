@@ -63,6 +63,8 @@ export class ChatController extends ChangeNotifier {
   private lifecycleSubscription: Unsubscribe | undefined;
   private connectionSubscription: StreamSubscription | undefined;
   private connectionTimer: ReturnType<typeof setTimeout> | undefined;
+  /** Messages whose read mark is on its way: each change of the chat delivers them again meanwhile. */
+  private readonly marking = new Set<string>();
 
   constructor(
     private readonly session: ChatSession,
@@ -147,14 +149,21 @@ export class ChatController extends ChangeNotifier {
     this.isFirstLoad = false;
   }
 
-  /** Marks the driver's unread messages read, without waiting; the passenger's own are never marked. */
+  /**
+   * Marks the driver's unread messages read, without waiting; the passenger's own are never marked.
+   * A mark still on its way is not sent again (each mark changes the chat, which delivers the whole
+   * list again); one that failed is sent again with the next list.
+   */
   updateRead(): void {
     if (!this.chatMessages || this.isDisposed) return;
     const me = this.currentUserId;
     for (const message of this.chatMessages) {
-      if (message.read !== true && message.userId !== me) {
-        this.chat.markAsRead(message).catch((error) => log.debug('Chat: a read mark failed', error));
-      }
+      if (message.read === true || message.userId === me || this.marking.has(message.key)) continue;
+      this.marking.add(message.key);
+      this.chat
+        .markAsRead(message)
+        .catch((error) => log.debug('Chat: a read mark failed', error))
+        .finally(() => this.marking.delete(message.key));
     }
   }
 
