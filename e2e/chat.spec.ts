@@ -1,4 +1,5 @@
 import { chatPicturePng } from '../server/world/media';
+import { expectAccessible } from './support/axe';
 import { expectScreen, shot, stackSize, topScreen } from './support/screens';
 import { type APIRequestContext, expect, type Page, test } from './support/test';
 import {
@@ -64,6 +65,7 @@ test('a text to the driver, the answer, the read mark', async ({ page, request }
   await expect(topScreen(page).getByText(driverName, { exact: true })).toBeVisible();
   await expect(page.getByText('No hay mensajes...')).toBeVisible();
   await shot(page, 'chat-0-empty');
+  await expectAccessible(page, 'the empty chat');
   await page.getByRole('textbox', { name: 'Mensaje' }).fill('Estoy en la esquina');
   await page.getByRole('button', { name: 'Enviar' }).click();
   await expect(bubbles(page)).toHaveCount(1);
@@ -72,6 +74,7 @@ test('a text to the driver, the answer, the read mark', async ({ page, request }
   await control(request, `/trips/${tripId}/chat/read`);
   await expect(page.getByRole('img', { name: 'Leído' })).toBeVisible();
   await shot(page, 'chat-1-conversation');
+  await expectAccessible(page, 'the conversation');
 });
 
 test('a picture from the gallery, shown in the chat and full screen', async ({ page, request }) => {
@@ -90,6 +93,7 @@ test('a picture from the gallery, shown in the chat and full screen', async ({ p
     expect.stringMatching(new RegExp(`/storage/o/chatImages%2Fchat_${tripId}_\\d+\\.png\\?alt=media&token=`)),
   ]);
   await shot(page, 'chat-2-picture');
+  await expectAccessible(page, 'a picture in the chat');
   await picture.click();
   await expectScreen(page, '/chatimgfull');
   await expect(page.getByTestId('full-screen-picture')).toBeVisible();
@@ -109,6 +113,7 @@ test('a picture from the gallery, shown in the chat and full screen', async ({ p
   await pinch(page, centre, 300, 20);
   await expect.poll(scale).toBe(0.5);
   await shot(page, 'chat-3-full-screen');
+  await expectAccessible(page, 'the full-screen picture');
   await page.getByRole('button', { name: 'Regresar' }).click();
   await expectScreen(page, '/chat');
 });
@@ -150,6 +155,7 @@ test("a driver's link opens in a new tab; script, data and markup stay plain tex
   await page.waitForTimeout(300);
   expect(opened).toBe(0);
   await shot(page, 'chat-4-links');
+  await expectAccessible(page, 'links and plain texts');
 });
 
 test('the realtime connection drops and comes back', async ({ page, request }) => {
@@ -164,6 +170,7 @@ test('the realtime connection drops and comes back', async ({ page, request }) =
   await expect(lost).toBeVisible();
   await expect(page.getByText('😱')).toBeVisible();
   await shot(page, 'chat-5-connection-lost');
+  await expectAccessible(page, 'the lost connection');
   await driverSays(request, tripId, 'Sigo aquí');
   await expect(lost).toBeHidden({ timeout: 15_000 });
   await expect(bubbles(page)).toHaveCount(2);
@@ -182,6 +189,7 @@ test('a trip that finished while the chat was closed: the chat is not available,
   await expect(page.getByText('Chat No Disponible')).toBeVisible();
   await expect(page.getByRole('textbox', { name: 'Mensaje' })).toHaveCount(0);
   await shot(page, 'chat-6-finished');
+  await expectAccessible(page, "the finished trip's chat");
   await page.getByRole('button', { name: 'Cerrar' }).click();
   await expect(topScreen(page)).not.toHaveAttribute('data-route', '/chat');
   expect(await stackSize(page)).toBe(1);
@@ -195,6 +203,7 @@ test('a cancelled trip in English', async ({ page, request }) => {
   await expect(page.getByText('Chat Not Available')).toBeVisible();
   await expect(page.getByRole('button', { name: 'Close' })).toBeVisible();
   await shot(page, 'chat-7-canceled-en');
+  await expectAccessible(page, "the cancelled trip's chat");
 });
 
 test('a reload on the chat comes back to a working chat', async ({ page, request }) => {

@@ -1,10 +1,10 @@
 import { Button, Page } from 'konsta/react';
 import { BackNavbar } from '../../components/back-navbar';
 import { GrowingTextArea } from '../../components/growing-text-area';
+import type { TextFieldController } from '../../components/text-field-controller';
 import { useTexts } from '../../global-controllers/app-controllers';
 import { appNavigator } from '../../navigation/navigator';
 import { useNotifier, useProvided } from '../../state/hooks';
-import type { BookingTextField } from './controller/booking-text-field';
 import { BookingMode } from './controller/select-location-controller';
 import { selectLocationProvider } from './controller/select-location-provider';
 
@@ -16,7 +16,7 @@ function BoundInput({
   hint,
   maxLength,
 }: {
-  field: BookingTextField;
+  field: TextFieldController;
   hint: string;
   maxLength: number;
 }) {

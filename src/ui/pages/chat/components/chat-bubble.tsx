@@ -75,7 +75,7 @@ function Bubble(props: ChatBubbleProps) {
       >
         <Content {...props} />
         {message.dateTimeSent && (
-          <time class="text-xs text-white/70" dateTime={message.dateTimeSent.toISOString()}>
+          <time class="text-xs text-white/90" dateTime={message.dateTimeSent.toISOString()}>
             {sentAt(message.dateTimeSent)}
           </time>
         )}
@@ -83,7 +83,7 @@ function Bubble(props: ChatBubbleProps) {
           <DoubleTickIcon
             size={17}
             label={read ? texts.read : texts.notRead}
-            class={read ? 'text-ql-read-tick' : 'text-white/70'}
+            class={read ? 'text-ql-read-tick' : 'text-white/80'}
           />
         )}
       </div>

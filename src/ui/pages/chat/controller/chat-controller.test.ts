@@ -37,8 +37,9 @@ async function chatWorld({
     | RequestResult<ServiceInfoCurrentStatus>
     | Promise<RequestResult<ServiceInfoCurrentStatus>>,
   before = async (_database: MemoryRealtimeDatabase) => {},
+  session: tripSituation = situation(2, TRIP),
 } = {}) {
-  const { session } = await sessionWith(situation(2, TRIP));
+  const { session } = await sessionWith(tripSituation);
   const database = new MemoryRealtimeDatabase();
   await before(database);
   const repository = new ChatReposityImpl(new FirebaseRTAPI(database));
@@ -66,6 +67,7 @@ async function chatWorld({
       return tripStatus;
     }),
     sendChatNotification: vi.fn(async (_m: ChatMessage) => {}),
+    clientServiceInfoStatus: vi.fn(async () => situation(2, TRIP)),
   };
   const lifecycle = new FakeLifecycle();
   const onChange = lifecycle.onChange.bind(lifecycle);
@@ -148,6 +150,16 @@ describe('ChatController', () => {
     await flush();
     expect(w.controller.statusService).toBe(expected);
     expect(w.controller.isCheckingStatus).toBe(false);
+    // The chat only looks: the session's situation and the pending rating are left to the trip screens.
+    expect(w.service.clientServiceInfoStatus).not.toHaveBeenCalled();
+  });
+
+  it('closes the chat of a session that knows no trip, asking and subscribing to nothing', async () => {
+    const w = await chatWorld({ session: situation(0, 0) });
+    await flush();
+    expect(w.controller.statusService).toBe(CheckStatus.error);
+    expect(w.service.checkServiceInfoStatus).not.toHaveBeenCalled();
+    expect(w.chat.getMessages).not.toHaveBeenCalled();
   });
 
   it('scrolls to the newest message only when a later list changed the count from a non-zero one', async () => {

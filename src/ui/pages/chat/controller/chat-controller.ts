@@ -1,5 +1,5 @@
 import { ChatMessage } from '../../../../domain/models/chat-message';
-import { CheckStatus, checkStatusOfResult } from '../../../../domain/models/check-status';
+import { CheckStatus } from '../../../../domain/models/check-status';
 import type { ChatRepository } from '../../../../domain/repositories/chat-repository';
 import type { EventStream, StreamSubscription } from '../../../../domain/repositories/event-stream';
 import type { ServiceRepository } from '../../../../domain/repositories/service-repository';
@@ -8,6 +8,13 @@ import type { FileStorage } from '../../../../platform/ports/file-storage';
 import type { AppLifecycle, LifecycleState } from '../../../../platform/ports/lifecycle';
 import { log } from '../../../../utils/logger';
 import { TextFieldController } from '../../../components/text-field-controller';
+import { currentTripOf } from '../../../current-trip/current-trip';
+import {
+  checkTripProgress,
+  type ProgressRepository,
+  TripProgressRules,
+  withStatusCheck,
+} from '../../../current-trip/trip-progress';
 import type { SessionController } from '../../../global-controllers/session-controller';
 import { ChangeNotifier } from '../../../state/change-notifier';
 import { ScrollController, standardEasing } from '../utils/scroll-controller';
@@ -26,13 +33,13 @@ export const LIFECYCLE_ERROR_PREFIX = '_errorStreamChatMessages FGBGEvents: ';
 
 export interface ChatDeps {
   chat: ChatRepository;
-  service: Pick<ServiceRepository, 'checkServiceInfoStatus' | 'sendChatNotification'>;
+  service: ProgressRepository & Pick<ServiceRepository, 'sendChatNotification'>;
   lifecycle: Pick<AppLifecycle, 'onChange'>;
   storage: FileStorage;
 }
 
 /** The session as the chat reads it: who the passenger is and which trip is running. */
-export type ChatSession = Pick<SessionController, 'client' | '_statusServiceAtOpenApp'>;
+export type ChatSession = Pick<SessionController, 'client' | '_statusServiceAtOpenApp' | 'setIdPendingScore'>;
 
 /** A passing overlay (inactive) keeps the chat in the foreground; a camera or the home screen does not. */
 const BACKGROUND_STATES: ReadonlySet<LifecycleState> = new Set(['paused', 'hidden', 'detached']);
@@ -98,24 +105,21 @@ export class ChatController extends ChangeNotifier {
 
   /** The running trip's id; undefined when the session knows of none. */
   get currentServiceInfoId(): number | undefined {
-    try {
-      const id = this.session._statusServiceAtOpenApp.serviceInfoId;
-      return id > 0 ? id : undefined;
-    } catch {
-      return undefined;
-    }
+    const id = currentTripOf(this.session)?.serviceInfoId;
+    return id !== undefined && id > 0 ? id : undefined;
   }
 
   /** The trip's status, once: a finished, cancelled or unknown trip closes the chat. */
   async checkServiceInfoStatus(): Promise<void> {
-    this.isCheckingStatus = true;
-    this.notifyListeners();
-    this.statusService = CheckStatus.error;
-    const id = this.currentServiceInfoId;
-    if (id === undefined) log.debug('Chat: no current trip');
-    else this.statusService = checkStatusOfResult(await this.service.checkServiceInfoStatus(id));
-    this.isCheckingStatus = false;
-    this.notifyListeners();
+    await withStatusCheck(this, async () => {
+      this.statusService = CheckStatus.error;
+      this.statusService = await checkTripProgress(
+        this.session,
+        this.service,
+        this.currentServiceInfoId,
+        TripProgressRules.chat,
+      );
+    });
   }
 
   _listenChatMessages(): void {

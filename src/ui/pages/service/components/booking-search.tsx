@@ -11,8 +11,8 @@ import {
   SearchIcon,
 } from '../../../components/line-icons';
 import { QLProgressIndicator } from '../../../components/ql-progress-indicator';
+import type { TextFieldController } from '../../../components/text-field-controller';
 import { useNotifier } from '../../../state/hooks';
-import type { BookingTextField } from '../controller/booking-text-field';
 import { canSubmitSearch } from '../utils/booking-checks';
 
 const CIRCLE =
@@ -32,7 +32,7 @@ export function AnimSearchBox({
   onToggle,
   onSearch,
 }: {
-  field: BookingTextField;
+  field: TextFieldController;
   hint: string;
   width: string;
   open: boolean;
@@ -121,7 +121,7 @@ export function TopButtons({
   backLabel: string;
   searchVisible: boolean;
   resultsOpen: boolean;
-  field: BookingTextField;
+  field: TextFieldController;
   loadingAddress: boolean;
   texts: BookingTexts;
   onSearch: (text: string) => void;

@@ -16,10 +16,10 @@ import {
 import type { LatLng, MapView, MarkerOptions } from '../../../../platform/ports/maps';
 import type { LocationReference } from '../../../../utils/globals';
 import { log } from '../../../../utils/logger';
+import { TextFieldController } from '../../../components/text-field-controller';
 import { fetchSessionSituation } from '../../../current-trip/current-trip';
 import type { SessionController } from '../../../global-controllers/session-controller';
 import { AdditionalsController } from './additionals-controller';
-import { BookingTextField } from './booking-text-field';
 
 // The booking screens and their tests know the modes by this controller.
 export { BookingMode };
@@ -66,8 +66,8 @@ export class SelectLocationController extends AdditionalsController {
   showHourlyNotice = true;
   referenceText = '';
   pickupDate: Date;
-  readonly pickupText = new BookingTextField();
-  readonly referenceTextField = new BookingTextField();
+  readonly pickupText = new TextFieldController();
+  readonly referenceTextField = new TextFieldController();
 
   // Location and origin
   private readonly _markers = new Map<string, MarkerOptions>();
@@ -90,7 +90,7 @@ export class SelectLocationController extends AdditionalsController {
   showResults = false;
   searchStatus = 'ERROR';
   predictions: PredictionAutoComplete[] = [];
-  readonly searchText = new BookingTextField();
+  readonly searchText = new TextFieldController();
 
   // Destination
   private readonly _markersDestination = new Map<string, MarkerOptions>();
@@ -103,8 +103,8 @@ export class SelectLocationController extends AdditionalsController {
   readonly canSkipDestination: boolean;
 
   // Location reference
-  readonly streetText = new BookingTextField();
-  readonly houseNumberText = new BookingTextField();
+  readonly streetText = new TextFieldController();
+  readonly houseNumberText = new TextFieldController();
   locationReference: LocationReference | undefined;
   comment = '';
   showReservationNotice = false;
