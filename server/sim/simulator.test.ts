@@ -69,6 +69,61 @@ describe('the simulator in auto mode', () => {
     );
   });
 
+  it("drives a direct trip from a taxi's code to its end and prices it as direct", async () => {
+    const s = await auto({ tripDurationMs: 300 });
+    const p = await newPassenger(s);
+    const found = await call(`${s.urls.main}/api/ServiceInfos/QrServiceOperationStart`, {
+      token: p.token,
+      body: { serviceInfoId: null, info: 57, typeId: 3, latitude: null, longitude: null, serviceCode: 0 },
+    });
+    const taxi = found.json as { driverId: number; carId: number };
+    const now = localNow();
+    const body = Object.assign(tripBody(p.clientId, { options: [{ optionId: 1, price: 0 }] }), {
+      carId: taxi.carId,
+      driverId: taxi.driverId,
+      serviceStatusId: 5,
+      comment: null,
+      isQrService: true,
+      address: '',
+      addressDestination: '',
+      servicePoints: [1, 2, 4].map((type) => ({
+        id: 0,
+        serviceInfoId: 0,
+        createdDt: now,
+        latitude: PLACES.centro[0],
+        longitude: PLACES.centro[1],
+        zoneId: type === 1 ? null : 1,
+        type,
+        resevationDt: null,
+        jodDt: now,
+        zoneName: '',
+      })),
+    });
+    const created = await call(`${s.urls.main}/api/ServiceInfos`, { token: p.token, body });
+    expect(created.status, created.text).toBe(200);
+    const id = (created.json as { id: number }).id;
+    const state = () =>
+      call(`${s.urls.platform}/control/trips/${id}`).then(
+        (r) => r.json as { status: number; carPosition: { latitude: number; longitude: number } | null },
+      );
+    const positions = new Set<string>();
+    const end = await eventually(
+      async () => {
+        const t = await state();
+        if (t.status === 5 && t.carPosition)
+          positions.add(`${t.carPosition.latitude},${t.carPosition.longitude}`);
+        return t;
+      },
+      (t) => t.status === 4,
+      'direct trip never finished',
+    );
+    expect(end.status).toBe(4);
+    // The taxi moved while the trip ran.
+    expect(positions.size).toBeGreaterThan(1);
+    const totals = await call(`${s.urls.main}/api/ServiceInfos/ServiceInfoEnd/${id}`, { token: p.token });
+    expect(totals.json).toMatchObject({ directService: true, zoneStart: 'Centro' });
+  });
+
   it('answers the passenger in the chat, marks the messages read and sends a picture now and then', async () => {
     const s = await auto({ tripDurationMs: 60_000, driveToPickupMs: 60_000 });
     const p = await newPassenger(s);
