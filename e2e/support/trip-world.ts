@@ -10,6 +10,7 @@ import { SignUpData } from '../../src/domain/inputs/sign-up';
 import type { Client } from '../../src/domain/models/client';
 import type { ServiceInfo } from '../../src/domain/models/service-info';
 import type { ServicePoint } from '../../src/domain/models/service-point';
+import { RequestResultType } from '../../src/domain/responses/request-result';
 import { MemoryPreferencesStorage } from '../../src/platform/fakes/memory-preferences-storage';
 import { MemorySecureStore } from '../../src/platform/fakes/memory-secure-store';
 import { PreferencesCache } from '../../src/platform/preferences-cache';
@@ -60,7 +61,8 @@ export async function signUpPassenger(name = 'Lucía'): Promise<Passenger> {
       fbaUid: `e2e-uid-${phone}`,
     }),
   );
-  if (!created.data) throw new Error(`sign-up failed: ${created.type} ${created.message}`);
+  if (created.type !== RequestResultType.ok)
+    throw new Error(`sign-up failed: ${created.type} ${created.message}`);
   // The API token stays out: the app fetches its own.
   secureStore.values.delete('TKAPIGRL');
   return {
@@ -119,7 +121,8 @@ export async function bookTripNow(passenger: Passenger, { thirdParty = false } =
     servicePoints: [point(1, PICKUP, now), point(2, PICKUP, now, 1), point(5, DESTINATION, now, 2)],
   };
   const created = await passenger.service.createService(trip);
-  if (!created.data) throw new Error(`trip creation failed: ${created.type} ${created.message}`);
+  if (created.type !== RequestResultType.ok)
+    throw new Error(`trip creation failed: ${created.type} ${created.message}`);
   return created.data.id;
 }
 

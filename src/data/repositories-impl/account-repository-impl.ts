@@ -27,12 +27,12 @@ export class AccountRepositoryImpl extends AccountRepository {
   async createClient(data: SignUpData): Promise<RequestResult<Client>> {
     try {
       const created = await this.api.createUser(data);
-      if (created.type !== RequestResultType.ok || !created.data) return RequestResult.carry(created);
+      if (created.type !== RequestResultType.ok) return RequestResult.carry(created);
       const clientToken = created.data;
       await this.accountClient.saveClientToken({ clientId: clientToken.clientId, token: clientToken.token });
 
       const profile = await this.api.getClientToEdit(clientToken.clientId);
-      if (profile.type !== RequestResultType.ok || !profile.data) return RequestResult.carry(profile);
+      if (profile.type !== RequestResultType.ok) return RequestResult.carry(profile);
       const client: Client = {
         ...profile.data,
         clientTokens: [...(profile.data.clientTokens ?? []), clientToken],
@@ -119,7 +119,7 @@ export class AccountRepositoryImpl extends AccountRepository {
         photoFileName: stored.photoFileName,
       });
       const result = await this.api.updateProfile(dto);
-      if (result.type !== RequestResultType.ok || !result.data) return undefined;
+      if (result.type !== RequestResultType.ok) return undefined;
       const client: Client = { ...result.data, clientTokens: stored.clientTokens };
       await this.accountClient.saveClient(client);
       return client;

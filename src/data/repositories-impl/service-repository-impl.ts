@@ -176,9 +176,9 @@ export class ServiceRepositoryImpl extends ServiceRepository {
 
   async clientServiceInfoStatus(clientId: number): Promise<ResponseServiceType | undefined> {
     const result = await this.api.clientServiceInfoStatus(clientId);
-    if (result.type !== RequestResultType.ok)
-      log.debug('The trip situation was not obtained:', result.message);
-    return result.type === RequestResultType.ok ? result.data : undefined;
+    if (result.type === RequestResultType.ok) return result.data;
+    log.debug('The trip situation was not obtained:', result.message);
+    return undefined;
   }
 
   private displayTrip(s: ClientServiceDto, languageCode: string): ClientServiceDto {

@@ -46,7 +46,7 @@ export function checkStatusOfResult(
   result: RequestResult<ServiceInfoCurrentStatus>,
   statusOf: (code: number) => CheckStatus = checkStatusOfCode,
 ): CheckStatus {
-  if (result.type !== RequestResultType.ok || !result.data) {
+  if (result.type !== RequestResultType.ok) {
     log.debug(result.message || 'Unknow error');
     return CheckStatus.error;
   }

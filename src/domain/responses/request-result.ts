@@ -17,22 +17,38 @@ export const RequestResultType = {
 
 export type RequestResultType = (typeof RequestResultType)[keyof typeof RequestResultType];
 
-/** `data` is present only with `ok` (the client score is the one exception); `message` only without. */
-export interface RequestResult<T> {
-  data?: T;
-  type: RequestResultType;
-  message?: string;
+/** Every outcome but `ok`. */
+export type RequestFailureType = Exclude<RequestResultType, typeof RequestResultType.ok>;
+
+/** A call that succeeded: its answer is always there. */
+export interface RequestSuccess<T> {
+  readonly type: typeof RequestResultType.ok;
+  readonly data: T;
+  readonly message?: undefined;
 }
+
+/**
+ * A call that failed, and why. A few endpoints hand a fallback along by rule (an empty list with
+ * `noData`, the score -1 when no token was obtained); callers tell outcomes apart by `type` alone.
+ */
+export interface RequestFailure<T = never> {
+  readonly type: RequestFailureType;
+  readonly message?: string;
+  readonly data?: T;
+}
+
+/** The outcome of a backend call as controllers see it: an `ok` result carries its data. */
+export type RequestResult<T> = RequestSuccess<T> | RequestFailure<T>;
 
 export const RequestResult = {
   ok<T>(data: T): RequestResult<T> {
     return { data, type: RequestResultType.ok };
   },
-  failure<T>(type: RequestResultType, message?: string): RequestResult<T> {
+  failure<T>(type: RequestFailureType, message?: string): RequestResult<T> {
     return message === undefined ? { type } : { type, message };
   },
   /** The same failure re-typed for another data type. */
-  carry<T>(result: RequestResult<unknown>): RequestResult<T> {
+  carry<T>(result: RequestFailure<unknown>): RequestResult<T> {
     return RequestResult.failure<T>(result.type, result.message);
   },
 };

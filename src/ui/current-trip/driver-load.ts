@@ -58,7 +58,7 @@ export async function loadDriver(
   failureText: DriverLoadRule['failureText'],
 ): Promise<DriverLoad> {
   const result = await repository.serviceInfoDriverConfirmation(serviceInfoId);
-  if (result.type === RequestResultType.ok && result.data) return { kind: 'loaded', driver: result.data };
+  if (result.type === RequestResultType.ok) return { kind: 'loaded', driver: result.data };
   return { kind: 'failed', message: failureText(result.message) };
 }
 

@@ -63,10 +63,10 @@ async function checking(answer: RequestResult<{ serviceInfoStatusId: number; isT
   const { session, storage } = await sessionWith(situation(2, 812));
   const repository = {
     checkServiceInfoStatus: vi.fn(
-      async (): Promise<RequestResult<ServiceInfoCurrentStatus>> => ({
-        ...answer,
-        data: answer.data && { ...answer.data, isQrService: false },
-      }),
+      async (): Promise<RequestResult<ServiceInfoCurrentStatus>> =>
+        answer.type === RequestResultType.ok
+          ? { ...answer, data: { ...answer.data, isQrService: false } }
+          : { type: answer.type, message: answer.message },
     ),
     clientServiceInfoStatus: vi.fn(async (): Promise<ResponseServiceType | undefined> => situation(3, 812)),
   } satisfies ProgressRepository;

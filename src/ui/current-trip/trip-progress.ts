@@ -5,6 +5,7 @@ import {
   inServiceStatusOfCode,
 } from '../../domain/models/check-status';
 import type { ServiceRepository } from '../../domain/repositories/service-repository';
+import { RequestResultType } from '../../domain/responses/request-result';
 import type { SessionController } from '../global-controllers/session-controller';
 import { refreshSessionSituation, type SituationRepository, STATUS_REFRESH_DELAY_MS } from './current-trip';
 
@@ -55,7 +56,8 @@ export async function checkTripProgress(
   if (serviceInfoId === undefined) return CheckStatus.error;
   const result = await repository.checkServiceInfoStatus(serviceInfoId);
   const outcome = checkStatusOfResult(result, rule.statusOf);
-  const settles = rule.settlesOn.includes(outcome) && !(rule.ownTripOnly && result.data?.isThirdParty);
+  const thirdParty = result.type === RequestResultType.ok && result.data.isThirdParty;
+  const settles = rule.settlesOn.includes(outcome) && !(rule.ownTripOnly && thirdParty);
   if (!settles) return outcome;
   if (!(await refreshSessionSituation(session, repository, { delayMs: STATUS_REFRESH_DELAY_MS }))) {
     return CheckStatus.error;

@@ -28,7 +28,7 @@ export class CancelServiceController extends ChangeNotifier {
     this.isLoading = true;
     this.notifyListeners();
     const result = await this.repository.getAppOptions(this.localization._actualLanguageCode);
-    this.cancelOptions = result.type === RequestResultType.ok && result.data ? result.data : [];
+    this.cancelOptions = result.type === RequestResultType.ok ? result.data : [];
     this.optionsFailed = result.type !== RequestResultType.ok && result.type !== RequestResultType.noData;
     this.isLoading = false;
     this.notifyListeners();

@@ -47,7 +47,7 @@ export async function cancelService(
     const result = await withProgress(screen, () => controller.cancelService(serviceInfoId, cancelOptionId));
     const texts = localization.texts.trip;
     const verdict =
-      result.type === RequestResultType.ok && result.data
+      result.type === RequestResultType.ok
         ? cancellationMessage(result.data.code, texts)
         : { cancelled: false, message: UNKNOWN_ERROR_TEXT };
     if (verdict.cancelled) {

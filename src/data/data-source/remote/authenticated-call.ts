@@ -1,6 +1,11 @@
 import { handleRequestResultError } from '../../../domain/responses/handle-request-result-error';
 import type { ListWithMessage } from '../../../domain/responses/list-with-message';
-import { noDataMessage, RequestResult, RequestResultType } from '../../../domain/responses/request-result';
+import {
+  noDataMessage,
+  type RequestFailure,
+  RequestResult,
+  RequestResultType,
+} from '../../../domain/responses/request-result';
 import type { Http, HttpRequestOptions } from '../../helpers/http';
 import type { HttpMethod } from '../../helpers/http-method';
 import type { HttpResult } from '../../helpers/http-result';
@@ -9,7 +14,7 @@ import type { AuthTokenAPI } from './auth-token-api';
 export const noAuthenticationInfo = "No authentication info '";
 
 /** What an endpoint reports when no API token could be obtained: nothing was sent. */
-export function tokenFailure<T>(token: RequestResult<string>): RequestResult<T> {
+export function tokenFailure<T>(token: RequestFailure<unknown>): RequestResult<T> {
   return { type: token.type, message: noAuthenticationInfo + (token.message ?? '') };
 }
 
@@ -44,7 +49,7 @@ export function toListResult<T>(result: HttpResult<T[] | undefined>, empty: Empt
   return RequestResult.ok(result.data);
 }
 
-type Outcome<T> = { sent: false; token: RequestResult<string> } | { sent: true; result: HttpResult<T> };
+type Outcome<T> = { sent: false; token: RequestFailure<unknown> } | { sent: true; result: HttpResult<T> };
 
 type CallOptions<T> = Pick<HttpRequestOptions<T>, 'body' | 'parser' | 'timeoutMs'>;
 
@@ -63,9 +68,9 @@ export class AuthenticatedCall {
   async send<T>(path: string, method: HttpMethod, options: CallOptions<T> = {}): Promise<Outcome<T>> {
     const token = await this.tokens.getAuthToken();
     if (token.type !== RequestResultType.ok) return { sent: false, token };
-    const headers = { Authorization: `Bearer ${token.data ?? ''}` };
+    const headers = { Authorization: `Bearer ${token.data}` };
     const result = await this.http.request(path, method, { ...options, headers });
-    if (result.statusCode === 401) await this.tokens.tokenRejected(token.data ?? '');
+    if (result.statusCode === 401) await this.tokens.tokenRejected(token.data);
     return { sent: true, result };
   }
 

@@ -112,7 +112,7 @@ export class AuthDecisionController extends ChangeNotifier {
       }
       if (prices) {
         const loaded = await prices;
-        if (loaded.type !== RequestResultType.ok || !loaded.data) {
+        if (loaded.type !== RequestResultType.ok) {
           this._determineRoute(UNDETERMINED, false);
           return;
         }
@@ -122,7 +122,7 @@ export class AuthDecisionController extends ChangeNotifier {
       this.session.setInitialInfo(client, fbaUid, status, clientScore);
       if (pendingId !== undefined && pendingStatus) {
         const pending = await pendingStatus;
-        if (pending.type === RequestResultType.ok && pending.data?.serviceInfoStatusId === COMPLETED) {
+        if (pending.type === RequestResultType.ok && pending.data.serviceInfoStatusId === COMPLETED) {
           await this.session.setIdPendingScore(pendingId);
           this.target = { route: '/serviceshowtotal' };
           return;

@@ -207,7 +207,7 @@ export class PhoneAuthController extends ChangeNotifier {
         now: this.deps.now?.(),
       }),
     );
-    if (result.type !== RequestResultType.ok || !result.data) {
+    if (result.type !== RequestResultType.ok) {
       throw new SignUpException(result.message ?? result.type);
     }
     this.session.setInitialInfo(result.data, fbaUid, NO_TRIP, this.session.score);

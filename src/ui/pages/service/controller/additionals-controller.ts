@@ -37,7 +37,7 @@ export abstract class AdditionalsController extends ChangeNotifier {
     this.loadingAdditionals = true;
     this.notifyListeners();
     const result = await this.catalogue.getAdditionals(this.catalogueLanguage());
-    this.additionals = result.type === RequestResultType.ok && result.data ? result.data : [];
+    this.additionals = result.type === RequestResultType.ok ? result.data : [];
     this.loadingAdditionals = false;
     this.notifyListeners();
   }

@@ -372,7 +372,7 @@ export class SelectLocationController extends AdditionalsController {
     if (seq !== this.searchSeq) return;
     this.searchStatus = 'ERROR';
     this.predictions = [];
-    if (result.type === RequestResultType.ok && result.data) {
+    if (result.type === RequestResultType.ok) {
       this.searchStatus = result.data.status.toUpperCase();
       if (this.searchStatus === 'OK') this.predictions = result.data.predictions;
     }
@@ -403,7 +403,7 @@ export class SelectLocationController extends AdditionalsController {
 
   private async placeFromPrediction(prediction: PredictionAutoComplete, destination: boolean): Promise<void> {
     const result = await this.repository.getGpsFromAddress(this.googleAddress('', prediction.place_id));
-    if (result.type !== RequestResultType.ok || !result.data) return;
+    if (result.type !== RequestResultType.ok) return;
     if (result.data.status.toUpperCase() !== 'OK') return;
     const first = result.data.results[0];
     if (!first) throw new Error('The place lookup answered OK without results');

@@ -73,9 +73,9 @@ export class ServiceShowTotalController extends ChangeNotifier {
     this.isLoading = false;
     // A trip without charged extras answers an empty list: its totals are shown all the same.
     const extrasKnown = extras.type === RequestResultType.ok || extras.type === RequestResultType.noData;
-    if (totals.type === RequestResultType.ok && totals.data && extrasKnown) {
+    if (totals.type === RequestResultType.ok && extrasKnown) {
       this.totals = totals.data;
-      this.extras = extras.data ?? [];
+      this.extras = extras.type === RequestResultType.ok ? extras.data : [];
     } else {
       this.hasError = true;
       this.errorMessage = totals.message ?? '';

@@ -38,12 +38,11 @@ export class ServiceShowTotalPreviewController extends ChangeNotifier {
     const optionIds = this.serviceInfo.serviceInfoOptions.map((o) => o.optionId);
     const total = await this.repository.getTotalPreview(this.serviceInfo);
     const extras = await this.repository.getSelectedAdditionalsCostPreview(optionIds);
-    const extrasOk =
-      extras.type === RequestResultType.ok ||
-      (extras.type === RequestResultType.noData && !extras.data?.length);
-    if (total.type === RequestResultType.ok && total.data && extrasOk) {
+    // No extras chosen, or none priced, answers `noData`: the totals show all the same.
+    const extrasOk = extras.type === RequestResultType.ok || extras.type === RequestResultType.noData;
+    if (total.type === RequestResultType.ok && extrasOk) {
       this._driverEndDto = total.data;
-      this._additionals = extras.type === RequestResultType.ok ? (extras.data ?? []) : [];
+      this._additionals = extras.type === RequestResultType.ok ? extras.data : [];
       this.loading = false;
     } else {
       this.loading = false;

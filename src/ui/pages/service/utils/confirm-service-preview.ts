@@ -23,7 +23,7 @@ export async function confirmServicePreview(
   try {
     const result = controller.createModelForService();
     progress.close();
-    if (result.type !== RequestResultType.ok || !result.data) {
+    if (result.type !== RequestResultType.ok) {
       const message = createServiceErrorHandlerUI(texts, result.message, settings().mainApiBaseUrl);
       await Dialogs.alert(screen, message, BRAND_TITLE);
       return;
