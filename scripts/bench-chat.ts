@@ -7,7 +7,9 @@
 //  - after leaving the chat, the stand-in holds no subscription to its node and the page sends
 //    nothing more for it.
 // Prints each figure against its budget, writes bench-results/chat.json, exits non-zero when one is
-// over. `npm run bench:chat`.
+// over. `npm run bench:chat`; BENCH_RUNS (5) sets the runs of the first part, BENCH_CHAT_PARTS
+// (first-screen,half-hour) the parts to run, BENCH_DEBUG=1 lists the main-thread events of each
+// first screen.
 import { execFileSync } from 'node:child_process';
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { type CDPSession, chromium, type Page } from '@playwright/test';

@@ -1,4 +1,5 @@
 import bezier from 'bezier-easing';
+import { browserClock, type FrameClock } from '../../../components/animation/animation-player';
 
 /** The standard ease-in-out curve of the app's motion (fast out, slow in). */
 export const standardEasing = bezier(0.4, 0.0, 0.2, 1.0);
@@ -15,6 +16,8 @@ export interface ScrollAnimation {
 export class ScrollController {
   private element: HTMLElement | undefined;
   private frame: number | undefined;
+
+  constructor(private readonly clock: FrameClock = browserClock) {}
 
   attach(element: HTMLElement): void {
     this.element = element;
@@ -42,14 +45,14 @@ export class ScrollController {
       start ??= time;
       const progress = durationMs > 0 ? Math.min(1, (time - start) / durationMs) : 1;
       element.scrollTop = from + (offset - from) * easing(progress);
-      this.frame = progress < 1 ? requestAnimationFrame(step) : undefined;
+      this.frame = progress < 1 ? this.clock.request(step) : undefined;
     };
-    this.frame = requestAnimationFrame(step);
+    this.frame = this.clock.request(step);
   }
 
   /** Stops a running animation where it is. */
   stop(): void {
-    if (this.frame !== undefined) cancelAnimationFrame(this.frame);
+    if (this.frame !== undefined) this.clock.cancel(this.frame);
     this.frame = undefined;
   }
 }
