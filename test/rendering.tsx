@@ -2,6 +2,8 @@
 import { act, render } from '@testing-library/preact';
 import type { ComponentChildren } from 'preact';
 import { OverlayHost, overlays } from '../src/ui/components/overlay/overlay-service';
+import { appNavigator } from '../src/ui/navigation/navigator';
+import { RouteContext } from '../src/ui/navigation/route-context';
 import { settle } from './async';
 
 /** Renders `page` next to the overlay host, as the shell does. */
@@ -12,6 +14,16 @@ export function renderWithOverlays(page: ComponentChildren = null) {
       <OverlayHost />
     </div>,
   );
+}
+
+/**
+ * Renders `page` as the route stack renders the navigator's top screen: with that entry (its route
+ * and argument) in context, beside the overlay host (a second screen above one already rendered
+ * shares the first one's host).
+ */
+export function renderTopPage(page: ComponentChildren, { withOverlays = true } = {}) {
+  const routed = <RouteContext.Provider value={appNavigator.top}>{page}</RouteContext.Provider>;
+  return withOverlays ? renderWithOverlays(routed) : render(routed);
 }
 
 /** Closes whatever a test left open on the shared stack. */

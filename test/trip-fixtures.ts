@@ -5,6 +5,7 @@ import type { CarMarkerInfo } from '../src/domain/models/car-marker-info';
 import type { Client } from '../src/domain/models/client';
 import type { DriverStartDto } from '../src/domain/models/driver-start-dto';
 import type { ResponseServiceType } from '../src/domain/models/response-service-type';
+import type { ServiceCompletedDto } from '../src/domain/models/service-completed-dto';
 import { AccountRepository } from '../src/domain/repositories/account-repository';
 import { MemoryPreferencesStorage } from '../src/platform/fakes/memory-preferences-storage';
 import { PreferencesCache } from '../src/platform/preferences-cache';
@@ -44,6 +45,25 @@ export const driver: DriverStartDto = {
   isQrService: false,
   isReservation: false,
   isThirdParty: false,
+};
+
+/** A completed trip as the history shows it: by zones, with extras, its driver without a photo. */
+export const serviceCompleted: ServiceCompletedDto = {
+  serviceInfoId: 57,
+  total: 150,
+  zoneStart: 'Centro',
+  zoneEnd: 'Norte',
+  fixedAmount: 25,
+  serviceAmount: 95.5,
+  additionalAmount: 29.5,
+  taxAmount: 0,
+  directService: false,
+  minutesElapsed: 0,
+  isHourlyRate: false,
+  driverName: 'luis Mora',
+  score: 4.5,
+  taxiNumber: '1203',
+  photoDriver: '',
 };
 
 export function carAt(carId: number, latitude: number, longitude: number, carNumber = '1234'): CarMarkerInfo {

@@ -3,6 +3,7 @@ import { bookingEn } from './booking-en';
 import { chatEn } from './chat-en';
 import { directQrEn } from './direct-qr-en';
 import { fareEn } from './fare-en';
+import { historyEn } from './history-en';
 import { startFailureTexts } from './start-failure-texts';
 import type { AppTexts } from './texts';
 import { tripEn } from './trip-en';
@@ -27,6 +28,8 @@ export const en: AppTexts = {
   directQr: directQrEn,
   // The fare calculator.
   fare: fareEn,
+  // Reservations, past trips and trips booked for others.
+  history: historyEn,
   // Sign-up, home and drawer, profile, settings, onboarding, permission, assistance.
   ...accountEn,
 };

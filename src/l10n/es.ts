@@ -3,6 +3,7 @@ import { bookingEs } from './booking-es';
 import { chatEs } from './chat-es';
 import { directQrEs } from './direct-qr-es';
 import { fareEs } from './fare-es';
+import { historyEs } from './history-es';
 import { startFailureTexts } from './start-failure-texts';
 import type { AppTexts } from './texts';
 import { tripEs } from './trip-es';
@@ -27,6 +28,8 @@ export const es: AppTexts = {
   directQr: directQrEs,
   // The fare calculator.
   fare: fareEs,
+  // Reservations, past trips and trips booked for others.
+  history: historyEs,
   // Sign-up, home and drawer, profile, settings, onboarding, permission, assistance.
   ...accountEs,
 };

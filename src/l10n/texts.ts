@@ -3,6 +3,7 @@ import type { BookingTexts } from './booking-texts';
 import type { ChatTexts } from './chat-texts';
 import type { DirectQrTexts } from './direct-qr-texts';
 import type { FareTexts } from './fare-texts';
+import type { HistoryTexts } from './history-texts';
 import type { StartFailureTexts } from './start-failure-texts';
 import type { TripTexts } from './trip-texts';
 
@@ -36,6 +37,8 @@ export interface AppTexts extends AccountTexts, StartFailureTexts {
   directQr: DirectQrTexts;
   // The fare calculator.
   fare: FareTexts;
+  // Reservations, past trips and trips booked for others.
+  history: HistoryTexts;
 }
 
 export type LanguageCode = 'en' | 'es';

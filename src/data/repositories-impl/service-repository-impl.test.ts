@@ -149,7 +149,11 @@ describe('ServiceRepositoryImpl', () => {
         list: [ClientServiceDto.fromJson(f.clientService), null],
         message: '',
       };
-      expect(await repository[operation](7, 'es')).toEqual({ list: undefined, message: 'Processing Error' });
+      expect(await repository[operation](7, 'es')).toEqual({
+        list: undefined,
+        message: 'Processing Error',
+        failure: 'error',
+      });
     },
   );
 });

@@ -33,12 +33,13 @@ export const processingError = 'Processing Error';
 
 /** Converts every item of a fetched list, keeping its order; (no list, "Processing Error") when one fails. */
 function convertList<T, R>(pair: ListWithMessage<T>, convert: (item: T) => R): ListWithMessage<R> {
-  if (!pair.list) return { list: undefined, message: pair.message };
+  if (!pair.list)
+    return pair.failure ? { ...pair, list: undefined } : { list: undefined, message: pair.message };
   try {
     return { list: pair.list.map(convert), message: '' };
   } catch (error) {
     log.debug('A history list could not be converted', error);
-    return { list: undefined, message: processingError };
+    return { list: undefined, message: processingError, failure: RequestResultType.error };
   }
 }
 

@@ -114,13 +114,14 @@ export class AuthenticatedCall {
     options: CallOptions<T[] | undefined>,
   ): Promise<ListWithMessage<T>> {
     const outcome = await this.send(path, method, options);
-    if (!outcome.sent) return { list: undefined, message: tokenFailure(outcome.token).message ?? '' };
+    if (!outcome.sent) {
+      const failed = tokenFailure(outcome.token);
+      return { list: undefined, message: failed.message ?? '', failure: failed.type };
+    }
     const { result } = outcome;
     if (result.error) {
-      return {
-        list: undefined,
-        message: handleRequestResultError(result.statusCode, result.error).message || 'Unknow Error',
-      };
+      const failed = handleRequestResultError(result.statusCode, result.error);
+      return { list: undefined, message: failed.message || 'Unknow Error', failure: failed.type };
     }
     if (!result.data || result.data.length === 0) return { list: undefined, message: noDataMessage };
     return { list: result.data, message: '' };

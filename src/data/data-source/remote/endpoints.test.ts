@@ -79,11 +79,11 @@ const styles = {
     ok: { list, message: '' },
     null: { list: undefined, message: 'No data returned' },
     empty: { list: undefined, message: 'No data returned' },
-    e400: { list: undefined, message: 'backend says no' },
-    e401: { list: undefined, message: 'Unauthorized' },
-    e500: { list: undefined, message: 'Internal Server Error' },
-    network: { list: undefined, message: socket },
-    token: { list: undefined, message: noToken },
+    e400: { list: undefined, message: 'backend says no', failure: 'badRequest' },
+    e401: { list: undefined, message: 'Unauthorized', failure: 'accessDenied' },
+    e500: { list: undefined, message: 'Internal Server Error', failure: 'unknownError' },
+    network: { list: undefined, message: socket, failure: 'networkError' },
+    token: { list: undefined, message: noToken, failure: 'error' },
   }),
 };
 
@@ -564,6 +564,7 @@ describe('answers of another shape', () => {
     expect(await apis(true).service.getServiceList(7)).toEqual({
       list: undefined,
       message: expect.stringContaining('ClientServiceDto: "jobDt"'),
+      failure: 'unknownError',
     });
   });
 

@@ -11,7 +11,8 @@ import {
 import { useTexts } from '../../../global-controllers/app-controllers';
 import { formatAmount, formatPrice } from '../utils/trip-format';
 
-function TotalsRow({
+/** One row of a trip's costs: an icon, what it is, and its amount or button at the end. */
+export function TotalsRow({
   icon,
   title,
   trailing,
@@ -26,6 +27,27 @@ function TotalsRow({
       <span class="min-w-0 flex-1 text-base">{title}</span>
       {trailing}
     </div>
+  );
+}
+
+/** The row of a trip's extras, whose three-dots button shows them. */
+export function ExtrasRow({ onShowExtras }: { onShowExtras: () => void }) {
+  const texts = useTexts().trip;
+  return (
+    <TotalsRow
+      icon={<BoxIcon />}
+      title={texts.additionals}
+      trailing={
+        <button
+          type="button"
+          class="flex h-10 w-10 items-center justify-center rounded-full active:bg-black/10 dark:active:bg-white/10"
+          aria-label={texts.showAdditionals}
+          onClick={onShowExtras}
+        >
+          <MoreDotsIcon />
+        </button>
+      }
+    />
   );
 }
 
@@ -76,20 +98,7 @@ export function TotalsCard({ totals, onShowExtras }: { totals: DriverEndDto; onS
           title={texts.qlServiceCost}
           trailing={<span class="font-medium">{`$${formatAmount(totals.fixedAmount)}`}</span>}
         />
-        <TotalsRow
-          icon={<BoxIcon />}
-          title={texts.additionals}
-          trailing={
-            <button
-              type="button"
-              class="flex h-10 w-10 items-center justify-center rounded-full active:bg-black/10 dark:active:bg-white/10"
-              aria-label={texts.showAdditionals}
-              onClick={onShowExtras}
-            >
-              <MoreDotsIcon />
-            </button>
-          }
-        />
+        <ExtrasRow onShowExtras={onShowExtras} />
       </div>
     </section>
   );

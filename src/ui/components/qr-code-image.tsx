@@ -1,0 +1,43 @@
+import { useEffect, useState } from 'preact/hooks';
+import { platform } from '../../platform/platform';
+import { log } from '../../utils/logger';
+import { QLProgressIndicator } from './ql-progress-indicator';
+
+/**
+ * A QR code of `text` in a square `side` wide (a CSS length), drawn sharp for the screen's pixel
+ * density from `sidePx` layout pixels; the progress indicator stands there until it is drawn.
+ */
+export function QrCodeImage({
+  text,
+  label,
+  side,
+  sidePx,
+  testId,
+}: {
+  text: string;
+  label: string;
+  side: string;
+  sidePx: () => number;
+  testId?: string;
+}) {
+  const [src, setSrc] = useState<string | undefined>(undefined);
+  useEffect(() => {
+    let live = true;
+    platform()
+      .qrRenderer.toDataUrl(text, Math.round(sidePx() * (window.devicePixelRatio || 1)))
+      .then((url) => live && setSrc(url))
+      .catch((error) => log.debug('A QR code could not be drawn', error));
+    return () => {
+      live = false;
+    };
+  }, [text]);
+  return (
+    <div class="flex items-center justify-center" style={{ width: side, height: side }}>
+      {src ? (
+        <img src={src} alt={label} class="h-full w-full" data-testid={testId} />
+      ) : (
+        <QLProgressIndicator />
+      )}
+    </div>
+  );
+}

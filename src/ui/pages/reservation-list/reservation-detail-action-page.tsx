@@ -1,0 +1,69 @@
+import { Page } from 'konsta/react';
+import { useEffect } from 'preact/hooks';
+import { RetryView } from '../../components/retry-view';
+import { useTexts } from '../../global-controllers/app-controllers';
+import { appNavigator } from '../../navigation/navigator';
+import { useRouteArgument } from '../../navigation/route-context';
+import { useProvided } from '../../state/hooks';
+import { DriverInfo } from '../service/components/driver-info';
+import { FooterSection } from '../service/components/footer-section';
+import { TaxiInfo } from '../service/components/taxi-info';
+import { ReservationTimeBar } from '../service/components/time-bar';
+import { TripError, TripLoading } from '../service/components/trip-states';
+import type { ReservationDetailActionController } from './controller/reservation-detail-action-controller';
+import { reservationDetailActionProvider } from './controller/reservation-providers';
+
+/** Shown when the detail has neither a driver nor a failure to tell (the same text in every language). */
+export const INFO_ERROR_TEXT = 'Info error';
+
+/** Looks at the reservation; one about to start that the list opened is handed to the start-up decision. */
+async function open(controller: ReservationDetailActionController): Promise<void> {
+  const opening = await controller.getAssignedData();
+  if (opening.kind === 'leave' && !controller.isDisposed) void appNavigator.pushAndClear(opening.to);
+}
+
+/**
+ * A reservation's confirmed driver and car ("/reservationdetailaction", argument [trip id, opened by
+ * the start-up decision]), with what can be done with it: acknowledge it, or, once it is about to
+ * start, start it with the code, cancel it or write to the driver.
+ */
+export default function ReservationDetailActionPage() {
+  const argument = useRouteArgument('/reservationdetailaction');
+  const controller = useProvided(reservationDetailActionProvider, argument);
+  const allTexts = useTexts();
+  useEffect(() => {
+    void open(controller);
+  }, [controller]);
+
+  // A way on from a failure: from the start-up decision, that decision again (the reservation may
+  // have changed meanwhile); from the list, the same reservation again.
+  const retry = () => {
+    if (controller.fromStartup) void appNavigator.pushAndClear('/authDescision');
+    else void open(controller);
+  };
+  const driver = controller.driverData;
+
+  return (
+    <Page>
+      {controller.isLoading ? (
+        <TripLoading label={allTexts.loading} />
+      ) : controller.hasError ? (
+        <RetryView message={controller.errorText} onRetry={retry} />
+      ) : !driver ? (
+        <TripError message={INFO_ERROR_TEXT} />
+      ) : (
+        <div class="pb-6">
+          <DriverInfo driver={driver} variant={{ kind: 'reservation', viewCode: controller.viewCode }} />
+          <TaxiInfo driver={driver}>
+            {driver.reservationDt && <ReservationTimeBar reservationDt={driver.reservationDt} />}
+            <FooterSection
+              driver={driver}
+              viewCode={controller.viewCode}
+              returnToStart={controller.fromStartup}
+            />
+          </TaxiInfo>
+        </div>
+      )}
+    </Page>
+  );
+}

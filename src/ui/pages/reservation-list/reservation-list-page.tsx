@@ -1,0 +1,53 @@
+import { Page } from 'konsta/react';
+import { useEffect } from 'preact/hooks';
+import { BackNavbar } from '../../components/back-navbar';
+import { useScreenHandle } from '../../components/overlay/overlay-service';
+import { useTexts } from '../../global-controllers/app-controllers';
+import { appNavigator } from '../../navigation/navigator';
+import { useProvided } from '../../state/hooks';
+import { HistoryListView } from '../../trip-history/history-list-view';
+import { TileReservation } from '../../trip-history/tile-reservation';
+import { askAndCancelService } from '../../utils/cancel-service';
+import { reservationListProvider } from './controller/reservation-providers';
+
+/** "Mis Reservaciones" ("/reservationlist"): each reservation with its state, opened or cancelled from its row. */
+export default function ReservationListPage() {
+  const controller = useProvided(reservationListProvider, undefined);
+  const texts = useTexts().history;
+  const screen = useScreenHandle();
+  useEffect(() => {
+    void controller.getClientReservations();
+  }, [controller]);
+
+  const open = async (serviceInfoId: number) => {
+    const target = await controller.checkReservationView({ serviceInfoId });
+    if (target && screen.isMounted()) void appNavigator.push(target);
+  };
+  const cancel = async (serviceInfoId: number) => {
+    if ((await askAndCancelService(screen, serviceInfoId)) && screen.isMounted()) {
+      void controller.getClientReservations();
+    }
+  };
+
+  return (
+    <Page>
+      <div class="flex h-full flex-col">
+        <BackNavbar title={<h1>{texts.reservationsTitle}</h1>} />
+        <div class="min-h-0 flex-1">
+          <HistoryListView state={controller} onRefresh={() => void controller.getClientReservations()}>
+            {controller.reservations?.map((reservation) => (
+              <TileReservation
+                key={reservation.serviceInfoId}
+                variant="reservation"
+                record={reservation}
+                cancelLabel={texts.cancelReservation}
+                onTap={() => void open(reservation.serviceInfoId)}
+                onCancel={() => void cancel(reservation.serviceInfoId)}
+              />
+            ))}
+          </HistoryListView>
+        </div>
+      </div>
+    </Page>
+  );
+}

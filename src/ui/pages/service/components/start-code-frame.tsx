@@ -1,0 +1,59 @@
+import type { ComponentChildren } from 'preact';
+import type { CheckStatus } from '../../../../domain/models/check-status';
+import { BackArrowIcon } from '../../../components/line-icons';
+import { useScreenHandle } from '../../../components/overlay/overlay-service';
+import { afterStartCodeShown, reactToStatus } from '../../../current-trip/trip-reactions';
+import { useTexts } from '../../../global-controllers/app-controllers';
+import { appNavigator } from '../../../navigation/navigator';
+import { StatusCheckSlot } from './trip-states';
+
+/** The white page of a start code with a black back arrow at the top left, 30 points down. */
+export function StartCodeFrame({ children }: { children: ComponentChildren }) {
+  const texts = useTexts();
+  return (
+    <div class="absolute inset-0 overflow-y-auto bg-white text-black">
+      <button
+        type="button"
+        class="absolute left-2 top-[30px] z-10 flex h-11 w-11 items-center justify-center rounded-full text-black active:bg-black/10"
+        aria-label={texts.back}
+        onClick={() => appNavigator.pop()}
+      >
+        <BackArrowIcon />
+      </button>
+      {children}
+    </div>
+  );
+}
+
+/**
+ * The start code in large digits, then "Aceptar", which asks whether the driver has started the
+ * trip (the progress indicator stands in for it while it asks) and goes on as the answer says.
+ */
+export function StartCodeAccept({
+  code,
+  controller,
+}: {
+  code: string;
+  controller: { readonly isCheckingStatus: boolean; checkServiceInfoStatus(): Promise<CheckStatus> };
+}) {
+  const texts = useTexts().trip;
+  const screen = useScreenHandle();
+  return (
+    <>
+      <div class="flex min-h-[7vh] items-center text-[45px] leading-none text-black" data-testid="start-code">
+        {code}
+      </div>
+      <StatusCheckSlot checking={controller.isCheckingStatus} class="h-[6vh]">
+        <button
+          type="button"
+          class="h-[6vh] w-[30vw] rounded-[20px] bg-ql-primary font-bold text-white shadow-md active:brightness-90"
+          onClick={async () =>
+            reactToStatus(screen, texts, afterStartCodeShown, await controller.checkServiceInfoStatus())
+          }
+        >
+          {texts.accept}
+        </button>
+      </StatusCheckSlot>
+    </>
+  );
+}

@@ -1,0 +1,57 @@
+import type { ServiceCompletedDto } from '../../../../domain/models/service-completed-dto';
+import { HailingPersonIcon, PlacePinIcon, TimerIcon } from '../../../components/line-icons';
+import { useTexts } from '../../../global-controllers/app-controllers';
+import { ExtrasRow, TotalsRow } from '../../service/components/totals-card';
+import { formatPrice } from '../../service/utils/trip-format';
+
+const Amount = ({ value }: { value: number }) => <span class="font-medium">{formatPrice(value)}</span>;
+
+/**
+ * What a completed trip cost: the taxi and the date, then a card with the ride (by time or between
+ * zones), the company's cost, the extras (shown on demand) and the total paid; for a direct service
+ * a note that the final cost may differ.
+ */
+export function DetailBody({
+  detail,
+  dateText,
+  onShowExtras,
+}: {
+  detail: ServiceCompletedDto;
+  dateText: string;
+  onShowExtras: () => void;
+}) {
+  const allTexts = useTexts();
+  const texts = allTexts.trip;
+  return (
+    <div class="flex flex-col gap-4 px-4 pb-8 pt-[50px]">
+      <div class="font-bold">
+        <p class="text-xl">{`Taxi: ${detail.taxiNumber}`}</p>
+        <p class="text-base">{dateText}</p>
+      </div>
+      <section class="divide-y divide-black/10 rounded-[20px] bg-white pb-4 shadow-md dark:divide-white/10 dark:bg-md-dark-surface-2">
+        <TotalsRow
+          icon={detail.isHourlyRate ? <TimerIcon /> : <PlacePinIcon />}
+          title={
+            detail.isHourlyRate
+              ? texts.travelTime(detail.minutesElapsed)
+              : texts.fromZoneToZone(detail.zoneStart, detail.zoneEnd)
+          }
+          trailing={<Amount value={detail.serviceAmount} />}
+        />
+        <TotalsRow
+          icon={<HailingPersonIcon />}
+          title={texts.qlServiceCost}
+          trailing={<Amount value={detail.fixedAmount} />}
+        />
+        <ExtrasRow onShowExtras={onShowExtras} />
+        <div class="flex flex-col items-center gap-1 px-4 pt-4">
+          <p class="text-lg font-bold">{allTexts.history.totalPaid}</p>
+          <p class="text-[32px] font-bold leading-tight" data-testid="total-paid">
+            {`${formatPrice(detail.total)} MXN`}
+          </p>
+        </div>
+      </section>
+      {detail.directService && <p class="text-justify text-sm italic">{texts.directServiceNote}</p>}
+    </div>
+  );
+}

@@ -1,0 +1,39 @@
+import { Page } from 'konsta/react';
+import { Dialogs } from '../../components/dialogs';
+import { useScreenHandle } from '../../components/overlay/overlay-service';
+import { useTexts } from '../../global-controllers/app-controllers';
+import { useRouteArgument } from '../../navigation/route-context';
+import { DriverAvatar } from '../service/components/driver-avatar';
+import { AdditionalsList } from '../service/components/totals-card';
+import { DetailBody } from './components/detail-body';
+import { DetailTitle } from './components/detail-title';
+
+/**
+ * A completed trip's detail ("/myservicesitemdetail", opened from a history list with the trip's
+ * summary, its extras and its date text): the driver over the title band, then what it cost. The
+ * platform's back leaves it.
+ */
+export default function ServiceItemDetailPage() {
+  const [detail, additionals, dateText] = useRouteArgument('/myservicesitemdetail');
+  const texts = useTexts().history;
+  const screen = useScreenHandle();
+  const showExtras = () =>
+    void Dialogs.alertScrollable(
+      screen,
+      <AdditionalsList additionals={additionals} />,
+      Math.round(window.innerHeight / 2),
+    );
+  return (
+    <Page>
+      <div class="relative min-h-full">
+        <DetailTitle title={texts.serviceDetail} />
+        <DriverAvatar
+          name={detail.driverName}
+          photo={detail.photoDriver}
+          class="absolute left-[calc(100vw/3-10px)] top-[20vh] ring-4 ring-white dark:ring-md-dark-surface"
+        />
+        <DetailBody detail={detail} dateText={dateText} onShowExtras={showExtras} />
+      </div>
+    </Page>
+  );
+}

@@ -1,0 +1,61 @@
+import type { ListWithMessage } from '../../domain/responses/list-with-message';
+import { RequestResultType } from '../../domain/responses/request-result';
+import { log } from '../../utils/logger';
+import type { LocalizationsController } from '../global-controllers/localizations-controller';
+import type { SessionController } from '../global-controllers/session-controller';
+import { ChangeNotifier } from '../state/change-notifier';
+
+/** The marker of an answer without records in a list's message ("No data returned"). */
+const NO_DATA = 'No data';
+
+/** One of the passenger's lists, asked for by client id in the app's language. */
+export type ListFetch<T> = (clientId: number, languageCode: string) => Promise<ListWithMessage<T>>;
+
+/** What a history list screen shows: loading, no records, the records, or why they could not be had. */
+export interface HistoryListState {
+  readonly isLoading: boolean;
+  readonly isNoData: boolean;
+  /** "" after a good fetch, otherwise what went wrong (for the developer log). */
+  readonly message: string;
+  /** How the last fetch failed, when it did. */
+  readonly failure: RequestResultType | undefined;
+}
+
+/**
+ * A list of the passenger's trips (reservations, past trips, trips booked for others): fetched when
+ * its screen opens and again on each refresh. Only the latest fetch's answer is kept.
+ */
+export abstract class HistoryListController<T> extends ChangeNotifier implements HistoryListState {
+  isLoading = true;
+  message = '';
+  isNoData = true;
+  failure: RequestResultType | undefined;
+  protected records: T[] | undefined;
+  private fetches = 0;
+
+  constructor(
+    protected readonly localization: Pick<LocalizationsController, '_actualLanguageCode'>,
+    protected readonly session: Pick<SessionController, 'client'>,
+  ) {
+    super();
+  }
+
+  protected async loadList(fetch: ListFetch<T>): Promise<void> {
+    const fetchNumber = ++this.fetches;
+    this.isLoading = true;
+    this.message = '';
+    this.notifyListeners();
+    const client = this.session.client;
+    const pair: ListWithMessage<T> = client
+      ? await fetch(client.id, this.localization._actualLanguageCode)
+      : { list: undefined, message: 'No signed-in client', failure: RequestResultType.error };
+    if (fetchNumber !== this.fetches) return;
+    this.records = pair.list;
+    this.message = pair.message;
+    this.failure = pair.failure;
+    this.isNoData = pair.message.includes(NO_DATA);
+    if (pair.failure) log.debug('A history list could not be loaded:', pair.message);
+    this.isLoading = false;
+    this.notifyListeners();
+  }
+}
