@@ -1,4 +1,5 @@
 import {
+  acknowledgeReservationNotice,
   confirmOrigin,
   dismissPickupPicker,
   extraDropDown,
@@ -28,24 +29,11 @@ const HOURLY_NOTICE =
 
 test.beforeEach(({ request }) => resetWorld(request));
 
-/** The notice the pick-up map shows once at the start of a reservation. */
-async function acknowledgeReservationNotice(page: import('./support/test').Page): Promise<void> {
-  const notice = page.getByRole('alertdialog', { name: 'Reservación' });
-  await expect(notice).toBeVisible();
-  await expect(notice).toContainText('Por favor, seleccione el punto de reunión.');
-  await expect(notice).toContainText(
-    'Las reservas tienen un costo adicional añadido al costo de confirmación.',
-  );
-  await shot(page, 'booking-reservation-1-notice');
-  await notice.getByRole('button', { name: 'OK' }).click();
-  await expect(notice).toBeHidden();
-}
-
 test('a reservation with its date and time ends on the confirmation, then home', async ({ page }) => {
   const sent = recordTripRequests(page);
   const passenger = await signUpPassenger('Elena');
   await openBookingFromHome(page, passenger, 'Reservar servicio');
-  await acknowledgeReservationNotice(page);
+  await acknowledgeReservationNotice(page, 'booking-reservation-1-notice');
   await confirmOrigin(page);
   await markDestination(page, offset(PICKUP, 100, -150));
   await page.getByRole('button', { name: 'Confirmar Destino' }).click();
@@ -92,7 +80,7 @@ test('a reservation by the hour: the notice at each switch-on, no destination po
   const sent = recordTripRequests(page);
   const passenger = await signUpPassenger('Andrés');
   await openBookingFromHome(page, passenger, 'Reservar servicio');
-  await acknowledgeReservationNotice(page);
+  await acknowledgeReservationNotice(page, 'booking-reservation-1-notice');
   await confirmOrigin(page);
   await markDestination(page, offset(PICKUP, 160, 100));
   await page.getByRole('button', { name: 'Confirmar Destino' }).click();

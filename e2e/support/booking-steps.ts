@@ -1,6 +1,6 @@
 import { type APIRequestContext, expect, type Page, type Request } from '@playwright/test';
 import { addressPanel, bookingMap, type Point, tapMapAt } from './booking-map';
-import { expectScreen } from './screens';
+import { expectScreen, shot } from './screens';
 import { type Passenger, PICKUP, PLATFORM_URL, startAppAs } from './trip-world';
 
 /** The trip requests a booking sends, as the backend receives them (JSON bodies). */
@@ -147,4 +147,17 @@ export async function mainApiFault(
 /** Holds the next `times` calls of a main API path for `delayMs` before the stand-in answers them. */
 export function holdRequests(request: APIRequestContext, path: string, delayMs: number, times = 1) {
   return mainApiFault(request, path, { kind: 'delay', delayMs }, { times });
+}
+
+/** The notice the pick-up map shows once at the start of a reservation; `picture` names its screenshot. */
+export async function acknowledgeReservationNotice(page: Page, picture?: string): Promise<void> {
+  const notice = page.getByRole('alertdialog', { name: 'Reservación' });
+  await expect(notice).toBeVisible();
+  await expect(notice).toContainText('Por favor, seleccione el punto de reunión.');
+  await expect(notice).toContainText(
+    'Las reservas tienen un costo adicional añadido al costo de confirmación.',
+  );
+  if (picture) await shot(page, picture);
+  await notice.getByRole('button', { name: 'OK' }).click();
+  await expect(notice).toBeHidden();
 }

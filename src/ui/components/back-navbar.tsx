@@ -3,13 +3,21 @@ import type { ComponentChildren } from 'preact';
 import { useTexts } from '../global-controllers/app-controllers';
 import { appNavigator } from '../navigation/navigator';
 
-/** A screen's top bar with its title and a labelled back link that pops the screen. */
-export function BackNavbar({ title, right }: { title: ComponentChildren; right?: ComponentChildren }) {
+/** A screen's top bar with its title and a labelled back link that pops the screen (or does `onBack`). */
+export function BackNavbar({
+  title,
+  right,
+  onBack = () => appNavigator.pop(),
+}: {
+  title: ComponentChildren;
+  right?: ComponentChildren;
+  onBack?: () => void;
+}) {
   const texts = useTexts();
   return (
     <Navbar
       title={title}
-      left={<NavbarBackLink text={texts.back} aria-label={texts.back} onClick={() => appNavigator.pop()} />}
+      left={<NavbarBackLink text={texts.back} aria-label={texts.back} onClick={onBack} />}
       right={right}
     />
   );

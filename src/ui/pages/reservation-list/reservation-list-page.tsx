@@ -23,6 +23,11 @@ export default function ReservationListPage() {
     const target = await controller.checkReservationView({ serviceInfoId });
     if (target && screen.isMounted()) void appNavigator.push(target);
   };
+  // Opened by the start-up decision the list is the only screen: its way back is the home screen.
+  const leave = () => {
+    if (appNavigator.canPop()) appNavigator.pop();
+    else void appNavigator.pushAndClear('/home');
+  };
   const cancel = async (serviceInfoId: number) => {
     if ((await askAndCancelService(screen, serviceInfoId)) && screen.isMounted()) {
       void controller.getClientReservations();
@@ -32,7 +37,7 @@ export default function ReservationListPage() {
   return (
     <Page>
       <div class="flex h-full flex-col">
-        <BackNavbar title={<h1>{texts.reservationsTitle}</h1>} />
+        <BackNavbar title={<h1>{texts.reservationsTitle}</h1>} onBack={leave} />
         <div class="min-h-0 flex-1">
           <HistoryListView state={controller} onRefresh={() => void controller.getClientReservations()}>
             {controller.reservations?.map((reservation) => (

@@ -93,6 +93,16 @@ afterEach(async () => {
 });
 
 describe('ReservationListPage', () => {
+  it('goes back, or, as the only screen (opened by the start-up decision), home', async () => {
+    await showList({ list: undefined, message: 'No data returned' });
+    fireEvent.click(screen.getByRole('link', { name: 'Back' }));
+    expect(routes()).toEqual([['/home', undefined]]);
+    void appNavigator.pushAndClear('/reservationlist');
+    fireEvent.click(screen.getByRole('link', { name: 'Back' }));
+    await settle();
+    expect(routes()).toEqual([['/home', undefined]]);
+  });
+
   it('shows each reservation with its status chip in its colour, and the taxi only when there is one', async () => {
     await showList({
       list: [
@@ -171,9 +181,9 @@ describe('ReservationListPage', () => {
 describe('ReservationDetailActionPage', () => {
   it.each([
     [false, [['/reservationlist', undefined]]],
-    [true, [['/authDescision', undefined]]],
+    [true, [['/home', undefined]]],
   ] as const)(
-    'a confirmed reservation (opened at start-up: %s) is acknowledged with "Accept"',
+    'a confirmed reservation (opened at start-up: %s) is acknowledged with "Accept": back, or home',
     async (fromStartup, after) => {
       await showDetail(20, fromStartup);
       expect(screen.getByRole('heading', { name: 'Service confirmation' })).toBeTruthy();

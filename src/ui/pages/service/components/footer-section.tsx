@@ -21,7 +21,7 @@ export function FooterSection({
 }: {
   driver: DriverStartDto;
   viewCode: number;
-  /** Acknowledging goes back to the start-up decision instead of the previous screen. */
+  /** The start-up decision opened the detail: acknowledging leaves for the home screen, not back. */
   returnToStart: boolean;
 }) {
   const texts = useTexts().trip;
@@ -58,8 +58,10 @@ export function FooterSection({
       </div>
     );
   }
+  // Opened as the current trip, the start-up decision would only bring this detail back: the
+  // acknowledged reservation leaves for the home screen instead.
   const accept = () => {
-    if (returnToStart) void appNavigator.pushAndClear('/authDescision');
+    if (returnToStart) void appNavigator.pushAndClear('/home');
     else appNavigator.pop();
   };
   return (

@@ -145,13 +145,17 @@ describe('the totals', () => {
 
 describe('the reservation footer', () => {
   it.each([
-    [true, ['/authDescision']],
-    [false, ['/home']],
+    [true, ['/home']],
+    [false, ['/reservationlist']],
   ])(
-    'of a confirmed reservation acknowledges it (back to the start-up decision: %s)',
+    'of a confirmed reservation acknowledges it (opened as the current trip: %s): home, or back to the list',
     async (toStart, stack) => {
-      void appNavigator.pushAndClear('/home');
-      void appNavigator.push('/reservationdetailaction', { argument: [driver.serviceInfoId, toStart] });
+      // The start-up decision opens the detail as the only screen; the list pushes it.
+      if (toStart) void appNavigator.pushAndClear('/reservationdetailaction', { argument: [812, true] });
+      else {
+        void appNavigator.pushAndClear('/reservationlist');
+        void appNavigator.push('/reservationdetailaction', { argument: [driver.serviceInfoId, false] });
+      }
       render(<FooterSection driver={driver} viewCode={20} returnToStart={toStart} />);
       expect(
         screen.getByText('The driver will confirm the estimated arrival time before the established time.'),
