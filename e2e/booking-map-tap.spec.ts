@@ -1,7 +1,8 @@
-import { addressPanel, bookingMap, type Point, pixelOf } from './support/booking-map';
+import { addressPanel, bookingMap } from './support/booking-map';
 import { confirmOrigin, holdRequests, offset, openBookingFromHome } from './support/booking-steps';
 import { shot } from './support/screens';
-import { expect, type Locator, type Page, test } from './support/test';
+import { type TapTiming, tapAndTime } from './support/tap-probe';
+import { expect, test } from './support/test';
 import { PICKUP, resetWorld, signUpPassenger } from './support/trip-world';
 
 // A tap on a booking map moves its pin in the very next frame, whatever the lookups that follow
@@ -10,21 +11,6 @@ import { PICKUP, resetWorld, signUpPassenger } from './support/trip-world';
 const HOLD_MS = 1500;
 
 test.beforeEach(({ request }) => resetWorld(request));
-
-interface TapTiming {
-  /** From the input event to the start of the click handlers. */
-  inputDelay: number;
-  /** Every click handler of the page, the map's and the controller's included. */
-  handlers: number;
-  /** From the input event to the next frame, the pin already in its new place. */
-  toNextFrame: number;
-  pinMovedInNextFrame: boolean;
-  /** Where the pin's tip is drawn in that frame. */
-  pinAt?: { x: number; y: number };
-  /** From the browser trace: the click's dispatch, and the end of the first frame committed after it. */
-  traceClickMs?: number;
-  traceFrameCommittedMs?: number;
-}
 
 interface TraceEvent {
   name: string;
@@ -46,55 +32,6 @@ function frameAfterClick(trace: { traceEvents: TraceEvent[] }) {
   };
 }
 
-/** Arms a probe around the next click on the map: handler time, and where the pin is in the next frame. */
-async function armTapProbe(map: Locator, markerId: string): Promise<void> {
-  await map.evaluate((element, markerId) => {
-    const w = window as unknown as { tapTiming?: unknown };
-    w.tapTiming = undefined;
-    const pinTip = () => {
-      const pin = element.querySelector(`[data-marker-id="${markerId}"]`);
-      const r = pin?.getBoundingClientRect();
-      return r ? { x: r.x + r.width / 2, y: r.y + r.height } : undefined;
-    };
-    const before = pinTip();
-    let start = 0;
-    const first = (event: Event) => {
-      if (event.target instanceof Node && element.contains(event.target)) start = performance.now();
-    };
-    const last = (event: Event) => {
-      if (!(event.target instanceof Node) || !element.contains(event.target)) return;
-      const end = performance.now();
-      window.removeEventListener('click', first, true);
-      window.removeEventListener('click', last);
-      requestAnimationFrame(() => {
-        const frame = performance.now();
-        const after = pinTip();
-        w.tapTiming = {
-          inputDelay: start - event.timeStamp,
-          handlers: end - start,
-          toNextFrame: frame - event.timeStamp,
-          pinMovedInNextFrame: !!after && (!before || Math.hypot(after.x - before.x, after.y - before.y) > 5),
-          pinAt: after,
-        };
-      });
-    };
-    window.addEventListener('click', first, true);
-    window.addEventListener('click', last);
-  }, markerId);
-}
-
-async function tapAndTime(page: Page, map: Locator, markerId: string, centre: Point, point: Point) {
-  await armTapProbe(map, markerId);
-  const at = await pixelOf(map, centre, point);
-  await map.click({ position: at });
-  await expect
-    .poll(() => page.evaluate(() => (window as unknown as { tapTiming?: unknown }).tapTiming))
-    .toBeTruthy();
-  const timing = await page.evaluate(() => (window as unknown as { tapTiming: TapTiming }).tapTiming);
-  const box = (await map.boundingBox())!;
-  return { timing, expected: { x: box.x + at.x, y: box.y + at.y } };
-}
-
 test('the pick-up and destination maps move their pin in the frame after a tap, lookups held', async ({
   page,
   request,
@@ -103,7 +40,7 @@ test('the pick-up and destination maps move their pin in the frame after a tap, 
   await openBookingFromHome(page, passenger, 'Solicitar servicio');
   await expect(addressPanel(page, 'Origen')).toContainText('Zona Centro');
 
-  const figures: Record<string, TapTiming> = {};
+  const figures: Record<string, TapTiming & ReturnType<typeof frameAfterClick>> = {};
   for (const side of ['origin', 'destination'] as const) {
     const map = bookingMap(page, side === 'origin' ? 'Mapa del origen' : 'Mapa del destino');
     const panel = addressPanel(page, side === 'origin' ? 'Origen' : 'Destino');
@@ -117,8 +54,7 @@ test('the pick-up and destination maps move their pin in the frame after a tap, 
       categories: ['devtools.timeline', 'disabled-by-default-devtools.timeline'],
     });
     const { timing, expected } = await tapAndTime(page, map, markerId, PICKUP, offset(PICKUP, 120, -90));
-    Object.assign(timing, frameAfterClick(JSON.parse((await browser.stopTracing()).toString())));
-    figures[side] = timing;
+    figures[side] = { ...timing, ...frameAfterClick(JSON.parse((await browser.stopTracing()).toString())) };
     expect(timing.pinMovedInNextFrame).toBe(true);
     const pinAt = timing.pinAt!;
     expect(Math.hypot(pinAt.x - expected.x, pinAt.y - expected.y)).toBeLessThanOrEqual(2);

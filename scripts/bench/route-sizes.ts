@@ -1,0 +1,59 @@
+import { readFileSync } from 'node:fs';
+import { join, posix } from 'node:path';
+import { gzipSync } from 'node:zlib';
+import { OUT } from './bench-world';
+
+interface ManifestChunk {
+  file: string;
+  css?: string[];
+  assets?: string[];
+  imports?: string[];
+  isEntry?: boolean;
+}
+
+export interface RouteSize {
+  route: string;
+  /** Gzipped bytes of the route's own scripts and styles, beyond what every start loads. */
+  bytes: number;
+}
+
+/**
+ * What each route adds to the download once the app runs (gzipped JS and CSS of its page and what
+ * the page imports, less the entry's), read from the bundler's manifest and the route table.
+ */
+export function routeSizes(): { routes: RouteSize[]; total: number } {
+  const manifest: Record<string, ManifestChunk> = JSON.parse(
+    readFileSync(join(OUT, '.vite/manifest.json'), 'utf8'),
+  );
+  const gz = (file: string) => gzipSync(readFileSync(join(OUT, file)), { level: 9 }).length;
+  const closure = (key: string, seen = new Set<string>(), files = new Set<string>()) => {
+    const chunk = manifest[key];
+    if (!chunk || seen.has(key)) return files;
+    seen.add(key);
+    files.add(chunk.file);
+    for (const css of chunk.css ?? []) files.add(css);
+    for (const asset of chunk.assets ?? []) if (/\.(json|css)$/.test(asset)) files.add(asset);
+    for (const imported of chunk.imports ?? []) closure(imported, seen, files);
+    return files;
+  };
+  const entryKey = Object.keys(manifest).find((k) => manifest[k].isEntry)!;
+  const entryFiles = closure(entryKey);
+
+  const table = readFileSync('src/ui/navigation/app-routes.ts', 'utf8');
+  const upcoming = /const upcoming: PageLoader = \(\) => import\('([^']+)'\)/.exec(table)?.[1];
+  const routes: RouteSize[] = [];
+  for (const [, route, path] of table.matchAll(
+    /'(\/[A-Za-z]+)': (?:\(\) => import\('([^']+)'\)|upcoming)/g,
+  )) {
+    const source = posix.normalize(`src/ui/navigation/${path ?? upcoming}`);
+    const key = Object.keys(manifest).find((k) => k.startsWith(source));
+    if (!key) continue;
+    // The map engine is imported when a map is created, so it is outside every page's closure.
+    const own = [...closure(key)].filter((f) => !entryFiles.has(f));
+    routes.push({ route, bytes: own.reduce((n, f) => n + gz(f), 0) });
+  }
+  const everything = new Set(
+    Object.values(manifest).flatMap((c) => [c.file, ...(c.css ?? [])].filter((f) => /\.(js|css)$/.test(f))),
+  );
+  return { routes, total: [...everything].reduce((n, f) => n + gz(f), 0) };
+}

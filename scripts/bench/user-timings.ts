@@ -1,0 +1,244 @@
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
+import { gzipSync } from 'node:zlib';
+import { type Browser, type BrowserContext, type CDPSession, expect, type Page } from '@playwright/test';
+import type { Passenger } from '../../e2e/support/trip-world';
+import { APP_URL, ORIGINS, OUT } from './bench-world';
+import { type Exchange, NetworkLog, sequentialRoundTrips } from './network-log';
+
+// Lighthouse's mobile profile ("slow 4G" and a 4× slower CPU), applied through the DevTools protocol.
+const THROTTLING = {
+  latency: 150,
+  downloadThroughput: (1.6 * 1024 * 1024) / 8,
+  uploadThroughput: (750 * 1024) / 8,
+};
+const CPU_SLOWDOWN = 4;
+
+/** The first text of each first screen, and where it stands. */
+export const FIRST_TEXT = {
+  signedIn: { selector: 'section[data-route="/home"]:not([inert]) button', text: 'Solicitar servicio' },
+  signedOut: { selector: 'section[data-route="/phoneauth"]:not([inert]) h1', text: 'Registro' },
+} as const;
+export type StartKind = keyof typeof FIRST_TEXT;
+
+export interface StartFigures {
+  /** From the navigation to the first frame that holds the first text. */
+  ms: number;
+  /** The scripts and style sheets that had arrived by then: path, bytes as served, bytes gzipped. */
+  files: { path: string; served: number; gzip: number }[];
+  roundTrips: number;
+  roundTripsWithPreflights: number;
+  preflights: number;
+  /** The backend exchanges before the first text, for the timeline. */
+  backend: Exchange[];
+}
+
+const gzipSizes = new Map<string, number>();
+function gzipSize(path: string): number {
+  let size = gzipSizes.get(path);
+  if (size === undefined) {
+    size = gzipSync(readFileSync(join(OUT, path)), { level: 9 }).length;
+    gzipSizes.set(path, size);
+  }
+  return size;
+}
+
+async function newContext(browser: Browser, serviceWorkers: 'allow' | 'block'): Promise<BrowserContext> {
+  const context = await browser.newContext({
+    locale: 'es-MX',
+    viewport: { width: 390, height: 844 },
+    deviceScaleFactor: 2,
+    isMobile: true,
+    hasTouch: true,
+    serviceWorkers,
+  });
+  // The bench's own transform names inner functions through a helper that functions sent into the
+  // page would miss there.
+  await context.addInitScript('window.__name = (target) => target;');
+  return context;
+}
+
+async function throttle(page: Page, { cache }: { cache: 'empty' | 'kept' }): Promise<CDPSession> {
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Network.enable');
+  if (cache === 'empty') await cdp.send('Network.setCacheDisabled', { cacheDisabled: true });
+  await cdp.send('Network.emulateNetworkConditions', { offline: false, ...THROTTLING });
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+  return cdp;
+}
+
+/** Notes, in the page, the first frame in which the first text is on the page. */
+async function watchFirstText(page: Page, kind: StartKind): Promise<void> {
+  await page.addInitScript(({ selector, text }) => {
+    const w = window as unknown as { firstTextAt?: number };
+    new MutationObserver((_, observer) => {
+      for (const element of document.querySelectorAll(selector)) {
+        if (!element.textContent?.includes(text)) continue;
+        observer.disconnect();
+        requestAnimationFrame(() => {
+          w.firstTextAt = performance.now();
+        });
+        return;
+      }
+    }).observe(document, { childList: true, subtree: true, characterData: true });
+  }, FIRST_TEXT[kind]);
+}
+
+/** Opens the app and waits for the first text; what the page had received by then. */
+async function start(page: Page, kind: StartKind, log: NetworkLog): Promise<StartFigures> {
+  const errors: string[] = [];
+  page.on('pageerror', (error) => errors.push(error.message));
+  await page.goto(`${APP_URL}/`);
+  await page
+    .waitForFunction(() => (window as unknown as { firstTextAt?: number }).firstTextAt !== undefined, null, {
+      timeout: 60_000,
+    })
+    .catch(async (error: unknown) => {
+      const routes = await page
+        .locator('section.route-page')
+        .evaluateAll((els) => els.map((e) => e.getAttribute('data-route')));
+      throw new Error(`"${FIRST_TEXT[kind].text}" did not show (screens: ${routes}; errors: ${errors})`, {
+        cause: error,
+      });
+    });
+  const { shownAt, origin, files } = await page.evaluate(() => {
+    const shown = (window as unknown as { firstTextAt: number }).firstTextAt;
+    const arrived = performance
+      .getEntriesByType('resource')
+      .map((e) => e as PerformanceResourceTiming)
+      .filter((e) => e.name.startsWith(location.origin) && e.responseEnd <= shown)
+      .map((e) => ({ path: new URL(e.name).pathname, served: e.encodedBodySize }))
+      .filter((f) => /\.(js|css)$/.test(f.path));
+    return { shownAt: shown, origin: performance.timeOrigin, files: arrived };
+  });
+  const backend = log.exchanges.filter(
+    (x) => Object.values(ORIGINS).some((o) => x.url.startsWith(o)) && x.end <= origin + shownAt,
+  );
+  return {
+    ms: Math.round(shownAt),
+    files: files.map((f) => ({ ...f, gzip: gzipSize(f.path.slice(1)) })),
+    roundTrips: sequentialRoundTrips(backend, false),
+    roundTripsWithPreflights: sequentialRoundTrips(backend, true),
+    preflights: backend.filter((x) => x.preflight).length,
+    backend,
+  };
+}
+
+export type SignUp = (name: string) => Promise<Passenger>;
+export type DeviceOf = (page: Page, passenger: Passenger) => Promise<void>;
+
+/**
+ * A first start in a new browser profile (nothing cached, no service worker, nothing the browser
+ * learnt from the APIs before), signed in as a new passenger or signed out.
+ */
+export async function coldStart(
+  browser: Browser,
+  kind: StartKind,
+  signedIn: { signUp: SignUp; deviceOf: DeviceOf },
+): Promise<StartFigures> {
+  const context = await newContext(browser, 'block');
+  try {
+    const page = await context.newPage();
+    if (kind === 'signedIn') await signedIn.deviceOf(page, await signedIn.signUp('Bench'));
+    await watchFirstText(page, kind);
+    const log = new NetworkLog(await throttle(page, { cache: 'empty' }));
+    return await start(page, kind, log);
+  } finally {
+    await context.close();
+  }
+}
+
+/**
+ * Later starts of a signed-in passenger in one browser profile: the first start unthrottled (it
+ * installs the service worker, when the app has one), then `runs` starts, each in a new page after
+ * the previous one closed, under the same throttling, with what the browser kept.
+ */
+export async function warmStarts(
+  browser: Browser,
+  runs: number,
+  signedIn: { signUp: SignUp; deviceOf: DeviceOf },
+): Promise<{ starts: StartFigures[]; serviceWorker: boolean }> {
+  const context = await newContext(browser, 'allow');
+  try {
+    const passenger = await signedIn.signUp('Warm');
+    let page = await context.newPage();
+    await signedIn.deviceOf(page, passenger);
+    await watchFirstText(page, 'signedIn');
+    await page.goto(`${APP_URL}/`);
+    await page.waitForFunction(
+      () => (window as unknown as { firstTextAt?: number }).firstTextAt !== undefined,
+    );
+    const serviceWorker = await page.evaluate(async () => {
+      const registration = await Promise.race([
+        navigator.serviceWorker?.ready,
+        new Promise<undefined>((resolve) => setTimeout(resolve, 20_000)),
+      ]);
+      const worker = registration?.active;
+      if (!worker) return false;
+      if (worker.state !== 'activated') {
+        await new Promise((resolve) => worker.addEventListener('statechange', resolve));
+      }
+      return worker.state === 'activated';
+    });
+    const starts: StartFigures[] = [];
+    for (let run = 0; run < runs; run++) {
+      await page.close();
+      page = await context.newPage();
+      await watchFirstText(page, 'signedIn');
+      const log = new NetworkLog(await throttle(page, { cache: 'kept' }));
+      starts.push(await start(page, 'signedIn', log));
+    }
+    return { starts, serviceWorker };
+  } finally {
+    await context.close();
+  }
+}
+
+export interface TapFigures {
+  toNextFrame: number;
+  handlers: number;
+  pinMovedInNextFrame: boolean;
+}
+
+/** Taps on the pick-up map of a booking, the CPU 4× slower, each tap after the last one's lookups. */
+export async function tapTimes(
+  browser: Browser,
+  runs: number,
+  signedIn: { signUp: SignUp; deviceOf: DeviceOf },
+): Promise<TapFigures[]> {
+  const [{ bookingMap, addressPanel }, { offset }, { tapAndTime }, { PICKUP }] = await Promise.all([
+    import('../../e2e/support/booking-map'),
+    import('../../e2e/support/booking-steps'),
+    import('../../e2e/support/tap-probe'),
+    import('../../e2e/support/trip-world'),
+  ]);
+  const context = await newContext(browser, 'block');
+  try {
+    const page = await context.newPage();
+    await signedIn.deviceOf(page, await signedIn.signUp('Tap'));
+    await page.goto(`${APP_URL}/`);
+    await page.getByRole('button', { name: 'Solicitar servicio' }).click();
+    const map = bookingMap(page, 'Mapa del origen');
+    const address = addressPanel(page, 'Origen').locator('[data-address]');
+    await expect(addressPanel(page, 'Origen')).toContainText('Zona Centro', { timeout: 30_000 });
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+    const taps: TapFigures[] = [];
+    for (let run = 0; run < runs; run++) {
+      // A ring of points around the pick-up, each far enough from the last for the pin to move.
+      const angle = (run * 2 * Math.PI) / runs;
+      const point = offset(PICKUP, 110 * Math.cos(angle), 110 * Math.sin(angle));
+      const { timing } = await tapAndTime(page, map, 'MyActualPosition', PICKUP, point);
+      taps.push({
+        toNextFrame: timing.toNextFrame,
+        handlers: timing.handlers,
+        pinMovedInNextFrame: timing.pinMovedInNextFrame,
+      });
+      await expect(address).not.toHaveText('...', { timeout: 30_000 });
+      await page.waitForTimeout(300);
+    }
+    return taps;
+  } finally {
+    await context.close();
+  }
+}
