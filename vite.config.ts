@@ -4,6 +4,7 @@ import { defineConfig, loadEnv } from 'vite';
 import { compression } from 'vite-plugin-compression2';
 import { apiPreconnect } from './scripts/build/api-preconnect.ts';
 import { contentSecurityPolicy } from './scripts/build/content-security-policy.ts';
+import { kitCssSources } from './scripts/build/kit-css-sources.ts';
 import { settingsCheck } from './scripts/build/settings-check.ts';
 
 // What the first screen needs, in one chunk: over a slow network a start then waits for a few
@@ -13,11 +14,10 @@ const FIRST_SCREEN_MODULES = [
   /src[\\/]app[\\/]my-app\.tsx$/,
   /src[\\/]ui[\\/]pages[\\/]auth-decision[\\/](auth-decision-page|fail-get-initial-info-content|controller[\\/])/,
   /src[\\/]ui[\\/]pages[\\/]phone-auth[\\/]utils[\\/]push-notification\.ts$/,
-  /src[\\/]ui[\\/]components[\\/](plain-page|failure-content|screen-failure-view|ql-progress-indicator|overlay[\\/]|animation[\\/](lottie-view|animation-player|lottie-svg|lottie-types|lottie-values)\.)/,
+  /src[\\/]ui[\\/]components[\\/](plain-page|failure-content|screen-failure-view|ql-progress-indicator|load-dialogs|overlay[\\/]|animation[\\/](lottie-view|animation-player|lottie-svg|lottie-types|lottie-values)\.)/,
   /src[\\/]ui[\\/](navigation|state)[\\/]/,
   /src[\\/]ui[\\/]global-controllers[\\/](app-controllers|session-controller|localizations-controller|theme-controller)\.ts$/,
   /src[\\/]utils[\\/](globals|logger)\.ts$/,
-  /node_modules[\\/]konsta[\\/]react[\\/]shared[\\/](KonstaProvider|KonstaContext)\.js$/,
   // The browser code of the stores the start reads, which the plugins would fetch one after the other.
   /node_modules[\\/]@aparajita[\\/]capacitor-secure-storage[\\/]/,
   /node_modules[\\/]@capacitor[\\/]preferences[\\/]/,
@@ -26,6 +26,7 @@ const FIRST_SCREEN_MODULES = [
 export default defineConfig(({ mode }) => ({
   plugins: [
     preact(),
+    kitCssSources({ kitModule: 'src/ui/components/kit.ts', stylesheet: 'src/styles/all-screens.css' }),
     tailwindcss(),
     settingsCheck(),
     apiPreconnect(loadEnv(mode, process.cwd(), 'VITE_')),
@@ -42,6 +43,8 @@ export default defineConfig(({ mode }) => ({
   build: {
     target: 'es2022',
     sourcemap: false,
+    // Pictures stay files of their own: inlined, they would travel inside the scripts the first text waits for.
+    assetsInlineLimit: (file: string) => (file.endsWith('.svg') ? false : undefined),
     rolldownOptions: {
       treeshake: {
         // Konsta does not declare itself free of side effects; without this its whole component

@@ -1,5 +1,6 @@
 import { render } from 'preact';
 import './styles/app.css';
+import { afterFirstScreen } from './app/after-first-screen';
 import { injectDependencies } from './app/inject';
 import { handleAppLifecycleState } from './app/lifecycle-handler';
 import { locator } from './app/locator';
@@ -54,9 +55,9 @@ async function main(): Promise<void> {
   const [{ MyApp }] = await Promise.all([appShell, firstPage, L10n.load(language)]);
   await installBackHandling(appNavigator, platform.native);
   render(<MyApp />, document.getElementById('root')!);
-  // The other language, for an immediate switch in the settings; and Roboto, once the first screen
-  // shows in the device's own font (it takes over when it has arrived).
-  (window.requestIdleCallback ?? setTimeout)(() => {
+  // Once the first screen is there: the other language, for an immediate switch in the settings;
+  // and Roboto, the first screen showing in the device's own font until it has arrived.
+  afterFirstScreen(appNavigator, () => {
     L10n.loadAll().catch((error) => log.debug('Languages', error));
     import('./styles/fonts.css').catch((error) => log.debug('Fonts', error));
   });

@@ -1,4 +1,3 @@
-import { KonstaProvider } from 'konsta/react';
 import { useEffect } from 'preact/hooks';
 import { OverlayHost, overlays } from '../ui/components/overlay/overlay-service';
 import { useTexts, useTheme } from '../ui/global-controllers/app-controllers';
@@ -28,16 +27,13 @@ export function MyApp() {
   }, [texts.localeName, dark]);
 
   return (
-    // The kit's App component without its class-merging runtime (which loads with the first screen
-    // that uses the kit): the same theme context and root classes.
-    // The kit's dark styles are always there and apply under the root's dark class, the one switch
-    // of the theme.
-    <KonstaProvider theme="material" dark>
-      <div class="k-material k-app safe-areas relative h-full min-h-screen w-full ql-app">
-        <RouteStack navigator={appNavigator} />
-        <ScreenAnnouncer navigator={appNavigator} appTitle={APP_TITLE} />
-        <OverlayHost />
-      </div>
-    </KonstaProvider>
+    // The kit's App component without its runtime, so the first screen needs neither the kit nor the
+    // React compatibility layer: its root classes, and the kit's default context (material look,
+    // dark styles always there; they apply only under the root's dark class, the one switch of the theme).
+    <div class="k-material k-app safe-areas relative h-full min-h-screen w-full ql-app">
+      <RouteStack navigator={appNavigator} />
+      <ScreenAnnouncer navigator={appNavigator} appTitle={APP_TITLE} />
+      <OverlayHost />
+    </div>
   );
 }

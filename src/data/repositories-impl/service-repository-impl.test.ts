@@ -26,26 +26,26 @@ class FakeServiceAPI extends ServiceAPI {
     super(http, new AuthTokenAPI(http, new AccountClient(new MemorySecureStore())));
   }
 
-  override async getZoneByGps(point: PointToVerify) {
+  override getZoneByGps = async (point: PointToVerify) => {
     this.points.push(point);
     return f.zone;
-  }
-  override async getAdressFromGPS(point: PointToVerify) {
+  };
+  override getAdressFromGPS = async (point: PointToVerify) => {
     this.points.push(point);
     return 'Reforma 10';
-  }
+  };
   override async clientServiceInfoStatus() {
     return this.situation;
   }
-  override async getReservationList() {
+  override getReservationList = async () => {
     return this.reservations as ListWithMessage<ClientReservationDto>;
-  }
-  override async getServiceList() {
+  };
+  override getServiceList = async () => {
     return this.trips as ListWithMessage<ClientServiceDto>;
-  }
-  override async getThirdPartyServices() {
+  };
+  override getThirdPartyServices = async () => {
     return this.trips as ListWithMessage<ClientServiceDto>;
-  }
+  };
 }
 
 const setup = () => {

@@ -1,7 +1,7 @@
-import { Navbar, NavbarBackLink } from 'konsta/react';
 import type { ComponentChildren } from 'preact';
 import { useTexts } from '../global-controllers/app-controllers';
 import { appNavigator } from '../navigation/navigator';
+import { Navbar, NavbarBackLink } from './kit';
 
 /** A screen's top bar with its title and a labelled back link that pops the screen (or does `onBack`). */
 export function BackNavbar({

@@ -1,8 +1,8 @@
-import { Dialog, DialogButton, KonstaProvider, List, ListItem, Radio } from 'konsta/react';
 import { useEffect } from 'preact/hooks';
 import { localizationsProvider, useTexts } from '../global-controllers/app-controllers';
 import { CancelServiceController } from '../global-controllers/cancel-service-controller';
 import { useNotifier } from '../state/hooks';
+import { Dialog, DialogButton, KonstaProvider, List, ListItem, Radio } from './kit';
 import { overlays, type ScreenHandle, useOverlayOpened } from './overlay/overlay-service';
 import { QLProgressIndicator } from './ql-progress-indicator';
 import { RetryView } from './retry-view';

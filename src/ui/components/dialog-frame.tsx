@@ -1,5 +1,5 @@
-import { Dialog, DialogButton, KonstaProvider } from 'konsta/react';
 import type { ComponentChildren } from 'preact';
+import { Dialog, DialogButton, KonstaProvider } from './kit';
 import { useOverlayOpened } from './overlay/overlay-service';
 
 export interface DialogAction {

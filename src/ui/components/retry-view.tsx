@@ -1,5 +1,5 @@
-import { Button } from 'konsta/react';
 import { useTexts } from '../global-controllers/app-controllers';
+import { Button } from './kit';
 import { RefreshIcon } from './line-icons';
 
 /** What could not be loaded, and "Reintentar" / "Retry", which asks again. */

@@ -53,6 +53,15 @@ export const appRoutes: Record<RouteName, PageLoader> = {
   '/failedcatch': () => import('../pages/auth-decision/fail-get-initial-info-page2'),
 };
 
+/** The screens app.css styles on its own; every other screen brings the whole app's stylesheet. */
+const FIRST_SCREENS: ReadonlySet<RouteName> = new Set([
+  '/authDescision',
+  '/phoneauth',
+  '/home',
+  '/failedcatch',
+]);
+const allScreensStyles = () => import('../../styles/all-screens.css');
+
 const loaded = new Map<RouteName, ComponentType>();
 const loading = new Map<RouteName, Promise<ComponentType>>();
 
@@ -73,7 +82,13 @@ export function loadPage(route: RouteName): Promise<ComponentType> {
   if (cached) return Promise.resolve(cached);
   const pending = loading.get(route);
   if (pending) return pending;
-  const download = withRetries(() => appRoutes[route](), PAGE_RETRY_DELAYS_MS).then((module) => {
+  const download = withRetries(
+    () =>
+      Promise.all([appRoutes[route](), FIRST_SCREENS.has(route) ? undefined : allScreensStyles()]).then(
+        ([module]) => module,
+      ),
+    PAGE_RETRY_DELAYS_MS,
+  ).then((module) => {
     loaded.set(route, module.default);
     return module.default;
   });

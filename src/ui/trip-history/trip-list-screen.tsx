@@ -1,6 +1,6 @@
-import { Page } from 'konsta/react';
 import { useEffect } from 'preact/hooks';
 import { BackNavbar } from '../components/back-navbar';
+import { Page } from '../components/kit';
 import { useScreenHandle } from '../components/overlay/overlay-service';
 import { useTexts } from '../global-controllers/app-controllers';
 import { HistoryListView } from './history-list-view';

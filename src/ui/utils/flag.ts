@@ -41,10 +41,28 @@ export function canDrawFlags(): boolean {
   return flagsDrawn;
 }
 
-/** The country's name in the language, without the phone-number library. */
+// Each language's region names are built once: the first build loads the language's data, a long
+// task on a slow phone.
+const regionNames = new Map<string, Intl.DisplayNames | undefined>();
+
+/** The platform's names of regions in the language, or undefined where it has none. */
+export function regionNamesIn(language: string): Intl.DisplayNames | undefined {
+  if (!regionNames.has(language)) {
+    let names: Intl.DisplayNames | undefined;
+    try {
+      names = new Intl.DisplayNames([language], { type: 'region' });
+    } catch {
+      names = undefined;
+    }
+    regionNames.set(language, names);
+  }
+  return regionNames.get(language);
+}
+
+/** The country's name in the language, without the phone-number library; its code when unnamed. */
 export function countryName(code: string, language: string): string {
   try {
-    return new Intl.DisplayNames([language], { type: 'region' }).of(code) ?? code;
+    return regionNamesIn(language)?.of(code) ?? code;
   } catch {
     return code;
   }

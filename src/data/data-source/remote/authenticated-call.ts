@@ -1,3 +1,4 @@
+import { readList } from '../../../domain/models/json-reader';
 import { handleRequestResultError } from '../../../domain/responses/handle-request-result-error';
 import type { ListWithMessage } from '../../../domain/responses/list-with-message';
 import {
@@ -22,6 +23,12 @@ export function tokenFailure<T>(token: RequestFailure<unknown>): RequestResult<T
 export function nullable<T>(fromJson: (json: unknown) => T): (json: unknown) => T | undefined {
   return (json) => (json === null ? undefined : fromJson(json));
 }
+
+/** A parser of a list answer: each item read with `fromJson`; a JSON null is no list. */
+export const listOf =
+  <T>(record: string, fromJson: (json: unknown) => T) =>
+  (json: unknown): T[] | undefined =>
+    json === null ? undefined : readList(json, record, fromJson);
 
 /** The result-record mapping: failure → its mapping; no data → `noData` "No data returned"; else `ok`. */
 export function toRequestResult<T>(result: HttpResult<T | undefined>): RequestResult<T> {

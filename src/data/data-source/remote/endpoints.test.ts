@@ -31,6 +31,7 @@ import { AccountClient } from '../local/account-client';
 import { AccountAPI } from './account-api';
 import { AuthTokenAPI, loginPath } from './auth-token-api';
 import { ServiceAPI } from './service-api';
+import { ServiceTripAPI } from './service-trip-api';
 
 type Outcome = 'ok' | 'null' | 'empty' | 'e400' | 'e401' | 'e500' | 'network' | 'token';
 
@@ -468,14 +469,20 @@ const rows = endpoints.flatMap((endpoint) =>
   outcomes.filter((outcome) => outcome in endpoint.results).map((outcome) => ({ ...endpoint, outcome })),
 );
 
-const operationsOf = (api: object) =>
-  Object.getOwnPropertyNames(Object.getPrototypeOf(api)).filter((name) => name !== 'constructor');
+const methodsOf = (prototype: object) =>
+  Object.getOwnPropertyNames(prototype).filter((name) => name !== 'constructor');
+/** A data source's operations: its own methods, and those of the part it loads later. */
+const operationsOf = (api: object, later?: object) => {
+  const names = [...methodsOf(Object.getPrototypeOf(api)), ...(later ? methodsOf(later) : [])];
+  for (const name of names) expect(typeof (api as Record<string, unknown>)[name]).toBe('function');
+  return names;
+};
 
 describe('main backend endpoints', () => {
   it('has a row for every operation of both data sources, each on its own path', () => {
     const { service, account } = apis(true);
     expect(endpoints.map((e) => e.name).sort()).toEqual(
-      [...operationsOf(service), ...operationsOf(account)].sort(),
+      [...operationsOf(service, ServiceTripAPI.prototype), ...operationsOf(account)].sort(),
     );
     expect(new Set(endpoints.map((e) => e.path)).size).toBe(endpoints.length);
   });

@@ -1,5 +1,5 @@
-import { Page } from 'konsta/react';
 import { TransformComponent, TransformWrapper } from 'react-zoom-pan-pinch';
+import { Page } from '../../components/kit';
 import { BackArrowIcon } from '../../components/line-icons';
 import { useTexts } from '../../global-controllers/app-controllers';
 import { appNavigator } from '../../navigation/navigator';

@@ -1,7 +1,7 @@
-import { Page } from 'konsta/react';
 import type { ComponentChildren } from 'preact';
 import { platform } from '../../../platform/platform';
 import { BackNavbar } from '../../components/back-navbar';
+import { Page } from '../../components/kit';
 import { CameraIcon, PaperClipIcon } from '../../components/line-icons';
 import { useScreenHandle } from '../../components/overlay/screen-handle';
 import { useTexts } from '../../global-controllers/app-controllers';

@@ -1,6 +1,6 @@
-import { Toggle } from 'konsta/react';
 import { useState } from 'preact/hooks';
 import { Dialogs } from '../../components/dialogs';
+import { Toggle } from '../../components/kit';
 import { BackIcon } from '../../components/line-icons';
 import { useScreenHandle } from '../../components/overlay/overlay-service';
 import { PlainPage } from '../../components/plain-page';

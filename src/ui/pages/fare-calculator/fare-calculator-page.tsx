@@ -1,8 +1,8 @@
-import { Page } from 'konsta/react';
 import { useEffect } from 'preact/hooks';
 import { Globals } from '../../../utils/globals';
 import { AppMap } from '../../components/app-map';
 import { Dialogs } from '../../components/dialogs';
+import { Page } from '../../components/kit';
 import { BackArrowIcon, GpsIcon } from '../../components/line-icons';
 import { useScreenHandle } from '../../components/overlay/screen-handle';
 import { QLProgressIndicator } from '../../components/ql-progress-indicator';

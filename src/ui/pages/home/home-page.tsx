@@ -7,6 +7,7 @@ import { BookingMode } from '../../../domain/models/booking-mode';
 import { platform } from '../../../platform/platform';
 import { Globals } from '../../../utils/globals';
 import { MenuIcon } from '../../components/line-icons';
+import { loadDialogs } from '../../components/load-dialogs';
 import { overlays, type ScreenHandle, useScreenHandle } from '../../components/overlay/overlay-service';
 import { PlainPage } from '../../components/plain-page';
 import { localizationsProvider, useSession, useTexts } from '../../global-controllers/app-controllers';
@@ -85,8 +86,7 @@ class Drawer {
           if (scanned === undefined) return;
           const number = scannedTripNumber(scanned);
           if (number === undefined) {
-            const { Dialogs } = await import('../../components/dialogs');
-            await Dialogs.alert(this.screen, texts.home.invalidQr, 'QR');
+            await (await loadDialogs()).alert(this.screen, texts.home.invalidQr, 'QR');
             return;
           }
           this.close();
@@ -156,9 +156,8 @@ export default function HomePage() {
   useEffect(() => {
     // Once laid out: offer the update when the backend announces another version.
     if (!controller.shouldOfferUpdate(Globals.instance)) return;
-    // The dialogs load with the first question: most starts ask none.
-    void import('../../components/dialogs')
-      .then(({ Dialogs }) => Dialogs.question(screen, texts.home.yes, texts.home.newVersionQuestion))
+    void loadDialogs()
+      .then((dialogs) => dialogs.question(screen, texts.home.yes, texts.home.newVersionQuestion))
       .then((update) => {
         if (update) void platform().urlOpener.open(settings().storeUrl);
       });

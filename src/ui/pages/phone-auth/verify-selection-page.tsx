@@ -1,5 +1,5 @@
-import { Button, Preloader } from 'konsta/react';
 import whatsAppLogo from '../../../assets/images/whatsapp-64.svg';
+import { Button, Preloader } from '../../components/kit';
 import { SmsIcon } from '../../components/line-icons';
 import { useScreenHandle } from '../../components/overlay/overlay-service';
 import { useTexts } from '../../global-controllers/app-controllers';

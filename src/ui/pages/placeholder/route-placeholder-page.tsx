@@ -1,4 +1,4 @@
-import { Block, Navbar, NavbarBackLink, Page } from 'konsta/react';
+import { Block, Navbar, NavbarBackLink, Page } from '../../components/kit';
 import { useTexts } from '../../global-controllers/app-controllers';
 import { appNavigator } from '../../navigation/navigator';
 import { useRouteEntry } from '../../navigation/route-context';

@@ -1,10 +1,10 @@
-import { Button } from 'konsta/react';
 import { useEffect } from 'preact/hooks';
 import locationPermission from '../../../assets/lottie_json/location_permission.json';
 import { platform } from '../../../platform/platform';
 import { asLottieAnimation } from '../../components/animation/lottie-types';
 import { LottieView } from '../../components/animation/lottie-view';
 import { DialogFrame } from '../../components/dialog-frame';
+import { Button } from '../../components/kit';
 import { BackIcon, LocationPinIcon } from '../../components/line-icons';
 import { overlays, type ScreenHandle, useScreenHandle } from '../../components/overlay/overlay-service';
 import { PlainPage } from '../../components/plain-page';

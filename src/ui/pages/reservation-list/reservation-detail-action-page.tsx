@@ -1,5 +1,5 @@
-import { Page } from 'konsta/react';
 import { useEffect } from 'preact/hooks';
+import { Page } from '../../components/kit';
 import { RetryView } from '../../components/retry-view';
 import { useTexts } from '../../global-controllers/app-controllers';
 import { appNavigator } from '../../navigation/navigator';

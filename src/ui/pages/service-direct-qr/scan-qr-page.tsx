@@ -1,4 +1,4 @@
-import { Navbar, NavbarBackLink, Page } from 'konsta/react';
+import { Navbar, NavbarBackLink, Page } from '../../components/kit';
 import { useTexts } from '../../global-controllers/app-controllers';
 import { appNavigator } from '../../navigation/navigator';
 

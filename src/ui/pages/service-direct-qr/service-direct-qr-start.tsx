@@ -1,9 +1,9 @@
-import { Page } from 'konsta/react';
 import type { JSX } from 'preact';
 import { useEffect } from 'preact/hooks';
 import { settings } from '../../../app/settings';
 import { Globals } from '../../../utils/globals';
 import { BRAND_TITLE, Dialogs } from '../../components/dialogs';
+import { Page } from '../../components/kit';
 import { NextArrowIcon } from '../../components/line-icons';
 import { useScreenHandle } from '../../components/overlay/screen-handle';
 import { useTexts } from '../../global-controllers/app-controllers';

@@ -1,8 +1,8 @@
-import { Page } from 'konsta/react';
 import { useEffect } from 'preact/hooks';
 import locationAnimation from '../../../assets/lottie_json/location_animation.json';
 import { asLottieAnimation } from '../../components/animation/lottie-types';
 import { LottieView } from '../../components/animation/lottie-view';
+import { Page } from '../../components/kit';
 import { CancelIcon } from '../../components/line-icons';
 import { useScreenHandle } from '../../components/overlay/overlay-service';
 import { useTexts } from '../../global-controllers/app-controllers';

@@ -1,6 +1,6 @@
-import { Button, Page } from 'konsta/react';
 import { BackNavbar } from '../../components/back-navbar';
 import { GrowingTextArea } from '../../components/growing-text-area';
+import { Button, Page } from '../../components/kit';
 import type { TextFieldController } from '../../components/text-field-controller';
 import { useTexts } from '../../global-controllers/app-controllers';
 import { appNavigator } from '../../navigation/navigator';

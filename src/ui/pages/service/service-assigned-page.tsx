@@ -1,4 +1,5 @@
 import { useEffect } from 'preact/hooks';
+import { Page } from '../../components/kit';
 import { ChatIcon, NextArrowIcon } from '../../components/line-icons';
 import { useTexts } from '../../global-controllers/app-controllers';
 import { appNavigator } from '../../navigation/navigator';

@@ -1,4 +1,4 @@
-import { Button, Page } from 'konsta/react';
+import { Button, Page } from '../../components/kit';
 import { OkAnimation } from '../../components/ok-animation';
 import { useTexts } from '../../global-controllers/app-controllers';
 import { appNavigator } from '../../navigation/navigator';

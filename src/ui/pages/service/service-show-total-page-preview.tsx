@@ -1,10 +1,10 @@
-import { Button, Page } from 'konsta/react';
 import type { ComponentChildren, JSX } from 'preact';
 import { useEffect } from 'preact/hooks';
 import type { AdditionalDto } from '../../../domain/models/additional-dto';
 import type { BookingTexts } from '../../../l10n/booking-texts';
 import { BackNavbar } from '../../components/back-navbar';
 import { Dialogs } from '../../components/dialogs';
+import { Button, Page } from '../../components/kit';
 import { MoreIcon, PlaceIcon, TimerIcon } from '../../components/line-icons';
 import { useScreenHandle } from '../../components/overlay/screen-handle';
 import { QLProgressIndicator } from '../../components/ql-progress-indicator';

@@ -1,5 +1,5 @@
-import { Page } from 'konsta/react';
 import { Dialogs } from '../../components/dialogs';
+import { Page } from '../../components/kit';
 import { useScreenHandle } from '../../components/overlay/overlay-service';
 import { useTexts } from '../../global-controllers/app-controllers';
 import { useRouteArgument } from '../../navigation/route-context';

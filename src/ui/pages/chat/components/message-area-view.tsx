@@ -1,7 +1,7 @@
-import { Button } from 'konsta/react';
 import type { ComponentChildren } from 'preact';
 import { CheckStatus } from '../../../../domain/models/check-status';
 import type { ChatTexts } from '../../../../l10n/chat-texts';
+import { Button } from '../../../components/kit';
 import { QLProgressIndicator } from '../../../components/ql-progress-indicator';
 import type { MessageArea } from '../utils/message-area';
 import { MessageList, type MessageListProps } from './message-list';

@@ -1,5 +1,5 @@
 import { type CountryCode, getCountries, getCountryCallingCode, isValidPhoneNumber } from 'libphonenumber-js';
-import { flagOf } from '../../../utils/flag';
+import { countryName, flagOf } from '../../../utils/flag';
 
 export interface Country {
   /** ISO 3166 code, "MX". */
@@ -19,12 +19,11 @@ const cache = new Map<string, Country[]>();
 export function countriesIn(language: string): Country[] {
   const cached = cache.get(language);
   if (cached) return cached;
-  const names = new Intl.DisplayNames([language], { type: 'region' });
   const list = getCountries()
     .map((code) => ({
       code,
       dialCode: getCountryCallingCode(code),
-      name: names.of(code) ?? code,
+      name: countryName(code, language),
       flag: flagOf(code),
     }))
     .sort((a, b) => a.name.localeCompare(b.name, language));
@@ -40,6 +39,15 @@ export function searchCountries(countries: Country[], search: string): Country[]
   return countries.filter(
     (c) => fold(c.name).includes(term) || c.code.toLowerCase() === term || c.dialCode.startsWith(term),
   );
+}
+
+/** The dialling code of a country (without "+"), or undefined for a code without one. */
+export function dialCodeOf(country: string): string | undefined {
+  try {
+    return getCountryCallingCode(country as CountryCode);
+  } catch {
+    return undefined;
+  }
 }
 
 /** The phone field's own check for the chosen country. */

@@ -1,7 +1,7 @@
-import { Button, Preloader } from 'konsta/react';
 import type { AppTexts } from '../../../../l10n/texts';
 import { isValidName } from '../../../../utils/name-validator';
 import { CustomInputField } from '../../../components/custom-input-field';
+import { FilledButton, ProgressRing } from '../../../components/first-screen-controls';
 import { PhoneNumberField } from './phone-number-field';
 
 export interface FormSignUpProps {
@@ -77,11 +77,11 @@ export function FormSignUp(props: FormSignUpProps) {
       </div>
       <div class="flex min-h-12 justify-end">
         {props.isVerifyingPhone ? (
-          <Preloader />
+          <ProgressRing />
         ) : (
-          <Button type="submit" rounded inline large className="ql-fade-in-right px-8">
+          <FilledButton type="submit" class="ql-fade-in-right px-8">
             {texts.signUpButton}
-          </Button>
+          </FilledButton>
         )}
       </div>
     </form>

@@ -42,14 +42,18 @@ export function PhoneNumberField({
   const [library, setLibrary] = useState<PhoneLibrary | undefined>(undefined);
   const [chosen, setChosen] = useState<string | undefined>(undefined);
   const [edited, setEdited] = useState(false);
+  // The name is read only by the button's label, and working it out is a long task the first time:
+  // it waits until the form has been painted.
+  const [painted, setPainted] = useState(false);
   useEffect(() => {
+    setPainted(true);
     void loadLibrary().then(setLibrary);
   }, []);
   const code = chosen ?? initialCountry;
-  const country: Country = library?.countriesIn(language).find((c) => c.code === code) ?? {
+  const country: Country = {
     code,
-    name: countryName(code, language),
-    dialCode: dialCode.replace(/^\+/, ''),
+    name: painted ? countryName(code, language) : code,
+    dialCode: library?.dialCodeOf(code) ?? dialCode.replace(/^\+/, ''),
     flag: flagOf(code),
   };
   const invalid = edited && library !== undefined && !library.isValidNationalNumber(value, country.code);

@@ -1,5 +1,5 @@
-import { Button } from 'konsta/react';
 import type { AppTexts } from '../../../../l10n/texts';
+import { Button } from '../../../components/kit';
 import { CodeBoxesField } from './code-boxes-field';
 import { SMSAnimation } from './sms-animation';
 

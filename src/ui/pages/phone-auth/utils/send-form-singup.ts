@@ -1,5 +1,5 @@
 import { isOnlyNumbers } from '../../../../utils/number-validator';
-import { Dialogs } from '../../../components/dialogs';
+import { loadDialogs } from '../../../components/load-dialogs';
 import type { ScreenHandle } from '../../../components/overlay/overlay-service';
 import { appNavigator } from '../../../navigation/navigator';
 import type { PhoneAuthController } from '../controller/phone-auth-controller';
@@ -13,7 +13,7 @@ const DEVICE_BLOCKED =
 export async function sendFormSignUp(screen: ScreenHandle, controller: PhoneAuthController): Promise<void> {
   if (!controller.validateForm()) return;
   if (!isOnlyNumbers(controller.phone)) {
-    await Dialogs.alert(screen, 'Invalid mobile number format', 'Wrong Phone Number');
+    await (await loadDialogs()).alert(screen, 'Invalid mobile number format', 'Wrong Phone Number');
     return;
   }
   void appNavigator.push('/verifySelectionPage', { transition: 'rightToLeft' });
@@ -30,7 +30,7 @@ export async function validateBySMS(screen: ScreenHandle, controller: PhoneAuthC
     const message = errorText(error).includes(DEVICE_BLOCKED)
       ? 'Please wait as you have used limited number request'
       : 'Cant Authenticate you, Try Again Later';
-    await Dialogs.alert(screen, message, 'Exception sending verification code');
+    await (await loadDialogs()).alert(screen, message, 'Exception sending verification code');
   }
 }
 
@@ -42,7 +42,7 @@ export async function validateByWA(screen: ScreenHandle, controller: PhoneAuthCo
     void appNavigator.push('/verifyphoneauthwa', { transition: 'rightToLeft' });
   } catch (error) {
     controller.setValidatingWA(false);
-    await Dialogs.alert(
+    await (await loadDialogs()).alert(
       screen,
       `Can't Authenticate you, Try Again Later ${errorText(error)}`,
       'Exception sending verification code',

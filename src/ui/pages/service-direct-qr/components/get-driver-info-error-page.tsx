@@ -1,6 +1,6 @@
-import { Button } from 'konsta/react';
 import failImage from '../../../../assets/images/fail_initial_info_img.svg';
 import { DIRECT_QR_FIXED_TEXTS } from '../../../../l10n/direct-qr-texts';
+import { Button } from '../../../components/kit';
 
 /** The scanned code gave no driver: "Oops!", what happened, and "Ok" back to the start-up decision. */
 export function GetDriverInfoErrorPage({

@@ -1,8 +1,8 @@
-import { Button, Page } from 'konsta/react';
 import type { ComponentChildren, JSX } from 'preact';
 import { useEffect } from 'preact/hooks';
 import type { BookingTexts } from '../../../../l10n/booking-texts';
 import { BackNavbar } from '../../../components/back-navbar';
+import { Button, Page } from '../../../components/kit';
 import { SweepIcon } from '../../../components/line-icons';
 import { QLProgressIndicator } from '../../../components/ql-progress-indicator';
 import { useTexts } from '../../../global-controllers/app-controllers';

@@ -1,10 +1,10 @@
-import { Chip, Toggle } from 'konsta/react';
 import type { ComponentChildren } from 'preact';
 import { useState } from 'preact/hooks';
 import type { Additional, Option } from '../../../../domain/models/additional';
 import type { BookingTexts } from '../../../../l10n/booking-texts';
 import { showDateAndTimePicker } from '../../../../utils/date-and-time-picker';
 import { DialogFrame } from '../../../components/dialog-frame';
+import { Chip, Toggle } from '../../../components/kit';
 import { CalendarIcon } from '../../../components/line-icons';
 import { overlays } from '../../../components/overlay/overlay-service';
 import type { ScreenHandle } from '../../../components/overlay/screen-handle';

@@ -1,8 +1,8 @@
-import { Button, Page } from 'konsta/react';
 import type { JSX } from 'preact';
 import { settings } from '../../../../app/settings';
 import { BOOKING_FIXED_TEXTS } from '../../../../l10n/booking-texts';
 import { Dialogs } from '../../../components/dialogs';
+import { Button, Page } from '../../../components/kit';
 import type { ScreenHandle } from '../../../components/overlay/screen-handle';
 import { QLProgressIndicator } from '../../../components/ql-progress-indicator';
 import { useTexts } from '../../../global-controllers/app-controllers';

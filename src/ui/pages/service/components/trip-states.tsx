@@ -1,6 +1,6 @@
-import { Page } from 'konsta/react';
 import type { ComponentChildren } from 'preact';
 import type { DriverStartDto } from '../../../../domain/models/driver-start-dto';
+import { Page } from '../../../components/kit';
 import { QLProgressIndicator } from '../../../components/ql-progress-indicator';
 import type { DriverRepository } from '../../../current-trip/driver-load';
 import type { TripDriverController } from '../../../current-trip/trip-driver-controller';
