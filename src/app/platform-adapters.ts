@@ -1,15 +1,14 @@
 import { Capacitor } from '@capacitor/core';
 import { capacitorPreferences } from '../platform/capacitor/preferences-capacitor';
 import { createCapacitorSecureStore } from '../platform/capacitor/secure-store-capacitor';
-import { createHttpFileStorage } from '../platform/local/file-storage-http';
+import { lazyAsyncAdapter, lazyGeolocation, lazyRealtimeDatabase } from '../platform/lazy-adapters';
 import { createLocalPhoneAuth } from '../platform/local/phone-auth-local';
 import { LocalPlatformSession } from '../platform/local/platform-session';
 import { createLocalPushMessaging } from '../platform/local/push-messaging-local';
-import { createWsRealtimeDatabase } from '../platform/local/realtime-database-ws';
 import type { Platform } from '../platform/platform';
 import type { AppCheck } from '../platform/ports/app-check';
 import type { FileStorage } from '../platform/ports/file-storage';
-import type { LocationPermission } from '../platform/ports/geolocation';
+import type { Geolocation, LocationPermission } from '../platform/ports/geolocation';
 import type { Maps } from '../platform/ports/maps';
 import type { PhoneAuth } from '../platform/ports/phone-auth';
 import type { PushMessaging } from '../platform/ports/push-messaging';
@@ -19,7 +18,6 @@ import type { SecureStore } from '../platform/ports/secure-store';
 import type { UrlOpener } from '../platform/ports/url-opener';
 import { timeLimitedFileStorage } from '../platform/time-limited-file-storage';
 import { webDeviceLocale } from '../platform/web/device-locale-web';
-import { createWebGeolocation } from '../platform/web/geolocation-web';
 import { webImagePicker } from '../platform/web/image-picker-web';
 import { createWebLifecycle } from '../platform/web/lifecycle-web';
 import { createWebLocalNotifications } from '../platform/web/local-notifications-web';
@@ -52,28 +50,40 @@ async function chooseAccountServices(
   settings: Settings,
   session: LocalPlatformSession,
 ): Promise<{ phoneAuth: PhoneAuth; pushMessaging: PushMessaging; fileStorage: FileStorage }> {
+  // The chat's pictures: loaded with the first one sent or shown.
+  const fileStorage = timeLimitedFileStorage(
+    lazyAsyncAdapter<FileStorage>(
+      () =>
+        settings.platformMode === 'local'
+          ? import('../platform/local/file-storage-http').then((m) =>
+              m.createHttpFileStorage(settings.localPlatformUrl, session),
+            )
+          : import('../platform/capacitor/file-storage-capacitor').then((m) => m.capacitorFileStorage),
+      ['upload', 'downloadUrl'],
+    ),
+  );
   if (settings.platformMode === 'local') {
     return {
       phoneAuth: createLocalPhoneAuth(settings.localPlatformUrl),
       pushMessaging: createLocalPushMessaging(settings.localPlatformUrl),
-      fileStorage: timeLimitedFileStorage(createHttpFileStorage(settings.localPlatformUrl, session)),
+      fileStorage,
     };
   }
-  const [auth, push, storage] = await Promise.all([
+  const [auth, push] = await Promise.all([
     import('../platform/capacitor/phone-auth-capacitor'),
     import('../platform/capacitor/push-messaging-capacitor'),
-    import('../platform/capacitor/file-storage-capacitor'),
   ]);
   return {
     phoneAuth: auth.capacitorPhoneAuth,
     pushMessaging: push.createCapacitorPushMessaging(),
-    fileStorage: timeLimitedFileStorage(storage.capacitorFileStorage),
+    fileStorage,
   };
 }
 
 /**
  * The realtime database (the chat) and App Check: the stand-in's WebSocket database in local mode,
- * the default Firebase app's in production, with App Check attesting the native shells.
+ * the default Firebase app's in production, with App Check attesting the native shells. The
+ * database's code loads with the chat; the Firebase app itself is initialised at start.
  */
 async function chooseFirebaseServices(
   settings: Settings,
@@ -81,15 +91,22 @@ async function chooseFirebaseServices(
   session: LocalPlatformSession,
 ): Promise<{ realtimeDatabase: RealtimeDatabase; appCheck?: AppCheck }> {
   if (settings.platformMode === 'local' || !settings.firebaseConfig) {
-    return { realtimeDatabase: createWsRealtimeDatabase(settings.localPlatformUrl, session) };
+    return {
+      realtimeDatabase: lazyRealtimeDatabase(() =>
+        import('../platform/local/realtime-database-ws').then((m) =>
+          m.createWsRealtimeDatabase(settings.localPlatformUrl, session),
+        ),
+      ),
+    };
   }
-  const [{ defaultFirebaseApp }, { createFirebaseRealtimeDatabase }] = await Promise.all([
-    import('../platform/firebase/firebase-app'),
-    import('../platform/firebase/realtime-database-firebase'),
-  ]);
+  const { defaultFirebaseApp } = await import('../platform/firebase/firebase-app');
   const app = defaultFirebaseApp(settings.firebaseConfig);
   return {
-    realtimeDatabase: createFirebaseRealtimeDatabase(app),
+    realtimeDatabase: lazyRealtimeDatabase(() =>
+      import('../platform/firebase/realtime-database-firebase').then((m) =>
+        m.createFirebaseRealtimeDatabase(app),
+      ),
+    ),
     appCheck: native
       ? (await import('../platform/capacitor/app-check-capacitor')).capacitorAppCheck
       : undefined,
@@ -138,6 +155,15 @@ function lazyDeviceServices(native: boolean): {
   };
 }
 
+/** The location services, loaded with the first screen that follows the phone's position. */
+function chooseGeolocation(native: boolean): Geolocation {
+  return lazyGeolocation(() =>
+    native
+      ? import('../platform/capacitor/geolocation-capacitor').then((m) => m.createCapacitorGeolocation())
+      : import('../platform/web/geolocation-web').then((m) => m.createWebGeolocation()),
+  );
+}
+
 /**
  * The Keychain / Keystore in a shell; in a browser, values encrypted with a key the page cannot read
  * out. A page without WebCrypto (served over plain http to another machine) keeps the plugin's
@@ -180,9 +206,7 @@ export async function createPlatform(settings: Settings): Promise<Platform> {
     deviceLocale: webDeviceLocale,
     imagePicker: webImagePicker,
     maps: chooseMaps(settings),
-    geolocation: native
-      ? (await import('../platform/capacitor/geolocation-capacitor')).createCapacitorGeolocation()
-      : createWebGeolocation(),
+    geolocation: chooseGeolocation(native),
     localNotifications: native
       ? (await import('../platform/capacitor/local-notifications-capacitor')).capacitorLocalNotifications
       : createWebLocalNotifications(),

@@ -1,6 +1,9 @@
 import type { Unsubscribe } from '../ports/common';
 import type { RealtimeDatabase } from '../ports/realtime-database';
+import { createPushKeyGenerator } from '../push-keys';
 import type { SessionTokens } from './platform-session';
+
+export { createPushKeyGenerator };
 
 /**
  * The realtime database of the local stand-in, over one WebSocket that signs in with the platform
@@ -38,35 +41,6 @@ interface PendingWrite {
   message: Record<string, unknown>;
   resolve: () => void;
   reject: (error: Error) => void;
-}
-
-const PUSH_CHARS = '-0123456789ABCDEFGHIJKLMNOPQRSTUVWXYZ_abcdefghijklmnopqrstuvwxyz';
-
-/** Unique, chronologically ordered keys: 8 characters of time, then 12 random ones. */
-export function createPushKeyGenerator(random: () => number = Math.random): (now?: number) => string {
-  let lastTime = 0;
-  let last: number[] = [];
-  return (now = Date.now()) => {
-    const timeChars: string[] = [];
-    let time = now;
-    for (let i = 7; i >= 0; i--) {
-      timeChars[i] = PUSH_CHARS[time % 64];
-      time = Math.floor(time / 64);
-    }
-    if (now === lastTime) {
-      // Same millisecond: increment the random part so the order still holds.
-      let i = 11;
-      while (i >= 0 && last[i] === 63) {
-        last[i] = 0;
-        i--;
-      }
-      if (i >= 0) last[i]++;
-    } else {
-      last = Array.from({ length: 12 }, () => Math.floor(random() * 64));
-    }
-    lastTime = now;
-    return timeChars.join('') + last.map((n) => PUSH_CHARS[n]).join('');
-  };
 }
 
 export class WsRealtimeDatabase implements RealtimeDatabase {

@@ -4,6 +4,7 @@ import { settle } from '../../../test/async';
 import { PERMISSION_DENIED, ScriptedBrowserGeolocation, TIMEOUT } from '../../../test/browser-geolocation';
 import { createCapacitorGeolocation } from '../capacitor/geolocation-capacitor';
 import { FakeGeolocation } from '../fakes/fake-geolocation';
+import { lazyGeolocation } from '../lazy-adapters';
 import { createWebGeolocation } from '../web/geolocation-web';
 import { type Geolocation, type GeoPosition, LocationServiceDisabledError } from './geolocation';
 
@@ -165,6 +166,13 @@ const adapters: [string, OpenGeolocation][] = [
     () => {
       const { device } = browserDevice(true);
       return { geolocation: createWebGeolocation(), ...device };
+    },
+  ],
+  [
+    'the browser adapter behind its stand-in until the first use',
+    () => {
+      const { device } = browserDevice(true);
+      return { geolocation: lazyGeolocation(async () => createWebGeolocation()), ...device };
     },
   ],
   [

@@ -8,6 +8,7 @@ import { startFirebaseDatabaseServer } from '../../../test/firebase-database-ser
 import { platformSessionOf, standInForThisFile, tripWithDriver } from '../../../test/stand-in';
 import { MemoryRealtimeDatabase } from '../fakes/memory-realtime-database';
 import { createFirebaseRealtimeDatabase } from '../firebase/realtime-database-firebase';
+import { lazyRealtimeDatabase } from '../lazy-adapters';
 import { createWsRealtimeDatabase, type SocketLike } from '../local/realtime-database-ws';
 import type { RealtimeDatabase } from './realtime-database';
 
@@ -197,6 +198,30 @@ const adapters: [string, OpenChatDatabase][] = [
         }),
         close: async () => {
           db.dispose();
+          await release();
+        },
+      };
+    },
+  ],
+  [
+    'the WebSocket adapter behind its stand-in until the first use, against the stand-in',
+    async () => {
+      const s = await standIn();
+      const { tripId, release } = await tripWithDriver(s);
+      const ws = createWsRealtimeDatabase(
+        s.urls.platform,
+        (url) => new WebSocket(url) as unknown as SocketLike,
+      );
+      return {
+        db: lazyRealtimeDatabase(async () => ws),
+        tripId,
+        writeAsDriver: async (text) => {
+          const sent = await call(`${s.urls.platform}/control/trips/${tripId}/chat`, { body: { text } });
+          if (sent.status !== 200) throw new Error(`the driver's message was refused: ${sent.text}`);
+        },
+        refusedWrite: () => ({ path: `profiles/${tripId}`, value: passengerMessage(tripId, 'x') }),
+        close: async () => {
+          ws.dispose();
           await release();
         },
       };
