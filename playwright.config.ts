@@ -48,6 +48,8 @@ export default defineConfig({
     isMobile: true,
     hasTouch: true,
     screenshot: 'only-on-failure',
+    // The offline shell's worker stays out of the journeys; its own journey lets it in.
+    serviceWorkers: 'block',
     launchOptions: { executablePath: findChromium(), args: CHROMIUM_ARGS },
   },
   webServer: [

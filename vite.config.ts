@@ -5,6 +5,7 @@ import { compression } from 'vite-plugin-compression2';
 import { apiPreconnect } from './scripts/build/api-preconnect.ts';
 import { contentSecurityPolicy } from './scripts/build/content-security-policy.ts';
 import { kitCssSources } from './scripts/build/kit-css-sources.ts';
+import { offlineShell } from './scripts/build/offline-shell.ts';
 import { settingsCheck } from './scripts/build/settings-check.ts';
 
 // What the first screen needs, in one chunk: over a slow network a start then waits for a few
@@ -14,6 +15,7 @@ const FIRST_SCREEN_MODULES = [
   /src[\\/]app[\\/]my-app\.tsx$/,
   /src[\\/]ui[\\/]pages[\\/]auth-decision[\\/](auth-decision-page|fail-get-initial-info-content|controller[\\/])/,
   /src[\\/]ui[\\/]pages[\\/]phone-auth[\\/]utils[\\/]push-notification\.ts$/,
+  /src[\\/]app[\\/](service-worker|after-first-screen)\.ts$/,
   /src[\\/]ui[\\/]components[\\/](plain-page|failure-content|screen-failure-view|ql-progress-indicator|load-dialogs|overlay[\\/]|animation[\\/](lottie-view|animation-player|lottie-svg|lottie-types|lottie-values)\.)/,
   /src[\\/]ui[\\/](navigation|state)[\\/]/,
   /src[\\/]ui[\\/]global-controllers[\\/](app-controllers|session-controller|localizations-controller|theme-controller)\.ts$/,
@@ -31,6 +33,7 @@ export default defineConfig(({ mode }) => ({
     settingsCheck(),
     apiPreconnect(loadEnv(mode, process.cwd(), 'VITE_')),
     contentSecurityPolicy(loadEnv(mode, process.cwd(), 'VITE_')),
+    offlineShell(),
     // Brotli and gzip files beside every text file, for the production server (or a CDN) to send as they are.
     compression({
       algorithms: ['brotliCompress', 'gzip'],

@@ -5,6 +5,7 @@ import { injectDependencies } from './app/inject';
 import { handleAppLifecycleState } from './app/lifecycle-handler';
 import { locator } from './app/locator';
 import { createPlatform } from './app/platform-adapters';
+import { registerServiceWorker } from './app/service-worker';
 import { settings } from './app/settings';
 import { showStartFailure } from './app/start-failure';
 import { logUncaughtErrors } from './app/uncaught-errors';
@@ -56,10 +57,12 @@ async function main(): Promise<void> {
   await installBackHandling(appNavigator, platform.native);
   render(<MyApp />, document.getElementById('root')!);
   // Once the first screen is there: the other language, for an immediate switch in the settings;
-  // and Roboto, the first screen showing in the device's own font until it has arrived.
+  // Roboto, the first screen showing in the device's own font until it has arrived; and the
+  // offline shell.
   afterFirstScreen(appNavigator, () => {
     L10n.loadAll().catch((error) => log.debug('Languages', error));
     import('./styles/fonts.css').catch((error) => log.debug('Fonts', error));
+    registerServiceWorker(platform.native);
   });
 }
 
