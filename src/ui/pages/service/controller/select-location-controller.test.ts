@@ -14,6 +14,7 @@ import { bookingEs } from '../../../../l10n/booking-es';
 import type { LanguageCode } from '../../../../l10n/texts';
 import { FakeMapView } from '../../../../platform/fakes/fake-maps';
 import { LocationServiceDisabledError } from '../../../../platform/ports/geolocation';
+import { afterNextFrame } from '../../../../utils/after-next-frame';
 import { Globals, type LocationReference } from '../../../../utils/globals';
 import {
   canSubmitSearch,
@@ -398,11 +399,13 @@ describe('the checks of the map screens', () => {
 });
 
 describe('placing points', () => {
-  it('moves the marker at once and keeps the answers of the latest tap only', async () => {
+  it('moves the marker at once, looks up after the next frame and keeps the answers of the latest tap only', async () => {
     const { controller: c, repo } = await booked(BookingMode.now);
     const map = new FakeMapView({ center: PHONE, zoom: 17 });
     c.onMapCreated(map);
     repo.holdLookups = true;
+    let notified = 0;
+    c.addListener(() => notified++);
     const first = { latitude: 19.431, longitude: -99.131 };
     const second = { latitude: 19.435, longitude: -99.1 };
     void c.onTap(first);
@@ -410,7 +413,12 @@ describe('placing points', () => {
     expect(map.markers.map((m) => [m.id, m.position, m.draggable])).toEqual([
       [ORIGIN_MARKER_ID, second, true],
     ]);
-    expect(c.originAddress).toBe(ADDRESS_LOADING);
+    expect([c.originAddress, c.loadingAddress]).toEqual([ADDRESS_LOADING, true]);
+    // Nothing else happens before the frame that shows the pin: no re-render, no request.
+    expect([notified, repo.heldAddresses.length, repo.heldZones.length]).toEqual([0, 0, 0]);
+    await afterNextFrame();
+    expect(notified).toBeGreaterThan(0);
+    expect([repo.heldAddresses.length, repo.heldZones.length]).toEqual([2, 2]);
     // The second tap's answers arrive first, the first tap's late ones must not overwrite them.
     repo.heldAddresses[1].answer('Segunda');
     repo.heldZones[1].answer(EAST_ZONE);

@@ -14,6 +14,7 @@ import {
   LocationServiceDisabledError,
 } from '../../../../platform/ports/geolocation';
 import type { LatLng, MapView, MarkerOptions } from '../../../../platform/ports/maps';
+import { afterNextFrame } from '../../../../utils/after-next-frame';
 import type { LocationReference } from '../../../../utils/globals';
 import { log } from '../../../../utils/logger';
 import { TextFieldController } from '../../../components/text-field-controller';
@@ -232,7 +233,10 @@ export class SelectLocationController extends AdditionalsController {
     });
   }
 
-  /** The pick-up map's tap and the pick-up marker's drop: the marker moves at once, the lookups follow. */
+  /**
+   * The pick-up map's tap and the pick-up marker's drop: the marker moves at once; the screen's
+   * re-render and the lookups wait for the frame that shows it.
+   */
   onTap = async (point: LatLng): Promise<void> => {
     const seq = ++this.originTapSeq;
     this.placeMarker(this._markers, ORIGIN_MARKER_ID, point, (p) => void this.onTap(p));
@@ -240,6 +244,7 @@ export class SelectLocationController extends AdditionalsController {
     this.originPoint = point;
     this.originAddress = ADDRESS_LOADING;
     this.loadingAddress = true;
+    await afterNextFrame();
     this.notifyListeners();
     const [address, zone] = await Promise.all([this.getAddress(point), this.getZone(point)]);
     if (seq !== this.originTapSeq) return;
@@ -316,6 +321,8 @@ export class SelectLocationController extends AdditionalsController {
     this.destinationPoint = point;
     this.destinationAddress = ADDRESS_LOADING;
     this.loadingAddress = true;
+    // As on the pick-up map: the frame with the pin first.
+    await afterNextFrame();
     this.notifyListeners();
     const [address, zone] = await Promise.all([
       this.getAddressDestination(point),
