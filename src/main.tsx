@@ -1,3 +1,4 @@
+import { Capacitor } from '@capacitor/core';
 import { render } from 'preact';
 import './styles/app.css';
 import { afterFirstScreen } from './app/after-first-screen';
@@ -13,6 +14,7 @@ import { httpClientFactory, MyHttpOverrides } from './data/helpers/http-client-f
 import { PreferencesRepository } from './domain/repositories/preferences-repository';
 import { L10n, startUpLanguage } from './l10n/l10n';
 import type { LanguageCode } from './l10n/texts';
+import { createNativeFetch } from './platform/capacitor/native-fetch';
 import { installPlatform } from './platform/platform';
 import { loadPage } from './ui/navigation/app-routes';
 import { installBackHandling } from './ui/navigation/back-button';
@@ -27,7 +29,10 @@ let startLanguage: LanguageCode | undefined;
 
 /** The start sequence, strictly in this order; each step is awaited before the next. */
 async function main(): Promise<void> {
-  httpClientFactory.install(new MyHttpOverrides());
+  // In the native shells requests go through the platform's HTTP stack: no cross-origin preflights.
+  httpClientFactory.install(
+    new MyHttpOverrides(Capacitor.isNativePlatform() ? createNativeFetch() : undefined),
+  );
   const appSettings = settings();
   // The first screen's chunk downloads while the platform is prepared. A failed download is
   // reported where these are awaited, not as a rejection nobody handled yet.

@@ -7,10 +7,17 @@ export interface HttpClientFactory {
   createHttpClient(): HttpClient;
 }
 
-/** The app's client factory: the platform's own `fetch`, with its standard certificate validation. */
+type Transport = (url: string, init: RequestInit) => Promise<Response>;
+
+/**
+ * The app's client factory: the platform's own `fetch`, with its standard certificate validation;
+ * in the native shells the platform's HTTP stack through the same `fetch` shape.
+ */
 export class MyHttpOverrides implements HttpClientFactory {
+  constructor(private readonly transport: Transport = (url, init) => globalThis.fetch(url, init)) {}
+
   createHttpClient(): HttpClient {
-    return { fetch: (url, init) => globalThis.fetch(url, init) };
+    return { fetch: this.transport };
   }
 }
 
