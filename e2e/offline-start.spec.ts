@@ -70,13 +70,9 @@ async function activeWorker(page: Page): Promise<{ controlled: boolean }> {
   });
 }
 
-/**
- * A new start: every page of the app closed, then, a moment later (the waiting worker takes over
- * once the last page has gone), the app opened again.
- */
+/** A new start: every page of the app closed, then the app opened again. */
 async function restart(context: BrowserContext): Promise<Page> {
   for (const open of context.pages()) await open.close();
-  await new Promise((resolve) => setTimeout(resolve, 1000));
   const page = await context.newPage();
   await page.goto(`${ORIGIN}/`);
   return page;
@@ -142,8 +138,17 @@ test('the service worker is registered, a start without network is the app’s o
     const registration = await navigator.serviceWorker.getRegistration();
     return registration?.waiting?.state === 'installed';
   });
-  page = await restart(context);
-  await expectScreen(page, '/home');
-  expect(await runningEntry(page)).toBe(entryOf(second));
+  // The waiting worker takes over once the old one has no page left and is idle, a moment after the
+  // app was closed: the next start after that runs the new build.
+  await expect
+    .poll(
+      async () => {
+        page = await restart(context);
+        await expectScreen(page, '/home');
+        return runningEntry(page);
+      },
+      { timeout: 30_000, intervals: [500, 1000, 2000] },
+    )
+    .toBe(entryOf(second));
   expect(await activeWorker(page)).toEqual({ controlled: true });
 });
