@@ -7,6 +7,7 @@ import { describe, expect, it } from 'vitest';
 
 const FIRST_SCREEN_MODULES = [
   'src/main.tsx',
+  'src/app/my-app.tsx',
   'src/ui/pages/auth-decision/auth-decision-page.tsx',
   'src/ui/pages/auth-decision/fail-get-initial-info-page2.tsx',
   'src/ui/pages/phone-auth/phone-auth-page.tsx',
