@@ -115,7 +115,7 @@ async function main(): Promise<void> {
       budget: FRAME_MS,
       unit: 'ms',
       runs: frames,
-      note: `pin in that frame ${taps.filter((t) => t.pinMovedInNextFrame).length}/${taps.length}; handlers ${median(taps.map((t) => t.handlers)).toFixed(1)} ms`,
+      note: `pin in that frame ${taps.filter((t) => t.pinMovedInNextFrame).length}/${taps.length}; input delay ${median(taps.map((t) => t.inputDelay)).toFixed(1)} ms, handlers ${median(taps.map((t) => t.handlers)).toFixed(1)} ms`,
     });
   } finally {
     await browser.close();
@@ -139,6 +139,8 @@ async function main(): Promise<void> {
     `\n  each later route's own chunks, gzipped (budget 50 KB): ${overRoutes.length ? 'OVER' : 'ok'}`,
   );
   for (const r of sizes.routes) console.log(`    ${r.route.padEnd(36)} ${show(r.bytes, 'KB').padStart(9)}`);
+  for (const r of sizes.shared)
+    console.log(`  once, for every later screen: ${r.route}: ${show(r.bytes, 'KB')}`);
   console.log(`  whole app (every JS and CSS file, gzipped): ${show(sizes.total, 'KB')}`);
 
   mkdirSync('bench-results', { recursive: true });

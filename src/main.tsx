@@ -10,6 +10,7 @@ import { registerServiceWorker } from './app/service-worker';
 import { settings } from './app/settings';
 import { showStartFailure } from './app/start-failure';
 import { logUncaughtErrors } from './app/uncaught-errors';
+import { preloadTripEndpoints } from './data/data-source/remote/service-api';
 import { httpClientFactory, MyHttpOverrides } from './data/helpers/http-client-factory';
 import { PreferencesRepository } from './domain/repositories/preferences-repository';
 import { L10n, startUpLanguage } from './l10n/l10n';
@@ -62,11 +63,12 @@ async function main(): Promise<void> {
   await installBackHandling(appNavigator, platform.native);
   render(<MyApp />, document.getElementById('root')!);
   // Once the first screen is there: the other language, for an immediate switch in the settings;
-  // Roboto, the first screen showing in the device's own font until it has arrived; and the
-  // offline shell.
+  // Roboto, the first screen showing in the device's own font until it has arrived; the later
+  // screens' endpoints; and the offline shell.
   afterFirstScreen(appNavigator, () => {
     L10n.loadAll().catch((error) => log.debug('Languages', error));
     import('./styles/fonts.css').catch((error) => log.debug('Fonts', error));
+    preloadTripEndpoints();
     registerServiceWorker(platform.native);
   });
 }

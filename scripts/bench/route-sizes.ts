@@ -21,7 +21,7 @@ export interface RouteSize {
  * What each route adds to the download once the app runs (gzipped JS and CSS of its page and what
  * the page imports, less the entry's), read from the bundler's manifest and the route table.
  */
-export function routeSizes(): { routes: RouteSize[]; total: number } {
+export function routeSizes(): { routes: RouteSize[]; shared: RouteSize[]; total: number } {
   const manifest: Record<string, ManifestChunk> = JSON.parse(
     readFileSync(join(OUT, '.vite/manifest.json'), 'utf8'),
   );
@@ -38,6 +38,21 @@ export function routeSizes(): { routes: RouteSize[]; total: number } {
   };
   const entryKey = Object.keys(manifest).find((k) => manifest[k].isEntry)!;
   const entryFiles = closure(entryKey);
+  // Downloaded once, with the first later screen that needs them, and shared by all the others:
+  // reported on their own rather than as every route's.
+  const SHARED: [string, string][] = [
+    ['the whole app stylesheet (first later screen)', 'src/styles/all-screens.css'],
+    [
+      "the later screens' endpoints and records (first call)",
+      'src/data/data-source/remote/service-trip-api.ts',
+    ],
+  ];
+  const sharedFiles = new Set<string>();
+  const shared: RouteSize[] = SHARED.map(([what, source]) => {
+    const files = [...closure(source)].filter((f) => !entryFiles.has(f));
+    for (const f of files) sharedFiles.add(f);
+    return { route: what, bytes: files.reduce((n, f) => n + gz(f), 0) };
+  });
 
   const table = readFileSync('src/ui/navigation/app-routes.ts', 'utf8');
   const upcoming = /const upcoming: PageLoader = \(\) => import\('([^']+)'\)/.exec(table)?.[1];
@@ -49,11 +64,11 @@ export function routeSizes(): { routes: RouteSize[]; total: number } {
     const key = Object.keys(manifest).find((k) => k.startsWith(source));
     if (!key) continue;
     // The map engine is imported when a map is created, so it is outside every page's closure.
-    const own = [...closure(key)].filter((f) => !entryFiles.has(f));
+    const own = [...closure(key)].filter((f) => !entryFiles.has(f) && !sharedFiles.has(f));
     routes.push({ route, bytes: own.reduce((n, f) => n + gz(f), 0) });
   }
   const everything = new Set(
     Object.values(manifest).flatMap((c) => [c.file, ...(c.css ?? [])].filter((f) => /\.(js|css)$/.test(f))),
   );
-  return { routes, total: [...everything].reduce((n, f) => n + gz(f), 0) };
+  return { routes, shared, total: [...everything].reduce((n, f) => n + gz(f), 0) };
 }

@@ -195,6 +195,7 @@ export async function warmStarts(
 }
 
 export interface TapFigures {
+  inputDelay: number;
   toNextFrame: number;
   handlers: number;
   pinMovedInNextFrame: boolean;
@@ -230,6 +231,7 @@ export async function tapTimes(
       const point = offset(PICKUP, 110 * Math.cos(angle), 110 * Math.sin(angle));
       const { timing } = await tapAndTime(page, map, 'MyActualPosition', PICKUP, point);
       taps.push({
+        inputDelay: timing.inputDelay,
         toNextFrame: timing.toNextFrame,
         handlers: timing.handlers,
         pinMovedInNextFrame: timing.pinMovedInNextFrame,

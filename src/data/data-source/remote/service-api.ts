@@ -12,6 +12,16 @@ import type { ServiceTripAPI } from './service-trip-api';
 /** The address marker for a point whose address is not known; screens translate exactly this text. */
 export const unknownAddress = 'Desconocido';
 
+const loadTripEndpoints = loadOnce(() => import('./service-trip-api'));
+
+/**
+ * Fetches the later screens' endpoints ahead, once the first screen is there (so a booking's first
+ * lookup does not wait for them); a failure is left to the first call to repeat.
+ */
+export function preloadTripEndpoints(): void {
+  loadTripEndpoints().catch(() => {});
+}
+
 /**
  * The trip endpoints of the main backend: the start-up decision's (trip status, price list) here;
  * the booking, lookup, extras, trip, history and fare endpoints, with their records, load with the
@@ -20,7 +30,7 @@ export const unknownAddress = 'Desconocido';
 export class ServiceAPI {
   private readonly call: AuthenticatedCall;
   private readonly tripEndpoints = loadOnce(() =>
-    import('./service-trip-api').then((m) => new m.ServiceTripAPI(this.call)),
+    loadTripEndpoints().then((m) => new m.ServiceTripAPI(this.call)),
   );
 
   constructor(

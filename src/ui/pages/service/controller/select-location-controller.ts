@@ -183,7 +183,7 @@ export class SelectLocationController extends AdditionalsController {
     if (!this.firstPositionPending) return;
     this.firstPositionPending = false;
     this._setInitialPosition(position);
-    void this.onTap({ latitude: position.latitude, longitude: position.longitude });
+    void this.placeOrigin({ latitude: position.latitude, longitude: position.longitude }, 'now');
     this.positionReady = true;
     this.notifyListeners();
   }
@@ -235,16 +235,19 @@ export class SelectLocationController extends AdditionalsController {
 
   /**
    * The pick-up map's tap and the pick-up marker's drop: the marker moves at once; the screen's
-   * re-render and the lookups wait for the frame that shows it.
+   * re-render and the lookups wait for the frame that shows it, so the finger sees the pin at once.
    */
-  onTap = async (point: LatLng): Promise<void> => {
+  onTap = (point: LatLng): Promise<void> => this.placeOrigin(point, 'afterFrame');
+
+  /** Places the pick-up: the marker at once, then the address and zone lookups. */
+  private async placeOrigin(point: LatLng, lookups: 'now' | 'afterFrame'): Promise<void> {
     const seq = ++this.originTapSeq;
     this.placeMarker(this._markers, ORIGIN_MARKER_ID, point, (p) => void this.onTap(p));
     this.originMap?.setMarkers([...this._markers.values()]);
     this.originPoint = point;
     this.originAddress = ADDRESS_LOADING;
     this.loadingAddress = true;
-    await afterNextFrame();
+    if (lookups === 'afterFrame') await afterNextFrame();
     this.notifyListeners();
     const [address, zone] = await Promise.all([this.getAddress(point), this.getZone(point)]);
     if (seq !== this.originTapSeq) return;
@@ -253,7 +256,7 @@ export class SelectLocationController extends AdditionalsController {
     this.closeResultsQuietly();
     this.loadingAddress = false;
     this.notifyListeners();
-  };
+  }
 
   getAddress(point: LatLng | undefined = this.originPoint): Promise<string> {
     if (!point) return Promise.resolve(UNKNOWN_ADDRESS);
@@ -270,7 +273,7 @@ export class SelectLocationController extends AdditionalsController {
     const position = this.currentPosition;
     if (!map || !position) return;
     const point = { latitude: position.latitude, longitude: position.longitude };
-    void this.onTap(point);
+    void this.placeOrigin(point, 'now');
     map.moveCamera(point, MAP_ZOOM, true);
   }
 
@@ -304,12 +307,15 @@ export class SelectLocationController extends AdditionalsController {
   async positionDestinationMarker(): Promise<void> {
     this.loadingDestination = true;
     this.notifyListeners();
-    if (this.destinationPoint) await this.onTapDestination(this.destinationPoint);
+    if (this.destinationPoint) await this.placeDestination(this.destinationPoint, 'now');
     this.loadingDestination = false;
     this.notifyListeners();
   }
 
-  onTapDestination = async (point: LatLng): Promise<void> => {
+  /** The destination map's tap and the destination marker's drop, as on the pick-up map. */
+  onTapDestination = (point: LatLng): Promise<void> => this.placeDestination(point, 'afterFrame');
+
+  private async placeDestination(point: LatLng, lookups: 'now' | 'afterFrame'): Promise<void> {
     const seq = ++this.destinationTapSeq;
     this.placeMarker(
       this._markersDestination,
@@ -321,8 +327,7 @@ export class SelectLocationController extends AdditionalsController {
     this.destinationPoint = point;
     this.destinationAddress = ADDRESS_LOADING;
     this.loadingAddress = true;
-    // As on the pick-up map: the frame with the pin first.
-    await afterNextFrame();
+    if (lookups === 'afterFrame') await afterNextFrame();
     this.notifyListeners();
     const [address, zone] = await Promise.all([
       this.getAddressDestination(point),
@@ -334,7 +339,7 @@ export class SelectLocationController extends AdditionalsController {
     this.closeResultsQuietly();
     this.loadingAddress = false;
     this.notifyListeners();
-  };
+  }
 
   getAddressDestination(point: LatLng | undefined = this.destinationPoint): Promise<string> {
     if (!point) return Promise.resolve(UNKNOWN_ADDRESS);
@@ -353,7 +358,7 @@ export class SelectLocationController extends AdditionalsController {
     const position = this.currentPosition;
     if (!map || !position) return;
     const point = { latitude: position.latitude, longitude: position.longitude };
-    void this.onTapDestination(point);
+    void this.placeDestination(point, 'now');
     map.moveCamera(point, MAP_ZOOM, true);
   }
 
@@ -415,7 +420,7 @@ export class SelectLocationController extends AdditionalsController {
     const first = result.data.results[0];
     if (!first) throw new Error('The place lookup answered OK without results');
     const point = { latitude: first.geometry.location.lat, longitude: first.geometry.location.lng };
-    const placing = destination ? this.onTapDestination(point) : this.onTap(point);
+    const placing = destination ? this.placeDestination(point, 'now') : this.placeOrigin(point, 'now');
     (destination ? this.destinationMap : this.originMap)?.moveCamera(point, MAP_ZOOM, true);
     await placing;
   }
