@@ -149,6 +149,35 @@ function realtimeDatabaseContract(open: OpenChatDatabase) {
 
 const standIn = standInForThisFile();
 
+/** The stand-in's database over a WebSocket, as the app opens it. */
+const openWsDatabase: OpenChatDatabase = async () => {
+  const s = await standIn();
+  const { tripId, release, ...passenger } = await tripWithDriver(s);
+  const db = createWsRealtimeDatabase(
+    s.urls.platform,
+    platformSessionOf(s, passenger),
+    (url) => new WebSocket(url) as unknown as SocketLike,
+  );
+  return {
+    db,
+    tripId,
+    passengerId: passenger.clientId,
+    writeAsDriver: async (text) => {
+      const sent = await call(`${s.urls.platform}/control/trips/${tripId}/chat`, { body: { text } });
+      if (sent.status !== 200) throw new Error(`the driver's message was refused: ${sent.text}`);
+    },
+    // A message of another trip than its node's is refused (the node stays readable to this client).
+    refusedWrite: () => ({
+      path: `chats/${tripId}/${db.pushKey('chats')}`,
+      value: { ...passengerMessage(tripId, 'x', passenger.clientId), serviceInfoId: tripId + 1 },
+    }),
+    close: async () => {
+      db.dispose();
+      await release();
+    },
+  };
+};
+
 const adapters: [string, OpenChatDatabase][] = [
   [
     'the in-memory fake',
@@ -173,58 +202,12 @@ const adapters: [string, OpenChatDatabase][] = [
       };
     },
   ],
-  [
-    'the WebSocket adapter against the stand-in',
-    async () => {
-      const s = await standIn();
-      const { tripId, release, ...passenger } = await tripWithDriver(s);
-      const db = createWsRealtimeDatabase(
-        s.urls.platform,
-        platformSessionOf(s, passenger),
-        (url) => new WebSocket(url) as unknown as SocketLike,
-      );
-      return {
-        db,
-        tripId,
-        passengerId: passenger.clientId,
-        writeAsDriver: async (text) => {
-          const sent = await call(`${s.urls.platform}/control/trips/${tripId}/chat`, { body: { text } });
-          if (sent.status !== 200) throw new Error(`the driver's message was refused: ${sent.text}`);
-        },
-        // A message of another trip than its node's is refused (the node stays readable to this client).
-        refusedWrite: () => ({
-          path: `chats/${tripId}/${db.pushKey('chats')}`,
-          value: { ...passengerMessage(tripId, 'x', passenger.clientId), serviceInfoId: tripId + 1 },
-        }),
-        close: async () => {
-          db.dispose();
-          await release();
-        },
-      };
-    },
-  ],
+  ['the WebSocket adapter against the stand-in', openWsDatabase],
   [
     'the WebSocket adapter behind its stand-in until the first use, against the stand-in',
     async () => {
-      const s = await standIn();
-      const { tripId, release } = await tripWithDriver(s);
-      const ws = createWsRealtimeDatabase(
-        s.urls.platform,
-        (url) => new WebSocket(url) as unknown as SocketLike,
-      );
-      return {
-        db: lazyRealtimeDatabase(async () => ws),
-        tripId,
-        writeAsDriver: async (text) => {
-          const sent = await call(`${s.urls.platform}/control/trips/${tripId}/chat`, { body: { text } });
-          if (sent.status !== 200) throw new Error(`the driver's message was refused: ${sent.text}`);
-        },
-        refusedWrite: () => ({ path: `profiles/${tripId}`, value: passengerMessage(tripId, 'x') }),
-        close: async () => {
-          ws.dispose();
-          await release();
-        },
-      };
+      const opened = await openWsDatabase();
+      return { ...opened, db: lazyRealtimeDatabase(async () => opened.db) };
     },
   ],
   [
