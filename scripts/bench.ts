@@ -89,7 +89,18 @@ async function main(): Promise<void> {
     bytes('signedOut', 'Registro', 55 * KB);
     const time = (name: string, starts: StartFigures[], budget: number, note?: string) => {
       const runs = starts.map((s) => s.ms);
-      figures.push({ name, median: median(runs), budget, unit: 'ms', runs, note });
+      const requests = starts.flatMap((s) => (s.firstRequestAt === undefined ? [] : [s.firstRequestAt]));
+      const phases = `page at ${median(starts.map((s) => s.pageAt))} ms${
+        requests.length ? `, first backend request at ${median(requests)} ms` : ''
+      }`;
+      figures.push({
+        name,
+        median: median(runs),
+        budget,
+        unit: 'ms',
+        runs,
+        note: note ? `${note}; ${phases}` : phases,
+      });
     };
     time('cold start to "Solicitar servicio" (signed in, no trip)', cold.signedIn, 1200);
     time('cold start to "Registro" (signed out)', cold.signedOut, 1300);

@@ -29,6 +29,9 @@ export interface StartFigures {
   roundTrips: number;
   roundTripsWithPreflights: number;
   preflights: number;
+  /** When the page itself had arrived, and when the first backend request left (ms from the navigation). */
+  pageAt: number;
+  firstRequestAt: number | undefined;
   /** The backend exchanges before the first text, for the timeline. */
   backend: Exchange[];
 }
@@ -101,15 +104,23 @@ async function start(page: Page, kind: StartKind, log: NetworkLog): Promise<Star
         cause: error,
       });
     });
-  const { shownAt, origin, files } = await page.evaluate(() => {
+  const { shownAt, origin, files, pageAt } = await page.evaluate(() => {
     const shown = (window as unknown as { firstTextAt: number }).firstTextAt;
+    const navigation = performance.getEntriesByType('navigation')[0] as
+      | PerformanceNavigationTiming
+      | undefined;
     const arrived = performance
       .getEntriesByType('resource')
       .map((e) => e as PerformanceResourceTiming)
       .filter((e) => e.name.startsWith(location.origin) && e.responseEnd <= shown)
       .map((e) => ({ path: new URL(e.name).pathname, served: e.encodedBodySize }))
       .filter((f) => /\.(js|css)$/.test(f.path));
-    return { shownAt: shown, origin: performance.timeOrigin, files: arrived };
+    return {
+      shownAt: shown,
+      origin: performance.timeOrigin,
+      files: arrived,
+      pageAt: navigation?.responseEnd ?? 0,
+    };
   });
   const backend = log.exchanges.filter(
     (x) => Object.values(ORIGINS).some((o) => x.url.startsWith(o)) && x.end <= origin + shownAt,
@@ -120,6 +131,10 @@ async function start(page: Page, kind: StartKind, log: NetworkLog): Promise<Star
     roundTrips: sequentialRoundTrips(backend, false),
     roundTripsWithPreflights: sequentialRoundTrips(backend, true),
     preflights: backend.filter((x) => x.preflight).length,
+    pageAt: Math.round(pageAt),
+    firstRequestAt: backend.length
+      ? Math.round(Math.min(...backend.map((x) => x.preflight?.start ?? x.start)) - origin)
+      : undefined,
     backend,
   };
 }
