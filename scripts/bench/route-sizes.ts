@@ -5,6 +5,7 @@ import { OUT } from './bench-world';
 
 interface ManifestChunk {
   file: string;
+  name?: string;
   css?: string[];
   assets?: string[];
   imports?: string[];
@@ -41,15 +42,19 @@ export function routeSizes(): { routes: RouteSize[]; shared: RouteSize[]; total:
   // Downloaded once, with the first later screen that needs them, and shared by all the others:
   // reported on their own rather than as every route's.
   const SHARED: [string, string][] = [
-    ['the whole app stylesheet (first later screen)', 'src/styles/all-screens.css'],
+    ['the whole app stylesheet (first later screen)', 'all-screens'],
     [
       "the later screens' endpoints and records (first call)",
       'src/data/data-source/remote/service-trip-api.ts',
     ],
   ];
   const sharedFiles = new Set<string>();
+  // By source, or by name for a chunk of its own shared by several importers.
+  const keyOf = (source: string) =>
+    manifest[source] ? source : Object.keys(manifest).find((k) => manifest[k].name === source);
   const shared: RouteSize[] = SHARED.map(([what, source]) => {
-    const files = [...closure(source)].filter((f) => !entryFiles.has(f));
+    const key = keyOf(source);
+    const files = key ? [...closure(key)].filter((f) => !entryFiles.has(f)) : [];
     for (const f of files) sharedFiles.add(f);
     return { route: what, bytes: files.reduce((n, f) => n + gz(f), 0) };
   });
