@@ -52,6 +52,8 @@ export async function checkTripProgress(
   repository: ProgressRepository,
   serviceInfoId: number | undefined,
   rule: ProgressRule,
+  /** The situation's refresh (a screen controller's `_updateStatusService`). */
+  updateStatusService: () => Promise<boolean> = () => updateSessionStatus(session, repository),
 ): Promise<CheckStatus> {
   if (serviceInfoId === undefined) return CheckStatus.error;
   const result = await repository.checkServiceInfoStatus(serviceInfoId);
@@ -59,11 +61,20 @@ export async function checkTripProgress(
   const thirdParty = result.type === RequestResultType.ok && result.data.isThirdParty;
   const settles = rule.settlesOn.includes(outcome) && !(rule.ownTripOnly && thirdParty);
   if (!settles) return outcome;
-  if (!(await refreshSessionSituation(session, repository, { delayMs: STATUS_REFRESH_DELAY_MS }))) {
-    return CheckStatus.error;
-  }
+  if (!(await updateStatusService())) return CheckStatus.error;
   await session.setIdPendingScore(serviceInfoId);
   return outcome;
+}
+
+/**
+ * The refresh after a status check: a short pause (so the backend has caught up), then the
+ * passenger's situation kept in the session; false when none (or an undetermined one) came back.
+ */
+export function updateSessionStatus(
+  session: Pick<SessionController, 'client' | '_statusServiceAtOpenApp'>,
+  repository: SituationRepository,
+): Promise<boolean> {
+  return refreshSessionSituation(session, repository, { delayMs: STATUS_REFRESH_DELAY_MS });
 }
 
 /** What a screen controller shows while it checks a trip's status. */

@@ -4,6 +4,7 @@ import call from '../../../assets/images/call48.svg';
 import callDark from '../../../assets/images/call48Dark.svg';
 import whats from '../../../assets/images/whats48.svg';
 import whatsDark from '../../../assets/images/whats48Dark.svg';
+import type { AppTexts } from '../../../l10n/texts';
 import { platform } from '../../../platform/platform';
 import { BackIcon } from '../../components/line-icons';
 import { PlainPage } from '../../components/plain-page';
@@ -32,6 +33,24 @@ function IconLink({
   );
 }
 
+/** The tall title bar (`AppBarInfoAssistance`): the back button, the title and what the page is for. */
+function AppBarInfoAssistance({ texts }: { texts: AppTexts }) {
+  return (
+    <header class="relative flex h-[180px] flex-col items-center justify-center bg-ql-primary px-[50px] pt-[env(safe-area-inset-top)] text-center text-white box-content dark:bg-ql-dark-band">
+      <button
+        type="button"
+        class="absolute top-[calc(4px+env(safe-area-inset-top))] left-1 flex h-12 w-12 items-center justify-center rounded-full"
+        aria-label={texts.back}
+        onClick={() => appNavigator.pop()}
+      >
+        <BackIcon />
+      </button>
+      <h1 class="text-xl font-medium">{texts.assistance.title}</h1>
+      <p class="mt-[10px] text-sm text-white/70">{texts.assistance.intro}</p>
+    </header>
+  );
+}
+
 /** "/assistance": the operator's phone (call or WhatsApp) and e-mail. */
 export default function AssistancePage() {
   const texts = useTexts();
@@ -45,18 +64,7 @@ export default function AssistancePage() {
   const dark = theme.isDark;
   return (
     <PlainPage>
-      <header class="relative flex h-[180px] flex-col items-center justify-center bg-ql-primary px-[50px] pt-[env(safe-area-inset-top)] text-center text-white box-content dark:bg-ql-dark-band">
-        <button
-          type="button"
-          class="absolute top-[calc(4px+env(safe-area-inset-top))] left-1 flex h-12 w-12 items-center justify-center rounded-full"
-          aria-label={texts.back}
-          onClick={() => appNavigator.pop()}
-        >
-          <BackIcon />
-        </button>
-        <h1 class="text-xl font-medium">{t.title}</h1>
-        <p class="mt-[10px] text-sm text-white/70">{t.intro}</p>
-      </header>
+      <AppBarInfoAssistance texts={texts} />
       <div class="flex items-center gap-3 p-[18px]">
         <div class="min-w-0 flex-1">
           <p class="text-sm opacity-70">{t.callsWhatsApp}</p>

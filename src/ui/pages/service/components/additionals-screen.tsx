@@ -9,6 +9,23 @@ import { useTexts } from '../../../global-controllers/app-controllers';
 import type { AdditionalsController } from '../controller/additionals-controller';
 import { AdditionalsRetry, SelectAdditionals } from './booking-additionals';
 
+interface AdditionalsAction {
+  label: string;
+  class?: string;
+  onClick: () => void;
+}
+
+/** The bar under the extras list (`AdditionalsBottom`, 10 % of the height): the screen's action. */
+export function AdditionalsBottom({ action }: { action: AdditionalsAction }) {
+  return (
+    <div class="flex items-center justify-center px-4" style={{ flex: '1 1 0' }}>
+      <Button large rounded className={action.class} onClick={action.onClick}>
+        {action.label}
+      </Button>
+    </div>
+  );
+}
+
 /**
  * The extras screen of a booking or of a direct trip: the bar "Configurar Servicio" with "Limpiar
  * todas las opciones", the catalogue asked for as the screen opens, then its progress indicator, its
@@ -24,7 +41,7 @@ export function AdditionalsScreen({
   texts: BookingTexts;
   /** What the list shows first (a reservation's own options). */
   header?: ComponentChildren;
-  action: { label: string; class?: string; onClick: () => void };
+  action: AdditionalsAction;
 }) {
   const appTexts = useTexts();
   useEffect(() => {
@@ -46,11 +63,7 @@ export function AdditionalsScreen({
         <div class="overflow-y-auto" style={{ flex: '9 1 0' }}>
           <SelectAdditionals controller={c} texts={texts} header={header} />
         </div>
-        <div class="flex items-center justify-center px-4" style={{ flex: '1 1 0' }}>
-          <Button large rounded className={action.class} onClick={action.onClick}>
-            {action.label}
-          </Button>
-        </div>
+        <AdditionalsBottom action={action} />
       </div>
     );
   }

@@ -10,7 +10,7 @@ import { appNavigator } from '../../../navigation/navigator';
 import type { SelectLocationController } from '../controller/select-location-controller';
 import type { BookingStepCheck } from '../utils/booking-checks';
 import { positionMarkerForPlace } from '../utils/position-marker-for-place';
-import { BookingAddressPanel } from './booking-address-panel';
+import { AddressInfo, AddressInfoDestination } from './address-info';
 import { EnableGpsRequest, NoLocationAccess } from './booking-location-state';
 import { BookingMap } from './booking-map';
 import { PlacesResult, TopButtons } from './booking-search';
@@ -100,12 +100,11 @@ export function BookingMapScreen({
         <div class="flex h-full flex-col">
           <ZoneZeroWarning zone={zone} texts={texts} />
           <div class="relative min-h-0 flex-1">{mapArea}</div>
-          <BookingAddressPanel
-            title={destination ? texts.destinationTitle : texts.originTitle}
-            zone={zone}
-            address={destination ? c.destinationAddress : c.originAddress}
-            texts={texts}
-          />
+          {destination ? (
+            <AddressInfoDestination zone={zone} address={c.destinationAddress} texts={texts} />
+          ) : (
+            <AddressInfo zone={zone} address={c.originAddress} texts={texts} />
+          )}
         </div>
         <TopButtons
           destination={destination}

@@ -12,18 +12,24 @@ export function displayZone(texts: BookingTexts, zone: PointInPolygone | undefin
   return !zone || zone.id < 1 ? texts.invalidZone : texts.zoneName(zone.name);
 }
 
-/** The panel under a booking map (`AddressInfo` / `AddressInfoDestination`), 20 % of the height. */
-export function BookingAddressPanel({
-  title,
-  zone,
-  address,
-  texts,
-}: {
-  title: string;
+interface AddressPanelProps {
   zone: PointInPolygone | undefined;
   address: string;
   texts: BookingTexts;
-}) {
+}
+
+/** The panel under the origin map: "Origen" / "From", the origin's zone and address. */
+export function AddressInfo(props: AddressPanelProps) {
+  return <AddressPanel title={props.texts.originTitle} {...props} />;
+}
+
+/** The panel under the destination map: "Destino" / "To", the destination's zone and address. */
+export function AddressInfoDestination(props: AddressPanelProps) {
+  return <AddressPanel title={props.texts.destinationTitle} {...props} />;
+}
+
+/** What both address panels show, 20 % of the height. */
+function AddressPanel({ title, zone, address, texts }: AddressPanelProps & { title: string }) {
   return (
     <section
       class="w-full shrink-0 bg-md-light-primary-container p-4 text-md-light-on-primary-container dark:bg-md-dark-primary-container dark:text-md-dark-on-primary-container"
