@@ -122,6 +122,10 @@ test.describe('restart of a signed-in passenger', () => {
         'Le sugerimos intentar de nuevo cerrando y volviendo a abrir la aplicación.',
       );
       await shot(page, `failure-content-${status}`);
+      // Once the backend knows the situation again, "Reintentar" decides anew.
+      await forceSituation(request, passenger.client.id, undefined);
+      await failure.getByRole('button', { name: 'Reintentar' }).click();
+      await expectTop(page, '/home');
     });
   }
 
@@ -138,6 +142,10 @@ test.describe('restart of a signed-in passenger', () => {
     await expectTop(page, '/failedcatch');
     await expect(page.getByRole('heading', { name: 'Oops!!!' })).toBeVisible();
     await shot(page, 'failed-catch');
+    // The fault was for one call: "Reintentar" decides again, and home is the only screen.
+    await page.getByRole('button', { name: 'Reintentar' }).click();
+    await expectTop(page, '/home');
+    expect(await stackSize(page)).toBe(1);
   });
 
   test('is offered the update when the backend announces another version', async ({ page }) => {

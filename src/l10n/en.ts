@@ -4,6 +4,7 @@ import { chatEn } from './chat-en';
 import { directQrEn } from './direct-qr-en';
 import { fareEn } from './fare-en';
 import { historyEn } from './history-en';
+import { requestFailureTexts } from './request-failure-texts';
 import { startFailureTexts } from './start-failure-texts';
 import type { AppTexts } from './texts';
 import { tripEn } from './trip-en';
@@ -17,6 +18,7 @@ export const en: AppTexts = {
   mapZoomOut: 'Zoom out',
   screenFailed: 'This screen could not be shown.',
   screenNotDownloaded: 'This screen could not be downloaded. Check your internet connection.',
+  requestFailure: requestFailureTexts.en,
   screenComingSoon: (routeName) => `The ${routeName} screen is coming soon.`,
   // Booking a trip: map screens, location reference, extras, cost preview, confirmation.
   booking: bookingEn,

@@ -4,6 +4,7 @@ import { chatEs } from './chat-es';
 import { directQrEs } from './direct-qr-es';
 import { fareEs } from './fare-es';
 import { historyEs } from './history-es';
+import { requestFailureTexts } from './request-failure-texts';
 import { startFailureTexts } from './start-failure-texts';
 import type { AppTexts } from './texts';
 import { tripEs } from './trip-es';
@@ -17,6 +18,7 @@ export const es: AppTexts = {
   mapZoomOut: 'Alejar',
   screenFailed: 'No fue posible mostrar esta pantalla.',
   screenNotDownloaded: 'No fue posible descargar esta pantalla. Revise su conexión a internet.',
+  requestFailure: requestFailureTexts.es,
   screenComingSoon: (routeName) => `La pantalla ${routeName} estará disponible pronto.`,
   // Booking a trip: map screens, location reference, extras, cost preview, confirmation.
   booking: bookingEs,

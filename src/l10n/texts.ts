@@ -4,6 +4,7 @@ import type { ChatTexts } from './chat-texts';
 import type { DirectQrTexts } from './direct-qr-texts';
 import type { FareTexts } from './fare-texts';
 import type { HistoryTexts } from './history-texts';
+import type { RequestFailureTexts } from './request-failure-texts';
 import type { StartFailureTexts } from './start-failure-texts';
 import type { TripTexts } from './trip-texts';
 
@@ -25,6 +26,8 @@ export interface AppTexts extends AccountTexts, StartFailureTexts {
   /** A screen that failed while it was shown, and one whose code did not download. Both offer "retry". */
   screenFailed: string;
   screenNotDownloaded: string;
+  /** A failed request in the passenger's words (its technical text goes to the developer log). */
+  requestFailure: RequestFailureTexts;
   /** Placeholder of a screen that is not available in this build yet. */
   screenComingSoon: (routeName: string) => string;
   // Booking a trip: map screens, location reference, extras, cost preview, confirmation.

@@ -1,7 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import { bookingEn } from '../l10n/booking-en';
 import { bookingEs } from '../l10n/booking-es';
-import { createServiceErrorHandlerUI } from './create-error-texts';
+import { requestFailureTexts } from '../l10n/request-failure-texts';
+import { createServiceErrorHandlerUI, creationFailureText } from './create-error-texts';
 
 const API = 'https://api.quillon.example:8443';
 
@@ -28,5 +29,22 @@ describe('createServiceErrorHandlerUI', () => {
     expect(createServiceErrorHandlerUI(bookingEs, message, API)).toBe(
       'Failed host lookup: localhost (localhost:8443)',
     );
+  });
+});
+
+describe('creationFailureText', () => {
+  it.each([
+    [{ type: 'badRequest', message: 'createError6' }, 'Un servicio se encuentra activo en este momento.'],
+    [{ type: 'badRequest', message: 'Esta cuenta ha sido bloqueada.' }, 'Esta cuenta ha sido bloqueada.'],
+    [{ type: 'error', message: 'Exception in status service.' }, 'Exception in status service.'],
+    [{ type: 'networkError', message: 'SocketException: Failed to fetch' }, requestFailureTexts.es.offline],
+    [
+      { type: 'networkError', message: 'TimeoutException: No complete answer within 30 s' },
+      requestFailureTexts.es.timeout,
+    ],
+    [{ type: 'unknownError', message: 'Internal Server Error' }, requestFailureTexts.es.server],
+    [{ type: 'accessDenied', message: 'Unauthorized' }, requestFailureTexts.es.refused],
+  ] as const)('%o → %s', (failure, expected) => {
+    expect(creationFailureText(bookingEs, requestFailureTexts.es, failure, API)).toBe(expected);
   });
 });

@@ -1,4 +1,9 @@
+import { requestFailureKind } from '../domain/responses/request-failure';
+import type { RequestFailure } from '../domain/responses/request-result';
+import { RequestResultType } from '../domain/responses/request-result';
 import type { BookingTexts } from '../l10n/booking-texts';
+import type { RequestFailureTexts } from '../l10n/request-failure-texts';
+import { log } from './logger';
 
 const CODES = [
   'createError1',
@@ -44,4 +49,24 @@ export function createServiceErrorHandlerUI(
   const text = withoutBackendHost(message, mainApiBaseUrl);
   if (text === '') return texts.unknownError;
   return isCode(text) ? texts[text] : text;
+}
+
+/**
+ * The text of a trip creation that failed: the backend's refusal (its codes, its own words) as
+ * above; a creation that got no usable answer (no connection, no answer in time, a failing or
+ * unreadable answer, the session refused) in the passenger's words, never its technical text.
+ */
+export function creationFailureText(
+  texts: BookingTexts,
+  failures: RequestFailureTexts,
+  failure: RequestFailure<unknown>,
+  mainApiBaseUrl: string,
+): string {
+  const exchangeFailed =
+    failure.type === RequestResultType.networkError ||
+    failure.type === RequestResultType.accessDenied ||
+    failure.type === RequestResultType.unknownError;
+  if (!exchangeFailed) return createServiceErrorHandlerUI(texts, failure.message, mainApiBaseUrl);
+  log.debug('The trip could not be created:', failure.type, failure.message);
+  return failures[requestFailureKind(failure)];
 }

@@ -11,17 +11,19 @@ const silent: RequestResult<DriverStartDto> = { type: RequestResultType.noData }
 const loaded = { kind: 'loaded', driver };
 const leave = { kind: 'leave', to: '/authDescision' };
 const text = (message: string) => ({ kind: 'failed', message });
+/** The request's own message: the screen is told the failure behind it too. */
+const requestText = (message: string) => ({ kind: 'failed', message, failure: failed });
 
 // The situation (none known, or its status) and the answer → what each screen shows.
 const cases: [keyof typeof DriverLoadRules, number | 'none', RequestResult<DriverStartDto>, object][] = [
   ['assigned', 2, ok, loaded],
-  ['assigned', 2, failed, text('nope')],
+  ['assigned', 2, failed, requestText('nope')],
   ['assigned', 2, silent, text('Unknow error on load data')],
   ['assigned', 3, ok, text('Status sesion error')],
   ['assigned', 0, ok, text('Status sesion error')],
   ['assigned', 'none', ok, text('Status sesion error')],
   ['tracking', 2, ok, loaded],
-  ['tracking', 2, failed, text('nope')],
+  ['tracking', 2, failed, requestText('nope')],
   ['tracking', 2, silent, text('Service info error')],
   ['tracking', 1, ok, text('Sesion status error')],
   ['tracking', 'none', ok, text('Sesion status error')],

@@ -1,5 +1,6 @@
 import type { DriverStartDto } from '../../domain/models/driver-start-dto';
 import type { ServiceRepository } from '../../domain/repositories/service-repository';
+import type { RequestFailure } from '../../domain/responses/request-result';
 import { RequestResultType } from '../../domain/responses/request-result';
 import type { SessionController } from '../global-controllers/session-controller';
 import { currentTripOf } from './current-trip';
@@ -14,7 +15,11 @@ export type DriverRepository = Pick<ServiceRepository, 'serviceInfoDriverConfirm
 /** What a screen shows after asking for the driver and taxi of a trip. */
 export type DriverLoad =
   | { kind: 'loaded'; driver: DriverStartDto }
-  | { kind: 'failed'; message: string }
+  /**
+   * The screen's text; `failure` is the request behind it when the text is the request's own
+   * (technical) message, which the screen puts in the passenger's words.
+   */
+  | { kind: 'failed'; message: string; failure?: RequestFailure<unknown> }
   /** Nothing is in progress any more: the start-up decision finds the right screen. */
   | { kind: 'leave'; to: '/authDescision' };
 
@@ -59,7 +64,9 @@ export async function loadDriver(
 ): Promise<DriverLoad> {
   const result = await repository.serviceInfoDriverConfirmation(serviceInfoId);
   if (result.type === RequestResultType.ok) return { kind: 'loaded', driver: result.data };
-  return { kind: 'failed', message: failureText(result.message) };
+  const message = failureText(result.message);
+  if (!result.message || message !== result.message) return { kind: 'failed', message };
+  return { kind: 'failed', message, failure: result };
 }
 
 /** The driver and taxi of the session's current trip, when its situation has one to show. */

@@ -1,5 +1,6 @@
 import type { CheckStatus } from '../../domain/models/check-status';
 import type { DriverStartDto } from '../../domain/models/driver-start-dto';
+import type { RequestFailure } from '../../domain/responses/request-result';
 import type { SessionController } from '../global-controllers/session-controller';
 import { ChangeNotifier } from '../state/change-notifier';
 import {
@@ -12,6 +13,7 @@ import {
   checkTripProgress,
   type ProgressRepository,
   type ProgressRule,
+  updateSessionStatus,
   withStatusCheck,
 } from './trip-progress';
 
@@ -24,6 +26,8 @@ export abstract class TripDriverController<R extends DriverRepository> extends C
   isLoading = true;
   hasError = false;
   errorMessage = '';
+  /** The failed request behind `errorMessage` when that is the request's own (technical) message. */
+  failure: RequestFailure<unknown> | undefined;
   /** A status check of the trip is running. */
   isCheckingStatus = false;
   protected driver: DriverStartDto | undefined;
@@ -43,16 +47,23 @@ export abstract class TripDriverController<R extends DriverRepository> extends C
     return loadCurrentDriver(this.session, this.repository, rule);
   }
 
-  /** Keeps the loaded driver, or the failure's text (without notifying); true when there is a driver. */
+  /**
+   * Keeps the loaded driver, or the failure's text (without notifying); true when there is a driver.
+   * A load asked again after a failure ("Retry") clears that failure when it succeeds.
+   */
   protected keepDriver(load: DriverLoad): boolean {
     if (load.kind === 'leave') return false;
     this.isLoading = false;
     if (load.kind === 'loaded') {
       this.driver = load.driver;
+      this.hasError = false;
+      this.errorMessage = '';
+      this.failure = undefined;
       return true;
     }
     this.hasError = true;
     this.errorMessage = load.message;
+    this.failure = load.failure;
     return false;
   }
 
@@ -62,7 +73,14 @@ export abstract class TripDriverController<R extends DriverRepository> extends C
     rule: ProgressRule,
   ): Promise<CheckStatus> {
     return withStatusCheck(this, () =>
-      checkTripProgress(this.session, this.repository, this.driver?.serviceInfoId, rule),
+      checkTripProgress(this.session, this.repository, this.driver?.serviceInfoId, rule, () =>
+        this._updateStatusService(),
+      ),
     );
+  }
+
+  /** Refreshes the session's situation after a status check; false when none came back. */
+  protected _updateStatusService(this: TripDriverController<R & ProgressRepository>): Promise<boolean> {
+    return updateSessionStatus(this.session, this.repository);
   }
 }

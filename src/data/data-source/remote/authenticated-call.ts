@@ -1,6 +1,7 @@
 import { readList } from '../../../domain/models/json-reader';
 import { handleRequestResultError } from '../../../domain/responses/handle-request-result-error';
 import type { ListWithMessage } from '../../../domain/responses/list-with-message';
+import { noAuthenticationInfo } from '../../../domain/responses/request-failure';
 import {
   noDataMessage,
   type RequestFailure,
@@ -12,7 +13,7 @@ import type { HttpMethod } from '../../helpers/http-method';
 import type { HttpResult } from '../../helpers/http-result';
 import type { AuthTokenAPI } from './auth-token-api';
 
-export const noAuthenticationInfo = "No authentication info '";
+export { noAuthenticationInfo } from '../../../domain/responses/request-failure';
 
 /** What an endpoint reports when no API token could be obtained: nothing was sent. */
 export function tokenFailure<T>(token: RequestFailure<unknown>): RequestResult<T> {

@@ -2,6 +2,7 @@ import type { StartFailureTexts } from '../../../l10n/start-failure-texts';
 import { FailureContent } from '../../components/failure-content';
 import { PlainPage } from '../../components/plain-page';
 import { useTexts } from '../../global-controllers/app-controllers';
+import { appNavigator } from '../../navigation/navigator';
 
 /**
  * The failure content of the start-up decision; only the title differs between its two uses. A
@@ -26,9 +27,18 @@ export function FailInitialInfoContent({
   );
 }
 
-/** Shown on the start-up screen when the trip situation cannot be established. */
+/**
+ * Shown on the start-up screen when the trip situation cannot be established. "Retry" decides
+ * again, as a new start-up screen.
+ */
 export function FailGetInitialInfoPage() {
-  return <FailInitialInfoContent title="Oops!" texts={useTexts()} />;
+  return (
+    <FailInitialInfoContent
+      title="Oops!"
+      texts={useTexts()}
+      onRetry={() => void appNavigator.pushReplacement('/authDescision')}
+    />
+  );
 }
 
 /**

@@ -50,7 +50,7 @@ export default function ReservationDetailActionPage() {
       ) : controller.hasError ? (
         <RetryView message={controller.errorText} onRetry={retry} />
       ) : !driver ? (
-        <TripError message={INFO_ERROR_TEXT} />
+        <TripError message={INFO_ERROR_TEXT} onRetry={retry} />
       ) : (
         <div class="pb-6">
           <DriverInfo driver={driver} variant={{ kind: 'reservation', viewCode: controller.viewCode }} />

@@ -21,7 +21,7 @@ export default function ServiceAssignedPage() {
   }, [controller]);
 
   return (
-    <TripDriverPage controller={controller}>
+    <TripDriverPage controller={controller} onRetry={() => void controller.getAssignedData()}>
       {(driver) => (
         <div class="pb-6">
           <DriverInfo driver={driver} variant={{ kind: 'assigned' }} />

@@ -32,10 +32,14 @@ export default function ServiceAssignedTrackerPage() {
     }
   };
   return (
-    <TripDriverPage controller={controller}>
+    <TripDriverPage controller={controller} onRetry={() => void controller.startGetCarPosition()}>
       {(driver) =>
         !position ? (
-          <TripError message={controller.errorMessage} />
+          <TripError
+            message={controller.errorMessage}
+            failure={controller.failure}
+            onRetry={() => void controller.startGetCarPosition()}
+          />
         ) : (
           <div class="flex h-full flex-col">
             <div class="relative min-h-0 flex-1">

@@ -30,7 +30,7 @@ export default function EndServiceActionPage() {
   }, [controller]);
 
   return (
-    <TripDriverPage controller={controller}>
+    <TripDriverPage controller={controller} onRetry={() => void controller.getAssignedData()}>
       {(driver) => (
         <div class="relative flex flex-col items-center pb-8">
           <AssignedTitle />

@@ -11,6 +11,7 @@ import { QLProgressIndicator } from '../../components/ql-progress-indicator';
 import { useTexts } from '../../global-controllers/app-controllers';
 import { useRouteArgument } from '../../navigation/route-context';
 import { useProvided } from '../../state/hooks';
+import { TripError } from './components/trip-states';
 import { BookingMode } from './controller/select-location-controller';
 import {
   selectLocationProvider,
@@ -89,9 +90,11 @@ export default function ServiceShowTotalPagePreview() {
     );
   } else if (preview.failed || !totals) {
     body = (
-      <div class="flex h-full items-center justify-center px-6 text-center" role="alert">
-        {preview.errorText}
-      </div>
+      <TripError
+        message={preview.errorText}
+        failure={preview.failure}
+        onRetry={() => void preview.getTotalData()}
+      />
     );
   } else {
     const showExtras = () =>

@@ -45,8 +45,13 @@ export default function ServiceShowTotalPage() {
         {controller.isLoading ? (
           <TripLoading label={allTexts.loading} />
         ) : controller.hasError || !totals ? (
-          <div class="text-white">
-            <TripError message={controller.errorMessage} />
+          <div class="flex min-h-[100dvh] flex-col justify-center text-white">
+            <TripError
+              message={controller.errorMessage}
+              failure={controller.failure}
+              onRetry={() => void controller.getTotalData()}
+              onPrimary
+            />
           </div>
         ) : (
           <div class="flex flex-col pb-8">

@@ -1,7 +1,12 @@
 import type { ComponentChildren } from 'preact';
+import { useEffect } from 'preact/hooks';
 import type { DriverStartDto } from '../../../../domain/models/driver-start-dto';
+import { requestFailureKind } from '../../../../domain/responses/request-failure';
+import type { RequestFailure } from '../../../../domain/responses/request-result';
+import { log } from '../../../../utils/logger';
 import { Page } from '../../../components/kit';
 import { QLProgressIndicator } from '../../../components/ql-progress-indicator';
+import { RetryView } from '../../../components/retry-view';
 import type { DriverRepository } from '../../../current-trip/driver-load';
 import type { TripDriverController } from '../../../current-trip/trip-driver-controller';
 import { useTexts } from '../../../global-controllers/app-controllers';
@@ -15,27 +20,53 @@ export function TripLoading({ label }: { label: string }) {
   );
 }
 
-/** A message alone in the middle of an otherwise empty screen. */
-export function TripError({ message }: { message: string }) {
+/**
+ * A screen's failure in the middle of an otherwise empty screen, with "Reintentar" / "Retry", which
+ * asks again. A failed request is told in the passenger's words (its technical text goes to the
+ * developer log); the screens' own texts are shown as they are.
+ */
+export function TripError({
+  message,
+  failure,
+  onRetry,
+  onPrimary = false,
+}: {
+  message: string;
+  failure?: RequestFailure<unknown>;
+  onRetry: () => void;
+  /** Shown on the theme's primary colour. */
+  onPrimary?: boolean;
+}) {
+  const texts = useTexts();
+  useEffect(() => {
+    if (failure) log.debug('A trip screen could not load:', failure.type, failure.message);
+  }, [failure]);
   return (
-    <div class="flex h-full min-h-[50vh] items-center justify-center px-6 text-center text-lg" role="alert">
-      {message}
+    <div class="flex h-full min-h-[50vh] items-center justify-center text-lg">
+      <RetryView
+        message={failure ? texts.requestFailure[requestFailureKind(failure)] : message}
+        onRetry={onRetry}
+        onPrimary={onPrimary}
+      />
     </div>
   );
 }
 
 /**
  * A screen of the current trip that shows its driver: the progress indicator while loading, the
- * controller's error text, or the content drawn for the driver.
+ * controller's failure with a retry, or the content drawn for the driver.
  */
 export function TripDriverPage({
   controller,
+  onRetry,
   children,
 }: {
   controller: Pick<
     TripDriverController<DriverRepository>,
-    'isLoading' | 'hasError' | 'errorMessage' | '_driverStartDto'
+    'isLoading' | 'hasError' | 'errorMessage' | 'failure' | '_driverStartDto'
   >;
+  /** Asks again after a failure. */
+  onRetry: () => void;
   children: (driver: DriverStartDto) => ComponentChildren;
 }) {
   const loading = useTexts().loading;
@@ -45,7 +76,7 @@ export function TripDriverPage({
       {controller.isLoading ? (
         <TripLoading label={loading} />
       ) : controller.hasError || !driver ? (
-        <TripError message={controller.errorMessage} />
+        <TripError message={controller.errorMessage} failure={controller.failure} onRetry={onRetry} />
       ) : (
         children(driver)
       )}

@@ -1,13 +1,15 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { settle } from '../../../../../test/async';
 import {
   additional,
+  CLIENT,
   EAST_ZONE,
   NO_BOARDING,
   option,
   startBooking,
   VALID_ZONE,
 } from '../../../../../test/booking-fakes';
+import type { ResponseServiceType } from '../../../../domain/models/response-service-type';
 import { RequestResult } from '../../../../domain/responses/request-result';
 import { bookingEn } from '../../../../l10n/booking-en';
 import { bookingEs } from '../../../../l10n/booking-es';
@@ -566,6 +568,67 @@ describe('creating the trip', () => {
     const { controller: c, repo } = await booked(BookingMode.now);
     repo.status = status;
     expect(await c.createService()).toEqual({ type: 'error', message });
+  });
+
+  const lost = RequestResult.failure<never>('networkError', 'SocketException: Failed to fetch');
+  const waiting = (serviceInfoId: number, more: Partial<ResponseServiceType> = {}): ResponseServiceType => ({
+    status: 1,
+    name: 'Solicitado',
+    serviceInfoId,
+    isReservation: false,
+    isThirdParty: false,
+    ...more,
+  });
+
+  it.each([
+    ['a trip for now waiting, new since the booking began', BookingMode.now, undefined, waiting(78), 78],
+    ['an assigned trip, new', BookingMode.now, undefined, waiting(78, { status: 2 }), 78],
+    [
+      'a new trip for a third party',
+      BookingMode.thirdParty,
+      undefined,
+      waiting(79, { isThirdParty: true }),
+      79,
+    ],
+    ['nothing under way', BookingMode.now, undefined, waiting(0, { status: 0 }), undefined],
+    ['the trip that was there before', BookingMode.now, waiting(70), waiting(70), undefined],
+    ['a trip of the other kind', BookingMode.now, undefined, waiting(78, { isThirdParty: true }), undefined],
+    ['a reservation', BookingMode.now, undefined, waiting(78, { isReservation: true }), undefined],
+    ['no answer at all', BookingMode.now, undefined, undefined, undefined],
+  ])(
+    'after a creation without an answer, asks the situation once: %s',
+    async (_, mode, before, now, found) => {
+      const { controller: c, repo, session } = await booked(mode);
+      if (before) session._statusServiceAtOpenApp = before;
+      repo.createResult = lost;
+      repo.status = now;
+      const asked = vi.spyOn(repo, 'clientServiceInfoStatus');
+      const result = await c.createService();
+      expect(asked).toHaveBeenCalledTimes(1);
+      expect(repo.created).toHaveLength(1);
+      if (found === undefined) {
+        expect(result).toEqual(lost);
+      } else {
+        expect(result).toMatchObject({ type: 'ok', data: { id: found, clientId: CLIENT.id } });
+        expect(session._statusServiceAtOpenApp.serviceInfoId).toBe(found);
+      }
+    },
+  );
+
+  it.each([
+    ['a refusal', BookingMode.now, RequestResult.failure<never>('badRequest', 'createError6')],
+    [
+      'a server failure',
+      BookingMode.now,
+      RequestResult.failure<never>('unknownError', 'Internal Server Error'),
+    ],
+    ['a reservation without an answer', BookingMode.reservation, lost],
+  ])('does not ask after %s', async (_, mode, answer) => {
+    const { controller: c, repo } = await booked(mode);
+    repo.createResult = answer;
+    const asked = vi.spyOn(repo, 'clientServiceInfoStatus');
+    expect(await c.createService()).toEqual(answer);
+    expect(asked).not.toHaveBeenCalled();
   });
 
   it('hands a refusal back unchanged, with the booking as it was', async () => {

@@ -3,6 +3,7 @@ import type { GoogleAddress } from '../../../../domain/inputs/google-address';
 import { BookingMode } from '../../../../domain/models/booking-mode';
 import type { PredictionAutoComplete } from '../../../../domain/models/place-autocomplete';
 import type { PointInPolygone } from '../../../../domain/models/point-in-polygone';
+import type { ResponseServiceType } from '../../../../domain/models/response-service-type';
 import { ServiceInfo } from '../../../../domain/models/service-info';
 import { type ServicePoint, ServicePointType } from '../../../../domain/models/service-point';
 import type { ServiceRepository } from '../../../../domain/repositories/service-repository';
@@ -18,7 +19,7 @@ import { afterNextFrame } from '../../../../utils/after-next-frame';
 import type { LocationReference } from '../../../../utils/globals';
 import { log } from '../../../../utils/logger';
 import { TextFieldController } from '../../../components/text-field-controller';
-import { fetchSessionSituation } from '../../../current-trip/current-trip';
+import { currentTripOf, fetchSessionSituation } from '../../../current-trip/current-trip';
 import type { SessionController } from '../../../global-controllers/session-controller';
 import { AdditionalsController } from './additionals-controller';
 
@@ -40,6 +41,9 @@ export const UNKNOWN_ADDRESS = 'Desconocido';
 export const PREVIEW_MODEL_ERROR = 'Exception in create service for total preview.';
 export const STATUS_MISSING_ERROR = 'Exception in status service.';
 export const STATUS_UNKNOWN_ERROR = 'Exception in status service -1.';
+
+/** Statuses of a trip for now that is under way: waiting for a taxi, assigned, started, direct. */
+const TRIP_UNDER_WAY: ReadonlySet<number> = new Set([1, 2, 3, 5]);
 
 /** Everything the booking needs from the rest of the app. */
 export interface SelectLocationDependencies {
@@ -509,7 +513,13 @@ export class SelectLocationController extends AdditionalsController {
    */
   async createService(): Promise<RequestResult<ServiceInfo>> {
     const request = this.assemble(this.comment);
+    // The trip known before sending, to tell a trip this creation made from one that was there.
+    const before = currentTripOf(this.session);
     const created = await this.repository.createService(request);
+    if (created.type === RequestResultType.networkError) {
+      // No answer came (no answer in time, a connection lost): the trip may exist all the same.
+      return (await this.tripCreatedMeanwhile(request, before)) ?? created;
+    }
     if (created.type !== RequestResultType.ok) return created;
     // The waiting screen reads the trip to wait for from the session.
     const situation = await fetchSessionSituation(this.session, this.repository);
@@ -519,6 +529,30 @@ export class SelectLocationController extends AdditionalsController {
       return RequestResult.failure(RequestResultType.error, STATUS_UNKNOWN_ERROR);
     }
     return created;
+  }
+
+  /**
+   * After a creation that got no answer, the situation is asked once: a trip for now under way that
+   * was not there before this booking is the one it created, and the booking goes on as if the
+   * answer had come. A reservation does not show in the situation until it is due: none is found.
+   */
+  private async tripCreatedMeanwhile(
+    request: ServiceInfo,
+    before: ResponseServiceType | undefined,
+  ): Promise<RequestResult<ServiceInfo> | undefined> {
+    if (this.bookingMode === BookingMode.reservation) return undefined;
+    log.debug('The trip creation got no answer: asking whether the trip was created');
+    const situation = await fetchSessionSituation(this.session, this.repository);
+    if (situation.kind !== 'kept') return undefined;
+    const trip = situation.situation;
+    const knownBefore = before && before.status !== 0 ? before.serviceInfoId : undefined;
+    const created =
+      !trip.isReservation &&
+      TRIP_UNDER_WAY.has(trip.status) &&
+      trip.serviceInfoId > 0 &&
+      trip.serviceInfoId !== knownBefore &&
+      trip.isThirdParty === request.isThirdParty;
+    return created ? RequestResult.ok({ ...request, id: trip.serviceInfoId }) : undefined;
   }
 
   private assemble(comment: string | undefined): ServiceInfo {

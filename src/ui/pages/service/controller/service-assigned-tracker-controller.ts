@@ -2,6 +2,7 @@ import { locator } from '../../../../app/locator';
 import type { CarMarkerInfo } from '../../../../domain/models/car-marker-info';
 import type { CheckStatus } from '../../../../domain/models/check-status';
 import { ServiceRepository } from '../../../../domain/repositories/service-repository';
+import type { RequestFailure } from '../../../../domain/responses/request-result';
 import { RequestResultType } from '../../../../domain/responses/request-result';
 import { platform } from '../../../../platform/platform';
 import type { Unsubscribe } from '../../../../platform/ports/common';
@@ -81,6 +82,9 @@ export class ServiceAssignedTrackerController extends TripDriverController<Track
     this.isLoading = true;
     this.hasError = false;
     this.errorMessage = '';
+    this.failure = undefined;
+    // Asked again ("Retry"): the screen shows the progress indicator meanwhile.
+    this.notifyListeners();
     if (!(await this.getAssignedData())) return;
     let position: GeoPosition | undefined;
     try {
@@ -105,7 +109,7 @@ export class ServiceAssignedTrackerController extends TripDriverController<Track
       this.driver = load.driver;
       return true;
     }
-    if (load.kind === 'failed') this.fail(load.message);
+    if (load.kind === 'failed') this.fail(load.message, load.failure);
     return false;
   }
 
@@ -201,10 +205,11 @@ export class ServiceAssignedTrackerController extends TripDriverController<Track
     super.dispose();
   }
 
-  private fail(message: string): void {
+  private fail(message: string, failure?: RequestFailure<unknown>): void {
     this.isLoading = false;
     this.hasError = true;
     this.errorMessage = message;
+    this.failure = failure;
     this.notifyListeners();
   }
 }

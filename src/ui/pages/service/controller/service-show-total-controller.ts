@@ -3,6 +3,7 @@ import { ScoreDto } from '../../../../domain/inputs/score-dto';
 import type { AdditionalDto } from '../../../../domain/models/additional-dto';
 import type { DriverEndDto } from '../../../../domain/models/driver-end-dto';
 import { ServiceRepository } from '../../../../domain/repositories/service-repository';
+import type { RequestFailure } from '../../../../domain/responses/request-result';
 import { RequestResultType } from '../../../../domain/responses/request-result';
 import { log } from '../../../../utils/logger';
 import type { SessionController } from '../../../global-controllers/session-controller';
@@ -38,6 +39,8 @@ export class ServiceShowTotalController extends ChangeNotifier {
   isSending = false;
   comment = '';
   score = DEFAULT_SCORE;
+  /** The failed request behind the error, when the error is a request's. */
+  failure: RequestFailure<unknown> | undefined;
   private totals: DriverEndDto | undefined;
   private extras: AdditionalDto[] | undefined;
 
@@ -59,6 +62,9 @@ export class ServiceShowTotalController extends ChangeNotifier {
 
   async getTotalData(): Promise<void> {
     this.isLoading = true;
+    // Asked again after a failure ("Retry"): that failure is over.
+    this.hasError = false;
+    this.failure = undefined;
     this.notifyListeners();
     const id = this.session.idPendingScore;
     if (id === undefined) {
@@ -79,6 +85,13 @@ export class ServiceShowTotalController extends ChangeNotifier {
     } else {
       this.hasError = true;
       this.errorMessage = totals.message ?? '';
+      // The request that failed, for the screen to tell in the passenger's words.
+      this.failure =
+        totals.type !== RequestResultType.ok
+          ? totals
+          : extras.type !== RequestResultType.ok
+            ? extras
+            : undefined;
     }
     this.notifyListeners();
   }

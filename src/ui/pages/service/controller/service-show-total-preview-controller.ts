@@ -2,6 +2,7 @@ import type { AdditionalDto } from '../../../../domain/models/additional-dto';
 import type { DriverEndDto } from '../../../../domain/models/driver-end-dto';
 import type { ServiceInfo } from '../../../../domain/models/service-info';
 import type { ServiceRepository } from '../../../../domain/repositories/service-repository';
+import type { RequestFailure } from '../../../../domain/responses/request-result';
 import { RequestResultType } from '../../../../domain/responses/request-result';
 import { ChangeNotifier } from '../../../state/change-notifier';
 
@@ -10,6 +11,8 @@ export class ServiceShowTotalPreviewController extends ChangeNotifier {
   loading = true;
   failed = false;
   errorText = '';
+  /** The failed request behind the error text. */
+  failure: RequestFailure<unknown> | undefined;
   private _driverEndDto: DriverEndDto | undefined;
   private _additionals: AdditionalDto[] | undefined;
 
@@ -34,6 +37,9 @@ export class ServiceShowTotalPreviewController extends ChangeNotifier {
    */
   async getTotalData(): Promise<void> {
     this.loading = true;
+    // Asked again after a failure ("Retry"): that failure is over.
+    this.failed = false;
+    this.failure = undefined;
     this.notifyListeners();
     const optionIds = this.serviceInfo.serviceInfoOptions.map((o) => o.optionId);
     const total = await this.repository.getTotalPreview(this.serviceInfo);
@@ -48,6 +54,12 @@ export class ServiceShowTotalPreviewController extends ChangeNotifier {
       this.loading = false;
       this.failed = true;
       this.errorText = total.message ?? '';
+      this.failure =
+        total.type !== RequestResultType.ok
+          ? total
+          : extras.type !== RequestResultType.ok
+            ? extras
+            : undefined;
     }
     this.notifyListeners();
   }

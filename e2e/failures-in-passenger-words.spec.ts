@@ -1,0 +1,211 @@
+import { expectAccessible } from './support/axe';
+import {
+  confirmOrigin,
+  extraDropDown,
+  giveColoniaReference,
+  mainApiFault,
+  markDestination,
+  offset,
+  openBookingFromHome,
+} from './support/booking-steps';
+import { expectScreen, shot } from './support/screens';
+import { expect, type Page, test } from './support/test';
+import {
+  bookTripNow,
+  control,
+  type Passenger,
+  PICKUP,
+  PLATFORM_URL,
+  resetWorld,
+  signUpPassenger,
+  startAppAs,
+} from './support/trip-world';
+
+// A request that fails is told in the passenger's words, never as its technical text, and the
+// screen's "Reintentar" asks again once the fault is gone; a trip whose creation answer was lost
+// goes on to its wait.
+
+test.beforeEach(({ request }) => resetWorld(request));
+
+type Fault = Parameters<typeof mainApiFault>[2];
+const KINDS: { name: string; fault: Fault; text: string; times?: number }[] = [
+  {
+    name: 'no connection',
+    fault: { kind: 'drop' },
+    text: 'Sin conexión. Revise su conexión a internet.',
+    times: 8,
+  },
+  {
+    name: 'a server failure',
+    fault: { kind: 'status', status: 500 },
+    text: 'El servicio no está disponible por el momento. Intente más tarde.',
+  },
+  {
+    name: 'an unreadable answer',
+    fault: { kind: 'status', status: 200, body: '{"broken' },
+    text: 'No se pudo leer la respuesta del servidor. Intente de nuevo.',
+  },
+  {
+    name: 'a refused session',
+    fault: { kind: 'status', status: 401 },
+    text: 'No se pudo verificar su sesión. Intente de nuevo.',
+  },
+];
+const TECHNICAL = /Exception|Error|Unauthorized|Failed to fetch|Unknown service/;
+
+interface Screen {
+  name: string;
+  path: string;
+  method: 'GET' | 'POST';
+  /** Opens the screen with the fault in place (injected by `inject` at the right moment). */
+  open(
+    page: Page,
+    request: Parameters<typeof control>[0],
+    passenger: Passenger,
+    inject: () => Promise<void>,
+  ): Promise<void>;
+  /** What the screen shows once its request works. */
+  shown(page: Page): Promise<void>;
+}
+
+const SCREENS: Screen[] = [
+  {
+    name: 'the assigned driver',
+    path: '/api/ServiceInfos/ServiceInfoDriverConfirmation/*',
+    method: 'GET',
+    async open(page, request, passenger, inject) {
+      const tripId = await bookTripNow(passenger);
+      await control(request, `/trips/${tripId}/assign`, { etaSeconds: 600 });
+      await inject();
+      await startAppAs(page, passenger);
+      await page.goto('/');
+      await expectScreen(page, '/serviceassigned');
+    },
+    shown: (page) => expect(page.getByText('Confirmación de servicio')).toBeVisible(),
+  },
+  {
+    name: 'tracking',
+    path: '/api/ServiceInfos/ServiceInfoDriverConfirmation/*',
+    method: 'GET',
+    async open(page, request, passenger, inject) {
+      const tripId = await bookTripNow(passenger);
+      await control(request, `/trips/${tripId}/assign`, { etaSeconds: 600 });
+      await startAppAs(page, passenger);
+      await page.goto('/');
+      await expect(page.getByText('Confirmación de servicio')).toBeVisible();
+      await inject();
+      await page.getByRole('button', { name: 'Continuar' }).click();
+      await expectScreen(page, '/serviceassignedtracker');
+    },
+    shown: (page) => expect(page.getByRole('button', { name: 'Iniciar con QR' })).toBeVisible(),
+  },
+  {
+    name: 'the totals',
+    path: '/api/ServiceInfos/ServiceInfoEnd/*',
+    method: 'GET',
+    async open(page, request, passenger, inject) {
+      const tripId = await bookTripNow(passenger);
+      for (const step of ['assign', 'start', 'finish']) await control(request, `/trips/${tripId}/${step}`);
+      passenger.preferences['pending-score'] = String(tripId);
+      await inject();
+      await startAppAs(page, passenger);
+      await page.goto('/');
+      await expectScreen(page, '/serviceshowtotal');
+    },
+    shown: (page) => expect(page.getByText('Total a pagar')).toBeVisible(),
+  },
+  {
+    name: 'the cost preview',
+    path: '/api/ServiceInfos/totalPreview',
+    method: 'POST',
+    async open(page, _request, passenger, inject) {
+      await openBookingFromHome(page, passenger, 'Solicitar servicio');
+      await confirmOrigin(page);
+      await markDestination(page, offset(PICKUP, 150, 150));
+      await page.getByRole('button', { name: 'Confirmar Destino' }).click();
+      await giveColoniaReference(page, 'Calle 10', '25');
+      await extraDropDown(page, 'Forma de pago*').selectOption({ label: 'Efectivo' });
+      await inject();
+      await page.getByRole('button', { name: 'Confirmar' }).click();
+      await expectScreen(page, '/serviceShowTotalPagePreview');
+    },
+    shown: (page) => expect(page.getByText('Subtotal a pagar').last()).toBeVisible(),
+  },
+];
+
+for (const screen of SCREENS) {
+  for (const kind of KINDS) {
+    test(`${screen.name} after ${kind.name}: the passenger's text, then "Reintentar" works`, async ({
+      page,
+      request,
+    }) => {
+      const passenger = await signUpPassenger('Elena');
+      await screen.open(page, request, passenger, () =>
+        mainApiFault(request, screen.path, kind.fault, { method: screen.method, times: kind.times ?? 1 }),
+      );
+      const failure = page.locator('section.route-page:not([inert]) [role="alert"]');
+      await expect(failure).toContainText(kind.text);
+      await expect(failure).not.toContainText(TECHNICAL);
+      const retry = failure.getByRole('button', { name: 'Reintentar' });
+      await expect(retry).toBeVisible();
+      if (kind === KINDS[0]) {
+        await shot(page, `failure-${screen.name.replaceAll(' ', '-')}`);
+        await expectAccessible(page, `failure-${screen.name.replaceAll(' ', '-')}`);
+      }
+      // The fault is over (a dropped connection may still have calls left: cleared).
+      await request.delete(`${PLATFORM_URL}/control/faults`);
+      await retry.click();
+      await screen.shown(page);
+      await expect(failure).toHaveCount(0);
+    });
+  }
+}
+
+test('an answer that does not come in time is told as such, in English too', async ({ page, request }) => {
+  const passenger = await signUpPassenger('Elena');
+  const tripId = await bookTripNow(passenger);
+  await control(request, `/trips/${tripId}/assign`, { etaSeconds: 600 });
+  await mainApiFault(
+    request,
+    '/api/ServiceInfos/ServiceInfoDriverConfirmation/*',
+    { kind: 'delay', delayMs: 31_000 },
+    { method: 'GET' },
+  );
+  await startAppAs(page, passenger, { language: 'en' });
+  await page.goto('/');
+  await expectScreen(page, '/serviceassigned');
+  const failure = page.locator('section.route-page:not([inert]) [role="alert"]');
+  await expect(failure).toContainText('The server took too long to answer. Please try again.', {
+    timeout: 40_000,
+  });
+  await expect(failure).not.toContainText(TECHNICAL);
+  await failure.getByRole('button', { name: 'Retry' }).click();
+  await expect(page.getByText('Service confirmation')).toBeVisible();
+});
+
+test('a trip whose creation answer was lost goes on to its wait, with one trip on the backend', async ({
+  page,
+  request,
+}) => {
+  const passenger = await signUpPassenger('Elena');
+  await openBookingFromHome(page, passenger, 'Solicitar servicio');
+  await confirmOrigin(page);
+  await page.getByRole('button', { name: 'Omitir Destino' }).click();
+  await giveColoniaReference(page, 'Calle 10', '25');
+  await extraDropDown(page, 'Forma de pago*').selectOption({ label: 'Efectivo' });
+  // The backend creates the trip; neither its answer nor that of the browser's own retries arrives.
+  await mainApiFault(request, '/api/ServiceInfos', { kind: 'lost' }, { times: 8 });
+  await page.getByRole('button', { name: 'Confirmar' }).click();
+  await expectScreen(page, '/servicelookingfortaxi');
+  await shot(page, 'booking-lost-creation-answer-waiting');
+  const trips = (await (await request.get(`${PLATFORM_URL}/control/trips`)).json()) as {
+    clientId: number;
+    status: number;
+    isReservation: boolean;
+  }[];
+  // Beside the passenger's history (trips over, reservations), one trip for now: the one just booked.
+  const underWay = trips.filter(
+    (t) => t.clientId === passenger.client.id && !t.isReservation && [1, 2, 3, 5].includes(t.status),
+  );
+  expect(underWay).toEqual([expect.objectContaining({ status: 1 })]);
+});
