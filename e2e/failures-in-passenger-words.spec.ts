@@ -198,6 +198,9 @@ test('a trip whose creation answer was lost goes on to its wait, with one trip o
   await page.getByRole('button', { name: 'Confirmar' }).click();
   await expectScreen(page, '/servicelookingfortaxi');
   await shot(page, 'booking-lost-creation-answer-waiting');
+  // The answer was indeed lost: the fault met the creation.
+  const faults = (await (await request.get(`${PLATFORM_URL}/control/faults`)).json()) as { hits: number }[];
+  expect(faults[0]?.hits).toBeGreaterThanOrEqual(1);
   const trips = (await (await request.get(`${PLATFORM_URL}/control/trips`)).json()) as {
     clientId: number;
     status: number;

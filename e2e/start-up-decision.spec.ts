@@ -37,6 +37,8 @@ test.describe('restart of a signed-in passenger', () => {
       deleted: boolean;
     }[];
     expect(clients.find((c) => c.id === passenger.client.id)?.deleted).toBe(true);
+    const faults = (await (await request.get(`${PLATFORM_URL}/control/faults`)).json()) as { hits: number }[];
+    expect(faults[0]?.hits).toBeGreaterThanOrEqual(1);
 
     // The phone still holds the credentials; the next start finds them refused.
     const screens = await recordScreens(page);
