@@ -70,4 +70,17 @@ describe('the browser’s secure store', () => {
     expect([after, gone]).toEqual(['two', undefined]);
     expect((await records()).map(([name]) => name).sort()).toEqual(['key', 'value:TKAPIGRL']);
   });
+
+  it('reads what was stored when it opened once, then what another page of the app stored since', async () => {
+    const { database } = device();
+    await (await createWebSecureStore({ database })).set('CLIENTTOKEN', CREDENTIALS);
+    const store = await createWebSecureStore({ database });
+    const otherPage = await createWebSecureStore({ database });
+    expect(await store.get('CLIENTTOKEN')).toBe(CREDENTIALS);
+    await otherPage.set('CLIENTTOKEN', 'signed in again');
+    expect(await store.get('CLIENTTOKEN')).toBe('signed in again');
+    await store.set('FBAUID', 'uid-1');
+    await otherPage.set('FBAUID', 'uid-2');
+    expect(await store.get('FBAUID')).toBe('uid-2');
+  });
 });

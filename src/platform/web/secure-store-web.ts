@@ -1,4 +1,4 @@
-import { clear, createStore, del, get, set, type UseStore } from 'idb-keyval';
+import { clear, createStore, del, entries, get, set, type UseStore } from 'idb-keyval';
 import type { SecureStore } from '../ports/secure-store';
 
 /**
@@ -9,6 +9,10 @@ import type { SecureStore } from '../ports/secure-store';
  * name, so values cannot be swapped between names.
  *
  * Values that an earlier build kept in plain localStorage are moved in, encrypted, on first open.
+ *
+ * The start-up decision waits for the stored credentials, so the store reads its key and all its
+ * sealed records in one transaction as soon as it is created, while the rest of the start runs;
+ * reads are served from that snapshot until the first change.
  */
 
 const DATABASE = 'quillon-secure-store';
@@ -16,6 +20,8 @@ const KEY_RECORD = 'key';
 const valueRecord = (name: string) => `value:${name}`;
 /** Where the secure-storage plugin's web build kept values, unencrypted. */
 const PLAIN_PREFIX = 'capacitor-storage_';
+/** How long reads may be served from what was stored when the store opened. */
+const START_SNAPSHOT_MS = 10_000;
 
 interface Sealed {
   iv: Uint8Array<ArrayBuffer>;
@@ -39,10 +45,32 @@ export async function createWebSecureStore(options: WebSecureStoreOptions = {}):
   const encoder = new TextEncoder();
   const decoder = new TextDecoder();
 
+  // Key and records read together, at once. Another page of the app may change the store later, so
+  // each record is served from it once, and only during the start; it is dropped at the first
+  // change here, or when it failed.
+  let snapshot: Promise<Map<IDBValidKey, unknown>> | undefined = entries(idb).then((all) => new Map(all));
+  snapshot.catch(() => {});
+  setTimeout(() => {
+    snapshot = undefined;
+  }, START_SNAPSHOT_MS);
+  const served = new Set<string>();
+  const read = async <T>(record: string): Promise<T | undefined> => {
+    const early = snapshot;
+    if (early && !served.has(record)) {
+      served.add(record);
+      try {
+        return (await early).get(record) as T | undefined;
+      } catch {
+        if (snapshot === early) snapshot = undefined;
+      }
+    }
+    return get<T>(record, idb);
+  };
+
   let key: Promise<CryptoKey> | undefined;
   const cryptoKey = () => {
     key ??= (async () => {
-      const stored = await get<CryptoKey>(KEY_RECORD, idb);
+      const stored = await read<CryptoKey>(KEY_RECORD);
       if (stored) return stored;
       const made = await subtle.generateKey({ name: 'AES-GCM', length: 256 }, false, ['encrypt', 'decrypt']);
       await set(KEY_RECORD, made, idb);
@@ -64,7 +92,7 @@ export async function createWebSecureStore(options: WebSecureStoreOptions = {}):
 
   const sealed: SecureStore = {
     async get(name) {
-      const record = await get<Sealed>(valueRecord(name), idb);
+      const record = await read<Sealed>(valueRecord(name));
       if (!record) return undefined;
       try {
         const plain = await subtle.decrypt(
@@ -85,14 +113,17 @@ export async function createWebSecureStore(options: WebSecureStoreOptions = {}):
         await cryptoKey(),
         encoder.encode(value),
       );
+      snapshot = undefined;
       await set(valueRecord(name), { iv, data } satisfies Sealed, idb);
     },
     async remove(name) {
+      snapshot = undefined;
       await del(valueRecord(name), idb);
     },
     async clear() {
       // The key goes too: the next value is sealed with a new one.
       key = undefined;
+      snapshot = undefined;
       await clear(idb);
     },
   };
