@@ -49,6 +49,7 @@ export async function signUpPassenger(name = 'Lucía'): Promise<Passenger> {
     accountClient,
     new AccountAPI(http, tokens),
     await PreferencesCache.open(prefsStore),
+    { signOut: async () => {} },
   );
   const phone = `55${String(70_000_000 + process.pid * 100 + ++phoneSeq).slice(-8)}`;
   const created = await account.createClient(

@@ -46,8 +46,6 @@ const PLUGIN_NEEDS: Record<string, Needs> = {
   },
   '@capacitor/app-launcher': { linkSchemes: ['tel', 'mailto', 'whatsapp'] },
   '@capacitor-firebase/authentication': {},
-  '@capacitor-firebase/storage': {},
-  '@capacitor/filesystem': {},
   '@capacitor/app': {},
   '@capacitor/preferences': {},
   '@capacitor/status-bar': {},

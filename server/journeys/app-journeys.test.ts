@@ -45,11 +45,11 @@ async function app() {
   const service = new ServiceAPI(main, tokens);
   const accountApi = new AccountAPI(main, tokens);
   const preferences = await PreferencesCache.open(new MemoryPreferencesStorage());
-  const account = new AccountRepositoryImpl(accountClient, accountApi, preferences);
-  const wa = new AuthWAAPI(new Http(s.urls.verify));
   // As start-up wires it: the chat's database and the storage sign in with the stored credentials.
   const session = new LocalPlatformSession(s.urls.platform);
   session.useCredentials(() => accountClient.clientToken);
+  const account = new AccountRepositoryImpl(accountClient, accountApi, preferences, session);
+  const wa = new AuthWAAPI(new Http(s.urls.verify));
   const database = createWsRealtimeDatabase(
     s.urls.platform,
     session,

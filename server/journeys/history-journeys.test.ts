@@ -40,6 +40,7 @@ async function passenger() {
     accountClient,
     new AccountAPI(http, tokens),
     await PreferencesCache.open(new MemoryPreferencesStorage()),
+    { signOut: async () => {} },
   );
   const phone = `55${String(61_000_000 + ++phoneSeq)}`;
   const created = await account.createClient(

@@ -38,6 +38,7 @@ async function wired() {
     secureStore,
     preferences: new MemoryPreferencesStorage(),
     realtimeDatabase: new MemoryRealtimeDatabase(),
+    platformSignIn: { useCredentials: () => {}, signOut: async () => {} },
   } as unknown as Platform;
   const locator = new ServiceLocator();
   const settings = parseSettings({ VITE_MAIN_API_URL: main.url, VITE_VERIFY_API_URL: verification.url });

@@ -34,7 +34,7 @@ export async function injectDependencies(
 
   const accountClient = new AccountClient(platform.secureStore);
   // The chat's database and the storage sign in with the passenger's own credentials.
-  platform.platformSignIn?.useCredentials(() => accountClient.clientToken);
+  platform.platformSignIn.useCredentials(() => accountClient.clientToken);
   const mainHttp = new Http(settings.mainApiBaseUrl);
   const verificationHttp = new Http(settings.verifyApiBaseUrl);
   // One token cache for every main-API data source.
@@ -47,7 +47,13 @@ export async function injectDependencies(
   locator.registerLazySingleton(AuthWARepository, () => new AuthWARepositoryImpl(authWaApi));
   locator.registerLazySingleton(
     AccountRepository,
-    () => new AccountRepositoryImpl(accountClient, new AccountAPI(mainHttp, authTokenApi), preferences),
+    () =>
+      new AccountRepositoryImpl(
+        accountClient,
+        new AccountAPI(mainHttp, authTokenApi),
+        preferences,
+        platform.platformSignIn,
+      ),
   );
   locator.registerLazySingleton(ServiceRepository, () => new ServiceRepositoryImpl(serviceApi));
   locator.registerLazySingleton(ChatRepository, () => new ChatReposityImpl(firebaseRtApi));

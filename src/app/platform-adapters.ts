@@ -1,19 +1,20 @@
 import { Capacitor } from '@capacitor/core';
 import { capacitorPreferences } from '../platform/capacitor/preferences-capacitor';
 import { createCapacitorSecureStore } from '../platform/capacitor/secure-store-capacitor';
-import { lazyAsyncAdapter, lazyGeolocation, lazyRealtimeDatabase } from '../platform/lazy-adapters';
+import {
+  lazyAsyncAdapter,
+  lazyFirebaseSession,
+  lazyGeolocation,
+  lazyRealtimeDatabase,
+} from '../platform/lazy-adapters';
 import { createLocalPhoneAuth } from '../platform/local/phone-auth-local';
 import { LocalPlatformSession } from '../platform/local/platform-session';
 import { createLocalPushMessaging } from '../platform/local/push-messaging-local';
 import type { Platform } from '../platform/platform';
-import type { AppCheck } from '../platform/ports/app-check';
 import type { FileStorage } from '../platform/ports/file-storage';
 import type { Geolocation, LocationPermission } from '../platform/ports/geolocation';
 import type { Maps } from '../platform/ports/maps';
-import type { PhoneAuth } from '../platform/ports/phone-auth';
-import type { PushMessaging } from '../platform/ports/push-messaging';
 import type { QrRenderer, QrScanner } from '../platform/ports/qr';
-import type { RealtimeDatabase } from '../platform/ports/realtime-database';
 import type { SecureStore } from '../platform/ports/secure-store';
 import type { UrlOpener } from '../platform/ports/url-opener';
 import { timeLimitedFileStorage } from '../platform/time-limited-file-storage';
@@ -42,71 +43,80 @@ function chooseMaps(settings: Settings): Maps {
   };
 }
 
+type PlatformServices = Pick<
+  Platform,
+  'platformSignIn' | 'phoneAuth' | 'realtimeDatabase' | 'fileStorage' | 'pushMessaging' | 'appCheck'
+>;
+
 /**
- * The company's services (Firebase, through the Capacitor plugins) in production mode, the stand-in's
- * in local mode, in a shell and in a browser alike.
+ * The stand-in's services in local mode: the chat's database and the storage carry the stand-in's
+ * platform session, signed in with the passenger's credentials. The database's and the storage's
+ * code loads with their first use.
  */
-async function chooseAccountServices(
-  settings: Settings,
-  session: LocalPlatformSession,
-): Promise<{ phoneAuth: PhoneAuth; pushMessaging: PushMessaging; fileStorage: FileStorage }> {
-  // The chat's pictures: loaded with the first one sent or shown.
-  const fileStorage = timeLimitedFileStorage(
-    lazyAsyncAdapter<FileStorage>(
-      () =>
-        settings.platformMode === 'local'
-          ? import('../platform/local/file-storage-http').then((m) =>
-              m.createHttpFileStorage(settings.localPlatformUrl, session),
-            )
-          : import('../platform/capacitor/file-storage-capacitor').then((m) => m.capacitorFileStorage),
-      ['upload', 'downloadUrl'],
-    ),
-  );
-  if (settings.platformMode === 'local') {
-    return {
-      phoneAuth: createLocalPhoneAuth(settings.localPlatformUrl),
-      pushMessaging: createLocalPushMessaging(settings.localPlatformUrl),
-      fileStorage,
-    };
-  }
-  const [auth, push] = await Promise.all([
-    import('../platform/capacitor/phone-auth-capacitor'),
-    import('../platform/capacitor/push-messaging-capacitor'),
-  ]);
+function localPlatformServices(platformUrl: string): PlatformServices {
+  const session = new LocalPlatformSession(platformUrl);
   return {
-    phoneAuth: auth.capacitorPhoneAuth,
-    pushMessaging: push.createCapacitorPushMessaging(),
-    fileStorage,
+    platformSignIn: session,
+    phoneAuth: createLocalPhoneAuth(platformUrl),
+    realtimeDatabase: lazyRealtimeDatabase(() =>
+      import('../platform/local/realtime-database-ws').then((m) =>
+        m.createWsRealtimeDatabase(platformUrl, session),
+      ),
+    ),
+    fileStorage: timeLimitedFileStorage(
+      lazyAsyncAdapter<FileStorage>(
+        () =>
+          import('../platform/local/file-storage-http').then((m) =>
+            m.createHttpFileStorage(platformUrl, session),
+          ),
+        ['upload', 'downloadUrl'],
+      ),
+    ),
+    pushMessaging: createLocalPushMessaging(platformUrl),
   };
 }
 
 /**
- * The realtime database (the chat) and App Check: the stand-in's WebSocket database in local mode,
- * the default Firebase app's in production, with App Check attesting the native shells. The
- * database's code loads with the chat; the Firebase app itself is initialised at start.
+ * Firebase in production mode, in a shell and in a browser alike: the chat's database and the
+ * storage (Firebase's web libraries) carry the passenger's Firebase session, which the phone
+ * sign-in (the native plugin's code, confirmed in the web view) starts and the web library keeps
+ * between runs; push messages and App Check go through their plugins. The Firebase app is
+ * initialised at start; the session, the database and the storage load with their first use.
  */
-async function chooseFirebaseServices(
-  settings: Settings,
+async function firebasePlatformServices(
+  firebaseConfig: Record<string, string>,
   native: boolean,
-  session: LocalPlatformSession,
-): Promise<{ realtimeDatabase: RealtimeDatabase; appCheck?: AppCheck }> {
-  if (settings.platformMode === 'local' || !settings.firebaseConfig) {
-    return {
-      realtimeDatabase: lazyRealtimeDatabase(() =>
-        import('../platform/local/realtime-database-ws').then((m) =>
-          m.createWsRealtimeDatabase(settings.localPlatformUrl, session),
-        ),
-      ),
-    };
-  }
-  const { defaultFirebaseApp } = await import('../platform/firebase/firebase-app');
-  const app = defaultFirebaseApp(settings.firebaseConfig);
+): Promise<PlatformServices> {
+  const [{ defaultFirebaseApp }, auth, push] = await Promise.all([
+    import('../platform/firebase/firebase-app'),
+    import('../platform/capacitor/phone-auth-capacitor'),
+    import('../platform/capacitor/push-messaging-capacitor'),
+  ]);
+  const app = defaultFirebaseApp(firebaseConfig);
+  // The session sets up the app's auth: the database and the storage are made after it, and find it.
+  const session = lazyFirebaseSession(() =>
+    import('../platform/firebase/firebase-session').then((m) => new m.FirebaseSession(app)),
+  );
   return {
-    realtimeDatabase: lazyRealtimeDatabase(() =>
-      import('../platform/firebase/realtime-database-firebase').then((m) =>
-        m.createFirebaseRealtimeDatabase(app),
-      ),
+    platformSignIn: session,
+    phoneAuth: auth.createCapacitorPhoneAuth(session),
+    realtimeDatabase: lazyRealtimeDatabase(async () => {
+      const [m, loaded] = await Promise.all([
+        import('../platform/firebase/realtime-database-firebase'),
+        session.get(),
+      ]);
+      return m.createFirebaseRealtimeDatabase(loaded);
+    }),
+    fileStorage: timeLimitedFileStorage(
+      lazyAsyncAdapter<FileStorage>(async () => {
+        const [m, loaded] = await Promise.all([
+          import('../platform/firebase/file-storage-firebase'),
+          session.get(),
+        ]);
+        return m.createFirebaseFileStorage(loaded);
+      }, ['upload', 'downloadUrl']),
     ),
+    pushMessaging: push.createCapacitorPushMessaging(),
     appCheck: native
       ? (await import('../platform/capacitor/app-check-capacitor')).capacitorAppCheck
       : undefined,
@@ -194,9 +204,7 @@ export async function createPlatform(settings: Settings): Promise<Platform> {
   // The secure store and the preferences load their plugins' code side by side, not one after the
   // other: the start-up decision reads both.
   const [secureStore] = await Promise.all([chooseSecureStore(native), capacitorPreferences.entries()]);
-  // The stand-in's database and storage admit a passenger's signed-in device only.
-  const session = new LocalPlatformSession(settings.localPlatformUrl);
-  const localSession = settings.platformMode === 'local' || !settings.firebaseConfig;
+  const firebaseConfig = settings.platformMode === 'production' ? settings.firebaseConfig : undefined;
   return {
     native,
     secureStore,
@@ -210,9 +218,9 @@ export async function createPlatform(settings: Settings): Promise<Platform> {
     localNotifications: native
       ? (await import('../platform/capacitor/local-notifications-capacitor')).capacitorLocalNotifications
       : createWebLocalNotifications(),
-    ...(await chooseAccountServices(settings, session)),
-    ...(await chooseFirebaseServices(settings, native, session)),
-    platformSignIn: localSession ? session : undefined,
+    ...(firebaseConfig
+      ? await firebasePlatformServices(firebaseConfig, native)
+      : localPlatformServices(settings.localPlatformUrl)),
     ...lazyDeviceServices(native),
   };
 }

@@ -1,5 +1,7 @@
+import type { FirebaseSession } from './firebase/firebase-session';
 import type { Unsubscribe } from './ports/common';
 import type { Geolocation } from './ports/geolocation';
+import type { PlatformCredentials, PlatformSignIn } from './ports/platform-session';
 import type { RealtimeDatabase } from './ports/realtime-database';
 import { createPushKeyGenerator } from './push-keys';
 
@@ -113,5 +115,38 @@ export function lazyRealtimeDatabase(load: () => Promise<RealtimeDatabase>): Rea
       wish = 'offline';
       await adapter.now()?.goOffline();
     },
+  };
+}
+
+/** The passenger's Firebase session as the phone sign-in and the log-out use it. */
+export interface LazyFirebaseSession
+  extends PlatformSignIn,
+    Pick<FirebaseSession, 'signInWithPhoneCode' | 'currentUser'> {
+  /** The session itself, for the database and the storage built on it. */
+  get(): Promise<FirebaseSession>;
+}
+
+/**
+ * The passenger's Firebase session (Firebase's auth library), loaded with the first sign-in, the
+ * first use of the chat's database or storage, or a log-out; the credentials' reader given before
+ * is handed on as it loads.
+ */
+export function lazyFirebaseSession(load: () => Promise<FirebaseSession>): LazyFirebaseSession {
+  let read: (() => Promise<PlatformCredentials | undefined>) | undefined;
+  const session = loadOnFirstUse(async () => {
+    const loaded = await load();
+    if (read) loaded.useCredentials(read);
+    return loaded;
+  });
+  return {
+    get: () => session.get(),
+    useCredentials(reader) {
+      read = reader;
+      session.now()?.useCredentials(reader);
+    },
+    signOut: async () => (await session.get()).signOut(),
+    signInWithPhoneCode: async (verificationId, code) =>
+      (await session.get()).signInWithPhoneCode(verificationId, code),
+    currentUser: async () => (await session.get()).currentUser(),
   };
 }

@@ -38,8 +38,8 @@ export interface Platform {
   geolocation: Geolocation;
   locationPermission: LocationPermission;
   phoneAuth: PhoneAuth;
-  /** Signs the device in to the chat's database and the storage as the passenger; absent where they keep their own session. */
-  platformSignIn?: PlatformSignIn;
+  /** The passenger's session with the chat's database and the storage, which they carry. */
+  platformSignIn: PlatformSignIn;
   pushMessaging: PushMessaging;
   localNotifications: LocalNotifications;
   /** Profile and chat pictures. */

@@ -1,4 +1,4 @@
-import { beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { fixtures as f } from '../../../test/record-fixtures';
 import type { ClientUpdateDto } from '../../domain/inputs/client-update-dto';
 import { SignUpData } from '../../domain/inputs/sign-up';
@@ -77,12 +77,14 @@ let store: MemorySecureStore;
 let prefs: PreferencesCache;
 let api: FakeAccountAPI;
 let repository: AccountRepositoryImpl;
+let platformSession: { signOut: ReturnType<typeof vi.fn<() => Promise<void>>> };
 
 beforeEach(async () => {
   store = new MemorySecureStore();
   prefs = await PreferencesCache.open(new MemoryPreferencesStorage());
   api = new FakeAccountAPI();
-  repository = new AccountRepositoryImpl(new AccountClient(store), api, prefs);
+  platformSession = { signOut: vi.fn<() => Promise<void>>(async () => {}) };
+  repository = new AccountRepositoryImpl(new AccountClient(store), api, prefs, platformSession);
 });
 
 const stored = (key: string) => store.values.get(key);
@@ -209,7 +211,11 @@ describe('score, push token, deletion and log-out', () => {
     expect(stored(SecureStoreKeys.apiToken)).toBe('');
   });
 
-  it('logs out: flag false and every secure key gone', async () => {
+  it.each([
+    ['ends', async () => {}],
+    ['cannot end', async () => Promise.reject(new Error('offline'))],
+  ])('logs out: flag false, every secure key gone, and the platform session %s', async (_case, signOut) => {
+    platformSession.signOut.mockImplementation(signOut);
     await repository.createClient(signUp);
     store.values.set(SecureStoreKeys.apiToken, 'token');
     await repository.logOut();
@@ -217,6 +223,7 @@ describe('score, push token, deletion and log-out', () => {
     expect(prefs.getBool(PreferenceKeys.loggedFlag)).toBe(false);
     expect(await repository.getClientLocal()).toBeUndefined();
     expect(await repository.getFbaUidLocal()).toBeUndefined();
+    expect(platformSession.signOut).toHaveBeenCalledTimes(1);
   });
 
   it('reads the stored client and refuses one that does not parse', async () => {

@@ -4,6 +4,7 @@ import type { Client } from '../../domain/models/client';
 import { AccountRepository } from '../../domain/repositories/account-repository';
 import { describeException } from '../../domain/responses/handle-request-result-error';
 import { RequestResult, RequestResultType } from '../../domain/responses/request-result';
+import type { PlatformSignIn } from '../../platform/ports/platform-session';
 import type { PreferencesCache } from '../../platform/preferences-cache';
 import { log } from '../../utils/logger';
 import type { AccountClient } from '../data-source/local/account-client';
@@ -15,6 +16,8 @@ export class AccountRepositoryImpl extends AccountRepository {
     private readonly accountClient: AccountClient,
     private readonly api: AccountAPI,
     private readonly preferences: PreferencesCache,
+    /** The device's session with the chat's database and the storage, which ends with the log-out. */
+    private readonly platformSession: Pick<PlatformSignIn, 'signOut'>,
   ) {
     super();
   }
@@ -102,6 +105,12 @@ export class AccountRepositoryImpl extends AccountRepository {
   async logOut(): Promise<void> {
     await this.preferences.setBool(PreferenceKeys.loggedFlag, false);
     await this.accountClient.clearAll();
+    try {
+      await this.platformSession.signOut();
+    } catch (error) {
+      // With the credentials gone the session is not used again: the next use signs it out.
+      log.warn('The platform session could not be ended at log-out', error);
+    }
   }
 
   /** Sends the stored profile with one change; on success stores the answer with the stored client tokens. */

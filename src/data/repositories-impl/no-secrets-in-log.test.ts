@@ -75,7 +75,9 @@ describe('the debug log', () => {
       const http = new Http(backend.url);
       const tokens = new AuthTokenAPI(http, accountClient);
       const prefs = await PreferencesCache.open(new MemoryPreferencesStorage());
-      const accounts = new AccountRepositoryImpl(accountClient, new AccountAPI(http, tokens), prefs);
+      const accounts = new AccountRepositoryImpl(accountClient, new AccountAPI(http, tokens), prefs, {
+        signOut: async () => {},
+      });
       const service = new ServiceRepositoryImpl(new ServiceAPI(http, tokens));
       const verify = new AuthWARepositoryImpl(new AuthWAAPI(new Http(backend.url)));
 

@@ -1,21 +1,9 @@
+import { contentTypeOfPath } from '../content-type-of-path';
 import type { FileStorage } from '../ports/file-storage';
 
 export interface StoredObject {
   data: Blob;
   contentType: string;
-}
-
-const TYPES_BY_EXTENSION: Record<string, string> = {
-  jpg: 'image/jpeg',
-  jpeg: 'image/jpeg',
-  png: 'image/png',
-  gif: 'image/gif',
-  webp: 'image/webp',
-};
-
-function inferType(path: string): string {
-  const extension = /\.([^./]+)$/.exec(path)?.[1]?.toLowerCase() ?? '';
-  return TYPES_BY_EXTENSION[extension] ?? 'application/octet-stream';
 }
 
 /**
@@ -29,7 +17,8 @@ export class MemoryFileStorage implements FileStorage {
 
   async upload(path: string, data: Blob, contentType?: string): Promise<void> {
     if (this.refuseUploads) throw this.refuseUploads;
-    this.objects.set(path, { data, contentType: contentType ?? (data.type || inferType(path)) });
+    const inferred = data.type || (contentTypeOfPath(path) ?? 'application/octet-stream');
+    this.objects.set(path, { data, contentType: contentType ?? inferred });
   }
 
   async downloadUrl(path: string): Promise<string> {

@@ -64,4 +64,12 @@ describe('LocalPlatformSession', () => {
     const refused = setup([{ status: 401 }]);
     expect(await refused.session.token()).toBeUndefined();
   });
+
+  it('drops its token when signed out: the next caller signs in anew', async () => {
+    const { session, fetchImpl } = setup();
+    expect(await session.token()).toBe('ses-7-1');
+    await session.signOut();
+    expect(await session.token()).toBe('ses-7-2');
+    expect(fetchImpl).toHaveBeenCalledTimes(2);
+  });
 });

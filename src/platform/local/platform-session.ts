@@ -33,6 +33,11 @@ export class LocalPlatformSession implements PlatformSignIn, SessionTokens {
     this.session = undefined;
   }
 
+  /** Forgets the session token; with the credentials gone, nothing signs in again. */
+  async signOut(): Promise<void> {
+    this.session = undefined;
+  }
+
   token(): Promise<string | undefined> {
     this.pending ??= this.obtain().finally(() => {
       this.pending = undefined;

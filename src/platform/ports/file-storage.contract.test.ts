@@ -1,7 +1,9 @@
-import { describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it } from 'vitest';
 import { newPassenger } from '../../../server/test-support';
+import { type FirebaseLoopback, startFirebaseLoopback } from '../../../test/firebase-loopback';
 import { platformSessionOf, standInForThisFile } from '../../../test/stand-in';
 import { MemoryFileStorage } from '../fakes/memory-file-storage';
+import { createFirebaseFileStorage } from '../firebase/file-storage-firebase';
 import { createHttpFileStorage } from '../local/file-storage-http';
 import { timeLimitedFileStorage } from '../time-limited-file-storage';
 import type { FileStorage } from './file-storage';
@@ -135,6 +137,26 @@ const adapters: [string, OpenFileStorage][] = [
       refusedUpload: () => STAND_IN_REFUSES,
     }),
   ],
+  [
+    'the Firebase adapter with its client library, signed in, against a server speaking its protocol',
+    async () => {
+      const firebase = await startFirebaseLoopback();
+      opened.push(firebase);
+      const { session } = firebase.openApp(`storage-contract-${firebase.storage.port}`);
+      await firebase.signIn(session);
+      return {
+        storage: createFirebaseFileStorage(session),
+        read: fetchObject,
+        // The storage rules keep pictures in their folders.
+        refusedUpload: () => ({ path: 'secrets/812.jpg', data: new Blob([JPEG]) }),
+      };
+    },
+  ],
 ];
+
+const opened: FirebaseLoopback[] = [];
+afterEach(async () => {
+  for (const firebase of opened.splice(0)) await firebase.close();
+});
 
 describe.each(adapters)('FileStorage: %s', (_name, open) => fileStorageContract(open));

@@ -1,10 +1,8 @@
-import { deleteApp, initializeApp } from 'firebase/app';
-import { connectDatabaseEmulator, getDatabase } from 'firebase/database';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { WebSocket } from 'ws';
 import { call, localNow } from '../../../server/test-support';
 import { settle } from '../../../test/async';
-import { startFirebaseDatabaseServer } from '../../../test/firebase-database-server';
+import { startFirebaseLoopback } from '../../../test/firebase-loopback';
 import { platformSessionOf, standInForThisFile, tripWithDriver } from '../../../test/stand-in';
 import { MemoryRealtimeDatabase } from '../fakes/memory-realtime-database';
 import { createFirebaseRealtimeDatabase } from '../firebase/realtime-database-firebase';
@@ -211,33 +209,27 @@ const adapters: [string, OpenChatDatabase][] = [
     },
   ],
   [
-    'the Firebase adapter with its client library, against a server speaking its protocol',
+    'the Firebase adapter with its client library, signed in, against servers speaking its protocol',
     async () => {
-      const server = await startFirebaseDatabaseServer();
+      const firebase = await startFirebaseLoopback();
       const tripId = 812;
-      const app = initializeApp(
-        { projectId: 'quillon-test', apiKey: 'test', appId: 'test' },
-        `contract-${server.port}`,
-      );
-      connectDatabaseEmulator(getDatabase(app), server.host, server.port);
-      const db = createFirebaseRealtimeDatabase(app);
+      const { session } = firebase.openApp(`contract-${firebase.database.port}`);
+      await firebase.signIn(session);
+      const db = createFirebaseRealtimeDatabase(session);
       let seq = 0;
       return {
         db,
         tripId,
         passengerId: 7,
         writeAsDriver: async (text) => {
-          server.write(`chats/${tripId}/-driver${++seq}`, {
+          firebase.database.write(`chats/${tripId}/-driver${++seq}`, {
             ...passengerMessage(tripId, text),
             userId: 3,
             userType: 2,
           });
         },
         refusedWrite: () => ({ path: `profiles/${tripId}`, value: passengerMessage(tripId, 'x') }),
-        close: async () => {
-          await deleteApp(app);
-          await server.close();
-        },
+        close: () => firebase.close(),
       };
     },
   ],

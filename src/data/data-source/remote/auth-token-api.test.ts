@@ -51,7 +51,9 @@ async function world(initial: Record<string, string> = { [SecureStoreKeys.client
     store,
     tokens,
     service: new ServiceAPI(http, tokens),
-    accounts: new AccountRepositoryImpl(accountClient, new AccountAPI(http, tokens), prefs),
+    accounts: new AccountRepositoryImpl(accountClient, new AccountAPI(http, tokens), prefs, {
+      signOut: async () => {},
+    }),
   };
 }
 

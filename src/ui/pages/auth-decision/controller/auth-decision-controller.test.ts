@@ -26,7 +26,6 @@ interface Setup {
   pendingCode?: number | 'fail';
   pushToken?: string;
   globalPrices?: typeof prices;
-  phoneUser?: boolean;
   login?: RequestResultType;
 }
 
@@ -60,10 +59,6 @@ function setup(s: Setup = {}) {
       clientServiceInfoStatus: vi.fn(async () => ('status' in s ? s.status : situation(0))),
     },
     preferences: { isLogged: s.logged ?? true, idPendingScore: s.pendingId },
-    phoneAuth: {
-      currentUser: vi.fn(async () => (s.phoneUser ? { uid: 'u' } : undefined)),
-      signOut: vi.fn(async () => {}),
-    },
     createPushService: vi.fn(() => ({
       token: undefined as string | undefined,
       async initialise() {
@@ -226,20 +221,18 @@ describe('AuthDecisionController requests', () => {
     expect(globals.prices).toEqual([]);
   });
 
-  it('registers the push token when one is obtained, on a fresh API token, and signs a phone user out', async () => {
-    const { decide, deps } = setup({ phoneUser: true });
+  it('registers the push token when one is obtained, on a fresh API token', async () => {
+    const { decide, deps } = setup();
     await decide();
     expect(deps.account.cleanAPITokenGeneral).toHaveBeenCalledBefore(deps.account.getScore);
     expect(deps.createPushService).toHaveBeenCalledTimes(1);
     expect(deps.account.postUpdateToken).toHaveBeenCalledWith(7, 'device-token');
-    expect(deps.phoneAuth.signOut).toHaveBeenCalled();
   });
 
   it('sends no push token when none is obtained', async () => {
     const { decide, deps } = setup({ pushToken: undefined });
     expect(outcome(await decide())).toBe('/home');
     expect(deps.account.postUpdateToken).not.toHaveBeenCalled();
-    expect(deps.phoneAuth.signOut).not.toHaveBeenCalled();
   });
 
   it('sends the independent requests together, before any of them is answered', async () => {

@@ -3,7 +3,6 @@ import type { ServiceInfoCurrentStatus } from '../../../../domain/models/service
 import type { AccountRepository } from '../../../../domain/repositories/account-repository';
 import type { PreferencesRepository } from '../../../../domain/repositories/preferences-repository';
 import { type RequestResult, RequestResultType } from '../../../../domain/responses/request-result';
-import type { PhoneAuth } from '../../../../platform/ports/phone-auth';
 import type { Globals } from '../../../../utils/globals';
 import { log } from '../../../../utils/logger';
 import { DECISION_EXCEPTION, screenForSituation, UNDETERMINED } from '../../../current-trip/situation-screen';
@@ -29,7 +28,6 @@ export interface AuthDecisionDeps {
     clientServiceInfoStatus(clientId: number): Promise<ResponseServiceType | undefined>;
   };
   preferences: Pick<PreferencesRepository, 'isLogged' | 'idPendingScore'>;
-  phoneAuth: Pick<PhoneAuth, 'currentUser' | 'signOut'>;
   /** A new push service for each decision (it registers the device anew). */
   createPushService(): { initialise(): Promise<void>; readonly token: string | undefined };
   globals: Pick<Globals, 'prices'>;
@@ -41,7 +39,8 @@ export interface AuthDecisionDeps {
  * The start-up decision: restores the signed-in client, registers the device for push messages,
  * loads the price list once per run, asks for the client's situation and picks the screen that
  * fits it. Requests that do not depend on each other go out together; their answers are still
- * judged in the documented order, so every outcome is the one the sequential order gives.
+ * judged in the documented order, so every outcome is the one the sequential order gives. The
+ * phone sign-in's session is kept: the chat's database and the storage carry it.
  */
 export class AuthDecisionController extends ChangeNotifier {
   /** No screen can be chosen: the page shows the failure content. */
@@ -60,7 +59,7 @@ export class AuthDecisionController extends ChangeNotifier {
   }
 
   private async _init(): Promise<void> {
-    const { account, service, preferences, phoneAuth, globals } = this.deps;
+    const { account, service, preferences, globals } = this.deps;
     try {
       if (!preferences.isLogged) {
         this.target = { route: '/phoneauth' };
@@ -80,19 +79,10 @@ export class AuthDecisionController extends ChangeNotifier {
       const score = account.getScore(client.id);
       const pushRegistration = this._updateTokenFCM(client.id);
       const situation = service.clientServiceInfoStatus(client.id);
-      const phoneSignOut = this.signOutPhoneUser(phoneAuth);
       const prices = globals.prices.length === 0 ? service.getPricesApp() : undefined;
       const pendingStatus = pendingId === undefined ? undefined : service.checkServiceInfoStatus(pendingId);
       // Answers that an earlier step makes irrelevant are never awaited; they must not surface as unhandled.
-      for (const request of [
-        login,
-        score,
-        pushRegistration,
-        situation,
-        phoneSignOut,
-        prices,
-        pendingStatus,
-      ]) {
+      for (const request of [login, score, pushRegistration, situation, prices, pendingStatus]) {
         request?.catch(() => {});
       }
 
@@ -105,7 +95,6 @@ export class AuthDecisionController extends ChangeNotifier {
       const clientScore = await score;
       await pushRegistration;
       const status = await situation;
-      await phoneSignOut;
       if (!status || status.status === UNDETERMINED) {
         this._determineRoute(UNDETERMINED, false);
         return;
@@ -152,11 +141,6 @@ export class AuthDecisionController extends ChangeNotifier {
     const push = this.deps.createPushService();
     await push.initialise();
     if (push.token) await this.deps.account.postUpdateToken(clientId, push.token);
-  }
-
-  /** A user left signed in by the phone verification is signed out. */
-  private async signOutPhoneUser(phoneAuth: AuthDecisionDeps['phoneAuth']): Promise<void> {
-    if (await phoneAuth.currentUser()) await phoneAuth.signOut();
   }
 
   /** The route chosen and its argument, as the target's parts. */

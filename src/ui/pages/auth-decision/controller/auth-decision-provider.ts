@@ -11,12 +11,11 @@ import { highImportanceChannel, PushNotificationService } from '../../phone-auth
 import { AuthDecisionController, type AuthDecisionDeps } from './auth-decision-controller';
 
 export function authDecisionDeps(): AuthDecisionDeps {
-  const { phoneAuth, pushMessaging, localNotifications } = platform();
+  const { pushMessaging, localNotifications } = platform();
   return {
     account: locator.get(AccountRepository),
     service: locator.get(ServiceRepository),
     preferences: locator.get(PreferencesRepository),
-    phoneAuth,
     createPushService: () =>
       new PushNotificationService(highImportanceChannel, pushMessaging, localNotifications),
     globals: Globals.instance,
