@@ -3,6 +3,8 @@ import type { Persistence } from 'firebase/auth';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { type FirebaseLoopback, startFirebaseLoopback } from '../../../test/firebase-loopback';
 import { createCapacitorPhoneAuth, type NativePhoneSignIn } from '../capacitor/phone-auth-capacitor';
+import { lazyAsyncAdapter, lazyFirebaseSession, lazyRealtimeDatabase } from '../lazy-adapters';
+import type { FileStorage } from '../ports/file-storage';
 import type { PlatformCredentials } from '../ports/platform-session';
 import type { RealtimeDatabase } from '../ports/realtime-database';
 import { createFirebaseFileStorage } from './file-storage-firebase';
@@ -79,20 +81,24 @@ beforeEach(async () => {
 afterEach(() => firebase.close());
 
 /**
- * One run of the app on a device: its app, session, phone sign-in, database and storage. The app
- * keeps its name from run to run, as the default app does.
+ * One run of the app on a device, wired as production wires it: the session, the database and the
+ * storage load with their first use. The app keeps its name from run to run, as the default app does.
  */
 function start(device: Persistence, credentials: () => PlatformCredentials | undefined = () => PASSENGER) {
-  const { app, session } = firebase.openApp('run', [device]);
+  const session = lazyFirebaseSession(async () => firebase.openApp('run', [device]).session);
   session.useCredentials(async () => credentials());
   const layer = nativeLayer(firebase);
   return {
-    app,
     session,
     ...layer,
     phoneAuth: createCapacitorPhoneAuth(session, layer.native),
-    db: createFirebaseRealtimeDatabase(session),
-    storage: createFirebaseFileStorage(session),
+    db: lazyRealtimeDatabase(async () => createFirebaseRealtimeDatabase(await session.get())),
+    storage: lazyAsyncAdapter<FileStorage>(
+      async () => createFirebaseFileStorage(await session.get()),
+      ['upload', 'downloadUrl'],
+    ),
+    /** The app is closed: the next start restores what the device kept. */
+    stop: async () => deleteApp((await session.get()).app),
   };
 }
 
@@ -141,7 +147,7 @@ describe('the Firebase session shared by the phone sign-in, the chat database an
     const device = deviceStorage();
     const first = start(device);
     const user = await signUp(first);
-    await deleteApp(first.app);
+    await first.stop();
 
     const next = start(device);
     const chat = listen(next.db, TRIP);
@@ -172,7 +178,7 @@ describe('the Firebase session shared by the phone sign-in, the chat database an
     const device = deviceStorage();
     const first = start(device);
     await signUp(first);
-    await deleteApp(first.app);
+    await first.stop();
 
     const next = start(device, () => undefined);
     const chat = listen(next.db, TRIP);
