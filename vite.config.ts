@@ -16,7 +16,8 @@ const FIRST_SCREEN_MODULES = [
   /src[\\/]ui[\\/]pages[\\/]auth-decision[\\/](auth-decision-page|fail-get-initial-info-content|controller[\\/])/,
   /src[\\/]ui[\\/]pages[\\/]phone-auth[\\/]utils[\\/]push-notification\.ts$/,
   /src[\\/]app[\\/](service-worker|after-first-screen)\.ts$/,
-  /src[\\/]ui[\\/]components[\\/](plain-page|failure-content|screen-failure-view|ql-progress-indicator|load-dialogs|overlay[\\/]|animation[\\/](lottie-view|animation-player|lottie-svg|lottie-types|lottie-values)\.)/,
+  // Not the animation player: the progress indicator loads it after the first screen.
+  /src[\\/]ui[\\/]components[\\/](plain-page|failure-content|screen-failure-view|ql-progress-indicator|load-dialogs|overlay[\\/])/,
   /src[\\/]ui[\\/](navigation|state)[\\/]/,
   /src[\\/]ui[\\/]global-controllers[\\/](app-controllers|session-controller|localizations-controller|theme-controller)\.ts$/,
   /src[\\/]utils[\\/](globals|logger)\.ts$/,

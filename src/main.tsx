@@ -17,6 +17,7 @@ import { L10n, startUpLanguage } from './l10n/l10n';
 import type { LanguageCode } from './l10n/texts';
 import { createNativeFetch } from './platform/capacitor/native-fetch';
 import { installPlatform } from './platform/platform';
+import { loadProgressAnimation } from './ui/components/ql-progress-indicator';
 import { loadPage } from './ui/navigation/app-routes';
 import { installBackHandling } from './ui/navigation/back-button';
 import { appNavigator } from './ui/navigation/navigator';
@@ -63,10 +64,11 @@ async function main(): Promise<void> {
   await installBackHandling(appNavigator, platform.native);
   render(<MyApp />, document.getElementById('root')!);
   // Once the first screen is there: the other language, for an immediate switch in the settings;
-  // Roboto, the first screen showing in the device's own font until it has arrived; the later
-  // screens' endpoints; and the offline shell.
+  // Roboto, the first screen showing in the device's own font until it has arrived; the loading
+  // animation; the later screens' endpoints; and the offline shell.
   afterFirstScreen(appNavigator, () => {
     L10n.loadAll().catch((error) => log.debug('Languages', error));
+    loadProgressAnimation().catch((error) => log.debug('Loading animation', error));
     import('./styles/fonts.css').catch((error) => log.debug('Fonts', error));
     preloadTripEndpoints();
     registerServiceWorker(platform.native);

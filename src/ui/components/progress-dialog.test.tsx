@@ -1,6 +1,6 @@
 // @vitest-environment jsdom
 import { cleanup, screen } from '@testing-library/preact';
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeAll, describe, expect, it } from 'vitest';
 import {
   closeAllOverlays,
   mountedScreen,
@@ -11,6 +11,12 @@ import { AppNavigator } from '../navigation/navigator';
 import { Dialogs } from './dialogs';
 import { overlays } from './overlay/overlay-service';
 import { ProgressDialog, withProgress } from './progress-dialog';
+import { loadProgressAnimation } from './ql-progress-indicator';
+
+// The animation arrives after the start; here it is there from the outset.
+beforeAll(async () => {
+  await loadProgressAnimation();
+});
 
 afterEach(() => {
   closeAllOverlays();

@@ -1,9 +1,29 @@
 // @vitest-environment jsdom
 import { cleanup, render, screen } from '@testing-library/preact';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { QLProgressIndicator } from './ql-progress-indicator';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { loadProgressAnimation, QLProgressIndicator } from './ql-progress-indicator';
 
 describe('QLProgressIndicator', () => {
+  afterEach(cleanup);
+
+  it('holds its place, labelled, until the animation has arrived, then plays it', async () => {
+    render(<QLProgressIndicator label="Loading" />);
+    const box = screen.getByRole('img', { name: 'Loading' });
+    expect([box.style.width, box.style.height, box.innerHTML]).toEqual(['80px', '60px', '']);
+    await loadProgressAnimation();
+    await vi.waitFor(
+      () => expect(screen.getByRole('img', { name: 'Loading' }).querySelector('svg')).not.toBeNull(),
+      {
+        timeout: 3000,
+      },
+    );
+  });
+});
+
+describe('QLProgressIndicator, once its animation has arrived', () => {
+  beforeAll(async () => {
+    await loadProgressAnimation();
+  });
   beforeEach(() => {
     // Preact's effect scheduler pairs a frame with a 100 ms timer: both are faked, so neither outlives the test.
     vi.useFakeTimers({

@@ -1,13 +1,61 @@
-import loadingCircles from '../../assets/lottie_json/loading_circles.json';
-import { asLottieAnimation } from './animation/lottie-types';
-import { LottieView } from './animation/lottie-view';
+import { useEffect, useState } from 'preact/hooks';
+import { log } from '../../utils/logger';
+import type { LoadingCirclesView } from './loading-circles-view';
 
-const animation = asLottieAnimation(loadingCircles, 'loading_circles');
+type AnimationView = typeof LoadingCirclesView;
+
+let loaded: AnimationView | undefined;
+let loading: Promise<AnimationView> | undefined;
+
+/** Loads the animation's player and picture (once); the indicators on screen start playing when it arrives. */
+export function loadProgressAnimation(): Promise<AnimationView> {
+  loading ??= import('./loading-circles-view').then(
+    (m) => {
+      loaded = m.LoadingCirclesView;
+      return loaded;
+    },
+    (error: unknown) => {
+      loading = undefined;
+      throw error;
+    },
+  );
+  return loading;
+}
+
+/**
+ * How long an indicator shown during the start waits for the first screen to be drawn (which loads
+ * the animation) before it loads the animation itself: the start's own downloads go first.
+ */
+const START_WAIT_MS = 1500;
+const startWait = new Promise<void>((resolve) => setTimeout(resolve, START_WAIT_MS));
 
 /**
  * The app's loading animation: dots in the theme blues pulsing in turn, in a loop, stretched to
- * 80 × 60. Give it a label when nothing around it says what is loading.
+ * 80 × 60. Give it a label when nothing around it says what is loading. Until its code has arrived
+ * the box stands empty, the same size.
  */
 export function QLProgressIndicator({ label }: { label?: string }) {
-  return <LottieView animation={animation} width={80} height={60} loop stretch label={label} />;
+  const [View, setView] = useState(() => loaded);
+  useEffect(() => {
+    if (View) return;
+    let shown = true;
+    startWait
+      .then(loadProgressAnimation)
+      .then((view) => shown && setView(() => view))
+      .catch((error: unknown) => log.debug('Loading animation', error));
+    return () => {
+      shown = false;
+    };
+  }, [View]);
+
+  if (View) return <View label={label} />;
+  return (
+    // biome-ignore lint/a11y/useAriaPropsSupportedByRole: the role is "img" exactly when a label is given.
+    <div
+      style={{ width: '80px', height: '60px', flex: 'none' }}
+      role={label ? 'img' : undefined}
+      aria-label={label}
+      aria-hidden={label ? undefined : 'true'}
+    />
+  );
 }
