@@ -84,9 +84,14 @@ export function offset(from: Point, northMetres: number, eastMetres: number): Po
   };
 }
 
-/** A switch of the screen on top, by its name: the kit draws it as a label around a hidden checkbox. */
+/**
+ * A switch of the screen on top, by its text (its name begins with it; a description may follow):
+ * the kit draws it as a hidden checkbox inside the row's label.
+ */
 export const switchNamed = (page: Page, name: string) =>
-  page.locator('section.route-page:not([inert])').getByRole('checkbox', { name, exact: true });
+  page
+    .locator('section.route-page:not([inert])')
+    .getByRole('checkbox', { name: new RegExp(`^${name.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')}( |$)`) });
 
 export async function flipSwitch(page: Page, name: string): Promise<void> {
   await switchNamed(page, name).locator('..').click();

@@ -14,10 +14,10 @@ function sources(dir: string): string[] {
 const palette = readFileSync('src/styles/theme.css', 'utf8');
 const defined = new Set([...palette.matchAll(/--color-(ql-[a-z-]+):/g)].map((m) => m[1]));
 
-describe('the palette', () => {
-  // Screens and components; drawing code (the animation player, the car marker) paints colours it is given.
-  const screens = [...sources('src/ui'), ...sources('src/app')].filter((file) => file.endsWith('.tsx'));
+// Screens and components; drawing code (the animation player, the car marker) paints colours it is given.
+const screens = [...sources('src/ui'), ...sources('src/app')].filter((file) => file.endsWith('.tsx'));
 
+describe('the palette', () => {
   it('is the only place colours are written: no colour literal in a screen or component', () => {
     const literals = screens.flatMap((file) =>
       [...readFileSync(file, 'utf8').matchAll(/#[0-9a-fA-F]{3,8}\b|\brgba?\(|\bhsla?\(/g)].map(
@@ -43,5 +43,16 @@ describe('the palette', () => {
     const switched = [...dark.matchAll(/--color-(ql-[a-z-]+):/g)].map((m) => m[1]);
     expect(switched.length).toBeGreaterThan(0);
     for (const name of switched) expect(defined).toContain(name);
+  });
+});
+
+describe('text sizes', () => {
+  it('are written in rem, so they grow with the passenger text size: no pixel font size in a screen', () => {
+    const inPixels = screens.flatMap((file) =>
+      [...readFileSync(file, 'utf8').matchAll(/\btext-\[[\d.]+px\]|\bfontSize:\s*['"]?[\d.]+(px)?\b/g)].map(
+        (m) => `${file}: ${m[0]}`,
+      ),
+    );
+    expect(inPixels).toEqual([]);
   });
 });

@@ -114,7 +114,7 @@ export const Dialogs = {
       (close) => (
         <DialogFrame
           title={<Bold>{BRAND_TITLE}</Bold>}
-          content={<span class="text-[22px] leading-7">{question}</span>}
+          content={<span class="text-title-large leading-7">{question}</span>}
           contentId={contentId}
           actions={[
             { text: NO_TEXT, onClick: () => close(false) },

@@ -26,10 +26,7 @@ export function FailureContent({
   back?: Action;
 }) {
   return (
-    <div
-      class="flex h-full flex-col items-center justify-center overflow-y-auto p-4 text-center"
-      role="alert"
-    >
+    <div class="flex min-h-full flex-col items-center justify-center p-4 text-center" role="alert">
       {title && <h1 class="mb-5 text-4xl font-bold">{title}</h1>}
       <p class="text-lg">{message}</p>
       <img src={failPicture} alt="" class="my-4 h-[40vh] w-auto max-w-full" />

@@ -27,7 +27,7 @@ export function RetryView({
   const texts = useTexts();
   return (
     <div
-      class={`flex flex-col items-center justify-center text-center ${compact ? 'px-2 py-3' : 'h-full px-6'}`}
+      class={`flex flex-col items-center justify-center text-center ${compact ? 'px-2 py-3' : 'min-h-full px-6'}`}
       role="alert"
     >
       <p class="text-base">{message}</p>

@@ -23,13 +23,13 @@ export default function AboutPage() {
       >
         <BackIcon />
       </button>
-      <div class="flex h-full items-center justify-center">
-        <div class="flex h-[50vh] w-full flex-col">
-          <div class="flex h-1/2 items-end justify-center px-4 pb-5">
+      <div class="flex min-h-full items-center justify-center pb-12">
+        <div class="flex min-h-[50vh] w-full flex-col">
+          <div class="flex h-[25vh] items-end justify-center px-4 pb-5">
             <img src={logo} alt="" class="h-full max-w-full object-contain" />
           </div>
-          <div class="flex h-1/2 flex-col items-center">
-            <h1 class="text-[22px] leading-7 text-black">Quillon</h1>
+          <div class="flex min-h-[25vh] flex-col items-center">
+            <h1 class="text-title-large leading-7 text-black">Quillon</h1>
             <p class="mt-[5px] text-xs text-gray-500">{VERSION_TEXT}</p>
           </div>
         </div>

@@ -68,7 +68,7 @@ export default function AssistancePage() {
       <div class="flex items-center gap-3 p-[18px]">
         <div class="min-w-0 flex-1">
           <p class="text-sm opacity-70">{t.callsWhatsApp}</p>
-          <p class="text-[22px] leading-7" data-support-phone="">
+          <p class="text-title-large leading-7" data-support-phone="">
             {displayPhone(phone)}
           </p>
         </div>
@@ -95,7 +95,7 @@ export default function AssistancePage() {
         </div>
         <button
           type="button"
-          class="h-10 rounded-[20px] bg-ql-primary px-5 text-base font-medium text-white dark:bg-ql-dark-primary"
+          class="min-h-11 rounded-[20px] bg-ql-primary px-5 py-1 text-base font-medium text-white dark:bg-ql-dark-primary"
           onClick={() => open(mailLink(email))}
         >
           {t.send}

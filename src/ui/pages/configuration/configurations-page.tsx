@@ -1,9 +1,9 @@
 import { useState } from 'preact/hooks';
 import { Dialogs } from '../../components/dialogs';
-import { Toggle } from '../../components/kit';
 import { BackIcon } from '../../components/line-icons';
 import { useScreenHandle } from '../../components/overlay/overlay-service';
 import { PlainPage } from '../../components/plain-page';
+import { SwitchRow } from '../../components/switch-row';
 import {
   localizationsProvider,
   sessionProvider,
@@ -58,14 +58,12 @@ export default function ConfigurationsPage() {
             value={localizations.locale}
             onChange={(code) => localizations.setLocale(code)}
           />
-          <div class="flex items-center justify-between px-5 pb-[30px]">
-            <span class="text-base" aria-hidden="true">
-              {t.darkMode}
-            </span>
-            <Toggle checked={theme.isDark} onChange={() => theme.toggle()}>
-              <span class="sr-only">{t.darkMode}</span>
-            </Toggle>
-          </div>
+          <SwitchRow
+            class="mb-[30px] px-5"
+            label={t.darkMode}
+            checked={theme.isDark}
+            onChange={() => theme.toggle()}
+          />
           <div class="flex justify-center pt-4">
             <button
               type="button"

@@ -124,7 +124,7 @@ class Drawer {
 
 function Half({ picture, children }: { picture: string; children: ComponentChildren }) {
   return (
-    <div class="relative h-full w-1/2 overflow-hidden bg-ql-home">
+    <div class="relative h-full w-1/2 bg-ql-home">
       <img src={picture} alt="" class="h-full w-full object-cover" />
       {children}
     </div>
@@ -135,8 +135,8 @@ function HalfButton({ label, small, onClick }: { label: string; small: boolean; 
   return (
     <button
       type="button"
-      class={`absolute top-[75vh] left-[15%] flex h-[15vh] w-[70%] items-center justify-center rounded-[20px] bg-ql-primary px-2 text-center text-white shadow-lg active:brightness-110 dark:bg-ql-dark-primary ${
-        small ? 'text-base font-medium' : 'text-[22px] leading-7'
+      class={`absolute top-[75vh] left-[15%] flex min-h-[15vh] w-[70%] items-center justify-center rounded-[20px] bg-ql-primary px-2 py-2 text-center text-white shadow-lg [overflow-wrap:anywhere] hyphens-auto active:brightness-110 dark:bg-ql-dark-primary ${
+        small ? 'text-base font-medium' : 'text-title-large leading-7'
       }`}
       onClick={onClick}
     >
@@ -170,7 +170,7 @@ export default function HomePage() {
     });
 
   return (
-    <PlainPage class="overflow-hidden">
+    <PlainPage>
       {/* The screen's name for screen readers and the window title; the pictures say it to the eye. */}
       <h1 class="sr-only">Quillon</h1>
       <div class="flex h-full">

@@ -27,7 +27,7 @@ export default function VerifySelectionPage() {
           <Button
             large
             rounded
-            className="!h-[50px] !w-[80vw] max-w-[360px] gap-3 !text-[18px]"
+            className="!h-[50px] !w-[80vw] max-w-[360px] gap-3 !text-lg"
             onClick={() => {
               controller.setValidatingSMS(true);
               void validateBySMS(screen, controller);
@@ -40,7 +40,7 @@ export default function VerifySelectionPage() {
             large
             rounded
             outline
-            className="!h-[50px] !w-[80vw] max-w-[360px] gap-3 !text-[18px]"
+            className="!h-[50px] !w-[80vw] max-w-[360px] gap-3 !text-lg"
             onClick={() => {
               controller.setValidatingWA(true);
               void validateByWA(screen, controller);

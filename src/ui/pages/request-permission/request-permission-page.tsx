@@ -74,10 +74,10 @@ export default function RequestPermissionPage() {
       )}
       <div class="flex min-h-full flex-col items-center justify-end px-6 pt-16 pb-[calc(32px+env(safe-area-inset-bottom))] text-center">
         <LottieView animation={animation} width={200} height={200} loop />
-        <h1 class="text-[28px] leading-9">{t.weNeed}</h1>
+        <h1 class="text-headline-medium leading-9">{t.weNeed}</h1>
         <p class="mt-4 text-2xl leading-8">{t.yourLocationPermission}</p>
         <p class="text-2xl leading-8">{t.please}</p>
-        <p class="mt-[10px] text-[22px] leading-7">{t.explanation}</p>
+        <p class="mt-[10px] text-title-large leading-7">{t.explanation}</p>
         <Button large rounded className="mt-8 !w-[170px] gap-2" onClick={() => void controller.request()}>
           <LocationPinIcon size={20} />
           {t.continueButton}

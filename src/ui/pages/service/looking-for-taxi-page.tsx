@@ -49,7 +49,7 @@ export default function LookinForTaxi() {
   return (
     <Page>
       <div class="flex min-h-full flex-col items-center justify-center gap-6 p-[15px] text-center">
-        <h1 class="text-[22px] font-medium">{texts.searchingTaxi}</h1>
+        <h1 class="text-title-large font-medium">{texts.searchingTaxi}</h1>
         <LottieView animation={searching} width={200} height={200} loop stretch />
         <p class="whitespace-pre-line text-base font-medium">{`${texts.searchingNotice}\n\n${texts.aMomentPlease}`}</p>
         <TripButton tone="danger" onClick={() => void cancel()}>

@@ -1,5 +1,4 @@
 import { useEffect } from 'preact/hooks';
-import { Page } from '../../components/kit';
 import { ChatIcon, NextArrowIcon } from '../../components/line-icons';
 import { useTexts } from '../../global-controllers/app-controllers';
 import { appNavigator } from '../../navigation/navigator';
@@ -27,7 +26,7 @@ export default function ServiceAssignedPage() {
           <DriverInfo driver={driver} variant={{ kind: 'assigned' }} />
           <TaxiInfo driver={driver}>
             {driver.arrivalTime && <ArrivalTimeBar arrivalTime={driver.arrivalTime} />}
-            <div class="flex justify-center gap-4 px-4">
+            <div class="flex flex-wrap justify-center gap-4 px-4">
               <TripButton tone="secondary" onClick={() => openDriverChat(driver)}>
                 <ChatIcon />
                 {texts.chat}

@@ -41,8 +41,9 @@ export default function ServiceAssignedTrackerPage() {
             onRetry={() => void controller.startGetCarPosition()}
           />
         ) : (
-          <div class="flex h-full flex-col">
-            <div class="relative min-h-0 flex-1">
+          // As tall as the screen; with large text the panel grows and the screen scrolls.
+          <div class="flex min-h-full flex-col">
+            <div class="relative min-h-[40vh] flex-1">
               <TrackingMap
                 center={position}
                 zoom={TRACKING_ZOOM}

@@ -49,11 +49,11 @@ export default function EndServiceActionPage() {
               class="overflow-hidden rounded-[20px]"
             />
           </div>
-          <div class="mt-4 flex h-20 w-1/2 items-center justify-center">
+          <div class="mt-4 flex min-h-20 w-1/2 items-center justify-center">
             <StatusCheckSlot checking={controller.isCheckingStatus}>
               <button
                 type="button"
-                class="h-20 w-full rounded-[20px] bg-ql-primary text-2xl font-medium text-white shadow-md active:brightness-90 dark:bg-ql-dark-primary"
+                class="min-h-20 w-full rounded-[20px] bg-ql-primary px-2 py-2 text-headline-small font-medium text-white shadow-md active:brightness-90 dark:bg-ql-dark-primary"
                 onClick={async () =>
                   reactToStatus(
                     screen,

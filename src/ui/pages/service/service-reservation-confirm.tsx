@@ -8,7 +8,7 @@ export default function ServiceReservationConfirm() {
   const texts = useTexts().booking;
   return (
     <Page>
-      <div class="flex h-full flex-col items-center justify-center gap-4 px-8 text-center">
+      <div class="flex min-h-full flex-col items-center justify-center gap-4 px-8 text-center">
         <OkAnimation label={texts.reservationRegistered} />
         <h1 class="text-2xl font-bold">{texts.reservationRegistered}</h1>
         <p class="text-base">{texts.driverSoon}</p>

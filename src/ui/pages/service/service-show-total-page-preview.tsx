@@ -32,7 +32,7 @@ export function AdditionalsPreviewList({ additionals }: { additionals: readonly 
             <p class="font-bold text-ql-muted">{`${a.name}:`}</p>
             {options.map((o) => (
               <div key={o.optionId} class="mt-1">
-                <p class="text-[15px]">{o.optionName}</p>
+                <p class="text-[0.9375rem]">{o.optionName}</p>
                 {o.optionDescription && <p class="text-sm opacity-70">{o.optionDescription}</p>}
               </div>
             ))}
@@ -57,8 +57,8 @@ function Row({
   return (
     <div class="flex items-center gap-3 border-b border-black/10 py-3 last:border-b-0 dark:border-white/10">
       {icon}
-      <span class="min-w-0 flex-1 text-[15px]">{text}</span>
-      {amount !== undefined && <span class="text-[15px] font-medium">{amount}</span>}
+      <span class="min-w-0 flex-1 text-[0.9375rem]">{text}</span>
+      {amount !== undefined && <span class="text-[0.9375rem] font-medium">{amount}</span>}
       {children}
     </div>
   );
@@ -130,7 +130,7 @@ export default function ServiceShowTotalPagePreview() {
           <Row text={texts.additionalCosts}>
             <button
               type="button"
-              class="flex h-10 w-10 items-center justify-center rounded-full text-ql-primary active:bg-black/5 dark:text-ql-dark-secondary"
+              class="flex h-11 w-11 items-center justify-center rounded-full text-ql-primary active:bg-black/5 dark:text-ql-dark-secondary"
               aria-label={texts.showAdditionals}
               onClick={showExtras}
             >

@@ -59,7 +59,7 @@ export default function ServiceShowTotalPage() {
             <div class="px-4 pt-6">
               <button
                 type="button"
-                class="h-[8vh] w-full rounded-[20px] bg-ql-secondary text-lg font-bold text-black shadow-md active:brightness-90 dark:bg-ql-dark-secondary"
+                class="min-h-[max(8vh,44px)] w-full rounded-[20px] bg-ql-secondary px-4 py-2 text-lg font-bold text-black shadow-md active:brightness-90 dark:bg-ql-dark-secondary"
                 onClick={() => void accept()}
               >
                 {totals.directService ? texts.accept : texts.acceptAndRate}

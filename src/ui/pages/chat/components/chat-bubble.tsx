@@ -67,7 +67,7 @@ function Bubble(props: ChatBubbleProps) {
   return (
     <li class={`flex ${mine ? 'justify-end' : 'justify-start'}`} data-testid="chat-bubble" data-mine={mine}>
       <div
-        class={`flex max-w-[75%] flex-wrap items-end gap-x-2 gap-y-1 rounded-[20px] px-3.5 py-2 text-[15px] text-white shadow-sm ${
+        class={`flex max-w-[75%] flex-wrap items-end gap-x-2 gap-y-1 rounded-[20px] px-3.5 py-2 text-[0.9375rem] text-white shadow-sm ${
           mine
             ? 'justify-end rounded-tr-none bg-ql-chat-mine'
             : 'justify-start rounded-tl-none bg-ql-chat-driver'

@@ -70,7 +70,7 @@ export function MessageAreaView({ area, loadingLabel, onClose, ...list }: Messag
     case 'connectionLost':
       return (
         <Centred role="alert">
-          <p class="text-[40px] leading-none" aria-hidden="true">
+          <p class="text-[2.5rem] leading-none" aria-hidden="true">
             {CONNECTION_LOST_FACE}
           </p>
           <p class="text-justify text-ql-danger-text">{texts.connectionLost}</p>

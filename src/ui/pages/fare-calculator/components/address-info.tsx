@@ -27,7 +27,7 @@ export function MarkerInfo({
             {displayZone(booking, info.zone)}
           </span>
         </div>
-        <p class="line-clamp-2 text-[15px] leading-5" data-address="">
+        <p class="line-clamp-2 text-[0.9375rem] leading-5" data-address="">
           {info.address}
         </p>
       </div>

@@ -54,12 +54,12 @@ export function DrawerHeader({ client }: { client: Client | undefined }) {
         {client.photoUrl ? (
           <img src={client.photoUrl} alt="" width={150} height={150} class="h-full w-full object-cover" />
         ) : (
-          <span class="text-[45px] leading-none" aria-hidden="true">
+          <span class="text-display-medium leading-none" aria-hidden="true">
             {fullName.charAt(0).toUpperCase()}
           </span>
         )}
       </div>
-      <p class="mt-3 text-[22px] leading-7">{fullName}</p>
+      <p class="mt-3 text-title-large leading-7">{fullName}</p>
     </div>
   );
 }

@@ -17,15 +17,16 @@ export function CodeBoxesField({
 }) {
   const digits = value.slice(0, LENGTH).split('');
   return (
-    <div class="ql-code-field relative mx-auto w-fit">
-      <div class="flex gap-4" aria-hidden="true">
+    // The boxes narrow when six of them and their gaps are wider than the screen (320 points).
+    <div class="ql-code-field relative mx-auto w-fit max-w-full">
+      <div class="flex gap-[16px]" aria-hidden="true">
         {Array.from({ length: LENGTH }, (_, i) => {
           const digit = digits[i];
           const current = i === Math.min(digits.length, LENGTH - 1);
           return (
             <div
               key={i}
-              class={`ql-code-box flex h-12 w-10 items-center justify-center rounded-lg border text-2xl font-medium ${
+              class={`ql-code-box flex min-h-[48px] w-[40px] min-w-0 shrink items-center justify-center rounded-lg border text-2xl font-medium ${
                 digit
                   ? 'border-ql-primary dark:border-ql-dark-primary'
                   : 'border-ql-secondary dark:border-ql-dark-secondary'

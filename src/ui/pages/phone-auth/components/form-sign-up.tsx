@@ -70,7 +70,11 @@ export function FormSignUp(props: FormSignUpProps) {
         texts={texts}
       />
       <div class="flex flex-col items-end gap-2 text-right">
-        <button type="button" class="text-ql-link underline-offset-2 hover:underline" onClick={props.onTerms}>
+        <button
+          type="button"
+          class="inline-flex min-h-11 items-center text-ql-link underline-offset-2 hover:underline"
+          onClick={props.onTerms}
+        >
           {texts.termsAndConditions}
         </button>
         <p class="text-sm opacity-80">{texts.termsNotice}</p>

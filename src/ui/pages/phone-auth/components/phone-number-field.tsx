@@ -81,7 +81,7 @@ export function PhoneNumberField({
       >
         <button
           type="button"
-          class="flex h-10 shrink-0 items-center gap-1.5 pr-1 text-base"
+          class="flex min-h-11 shrink-0 items-center gap-1.5 pr-1 text-base"
           data-country={country.code}
           onClick={pick}
         >

@@ -46,12 +46,14 @@ export function SignUpLayout({
         <SignUpBackButton label={backLabel} />
       </header>
       <div
-        class={`flex min-h-0 flex-1 flex-col overflow-y-auto p-[15px] pb-[calc(15px+env(safe-area-inset-bottom))] ${
-          centred ? 'justify-center' : 'justify-end md:justify-center'
-        }`}
+        class="flex min-h-0 flex-1 flex-col overflow-y-auto p-[15px] pb-[calc(15px+env(safe-area-inset-bottom))]"
         onPointerDown={hideKeyboardOutsideFields}
       >
-        <div class="mx-auto w-full max-w-[360px]">{children}</div>
+        {/* Auto margins, not flex alignment: content taller than the page starts at its top and
+            scrolls, instead of being pushed above it out of reach. */}
+        <div class={`mx-auto w-full max-w-[360px] ${centred ? 'my-auto' : 'mt-auto md:mb-auto'}`}>
+          {children}
+        </div>
       </div>
     </PlainPage>
   );

@@ -69,14 +69,14 @@ export function MySliverAppBar({
         {photoUrl ? (
           <img src={photoUrl} alt="" width={150} height={150} class="h-full w-full object-cover" />
         ) : (
-          <span class="text-[80px] leading-none" aria-hidden="true">
+          <span class="text-[5rem] leading-none" aria-hidden="true">
             {initial}
           </span>
         )}
       </div>
       <button
         type="button"
-        class="absolute z-20 flex h-10 w-10 items-center justify-center rounded-full bg-white text-ql-primary shadow-md dark:bg-ql-dark-chip dark:text-ql-dark-secondary"
+        class="absolute z-20 flex h-11 w-11 items-center justify-center rounded-full bg-white text-ql-primary shadow-md dark:bg-ql-dark-chip dark:text-ql-dark-secondary"
         style={{
           left: `${screenWidth / 1.75}px`,
           top: `${EXPANDED_HEIGHT / 1.6}px`,

@@ -18,7 +18,7 @@ export function GetDriverInfoErrorPage({
       role="alert"
     >
       <h1 class="text-4xl">{DIRECT_QR_FIXED_TEXTS.oops}</h1>
-      <p class="text-[22px] leading-7" data-testid="driver-info-error">
+      <p class="text-title-large leading-7" data-testid="driver-info-error">
         {message}
       </p>
       <img src={failImage} alt="" style={{ height: '40vh' }} class="max-w-full" />

@@ -8,6 +8,7 @@ import { QLProgressIndicator } from '../../../components/ql-progress-indicator';
 import { useTexts } from '../../../global-controllers/app-controllers';
 import type { AdditionalsController } from '../controller/additionals-controller';
 import { AdditionalsRetry, SelectAdditionals } from './booking-additionals';
+import { BookingStepBar, BookingStepBody } from './booking-step-body';
 
 interface AdditionalsAction {
   label: string;
@@ -18,11 +19,11 @@ interface AdditionalsAction {
 /** The bar under the extras list (`AdditionalsBottom`, 10 % of the height): the screen's action. */
 export function AdditionalsBottom({ action }: { action: AdditionalsAction }) {
   return (
-    <div class="flex items-center justify-center px-4" style={{ flex: '1 1 0' }}>
+    <BookingStepBar>
       <Button large rounded className={action.class} onClick={action.onClick}>
         {action.label}
       </Button>
-    </div>
+    </BookingStepBar>
   );
 }
 
@@ -59,12 +60,9 @@ export function AdditionalsScreen({
     body = <AdditionalsRetry texts={texts} onRetry={() => void c.getAdditionalsFromApi()} />;
   } else {
     body = (
-      <div class="flex h-full flex-col">
-        <div class="overflow-y-auto" style={{ flex: '9 1 0' }}>
-          <SelectAdditionals controller={c} texts={texts} header={header} />
-        </div>
-        <AdditionalsBottom action={action} />
-      </div>
+      <BookingStepBody bar={<AdditionalsBottom action={action} />}>
+        <SelectAdditionals controller={c} texts={texts} header={header} />
+      </BookingStepBody>
     );
   }
 

@@ -33,17 +33,17 @@ function AddressPanel({ title, zone, address, texts }: AddressPanelProps & { tit
   return (
     <section
       class="w-full shrink-0 bg-md-light-primary-container p-4 text-md-light-on-primary-container dark:bg-md-dark-primary-container dark:text-md-dark-on-primary-container"
-      style={{ height: '20vh' }}
+      style={{ minHeight: '20vh' }}
       aria-label={title}
       data-address-panel=""
     >
-      <div class="flex items-baseline justify-between gap-4">
+      <div class="flex flex-wrap items-baseline justify-between gap-x-4">
         <h2 class="shrink-0 text-lg font-bold">{title}</h2>
         <span class="min-w-0 truncate text-sm font-medium" data-zone-name="">
           {displayZone(texts, zone)}
         </span>
       </div>
-      <p class="mt-3 line-clamp-3 text-[15px] leading-5" data-address="">
+      <p class="mt-3 line-clamp-3 text-[0.9375rem] leading-5 max-[20em]:line-clamp-none" data-address="">
         {displayAddress(texts, address)}
       </p>
     </section>

@@ -5,8 +5,8 @@ import { DRIVER_BAND_CLASSES } from './driver-info';
 export function AssignedTitle() {
   const texts = useTexts().trip;
   return (
-    <div class={`h-[25vh] w-full pt-[8vh] text-center ${DRIVER_BAND_CLASSES}`}>
-      <h1 class="text-[28px] font-medium">{texts.serviceInProcess}</h1>
+    <div class={`min-h-[25vh] w-full px-4 pt-[8vh] pb-4 text-center ${DRIVER_BAND_CLASSES}`}>
+      <h1 class="text-headline-medium font-medium">{texts.serviceInProcess}</h1>
     </div>
   );
 }

@@ -4,17 +4,23 @@ import type { Additional, Option } from '../../../../domain/models/additional';
 import type { BookingTexts } from '../../../../l10n/booking-texts';
 import { showDateAndTimePicker } from '../../../../utils/date-and-time-picker';
 import { DialogFrame } from '../../../components/dialog-frame';
-import { Chip, Toggle } from '../../../components/kit';
+import { Chip } from '../../../components/kit';
 import { CalendarIcon } from '../../../components/line-icons';
 import { overlays } from '../../../components/overlay/overlay-service';
 import type { ScreenHandle } from '../../../components/overlay/screen-handle';
 import { RetryView } from '../../../components/retry-view';
+import { SelectField } from '../../../components/select-field';
+import { SwitchRow } from '../../../components/switch-row';
 import { useNotifier } from '../../../state/hooks';
 import { AdditionalKind, type AdditionalsController } from '../controller/additionals-controller';
 import type { SelectLocationController } from '../controller/select-location-controller';
 
-const FIELD =
-  'w-full rounded-md border border-black/25 bg-transparent px-3 text-base outline-none dark:border-white/30';
+/** Each extra's block: 60 % of the screen's width, never so narrow that its choices are cut. */
+const BLOCK = 'w-col-60 min-w-[min(100%,14rem)] max-w-full';
+
+/** The outline of the fields. */
+const BOX = 'w-full rounded-md border border-black/25 dark:border-white/30';
+const FIELD = `${BOX} bg-transparent px-3 text-base outline-none`;
 
 /** The multi-select dialog of a kind-2 extra: ticks, then OK or cancel. Answers the ticked options. */
 function MultiSelectDialog({
@@ -43,7 +49,7 @@ function MultiSelectDialog({
       content={
         <div class="max-h-[50vh] overflow-y-auto text-left">
           {options.map((o) => (
-            <label key={o.id} class="flex items-center gap-3 py-2">
+            <label key={o.id} class="flex min-h-11 cursor-pointer items-center gap-3 py-1">
               <input
                 type="checkbox"
                 class="h-5 w-5 accent-ql-control"
@@ -107,18 +113,13 @@ function AdditionalBlock({
     control = (
       <div class="flex flex-col gap-2">
         {a.options.map((o) => (
-          <div key={o.id} class="flex items-center justify-between gap-3 py-1">
-            <span class="min-w-0">
-              <span class="block text-base">{o.name}</span>
-              <span class="block text-sm opacity-70">{o.description}</span>
-            </span>
-            <Toggle
-              className="shrink-0"
-              checked={c.existSwitchOption(o)}
-              onChange={() => c.changedSwitchItem(AdditionalKind.switches, o, !c.existSwitchOption(o))}
-              aria-label={o.name}
-            />
-          </div>
+          <SwitchRow
+            key={o.id}
+            label={o.name}
+            description={o.description}
+            checked={c.existSwitchOption(o)}
+            onChange={() => c.changedSwitchItem(AdditionalKind.switches, o, !c.existSwitchOption(o))}
+          />
         ))}
       </div>
     );
@@ -126,30 +127,23 @@ function AdditionalBlock({
     const current = chosen[0];
     control = (
       <>
-        <select
-          class={`${FIELD} h-12`}
-          aria-label={title}
+        <SelectField
+          class={BOX}
+          label={title}
+          placeholder={texts.selectOption}
           value={current ? String(current.id) : ''}
-          onChange={(e) => {
-            const picked = a.options.find((o) => o.id === Number(e.currentTarget.value));
+          choices={a.options.map((o) => ({ value: String(o.id), label: o.name }))}
+          onChange={(value) => {
+            const picked = a.options.find((o) => o.id === Number(value));
             if (picked) c.changedDropDownItem(a.type, picked);
           }}
-        >
-          <option value="" disabled>
-            {texts.selectOption}
-          </option>
-          {a.options.map((o) => (
-            <option key={o.id} value={String(o.id)}>
-              {o.name}
-            </option>
-          ))}
-        </select>
+        />
         {current && <p class="mt-1 text-sm opacity-70">{current.description}</p>}
       </>
     );
   }
   return (
-    <section style={{ width: '60vw' }} data-additional={a.id} aria-label={title}>
+    <section class={BLOCK} data-additional={a.id} aria-label={title}>
       <h3 class="mb-2 text-base font-bold">{title}</h3>
       {control}
     </section>
@@ -173,16 +167,13 @@ export function ReservationOptions({
     c.setPickup(await showDateAndTimePicker(screen, c.pickupDate, c.pickupDate, last));
   };
   return (
-    <section style={{ width: '60vw' }} aria-label={texts.reservationOptions}>
+    <section class={BLOCK} aria-label={texts.reservationOptions}>
       <h3 class="mb-2 text-base font-bold">{texts.reservationOptions}</h3>
-      <div class="flex items-center justify-between gap-3 py-1">
-        <span>{texts.switchHourService}</span>
-        <Toggle
-          checked={c.serviceByHour}
-          onChange={() => c.setOptionServiceByHour(!c.serviceByHour)}
-          aria-label={texts.switchHourService}
-        />
-      </div>
+      <SwitchRow
+        label={texts.switchHourService}
+        checked={c.serviceByHour}
+        onChange={() => c.setOptionServiceByHour(!c.serviceByHour)}
+      />
       <div class="mt-3 flex items-end gap-2">
         <label class="min-w-0 flex-1">
           <span class="block text-xs opacity-70">{texts.pickupLabel}</span>
@@ -215,7 +206,7 @@ export function SelectAdditionals({
   header?: ComponentChildren;
 }) {
   return (
-    <div class="flex flex-col items-center gap-5 py-5">
+    <div class="flex flex-col items-center gap-5 px-4 py-5">
       {header}
       {c.additionals.map((a) => (
         <AdditionalBlock key={a.id} additional={a} controller={c} texts={texts} />

@@ -6,7 +6,7 @@ import { Button } from '../../../components/kit';
 export function EnableGpsRequest({ texts }: { texts: BookingTexts }) {
   return (
     <div
-      class="flex h-full flex-col items-center justify-center gap-6 px-8 text-center"
+      class="flex min-h-full flex-col items-center justify-center gap-6 px-8 py-6 text-center"
       data-location-state="off"
     >
       <p class="whitespace-pre-line text-base leading-6">{texts.enableGpsMessage}</p>
@@ -25,7 +25,10 @@ export function EnableGpsRequest({ texts }: { texts: BookingTexts }) {
 /** The map area while the service is on but no position can be had. */
 export function NoLocationAccess({ texts }: { texts: BookingTexts }) {
   return (
-    <div class="flex h-full items-center justify-center px-8 text-center" data-location-state="no-access">
+    <div
+      class="flex min-h-full items-center justify-center px-8 py-6 text-center"
+      data-location-state="no-access"
+    >
       <p class="text-base leading-6">{texts.noLocationAccess}</p>
     </div>
   );

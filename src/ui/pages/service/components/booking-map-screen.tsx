@@ -44,7 +44,7 @@ export function BookingMapScreen({
   destination: boolean;
   screen: ScreenHandle;
   actions: BookingMapAction[];
-  /** Where the button column starts, as a fraction of the screen height. */
+  /** Where the button column starts over a 20 % address panel, as a fraction of the screen height. */
   actionsTop: string;
 }) {
   const appTexts = useTexts();
@@ -94,18 +94,43 @@ export function BookingMapScreen({
     else c.toCurrent();
   };
 
+  // The buttons stand as far above the address panel as their top fraction puts them over a 20 %
+  // panel. They are laid out in the map area's grid, between the top buttons' row and that distance
+  // from its bottom: with large text a taller panel pushes them up and taller buttons make the map
+  // area grow (the screen then scrolls), so they never cover the panel or the top buttons.
+  const stack = `${actions.length} * 7vh + ${actions.length - 1} * 15px`;
+  const actionsBottom = `calc(80vh - ${actionsTop} - ${stack})`;
+
   return (
-    <Page className="overflow-hidden">
-      <div class="relative h-full w-full overflow-hidden">
-        <div class="flex h-full flex-col">
-          <ZoneZeroWarning zone={zone} texts={texts} />
-          <div class="relative min-h-0 flex-1">{mapArea}</div>
-          {destination ? (
-            <AddressInfoDestination zone={zone} address={c.destinationAddress} texts={texts} />
-          ) : (
-            <AddressInfo zone={zone} address={c.originAddress} texts={texts} />
-          )}
+    <Page>
+      {/* As tall as the screen; with large text the panels grow and the screen scrolls. */}
+      <div class="relative flex min-h-full w-full flex-col">
+        <ZoneZeroWarning zone={zone} texts={texts} />
+        <div
+          class="relative grid min-h-[50vh] flex-1 grid-cols-1"
+          style={{ gridTemplateRows: `calc(5vh + 56px) 1fr auto ${actionsBottom}` }}
+        >
+          <div class="col-start-1 row-[1/-1]">{mapArea}</div>
+          <div class="pointer-events-none isolate col-start-1 row-start-3 flex flex-col items-center gap-[15px]">
+            {actions.map((action) => (
+              <div key={action.label} class="pointer-events-auto w-col-62">
+                <Button
+                  large
+                  rounded
+                  className="h-auto! min-h-[max(7vh,44px)] py-2 text-base leading-tight shadow-lg"
+                  onClick={() => void runBookingStep(screen, action)}
+                >
+                  {action.label}
+                </Button>
+              </div>
+            ))}
+          </div>
         </div>
+        {destination ? (
+          <AddressInfoDestination zone={zone} address={c.destinationAddress} texts={texts} />
+        ) : (
+          <AddressInfo zone={zone} address={c.originAddress} texts={texts} />
+        )}
         <TopButtons
           destination={destination}
           searchVisible={searchVisible}
@@ -119,23 +144,6 @@ export function BookingMapScreen({
           onGps={gps}
           onBack={() => appNavigator.pop()}
         />
-        <div
-          class="pointer-events-none absolute left-0 flex w-full flex-col items-center gap-[15px]"
-          style={{ top: actionsTop }}
-        >
-          {actions.map((action) => (
-            <div key={action.label} class="pointer-events-auto" style={{ height: '7vh', width: '62vw' }}>
-              <Button
-                large
-                rounded
-                className="h-full! text-base shadow-lg"
-                onClick={() => void runBookingStep(screen, action)}
-              >
-                {action.label}
-              </Button>
-            </div>
-          ))}
-        </div>
         <PlacesResult
           visible={c.showResults}
           searching={c.searching}

@@ -14,7 +14,7 @@ export function BookingMap(props: {
   onReleased: (map: MapView) => void;
 }) {
   return (
-    <div class="h-full w-full" data-booking-map="">
+    <div class="absolute inset-0" data-booking-map="">
       <AppMap {...props} zoom={MAP_ZOOM} />
     </div>
   );

@@ -49,16 +49,17 @@ export function AnimSearchBox({
   };
   return (
     <div
-      class="relative flex h-12 items-center overflow-hidden rounded-full bg-ql-primary text-white shadow-md dark:bg-ql-dark-primary"
+      class="relative flex h-[48px] items-center overflow-hidden rounded-full bg-ql-primary text-white shadow-md dark:bg-ql-dark-primary"
       style={{
         width: open ? width : '48px',
+        maxWidth: '100%',
         transition: 'width 375ms ease-out, opacity 200ms ease-out',
       }}
       data-search-box={open ? 'open' : 'closed'}
     >
       <button
         type="button"
-        class="flex h-12 w-12 shrink-0 items-center justify-center"
+        class="flex h-[48px] w-[48px] shrink-0 items-center justify-center"
         style={{ transform: `rotate(${open ? 360 : 0}deg)`, transition: 'transform 375ms ease-out' }}
         aria-label={open ? texts.search : texts.openSearch}
         onClick={open ? submit : onToggle}
@@ -69,7 +70,7 @@ export function AnimSearchBox({
         ref={input}
         type="search"
         enterKeyHint="done"
-        class="h-full min-w-0 flex-1 bg-transparent text-[15px] text-white caret-white outline-none placeholder:text-xs placeholder:text-white/80"
+        class="h-full min-w-0 flex-1 bg-transparent text-[0.9375rem] text-white caret-white outline-none placeholder:text-xs placeholder:text-white/80"
         style={{ opacity: open ? 1 : 0, transition: 'opacity 200ms ease-out' }}
         placeholder={hint}
         aria-label={hint}
@@ -89,7 +90,7 @@ export function AnimSearchBox({
       {open && (
         <button
           type="button"
-          class="flex h-12 w-12 shrink-0 items-center justify-center"
+          class="flex h-[48px] w-[48px] shrink-0 items-center justify-center"
           aria-label={texts.closeSearch}
           onClick={onToggle}
         >
@@ -102,7 +103,7 @@ export function AnimSearchBox({
 
 /**
  * The row over a booking map (`TopButtons`), 5 % of the height from the top: the back button (on the
- * destination screen), the search box and the GPS button.
+ * destination screen), the search box and the GPS button, across the screen's column.
  */
 export function TopButtons({
   destination,
@@ -148,7 +149,7 @@ export function TopButtons({
   };
   return (
     <div
-      class="pointer-events-none absolute left-0 flex w-full items-center gap-2 pl-2"
+      class="pointer-events-none absolute left-1/2 isolate flex w-col-100 -translate-x-1/2 items-center gap-2 pl-2"
       style={{ top: '5vh', paddingRight: '5px' }}
     >
       {destination && searchVisible && (
@@ -158,11 +159,11 @@ export function TopButtons({
       )}
       <div class="flex-1" />
       {searchVisible && (
-        <div class="pointer-events-auto">
+        <div class="pointer-events-auto flex min-w-0 justify-end">
           <AnimSearchBox
             field={field}
             hint={destination ? texts.searchDestinationHint : texts.searchOriginHint}
-            width={destination ? '60vw' : '80vw'}
+            width={`calc(var(--ql-column-width) * ${destination ? 0.6 : 0.8})`}
             open={open}
             loadingAddress={loadingAddress}
             texts={texts}
@@ -207,8 +208,8 @@ export function PlacesResult({
   const centred = content !== undefined;
   return (
     <section
-      class="absolute left-1/2 -translate-x-1/2 overflow-hidden rounded-[20px] bg-white shadow-[0_6px_24px_rgba(0,0,0,0.18)] dark:bg-md-dark-primary-container dark:text-md-dark-on-primary-container"
-      style={{ top: '16vh', width: '95vw', height: '45vh' }}
+      class="absolute left-1/2 z-10 w-col-95 -translate-x-1/2 overflow-hidden rounded-[20px] bg-white shadow-[0_6px_24px_rgba(0,0,0,0.18)] dark:bg-md-dark-primary-container dark:text-md-dark-on-primary-container"
+      style={{ top: '16vh', height: '45vh' }}
       aria-label={texts.search}
       aria-busy={searching}
       data-places-result=""
@@ -225,7 +226,7 @@ export function PlacesResult({
                 onClick={() => onChoose(p)}
               >
                 <PlaceIcon class="shrink-0 text-ql-primary dark:text-ql-dark-secondary" />
-                <span class="min-w-0 flex-1 text-[15px] leading-5">{p.description}</span>
+                <span class="min-w-0 flex-1 text-[0.9375rem] leading-5">{p.description}</span>
                 <ChevronIcon size={20} class="shrink-0 opacity-60" />
               </button>
             </li>

@@ -11,12 +11,16 @@ export function ZoneZeroWarning({ zone, texts }: { zone: PointInPolygone | undef
   const open = zone.id === 0;
   return (
     <div
-      class="w-full shrink-0 overflow-hidden bg-ql-zone-band/80 text-white transition-[height] duration-300"
-      style={{ height: open ? '13.5vh' : '0' }}
+      class="w-full shrink-0 overflow-hidden bg-ql-zone-band/80 text-white transition-[min-height,max-height] duration-300"
+      // 13.5 % of the screen high once unfolded, taller when large text needs it.
+      style={open ? { minHeight: '13.5vh', maxHeight: '60vh' } : { minHeight: 0, maxHeight: 0 }}
       role={open ? 'alert' : undefined}
       data-zone-banner={open ? 'open' : 'closed'}
     >
-      <p class="text-left text-[15px] leading-5" style={{ padding: '24px 20vw 0 16px' }}>
+      <p
+        class="text-left text-[0.9375rem] leading-5"
+        style={{ padding: '24px calc(var(--ql-column-width) * 0.2) 8px 16px' }}
+      >
         {open ? handleZoneZeroMessage(texts, zone) : ''}
       </p>
     </div>

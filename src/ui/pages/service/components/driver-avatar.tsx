@@ -28,7 +28,7 @@ export function DriverAvatar({
           class="h-[150px] w-[150px] max-w-none object-cover"
         />
       ) : (
-        <span class="text-[80px] leading-none" aria-hidden="true">
+        <span class="text-[5rem] leading-none" aria-hidden="true">
           {name.charAt(0).toUpperCase()}
         </span>
       )}

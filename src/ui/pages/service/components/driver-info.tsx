@@ -33,7 +33,7 @@ function DriverScore({ score }: { score: number }) {
 }
 
 const FullName = ({ driver }: { driver: DriverStartDto }) => (
-  <div class="text-center text-[22px] font-medium">{`${driver.name} ${driver.lastName}`}</div>
+  <div class="text-center text-title-large font-medium">{`${driver.name} ${driver.lastName}`}</div>
 );
 
 /** The driver's full name, five stars filled up to the score, and the score text. */

@@ -42,7 +42,7 @@ export function FooterSection({
     return (
       <div class="flex flex-col items-center gap-3 px-4 pb-6">
         <p class="text-center text-lg">{texts.waitForDriverArrival}</p>
-        <div class="flex w-full justify-center gap-3">
+        <div class="flex w-full flex-wrap justify-center gap-3">
           <TripButton onClick={() => void startWithQr()}>
             <QrScannerIcon />
             {texts.initializeWithQr}

@@ -40,13 +40,16 @@ export function StartCodeAccept({
   const screen = useScreenHandle();
   return (
     <>
-      <div class="flex min-h-[7vh] items-center text-[45px] leading-none text-black" data-testid="start-code">
+      <div
+        class="flex min-h-[7vh] items-center text-display-medium leading-none text-black"
+        data-testid="start-code"
+      >
         {code}
       </div>
-      <StatusCheckSlot checking={controller.isCheckingStatus} class="h-[6vh]">
+      <StatusCheckSlot checking={controller.isCheckingStatus} class="min-h-[max(6vh,44px)]">
         <button
           type="button"
-          class="h-[6vh] w-[30vw] rounded-[20px] bg-ql-primary font-bold text-white shadow-md active:brightness-90"
+          class="min-h-[max(6vh,44px)] min-w-col-30 rounded-[20px] bg-ql-primary px-4 py-1 font-bold text-white shadow-md active:brightness-90"
           onClick={async () =>
             reactToStatus(screen, texts, afterStartCodeShown, await controller.checkServiceInfoStatus())
           }

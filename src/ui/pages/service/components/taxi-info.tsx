@@ -6,7 +6,7 @@ import { CarPhoto } from './car-photo';
 /** "Taxi:" and the fleet number, bold, headline size. */
 export function RowTaxiNumber({ carNumber }: { carNumber: string }) {
   return (
-    <div class="flex justify-center gap-3 text-[32px] font-bold leading-tight text-ql-primary dark:text-white">
+    <div class="flex flex-wrap justify-center gap-x-3 text-headline-large font-bold leading-tight text-ql-primary dark:text-white">
       <span>Taxi:</span>
       <span data-testid="taxi-number">{carNumber}</span>
     </div>
@@ -16,7 +16,7 @@ export function RowTaxiNumber({ carNumber }: { carNumber: string }) {
 /** "Label: value", centred and wrapping; nothing at all without a value. */
 export function RowInfoTaxi({ label, value }: { label: string; value: string | undefined }) {
   if (value === undefined) return null;
-  return <p class="px-4 text-center text-[22px] leading-snug">{`${label}: ${value}`}</p>;
+  return <p class="px-4 text-center text-title-large leading-snug">{`${label}: ${value}`}</p>;
 }
 
 /**

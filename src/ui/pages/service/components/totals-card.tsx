@@ -40,7 +40,7 @@ export function ExtrasRow({ onShowExtras }: { onShowExtras: () => void }) {
       trailing={
         <button
           type="button"
-          class="flex h-10 w-10 items-center justify-center rounded-full active:bg-black/10 dark:active:bg-white/10"
+          class="flex h-11 w-11 items-center justify-center rounded-full active:bg-black/10 dark:active:bg-white/10"
           aria-label={texts.showAdditionals}
           onClick={onShowExtras}
         >
@@ -59,7 +59,7 @@ export function AdditionalsList({ additionals }: { additionals: readonly Additio
         const options = extra.type === 5 ? extra.additionalCost : extra.additionalCost.slice(0, 1);
         return (
           <div key={extra.id}>
-            <p class="text-[22px] font-bold text-ql-muted">{`${extra.name}:`}</p>
+            <p class="text-title-large font-bold text-ql-muted">{`${extra.name}:`}</p>
             {options.map((option) => (
               <div key={option.optionId} class="py-1 pl-2">
                 <p class="text-base">{option.optionName}</p>
@@ -84,7 +84,7 @@ export function TotalsCard({ totals, onShowExtras }: { totals: DriverEndDto; onS
   return (
     <section class="mx-4 mt-6 flex flex-col items-center gap-3 rounded-b-[40px] rounded-t-[20px] bg-gray-200 px-4 pb-8 pt-6 text-black shadow-xl dark:bg-md-dark-surface-1 dark:text-white">
       <h1 class="text-2xl font-bold">{texts.totalToPay}</h1>
-      <p class="text-center text-[32px] font-bold leading-tight" data-testid="trip-total">
+      <p class="text-center text-headline-large font-bold leading-tight" data-testid="trip-total">
         {totals.isForced ? texts.noFareAvailable : `${formatPrice(totals.total)} MXN`}
       </p>
       <div class="w-full divide-y divide-black/10 rounded-[20px] bg-white shadow-md dark:divide-white/10 dark:bg-md-dark-surface-3">

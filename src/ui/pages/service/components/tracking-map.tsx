@@ -64,5 +64,5 @@ export function TrackingMap({
     view.current?.setMarkers([...markers]);
   }, [markers]);
 
-  return <section ref={host} class="h-full w-full" aria-label={label} data-testid="tracking-map" />;
+  return <section ref={host} class="absolute inset-0" aria-label={label} data-testid="tracking-map" />;
 }

@@ -19,8 +19,8 @@ export function AssignedTrackerBottomButtons({
 }) {
   const texts = useTexts().trip;
   return (
-    <div class={`${PANEL} h-[18vh] min-h-[140px]`} data-testid="tracker-panel">
-      <div class="flex w-full justify-center gap-3">
+    <div class={`${PANEL} min-h-[max(18vh,140px)]`} data-testid="tracker-panel">
+      <div class="flex w-full flex-wrap justify-center gap-3">
         <TripButton tone="secondary" onClick={onStartWithQr}>
           <QrScannerIcon />
           {texts.initializeWithQr}
@@ -53,21 +53,21 @@ export function AssignedTrackerBottomButtonsThridParty({
 }) {
   const texts = useTexts().trip;
   return (
-    <div class={`${PANEL} h-[31vh] min-h-[250px] overflow-y-auto`} data-testid="tracker-panel-third-party">
+    <div class={`${PANEL} min-h-[max(31vh,250px)]`} data-testid="tracker-panel-third-party">
       <p class="text-center text-sm">{texts.thirdPartyCodeNotice}</p>
-      <p class="text-[32px] font-bold leading-tight" data-testid="service-code">
+      <p class="text-headline-large font-bold leading-tight" data-testid="service-code">
         {String(driver.serviceCode)}
       </p>
       <TripButton tone="light" onClick={onChat}>
         <ChatIcon />
         {texts.chat}
       </TripButton>
-      <div class="flex w-full justify-center gap-4">
-        <TripButton tone="danger" class="w-[30vw] px-2" onClick={onCancel}>
+      <div class="flex w-full flex-wrap justify-center gap-4">
+        <TripButton tone="danger" class="w-col-30 px-2" onClick={onCancel}>
           {texts.cancelService}
         </TripButton>
-        <StatusCheckSlot checking={isCheckingStatus} class="w-[30vw]">
-          <TripButton tone="secondary" class="w-[30vw] px-2" onClick={onFinish}>
+        <StatusCheckSlot checking={isCheckingStatus} class="w-col-30">
+          <TripButton tone="secondary" class="w-col-30 px-2" onClick={onFinish}>
             {texts.finish}
           </TripButton>
         </StatusCheckSlot>

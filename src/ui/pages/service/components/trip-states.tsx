@@ -14,7 +14,7 @@ import { useTexts } from '../../../global-controllers/app-controllers';
 /** The app's loading animation in the middle of the screen. */
 export function TripLoading({ label }: { label: string }) {
   return (
-    <div class="flex h-full min-h-[50vh] items-center justify-center" role="status" aria-label={label}>
+    <div class="flex min-h-full items-center justify-center" role="status" aria-label={label}>
       <QLProgressIndicator />
     </div>
   );
@@ -42,7 +42,7 @@ export function TripError({
     if (failure) log.debug('A trip screen could not load:', failure.type, failure.message);
   }, [failure]);
   return (
-    <div class="flex h-full min-h-[50vh] items-center justify-center text-lg">
+    <div class="flex min-h-full flex-1 items-center justify-center text-lg">
       <RetryView
         message={failure ? texts.requestFailure[requestFailureKind(failure)] : message}
         onRetry={onRetry}

@@ -46,7 +46,7 @@ export function DetailBody({
         <ExtrasRow onShowExtras={onShowExtras} />
         <div class="flex flex-col items-center gap-1 px-4 pt-4">
           <p class="text-lg font-bold">{allTexts.history.totalPaid}</p>
-          <p class="text-[32px] font-bold leading-tight" data-testid="total-paid">
+          <p class="text-headline-large font-bold leading-tight" data-testid="total-paid">
             {`${formatPrice(detail.total)} MXN`}
           </p>
         </div>
