@@ -3,9 +3,12 @@
  * font that draws flags (it would show two empty boxes), the code's letters themselves ("MX").
  */
 export function flagOf(code: string): string {
-  const upper = code.toUpperCase();
-  if (!canDrawFlags()) return upper;
-  return String.fromCodePoint(...[...upper].map((c) => 0x1f1e6 + c.charCodeAt(0) - 65));
+  return canDrawFlags() ? flagEmoji(code) : code.toUpperCase();
+}
+
+/** The flag emoji of an ISO country code, whether or not this device draws it. */
+export function flagEmoji(code: string): string {
+  return String.fromCodePoint(...[...code.toUpperCase()].map((c) => 0x1f1e6 + c.charCodeAt(0) - 65));
 }
 
 let flagsDrawn: boolean | undefined;

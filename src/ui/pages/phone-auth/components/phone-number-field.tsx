@@ -1,6 +1,6 @@
 import { useEffect, useId, useState } from 'preact/hooks';
 import { overlays } from '../../../components/overlay/overlay-service';
-import { countryName, flagOf } from '../../../utils/flag';
+import { countryName, flagEmoji, flagOf } from '../../../utils/flag';
 import type { Country } from './countries';
 import type { CountryPickerTexts } from './country-picker-sheet';
 
@@ -43,7 +43,8 @@ export function PhoneNumberField({
   const [chosen, setChosen] = useState<string | undefined>(undefined);
   const [edited, setEdited] = useState(false);
   // The name is read only by the button's label, and working it out is a long task the first time:
-  // it waits until the form has been painted.
+  // it waits until the form has been painted; so does the check whether this device draws flags
+  // (a canvas drawn and read back), the first paint showing the emoji most devices draw.
   const [painted, setPainted] = useState(false);
   useEffect(() => {
     setPainted(true);
@@ -54,7 +55,7 @@ export function PhoneNumberField({
     code,
     name: painted ? countryName(code, language) : code,
     dialCode: library?.dialCodeOf(code) ?? dialCode.replace(/^\+/, ''),
-    flag: flagOf(code),
+    flag: painted ? flagOf(code) : flagEmoji(code),
   };
   const invalid = edited && library !== undefined && !library.isValidNationalNumber(value, country.code);
 
