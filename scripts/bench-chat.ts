@@ -10,19 +10,15 @@
 // over. `npm run bench:chat`; BENCH_RUNS (5) sets the runs of the first part, BENCH_CHAT_PARTS
 // (first-screen,half-hour) the parts to run, BENCH_DEBUG=1 lists the main-thread events of each
 // first screen.
-import { execFileSync } from 'node:child_process';
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { type CDPSession, chromium, type Page } from '@playwright/test';
 import { pushKey } from '../server/sim/simulator';
-import { startStandIn } from '../server/standin';
 import { localIso } from '../server/util/time';
+import { frameWork, median, quantile, TRACE_CATEGORIES, type TraceEvent } from './bench/frame-work';
+import { benchPorts, startBenchWorld } from './bench/in-process-world';
 import { CHROMIUM_ARGS, findChromium } from './find-chromium.mjs';
-import { startStaticServer } from './static-server.mjs';
 
-const OFFSET = 950;
-process.env.E2E_PORT_OFFSET = String(OFFSET);
-const host = '127.0.0.1';
-const PORTS = { app: 14173 + OFFSET, main: 18787 + OFFSET, verify: 18788 + OFFSET, platform: 18789 + OFFSET };
+const PORTS = benchPorts(950);
 const OUT = 'dist-bench/chat';
 const RUNS = Number(process.env.BENCH_RUNS ?? 5);
 const MESSAGES = 1000;
@@ -31,45 +27,8 @@ const SCROLL_FRAME_BUDGET_MS = 16;
 const HEAP_GROWTH_BUDGET = 2 * 1024 * 1024;
 const SIMULATED_MINUTES = 30;
 const DRIVER_MESSAGE_EVERY_MS = 10_000;
-const TRACE_CATEGORIES = [
-  'blink.user_timing',
-  'devtools.timeline',
-  'disabled-by-default-devtools.timeline',
-  'disabled-by-default-devtools.timeline.frame',
-];
 
-interface TraceEvent {
-  name: string;
-  ph: string;
-  ts: number;
-  dur?: number;
-  args?: { data?: { type?: string } };
-}
-
-const median = (values: number[]) => {
-  const s = [...values].sort((a, b) => a - b);
-  return s.length % 2 ? s[(s.length - 1) / 2] : (s[s.length / 2 - 1] + s[s.length / 2]) / 2;
-};
-const quantile = (values: number[], q: number) =>
-  [...values].sort((a, b) => a - b)[Math.min(values.length - 1, Math.floor(q * values.length))];
 const kb = (bytes: number) => `${(bytes / 1024).toFixed(0)} KB`;
-
-function build(): void {
-  execFileSync(
-    'npx',
-    ['vite', 'build', '--bypass-lock', '--outDir', OUT, '--emptyOutDir', '--logLevel', 'warn'],
-    {
-      stdio: 'inherit',
-      env: {
-        ...process.env,
-        VITE_MAIN_API_URL: `http://${host}:${PORTS.main}`,
-        VITE_VERIFY_API_URL: `http://${host}:${PORTS.verify}`,
-        VITE_LOCAL_PLATFORM_URL: `http://${host}:${PORTS.platform}`,
-        VITE_PLATFORM_MODE: 'local',
-      },
-    },
-  );
-}
 
 /** Marks, in the page's timeline, the arrival of a realtime message as large as a long chat's node. */
 const markLargeRealtimeMessages = () => {
@@ -116,20 +75,6 @@ function firstScreen(events: TraceEvent[]): FirstScreen {
   };
 }
 
-/** Main-thread work of each frame while scrolling: the tasks between two frame starts, added up. */
-function scrollFrameWork(events: TraceEvent[]): number[] {
-  const frames = events.filter((e) => e.name === 'BeginMainThreadFrame').map((e) => e.ts);
-  const tasks = events.filter((e) => e.name === 'RunTask' && e.ph === 'X');
-  const work: number[] = [];
-  for (let i = 0; i + 1 < frames.length; i++) {
-    const [from, to] = [frames[i], frames[i + 1]];
-    work.push(
-      tasks.filter((t) => t.ts >= from && t.ts < to).reduce((sum, t) => sum + (t.dur ?? 0), 0) / 1000,
-    );
-  }
-  return work;
-}
-
 async function heapAfterGc(cdp: CDPSession): Promise<number> {
   await cdp.send('HeapProfiler.collectGarbage');
   await cdp.send('HeapProfiler.collectGarbage');
@@ -137,15 +82,8 @@ async function heapAfterGc(cdp: CDPSession): Promise<number> {
 }
 
 async function main(): Promise<void> {
-  build();
-  const standIn = await startStandIn({
-    mainPort: PORTS.main,
-    verifyPort: PORTS.verify,
-    platformPort: PORTS.platform,
-    db: ':memory:',
-    sim: 'manual',
-  });
-  const app = await startStaticServer({ root: OUT, host, port: PORTS.app });
+  const world = await startBenchWorld(OUT, PORTS);
+  const { standIn } = world;
   const browser = await chromium.launch({ executablePath: findChromium(), args: CHROMIUM_ARGS });
   const { signUpPassenger, startAppAs, bookTripNow } = await import('../e2e/support/trip-world');
   const { sim } = standIn;
@@ -179,7 +117,7 @@ async function main(): Promise<void> {
     if (fakeClock) await page.clock.install();
     await page.addInitScript(markLargeRealtimeMessages);
     await startAppAs(page, passenger);
-    await page.goto(`http://${host}:${PORTS.app}/`);
+    await page.goto(world.appUrl);
     await page.locator('section[data-route="/serviceassigned"]').waitFor({ timeout: 30_000 });
     await page.getByRole('button', { name: 'Continuar' }).waitFor();
     return { page, context, tripId };
@@ -226,7 +164,7 @@ async function main(): Promise<void> {
           };
           requestAnimationFrame(step);
         })`);
-        scrollWork.push(...scrollFrameWork(JSON.parse((await browser.stopTracing()).toString()).traceEvents));
+        scrollWork.push(...frameWork(JSON.parse((await browser.stopTracing()).toString()).traceEvents));
         const drawn = await page.locator('[data-testid="chat-bubble"]').count();
         console.log(
           `  run ${run + 1}: node to frame ${firstFrame.at(-1)!.totalMs.toFixed(1)} ms (reading ${firstFrame.at(-1)!.readMs.toFixed(1)} ms, render to frame ${firstFrame.at(-1)!.renderMs.toFixed(1)} ms); ${drawn} of ${MESSAGES} messages drawn after scrolling`,
@@ -315,8 +253,7 @@ async function main(): Promise<void> {
     }
   } finally {
     await browser.close();
-    app.close();
-    await standIn.close();
+    await world.stop();
   }
   mkdirSync('bench-results', { recursive: true });
   writeFileSync('bench-results/chat.json', JSON.stringify(report, null, 2));

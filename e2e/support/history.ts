@@ -35,7 +35,7 @@ export async function openFromDrawer(
 
 /** The row of a trip in the list on top. */
 export const historyRow = (page: Page, serviceInfoId: number): Locator =>
-  topScreen(page).locator(`li[data-service-info-id="${serviceInfoId}"]`);
+  topScreen(page).locator(`[data-service-info-id="${serviceInfoId}"]`);
 
 /** Taps a row where nothing but the row answers (its time line), as a passenger opens it. */
 export async function tapRow(row: Locator): Promise<void> {
@@ -46,7 +46,7 @@ export async function tapRow(row: Locator): Promise<void> {
 }
 
 /** Every row of the list on top. */
-export const historyRows = (page: Page): Locator => topScreen(page).locator('li[data-service-info-id]');
+export const historyRows = (page: Page): Locator => topScreen(page).locator('[data-service-info-id]');
 
 /** Pulls the list on top down with one finger, past the point where it refreshes, and lets go. */
 export async function pullToRefresh(page: Page): Promise<void> {

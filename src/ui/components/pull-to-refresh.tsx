@@ -1,4 +1,4 @@
-import type { ComponentChildren } from 'preact';
+import type { ComponentChildren, RefObject } from 'preact';
 import { useEffect, useRef } from 'preact/hooks';
 import { RefreshIcon } from './line-icons';
 
@@ -9,22 +9,26 @@ const PULL_MAX_PX = 96;
 
 /**
  * A scrolling area that refreshes when it is pulled down from its top and let go past the
- * threshold. It follows the finger through native touch listeners and moves only its own layers
- * (no re-render of the content while pulling), so long lists stay smooth.
+ * threshold. It follows the finger through passive native touch listeners and moves only its own
+ * layers (no re-render of the content while pulling), so long lists stay smooth.
  */
 export function PullToRefresh({
   onRefresh,
   label,
   class: className = '',
+  scrollerRef,
   children,
 }: {
   onRefresh: () => void;
   /** What pulling does, for assistive technology (the indicator itself is decorative). */
   label: string;
   class?: string;
+  /** The scrolling element, for content that needs it (a long list drawing only what is in view). */
+  scrollerRef?: RefObject<HTMLDivElement | null>;
   children: ComponentChildren;
 }) {
-  const scroller = useRef<HTMLDivElement>(null);
+  const ownScroller = useRef<HTMLDivElement>(null);
+  const scroller = scrollerRef ?? ownScroller;
   const content = useRef<HTMLDivElement>(null);
   const indicator = useRef<HTMLDivElement>(null);
   const refresh = useRef(onRefresh);
@@ -54,8 +58,6 @@ export function PullToRefresh({
         if (distance > 0) show(0);
         return;
       }
-      // The gesture is ours now: the page must not scroll or bounce under it.
-      if (event.cancelable) event.preventDefault();
       show(Math.min(PULL_MAX_PX, dy * RESISTANCE));
     };
     const end = () => {
@@ -66,7 +68,9 @@ export function PullToRefresh({
       if (armed) refresh.current();
     };
     area.addEventListener('touchstart', start, { passive: true });
-    area.addEventListener('touchmove', move, { passive: false });
+    // Passive, so scrolling stays with the compositor; at the top there is nothing to scroll and
+    // the area does not bounce (overscroll-behavior none), so the pull needs no preventDefault.
+    area.addEventListener('touchmove', move, { passive: true });
     area.addEventListener('touchend', end);
     area.addEventListener('touchcancel', end);
     return () => {
@@ -80,7 +84,7 @@ export function PullToRefresh({
   return (
     <div
       ref={scroller}
-      class={`relative h-full overflow-y-auto overscroll-y-contain ${className}`}
+      class={`relative h-full overflow-y-auto overscroll-y-none ${className}`}
       aria-description={label}
       data-pull-to-refresh=""
     >

@@ -36,9 +36,7 @@ describe('a trip’s row', () => {
     [1, { statusName: undefined, statusColor: undefined }, ['', 'rgb(158, 158, 158)']],
   ] as const)('a trip in status %i does nothing when tapped and has no arrow', (status, extra, chip) => {
     const { container } = render(
-      <ul>
-        <TileReservation variant="pastTrip" record={trip(status, extra)} onOpen={vi.fn()} />
-      </ul>,
+      <TileReservation variant="pastTrip" record={trip(status, extra)} onOpen={vi.fn()} />,
     );
     expect(screen.queryByRole('button')).toBeNull();
     expect(container.querySelector('svg')).toBeNull();

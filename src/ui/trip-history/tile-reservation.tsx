@@ -1,4 +1,3 @@
-import { format } from 'date-fns';
 import { StatusColors } from '../../data/helpers/status-color';
 import type { ClientReservationDtoPro } from '../../domain/models/client-reservation-dto-pro';
 import type { ClientServiceDto } from '../../domain/models/client-service-dto';
@@ -7,8 +6,10 @@ import { CancelIcon, NextArrowIcon } from '../components/line-icons';
 /** A trip in this status took place: it has a detail to open. */
 export const COMPLETED_STATUS = 4;
 
-const dateOf = (date: Date) => format(date, 'dd/MM/yyyy');
-const timeOf = (date: Date) => `${format(date, 'HH:mm')} hrs`;
+const two = (n: number) => String(n).padStart(2, '0');
+// Drawn for every row of long lists: written out rather than through a format pattern.
+const dateOf = (date: Date) => `${two(date.getDate())}/${two(date.getMonth() + 1)}/${date.getFullYear()}`;
+const timeOf = (date: Date) => `${two(date.getHours())}:${two(date.getMinutes())} hrs`;
 
 /** The date text a trip's detail is opened with: "dd/MM/yyyy HH:mm hrs". */
 export function tripDateText(jobDt: Date): string {
@@ -74,7 +75,7 @@ export function TileReservation(props: TileReservationProps) {
   // The row's button reads the row's texts out; the texts themselves are not read twice.
   const hidden = row.onTap ? 'true' : undefined;
   return (
-    <li class="ql-history-row relative px-4 py-3" data-service-info-id={props.record.serviceInfoId}>
+    <div class="relative px-4 py-3" data-service-info-id={props.record.serviceInfoId}>
       {row.onTap && (
         <button
           type="button"
@@ -114,6 +115,6 @@ export function TileReservation(props: TileReservationProps) {
         </div>
         {row.onTap && <NextArrowIcon class="flex-none opacity-60" />}
       </div>
-    </li>
+    </div>
   );
 }

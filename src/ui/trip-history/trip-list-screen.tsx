@@ -34,15 +34,19 @@ export function TripListScreen({
       <div class="flex h-full flex-col">
         <BackNavbar title={<h1>{title}</h1>} />
         <div class="min-h-0 flex-1">
-          <HistoryListView state={controller} onRefresh={() => void load()}>
-            {controller.services?.map((trip) => (
+          <HistoryListView
+            state={controller}
+            rows={controller.services}
+            rowKey={(trip) => trip.serviceInfoId}
+            onRefresh={() => void load()}
+          >
+            {(trip) => (
               <TileReservation
-                key={trip.serviceInfoId}
                 variant={variant}
                 record={trip}
                 onOpen={() => void getServiceDetail(screen, controller, trip, texts)}
               />
-            ))}
+            )}
           </HistoryListView>
         </div>
       </div>

@@ -39,17 +39,21 @@ export default function ReservationListPage() {
       <div class="flex h-full flex-col">
         <BackNavbar title={<h1>{texts.reservationsTitle}</h1>} onBack={leave} />
         <div class="min-h-0 flex-1">
-          <HistoryListView state={controller} onRefresh={() => void controller.getClientReservations()}>
-            {controller.reservations?.map((reservation) => (
+          <HistoryListView
+            state={controller}
+            rows={controller.reservations}
+            rowKey={(reservation) => reservation.serviceInfoId}
+            onRefresh={() => void controller.getClientReservations()}
+          >
+            {(reservation) => (
               <TileReservation
-                key={reservation.serviceInfoId}
                 variant="reservation"
                 record={reservation}
                 cancelLabel={texts.cancelReservation}
                 onTap={() => void open(reservation.serviceInfoId)}
                 onCancel={() => void cancel(reservation.serviceInfoId)}
               />
-            ))}
+            )}
           </HistoryListView>
         </div>
       </div>

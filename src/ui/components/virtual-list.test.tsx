@@ -1,0 +1,60 @@
+// @vitest-environment jsdom
+import { act, cleanup, render, screen } from '@testing-library/preact';
+import { useRef } from 'preact/hooks';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { settleRendering as settle } from '../../../test/rendering';
+import { VirtualList } from './virtual-list';
+
+const TRIPS = Array.from({ length: 500 }, (_, i) => 1000 + i);
+
+function Trips() {
+  const scroller = useRef<HTMLDivElement>(null);
+  return (
+    <div ref={scroller} data-testid="scroller" style={{ height: '768px', overflowY: 'auto' }}>
+      <VirtualList
+        count={TRIPS.length}
+        scroller={() => scroller.current}
+        estimateSize={96}
+        rowKey={(i) => TRIPS[i]}
+      >
+        {(i) => <span>{`Trip ${TRIPS[i]}`}</span>}
+      </VirtualList>
+    </div>
+  );
+}
+
+// jsdom lays nothing out: each row is as tall as a trip's row is on a phone.
+beforeEach(() => {
+  Object.defineProperty(HTMLLIElement.prototype, 'offsetHeight', { configurable: true, get: () => 96 });
+});
+afterEach(() => {
+  cleanup();
+  delete (HTMLLIElement.prototype as { offsetHeight?: number }).offsetHeight;
+});
+
+describe('VirtualList', () => {
+  it('draws the rows in view and a few more of 500, each telling its place, and others once scrolled to', async () => {
+    render(<Trips />);
+    await settle();
+    const drawn = () => screen.getAllByRole('listitem');
+    expect(drawn().length).toBeGreaterThan(5);
+    expect(drawn().length).toBeLessThan(30);
+    expect(drawn()[0].textContent).toBe('Trip 1000');
+    expect([drawn()[0].getAttribute('aria-posinset'), drawn()[0].getAttribute('aria-setsize')]).toEqual([
+      '1',
+      '500',
+    ]);
+    // The whole list's height is there to scroll through before the rows are.
+    expect(screen.getByRole('list').style.height).toBe(`${500 * 96}px`);
+
+    const scroller = screen.getByTestId('scroller');
+    await act(() => {
+      scroller.scrollTop = 300 * 96;
+      scroller.dispatchEvent(new Event('scroll'));
+    });
+    await settle();
+    const places = drawn().map((row) => Number(row.getAttribute('aria-posinset')));
+    expect(Math.min(...places)).toBeGreaterThan(250);
+    expect(screen.queryByText('Trip 1000')).toBeNull();
+  });
+});
