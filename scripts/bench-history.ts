@@ -9,6 +9,7 @@
 // adds up the main thread's work while scrolling by kind.
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { type Browser, type CDPSession, chromium, type Page } from '@playwright/test';
+import type { Passenger } from '../e2e/support/trip-world';
 import { longHistory, removeTrips, writeHistory } from '../server/trips/passenger-history';
 import { frameWork, median, quantile, TRACE_CATEGORIES, type TraceEvent } from './bench/frame-work';
 import { benchPorts, startBenchWorld } from './bench/in-process-world';
@@ -72,7 +73,7 @@ async function flickUp(cdp: CDPSession, box: { x: number; y: number; width: numb
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
 }
 
-async function oneRun(browser: Browser, rate: number, appUrl: string, passenger: unknown): Promise<Run> {
+async function oneRun(browser: Browser, rate: number, appUrl: string, passenger: Passenger): Promise<Run> {
   const { startAppAs } = await import('../e2e/support/trip-world');
   const context = await browser.newContext({
     locale: 'es-MX',
@@ -83,7 +84,7 @@ async function oneRun(browser: Browser, rate: number, appUrl: string, passenger:
   });
   const page: Page = await context.newPage();
   try {
-    await startAppAs(page, passenger as Parameters<typeof startAppAs>[1]);
+    await startAppAs(page, passenger);
     await page.addInitScript(watchFirstRows);
     await page.goto(appUrl);
     await page.locator('section[data-route="/home"]').waitFor({ timeout: 30_000 });
