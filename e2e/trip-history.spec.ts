@@ -91,6 +91,9 @@ test('a finished trip is in "Mis Servicios" with its totals, and opens its detai
   await expect(topScreen(page)).not.toContainText('Zona');
   await expect(topScreen(page).getByTestId('driver-avatar')).toHaveText('L');
   await shot(page, 'history-4-hourly');
+  // A phone without a back button leaves by the detail's own arrow.
+  await topScreen(page).getByRole('button', { name: 'Regresar' }).click();
+  await expectScreen(page, '/myservices');
 });
 
 test('a trip booked for someone else is in "My third party services"', async ({ page }) => {

@@ -76,6 +76,12 @@ describe('ServiceItemDetailPage', () => {
     );
   });
 
+  it('goes back to the list with its own back arrow', async () => {
+    await showDetail({});
+    fireEvent.click(screen.getByRole('button', { name: 'Back' }));
+    expect(appNavigator.top.route).toBe('/myservices');
+  });
+
   it('adds the note on the final cost to a direct service', async () => {
     await showDetail({ directService: true });
     expect(

@@ -1,7 +1,9 @@
 import { Dialogs } from '../../components/dialogs';
 import { Page } from '../../components/kit';
+import { BackArrowIcon } from '../../components/line-icons';
 import { useScreenHandle } from '../../components/overlay/overlay-service';
 import { useTexts } from '../../global-controllers/app-controllers';
+import { appNavigator } from '../../navigation/navigator';
 import { useRouteArgument } from '../../navigation/route-context';
 import { DriverAvatar } from '../service/components/driver-avatar';
 import { AdditionalsList } from '../service/components/totals-card';
@@ -11,11 +13,12 @@ import { DetailTitle } from './components/detail-title';
 /**
  * A completed trip's detail ("/myservicesitemdetail", opened from a history list with the trip's
  * summary, its extras and its date text): the driver over the title band, then what it cost. The
- * platform's back leaves it.
+ * platform's back leaves it, and so does the band's own back arrow (a phone may have no back button).
  */
 export default function ServiceItemDetailPage() {
   const [detail, additionals, dateText] = useRouteArgument('/myservicesitemdetail');
-  const texts = useTexts().history;
+  const allTexts = useTexts();
+  const texts = allTexts.history;
   const screen = useScreenHandle();
   const showExtras = () =>
     void Dialogs.alertScrollable(
@@ -27,6 +30,14 @@ export default function ServiceItemDetailPage() {
     <Page>
       <div class="relative min-h-full">
         <DetailTitle title={texts.serviceDetail} />
+        <button
+          type="button"
+          class="absolute left-2 top-[calc(12px+env(safe-area-inset-top))] flex h-11 w-11 items-center justify-center rounded-full text-white active:bg-white/15"
+          aria-label={allTexts.back}
+          onClick={() => appNavigator.pop()}
+        >
+          <BackArrowIcon />
+        </button>
         <DriverAvatar
           name={detail.driverName}
           photo={detail.photoDriver}
