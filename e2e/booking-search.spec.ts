@@ -1,7 +1,7 @@
 import { addressPanel, bookingMap, expectPinAt, pin } from './support/booking-map';
 import { confirmOrigin, openBookingFromHome } from './support/booking-steps';
 import { expectScreen, shot } from './support/screens';
-import { expect, type Page, test } from './support/test';
+import { expect, type Locator, type Page, test } from './support/test';
 import { resetWorld, signUpPassenger } from './support/trip-world';
 
 // The place search of both booking maps against the stand-in's seeded places.
@@ -10,6 +10,15 @@ const CATHEDRAL = { latitude: 19.4331, longitude: -99.1327 };
 const NORTH_TERMINAL = { latitude: 19.4592, longitude: -99.1405 };
 
 test.beforeEach(({ request }) => resetWorld(request));
+
+/** Whether the results box is what is drawn over the middle of the element. */
+const drawnUnderResults = (element: Locator) =>
+  element.evaluate((el) => {
+    const r = el.getBoundingClientRect();
+    return !!document
+      .elementFromPoint(r.x + r.width / 2, r.y + r.height / 2)
+      ?.closest('[data-places-result]');
+  });
 
 /** Counts the autocomplete requests the page sends. */
 function countSearches(page: Page): string[] {
@@ -48,13 +57,7 @@ test('a place search on the pick-up and on the destination map, and choosing a r
   await expect(results.getByRole('button', { name: /Catedral de Quetzalia/ })).toBeVisible();
   expect(searches).toEqual(['Catedral']);
   // The box lies over the map, its pin included.
-  const pinCovered = await pin(page, 'MyActualPosition').evaluate((marker) => {
-    const r = marker.getBoundingClientRect();
-    return !!document
-      .elementFromPoint(r.x + r.width / 2, r.y + r.height / 2)
-      ?.closest('[data-places-result]');
-  });
-  expect(pinCovered).toBe(true);
+  expect(await drawnUnderResults(pin(page, 'MyActualPosition'))).toBe(true);
   await shot(page, 'booking-search-1-results');
 
   // "Confirmar Origen" waits while the results are open.
@@ -86,7 +89,18 @@ test('a place search on the pick-up and on the destination map, and choosing a r
   const destinationField = page.getByRole('searchbox', { name: '¿A dónde vas?' });
   await destinationField.fill('Central de Autobuses');
   await page.getByRole('button', { name: 'Buscar', exact: true }).click();
-  await results.getByRole('button', { name: /Central de Autobuses del Norte/ }).click();
+  const terminal = results.getByRole('button', { name: /Central de Autobuses del Norte/ });
+  await expect(terminal).toBeVisible();
+  // The results lie over the destination's own button, not under it.
+  const covered = await page.getByRole('button', { name: 'Confirmar Destino' }).evaluate((button) => {
+    const r = button.getBoundingClientRect();
+    return !!document
+      .elementFromPoint(r.x + r.width / 2, r.y + r.height / 2)
+      ?.closest('[data-places-result]');
+  });
+  expect(covered).toBe(true);
+  await shot(page, 'booking-search-4-destination-results');
+  await terminal.click();
   await expectPinAt(
     bookingMap(page, 'Mapa del destino'),
     pin(page, 'DestinationMarker'),
@@ -94,6 +108,6 @@ test('a place search on the pick-up and on the destination map, and choosing a r
     NORTH_TERMINAL,
   );
   await expect(addressPanel(page, 'Destino')).toContainText('Zona Norte');
-  await shot(page, 'booking-search-4-destination');
+  await shot(page, 'booking-search-5-destination');
   expect(searches).toEqual(['Catedral', 'Zzyzx inexistente', 'Central de Autobuses']);
 });

@@ -88,6 +88,12 @@ test('a trip now with a destination, through the cost preview to the wait for a 
   await expect(extras).toContainText('Maleta grande');
   await expect(extras).toContainText('Forma de pago:');
   await expect(extras).toContainText('Efectivo');
+  // The dialog is opaque: nothing of the screen behind ("Aceptar") shows through it.
+  const surface = await extras.locator('.k-dialog').evaluate((el) => {
+    const style = getComputedStyle(el);
+    return { background: style.backgroundColor, blur: style.backdropFilter };
+  });
+  expect(surface).toEqual({ background: 'rgb(255, 255, 255)', blur: 'none' });
   await shot(page, 'booking-now-5-preview-extras');
   await expectAccessible(page, 'booking-now-5-preview-extras');
   await extras.getByRole('button', { name: 'OK' }).click();

@@ -18,7 +18,7 @@ export function BackNavbar({
     <Navbar
       title={title}
       // A long title wraps (large text, a narrow screen) and the bar grows with it; nothing is cut.
-      titleClassName="!whitespace-normal min-w-0 py-2"
+      titleClassName="!whitespace-normal min-w-0 flex-1 py-2"
       innerClassName="!h-auto min-h-16"
       left={<NavbarBackLink text={texts.back} aria-label={texts.back} onClick={onBack} />}
       right={right}

@@ -30,13 +30,13 @@ export function SelectField({
 }) {
   const chosen = choices.find((c) => c.value === value);
   return (
-    <div class={`ql-select-field relative flex min-h-12 items-center py-2 pr-10 pl-3 ${className}`}>
+    <div class={`ql-select-field relative flex min-h-12 items-center py-2 pr-[40px] pl-[12px] ${className}`}>
       <span class="min-w-0 text-base leading-snug" aria-hidden="true">
         {chosen ? chosen.label : placeholder}
       </span>
       <ExpandIcon
         size={20}
-        class="pointer-events-none absolute top-1/2 right-3 -translate-y-1/2 opacity-70"
+        class="pointer-events-none absolute top-1/2 right-[12px] -translate-y-1/2 opacity-70"
       />
       <select
         class="absolute inset-0 h-full w-full cursor-pointer appearance-none opacity-0"

@@ -59,17 +59,21 @@ export default function FareCalculatorPage() {
   }
 
   return (
-    <Page className="overflow-hidden">
-      <div class="relative h-full w-full overflow-hidden">
-        <div class="flex h-full flex-col">
-          <div class="relative min-h-0 flex-1">
-            <AppMap
-              center={c.center}
-              zoom={FARE_MAP_ZOOM}
-              label={texts.map}
-              onCreated={(map) => c.onMapCreated(map)}
-              onReleased={(map) => c.forgetMap(map)}
-            />
+    // The map fills the window; the panel and the buttons stand in the column. With large text the
+    // panel grows and the screen scrolls.
+    <Page className="ql-full-bleed">
+      <div class="relative flex min-h-full w-full flex-col">
+        <div class="flex flex-1 flex-col">
+          <div class="relative min-h-[50vh] flex-1">
+            <div class="absolute inset-0">
+              <AppMap
+                center={c.center}
+                zoom={FARE_MAP_ZOOM}
+                label={texts.map}
+                onCreated={(map) => c.onMapCreated(map)}
+                onReleased={(map) => c.forgetMap(map)}
+              />
+            </div>
           </div>
           <AddressInfo
             origin={c.originInfo}
@@ -79,7 +83,7 @@ export default function FareCalculatorPage() {
             booking={booking}
           />
         </div>
-        <div class="pointer-events-none absolute top-[calc(12px+env(safe-area-inset-top))] right-0 left-0 z-[500] flex justify-between px-3">
+        <div class="pointer-events-none absolute top-[calc(12px+env(safe-area-inset-top))] left-1/2 z-[500] flex w-col-100 -translate-x-1/2 justify-between px-3">
           <button type="button" class={CIRCLE} aria-label={appTexts.back} onClick={() => appNavigator.pop()}>
             <BackArrowIcon />
           </button>

@@ -170,10 +170,11 @@ export default function HomePage() {
     });
 
   return (
-    <PlainPage>
+    <PlainPage class="!bg-ql-home">
       {/* The screen's name for screen readers and the window title; the pictures say it to the eye. */}
       <h1 class="sr-only">Quillon</h1>
-      <div class="flex h-full">
+      {/* The column of the screen: the menu button keeps to its corner on a wide screen. */}
+      <div class="relative flex h-full">
         <Half picture={homeLeft}>
           <HalfButton label={texts.home.requestService} small={false} onClick={() => book(BookingMode.now)} />
         </Half>
@@ -185,16 +186,16 @@ export default function HomePage() {
             onClick={() => book(BookingMode.reservation)}
           />
         </Half>
+        <button
+          type="button"
+          class="absolute top-[calc(12px+env(safe-area-inset-top))] left-3 flex h-12 w-12 items-center justify-center rounded-full bg-ql-primary text-white shadow-md dark:bg-ql-dark-primary"
+          aria-label={texts.home.openMenu}
+          aria-haspopup="dialog"
+          onClick={() => drawer.current?.open()}
+        >
+          <MenuIcon />
+        </button>
       </div>
-      <button
-        type="button"
-        class="absolute top-[calc(12px+env(safe-area-inset-top))] left-3 flex h-12 w-12 items-center justify-center rounded-full bg-ql-primary text-white shadow-md dark:bg-ql-dark-primary"
-        aria-label={texts.home.openMenu}
-        aria-haspopup="dialog"
-        onClick={() => drawer.current?.open()}
-      >
-        <MenuIcon />
-      </button>
     </PlainPage>
   );
 }

@@ -4,6 +4,7 @@ import { PlainPage } from '../../components/plain-page';
 import { useSession, useTexts } from '../../global-controllers/app-controllers';
 import { appNavigator } from '../../navigation/navigator';
 import { useProvided } from '../../state/hooks';
+import { columnWidth } from '../../utils/screen-column';
 import { LabelButtom } from './components/label-buttom';
 import { MySliverAppBar } from './components/my-sliver-app-bar';
 import { ScoreStars } from './components/score-stars';
@@ -13,10 +14,11 @@ import { getImageAndUpdateClientPhoto } from './utils/take-photo-and-update-db';
 import { updateClientLastName } from './utils/update-last-name';
 import { updateClientName } from './utils/update-name';
 
+/** The width of the screen's column, which the header lays its avatar and camera button out by. */
 function useScreenWidth(): number {
-  const [width, setWidth] = useState(() => window.innerWidth);
+  const [width, setWidth] = useState(() => columnWidth());
   useEffect(() => {
-    const onResize = () => setWidth(window.innerWidth);
+    const onResize = () => setWidth(columnWidth());
     window.addEventListener('resize', onResize);
     return () => window.removeEventListener('resize', onResize);
   }, []);

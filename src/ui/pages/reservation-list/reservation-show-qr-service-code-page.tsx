@@ -3,6 +3,7 @@ import { QrCodeImage } from '../../components/qr-code-image';
 import { useTexts } from '../../global-controllers/app-controllers';
 import { useRouteArgument } from '../../navigation/route-context';
 import { useProvided } from '../../state/hooks';
+import { columnWidth } from '../../utils/screen-column';
 import { StartCodeAccept, StartCodeFrame } from '../service/components/start-code-frame';
 import type { ReservationDetailActionController } from './controller/reservation-detail-action-controller';
 import { reservationDetailActionProvider } from './controller/reservation-providers';
@@ -36,12 +37,12 @@ export default function ReservationShowQRServiceCodePage() {
       <div class="flex flex-col items-center pb-8">
         <div class="h-[10vh] flex-none" />
         <h1 class="sr-only">{texts.showCodeToDriver}</h1>
-        <img src={logo} alt="Quillon" class="h-[16.6vh] w-screen object-contain" />
+        <img src={logo} alt="Quillon" class="h-[16.6vh] w-full object-contain" />
         <QrCodeImage
           text={code}
           label={texts.startCodeQr}
-          side="70vw"
-          sidePx={() => window.innerWidth * 0.7}
+          side="calc(var(--ql-column-width) * 0.7)"
+          sidePx={() => columnWidth() * 0.7}
           testId="start-code-qr"
         />
         <StartCodeAccept code={code} controller={controller} />

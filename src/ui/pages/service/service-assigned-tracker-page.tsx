@@ -32,7 +32,7 @@ export default function ServiceAssignedTrackerPage() {
     }
   };
   return (
-    <TripDriverPage controller={controller} onRetry={() => void controller.startGetCarPosition()}>
+    <TripDriverPage controller={controller} fullBleed onRetry={() => void controller.startGetCarPosition()}>
       {(driver) =>
         !position ? (
           <TripError

@@ -17,7 +17,7 @@ export default function ServiceShowQRServiceCodePage() {
 
   return (
     <StartCodeFrame>
-      <div class="flex min-h-full flex-col items-center justify-center pt-[74px] pb-4">
+      <div class="flex flex-1 flex-col items-center justify-center pt-[74px] pb-4">
         <img src={logo} alt="Quillon" class="h-[16vh] w-full object-contain" />
         <div class="h-[3vh]" />
         <div class="mb-3 flex min-h-[6vh] items-center px-4 text-center text-title-large leading-tight">

@@ -40,12 +40,12 @@ export default function ServiceShowTotalPage() {
   };
 
   return (
-    <Page>
-      <div class="min-h-full bg-ql-primary dark:bg-md-dark-surface">
+    <Page className="!bg-ql-primary dark:!bg-md-dark-surface">
+      <div class="flex min-h-full flex-col bg-ql-primary dark:bg-md-dark-surface">
         {controller.isLoading ? (
           <TripLoading label={allTexts.loading} />
         ) : controller.hasError || !totals ? (
-          <div class="flex min-h-[100dvh] flex-col justify-center text-white">
+          <div class="flex flex-1 flex-col justify-center text-white">
             <TripError
               message={controller.errorMessage}
               failure={controller.failure}

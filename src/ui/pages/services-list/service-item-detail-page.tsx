@@ -41,7 +41,7 @@ export default function ServiceItemDetailPage() {
         <DriverAvatar
           name={detail.driverName}
           photo={detail.photoDriver}
-          class="absolute left-[calc(100vw/3-10px)] top-[20vh] ring-4 ring-white dark:ring-md-dark-surface"
+          class="absolute left-[calc(var(--ql-column-width)/3-10px)] top-[20vh] ring-4 ring-white dark:ring-md-dark-surface"
         />
         <DetailBody detail={detail} dateText={dateText} onShowExtras={showExtras} />
       </div>

@@ -27,7 +27,7 @@ export function MarkerInfo({
             {displayZone(booking, info.zone)}
           </span>
         </div>
-        <p class="line-clamp-2 text-[0.9375rem] leading-5" data-address="">
+        <p class="line-clamp-2 text-[0.9375rem] leading-5 max-[20em]:line-clamp-none" data-address="">
           {info.address}
         </p>
       </div>
@@ -51,8 +51,8 @@ export function AddressInfo({
 }) {
   return (
     <section
-      class="flex w-full shrink-0 flex-col justify-center gap-3 bg-md-light-primary-container px-4 py-3 text-md-light-on-primary-container dark:bg-md-dark-primary-container dark:text-md-dark-on-primary-container"
-      style={{ height: '33.333vh' }}
+      class="flex w-full shrink-0 flex-col justify-center gap-3 bg-md-light-primary-container px-col-4 py-3 text-md-light-on-primary-container dark:bg-md-dark-primary-container dark:text-md-dark-on-primary-container"
+      style={{ minHeight: '33.333vh' }}
       aria-label={texts.title}
       data-fare-panel=""
     >

@@ -24,7 +24,7 @@ export function CountryPickerSheet({
   const shown = useMemo(() => searchCountries(countries, search), [countries, search]);
   return (
     <div class="fixed inset-0 flex flex-col justify-end bg-black/40">
-      <div class="ql-dialog-enter flex h-[85vh] flex-col rounded-t-2xl bg-md-light-surface pb-[env(safe-area-inset-bottom)] text-md-light-on-surface shadow-2xl dark:bg-md-dark-surface dark:text-md-dark-on-surface">
+      <div class="ql-sheet ql-dialog-enter flex h-[85vh] w-full flex-col rounded-t-2xl bg-md-light-surface pb-[env(safe-area-inset-bottom)] text-md-light-on-surface shadow-2xl dark:bg-md-dark-surface dark:text-md-dark-on-surface">
         <div class="flex items-center gap-2 px-4 pt-3 pb-2">
           <label class="flex flex-1 items-center gap-2 rounded-full bg-black/5 px-3 dark:bg-white/10">
             <SearchIcon size={20} />

@@ -114,7 +114,7 @@ export function PhoneNumberField({
           />
           <label
             for={id}
-            class={`pointer-events-none absolute top-4 left-0 origin-left pt-1 text-base transition-transform duration-150 peer-focus:-translate-y-4 peer-focus:scale-75 peer-[:not(:placeholder-shown)]:-translate-y-4 peer-[:not(:placeholder-shown)]:scale-75 ${
+            class={`pointer-events-none absolute top-4 right-0 left-0 origin-left pt-1 text-base transition-transform duration-150 peer-focus:-translate-y-4 peer-focus:scale-75 peer-[:not(:placeholder-shown)]:-translate-y-4 peer-[:not(:placeholder-shown)]:scale-75 ${
               invalid
                 ? 'text-ql-error'
                 : 'text-black/60 peer-focus:text-primary dark:text-white/60 dark:peer-focus:text-ql-dark-primary-text'

@@ -32,7 +32,7 @@ export function AddressInfoDestination(props: AddressPanelProps) {
 function AddressPanel({ title, zone, address, texts }: AddressPanelProps & { title: string }) {
   return (
     <section
-      class="w-full shrink-0 bg-md-light-primary-container p-4 text-md-light-on-primary-container dark:bg-md-dark-primary-container dark:text-md-dark-on-primary-container"
+      class="w-full shrink-0 bg-md-light-primary-container px-col-4 py-4 text-md-light-on-primary-container dark:bg-md-dark-primary-container dark:text-md-dark-on-primary-container"
       style={{ minHeight: '20vh' }}
       aria-label={title}
       data-address-panel=""

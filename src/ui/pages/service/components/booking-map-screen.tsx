@@ -102,7 +102,8 @@ export function BookingMapScreen({
   const actionsBottom = `calc(80vh - ${actionsTop} - ${stack})`;
 
   return (
-    <Page>
+    // The map fills the window; the buttons, panels and search results stand in the column.
+    <Page className="ql-full-bleed">
       {/* As tall as the screen; with large text the panels grow and the screen scrolls. */}
       <div class="relative flex min-h-full w-full flex-col">
         <ZoneZeroWarning zone={zone} texts={texts} />

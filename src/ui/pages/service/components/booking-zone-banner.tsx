@@ -1,5 +1,6 @@
 import type { PointInPolygone } from '../../../../domain/models/point-in-polygone';
 import type { BookingTexts } from '../../../../l10n/booking-texts';
+import { COLUMN_GUTTER } from '../../../utils/screen-column';
 import { handleZoneZeroMessage } from '../utils/handle-zone-zero-message';
 
 /**
@@ -19,7 +20,9 @@ export function ZoneZeroWarning({ zone, texts }: { zone: PointInPolygone | undef
     >
       <p
         class="text-left text-[0.9375rem] leading-5"
-        style={{ padding: '24px calc(var(--ql-column-width) * 0.2) 8px 16px' }}
+        style={{
+          padding: `24px calc(${COLUMN_GUTTER} + var(--ql-column-width) * 0.2) 8px calc(${COLUMN_GUTTER} + 16px)`,
+        }}
       >
         {open ? handleZoneZeroMessage(texts, zone) : ''}
       </p>

@@ -83,29 +83,35 @@ function useDownload(url: string): Download {
 }
 
 /**
- * The taxi's photo, 70 % of the screen width, corners rounded 20. While it downloads a progress
- * circle shows, filling up when the size of the picture is known.
+ * The taxi's photo, 70 % of the screen's width but at most 18 % of its height (so the assigned
+ * screen's buttons stay in view), corners rounded 20. While it downloads a progress circle shows,
+ * filling up when the size of the picture is known.
  */
 export function CarPhoto({ url, alt }: { url: string; alt: string }) {
   const download = useDownload(url);
   const [loaded, setLoaded] = useState(false);
-  const box = 'relative mx-auto flex w-[70vw] items-center justify-center';
+  const box = 'relative mx-auto flex w-col-70 items-center justify-center';
   if (download.state === 'ready' || download.state === 'plain') {
     const src = download.state === 'ready' ? download.src : url;
     return (
-      <div class={`${box} ${loaded ? '' : 'min-h-[40vw]'}`}>
+      <div class={`${box} ${loaded ? '' : 'min-h-[min(40vw,18vh)]'}`}>
         {download.state === 'plain' && !loaded && (
           <div class="absolute inset-0 flex items-center justify-center text-ql-primary dark:text-ql-dark-secondary">
             <ProgressCircle value={undefined} />
           </div>
         )}
-        <img src={src} alt={alt} class="h-auto w-full rounded-[20px]" onLoad={() => setLoaded(true)} />
+        <img
+          src={src}
+          alt={alt}
+          class="h-auto max-h-[18vh] w-auto max-w-full rounded-[20px]"
+          onLoad={() => setLoaded(true)}
+        />
       </div>
     );
   }
   return (
     <div
-      class={`${box} aspect-[4/3] text-ql-primary dark:text-ql-dark-secondary`}
+      class={`${box} aspect-[4/3] max-h-[18vh] text-ql-primary dark:text-ql-dark-secondary`}
       data-testid="car-photo-loading"
     >
       <ProgressCircle value={download.progress} />

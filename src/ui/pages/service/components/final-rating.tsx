@@ -44,7 +44,7 @@ export function FinalRating({
   return (
     <>
       <div class="ql-backdrop" />
-      <div class="ql-sheet-enter fixed inset-x-0 bottom-0 flex h-[64vh] flex-col items-center gap-3 overflow-y-auto rounded-t-[20px] bg-white px-6 pb-6 pt-4 text-black shadow-2xl dark:bg-md-dark-surface dark:text-white">
+      <div class="ql-sheet ql-sheet-enter fixed inset-x-0 bottom-0 flex h-[64vh] flex-col items-center gap-3 overflow-y-auto rounded-t-[20px] bg-white px-6 pb-6 pt-4 text-black shadow-2xl dark:bg-md-dark-surface dark:text-white">
         <div class="h-1 w-10 flex-none rounded-full bg-black/20 dark:bg-white/30" aria-hidden="true" />
         <LottieView animation={rateAnimation} width={150} height={150} />
         <StarBar

@@ -2,6 +2,7 @@ import type { ComponentChildren } from 'preact';
 import type { CheckStatus } from '../../../../domain/models/check-status';
 import { BackArrowIcon } from '../../../components/line-icons';
 import { useScreenHandle } from '../../../components/overlay/overlay-service';
+import { PlainPage } from '../../../components/plain-page';
 import { afterStartCodeShown, reactToStatus } from '../../../current-trip/trip-reactions';
 import { useTexts } from '../../../global-controllers/app-controllers';
 import { appNavigator } from '../../../navigation/navigator';
@@ -11,17 +12,19 @@ import { StatusCheckSlot } from './trip-states';
 export function StartCodeFrame({ children }: { children: ComponentChildren }) {
   const texts = useTexts();
   return (
-    <div class="absolute inset-0 overflow-y-auto bg-white text-black">
-      <button
-        type="button"
-        class="absolute left-2 top-[30px] z-10 flex h-11 w-11 items-center justify-center rounded-full text-black active:bg-black/10"
-        aria-label={texts.back}
-        onClick={() => appNavigator.pop()}
-      >
-        <BackArrowIcon />
-      </button>
-      {children}
-    </div>
+    <PlainPage class="!bg-white text-black">
+      <div class="relative flex min-h-full flex-col">
+        <button
+          type="button"
+          class="absolute left-2 top-[30px] z-10 flex h-11 w-11 items-center justify-center rounded-full text-black active:bg-black/10"
+          aria-label={texts.back}
+          onClick={() => appNavigator.pop()}
+        >
+          <BackArrowIcon />
+        </button>
+        {children}
+      </div>
+    </PlainPage>
   );
 }
 

@@ -27,7 +27,7 @@ export function TaxiInfo({ driver, children }: { driver: DriverStartDto; childre
   const texts = useTexts().trip;
   const car = driver.carInfo;
   return (
-    <section class="flex flex-col gap-3 py-4">
+    <section class="flex flex-col gap-2 py-3">
       <RowTaxiNumber carNumber={driver.carNumber} />
       <CarPhoto url={driver.photoCar} alt={texts.carPhoto} />
       {car && (

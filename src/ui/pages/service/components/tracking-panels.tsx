@@ -5,7 +5,7 @@ import { TripButton } from './trip-button';
 import { StatusCheckSlot } from './trip-states';
 
 const PANEL =
-  'flex w-full flex-none flex-col items-center justify-center gap-2 bg-ql-primary p-[10px] text-white dark:bg-md-dark-primary-container';
+  'flex w-full flex-none flex-col items-center justify-center gap-2 bg-ql-primary px-col-[10px] py-[10px] text-white dark:bg-md-dark-primary-container';
 
 /** The actions of the passenger's own trip: show the start code, cancel, chat. */
 export function AssignedTrackerBottomButtons({

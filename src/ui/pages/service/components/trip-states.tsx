@@ -14,7 +14,7 @@ import { useTexts } from '../../../global-controllers/app-controllers';
 /** The app's loading animation in the middle of the screen. */
 export function TripLoading({ label }: { label: string }) {
   return (
-    <div class="flex min-h-full items-center justify-center" role="status" aria-label={label}>
+    <div class="flex min-h-full flex-1 items-center justify-center" role="status" aria-label={label}>
       <QLProgressIndicator />
     </div>
   );
@@ -59,6 +59,7 @@ export function TripError({
 export function TripDriverPage({
   controller,
   onRetry,
+  fullBleed = false,
   children,
 }: {
   controller: Pick<
@@ -67,12 +68,14 @@ export function TripDriverPage({
   >;
   /** Asks again after a failure. */
   onRetry: () => void;
+  /** A map screen: the map fills the window, its panel lays out its own column. */
+  fullBleed?: boolean;
   children: (driver: DriverStartDto) => ComponentChildren;
 }) {
   const loading = useTexts().loading;
   const driver = controller._driverStartDto;
   return (
-    <Page>
+    <Page className={fullBleed ? 'ql-full-bleed' : undefined}>
       {controller.isLoading ? (
         <TripLoading label={loading} />
       ) : controller.hasError || !driver ? (

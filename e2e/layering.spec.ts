@@ -1,0 +1,89 @@
+import { addressPanel } from './support/booking-map';
+import { openBookingFromHome } from './support/booking-steps';
+import { expectScreen } from './support/screens';
+import { expect, type Page, test } from './support/test';
+import { bookTripNow, control, resetWorld, signUpPassenger, startAppAs } from './support/trip-world';
+
+// What is drawn over what while screens change: the screen sliding in covers the one it leaves, and
+// between a screen taken away and the one that replaces it the window is never empty.
+
+test.beforeEach(({ request }) => resetWorld(request));
+
+/** Holds every running animation (the screen's slide) at that fraction of its length. */
+async function holdAnimations(page: Page, fraction: number): Promise<void> {
+  await page.evaluate((fraction) => {
+    for (const animation of document.getAnimations()) {
+      const length = Number(animation.effect?.getComputedTiming().duration ?? 0);
+      animation.pause();
+      animation.currentTime = length * fraction;
+    }
+  }, fraction);
+}
+
+test('the screen sliding in covers everything of the one beneath, its raised buttons included', async ({
+  page,
+}) => {
+  const passenger = await signUpPassenger('Elena');
+  await openBookingFromHome(page, passenger, 'Solicitar servicio');
+  await expect(addressPanel(page, 'Origen')).toContainText('Zona Centro');
+  const button = page.getByRole('button', { name: 'Confirmar Origen' });
+  const box = (await button.boundingBox())!;
+  await button.click();
+  // The destination slides down from the top; most of the way down it covers the pick-up's button.
+  await page.waitForFunction(() => document.getAnimations().length > 0);
+  await holdAnimations(page, 0.95);
+  const drawnOnTop = await page.evaluate(
+    ({ x, y }) => {
+      // Hit testing follows what is drawn; the screen beneath is inert, so it is made testable for
+      // the look and put back.
+      const beneath = [...document.querySelectorAll('section.route-page[inert]')];
+      for (const el of beneath) el.removeAttribute('inert');
+      const hit = document.elementFromPoint(x, y);
+      for (const el of beneath) el.setAttribute('inert', '');
+      return hit?.closest('section.route-page')?.getAttribute('data-route');
+    },
+    { x: box.x + box.width / 2, y: box.y + box.height / 2 },
+  );
+  expect(drawnOnTop).toBe('/serviceselectlocationdestination');
+});
+
+test('from the rating to home, a screen fills the window in every frame', async ({ page, request }) => {
+  const passenger = await signUpPassenger('Inés');
+  const tripId = await bookTripNow(passenger);
+  for (const step of ['assign', 'start', 'finish']) await control(request, `/trips/${tripId}/${step}`);
+  passenger.preferences['pending-score'] = String(tripId);
+  await startAppAs(page, passenger);
+  await page.goto('/');
+  await expectScreen(page, '/serviceshowtotal');
+  await page.getByRole('button', { name: 'Aceptar y Calificar' }).click();
+  const sheet = page.getByRole('dialog', { name: 'Calificar' });
+  await expect(sheet).toBeVisible();
+
+  // Every frame from the tap on: are the top, the middle and the bottom of the window each inside a
+  // screen that is drawn (the screen in place, one sliding in, or the still picture of one leaving)?
+  await page.evaluate(() => {
+    const frames: boolean[] = [];
+    (window as unknown as { e2eFrames: boolean[] }).e2eFrames = frames;
+    const covered = (x: number, y: number) =>
+      [...document.querySelectorAll<HTMLElement>('.route-stack .route-page')].some((el) => {
+        if (el.hidden || getComputedStyle(el).visibility === 'hidden') return false;
+        const r = el.getBoundingClientRect();
+        return x >= r.left && x < r.right && y >= r.top && y < r.bottom;
+      });
+    const tick = () => {
+      const x = innerWidth / 2;
+      frames.push([2, innerHeight / 2, innerHeight - 2].every((y) => covered(x, y)));
+      const home = document.querySelector('section.route-page[data-route="/home"]');
+      const settled =
+        home && getComputedStyle(home).visibility !== 'hidden' && document.getAnimations().length === 0;
+      if (!settled) requestAnimationFrame(tick);
+    };
+    requestAnimationFrame(tick);
+  });
+  await sheet.getByRole('button', { name: 'Calificar' }).click();
+  await expectScreen(page, '/home');
+  await expect.poll(() => page.evaluate(() => document.getAnimations().length)).toBe(0);
+  const frames = await page.evaluate(() => (window as unknown as { e2eFrames: boolean[] }).e2eFrames);
+  expect(frames.length).toBeGreaterThan(30);
+  expect(frames.filter((filled) => !filled)).toEqual([]);
+});

@@ -1,0 +1,233 @@
+import { showTheme } from './support/axe';
+import { addressPanel, bookingMap } from './support/booking-map';
+import {
+  extraDropDown,
+  giveColoniaReference,
+  openBookingFromHome,
+  switchNamed,
+} from './support/booking-steps';
+import {
+  COLUMN,
+  expectReachableInColumn,
+  overflowingSideways,
+  SCREEN_SIZES,
+  smallTapTargets,
+  useLargeText,
+} from './support/layout';
+import { expectScreen, shot, topScreen } from './support/screens';
+import { expect, type Locator, type Page, test } from './support/test';
+import {
+  bookTripNow,
+  control,
+  type Passenger,
+  resetWorld,
+  signUpPassenger,
+  startAppAs,
+} from './support/trip-world';
+
+// The main screens at two phone sizes, a tablet and a desktop window, in both themes, and the form
+// screens with 200 % text. Each picture goes to test-results/screens/layout-*; on each the layout
+// holds: nothing runs off the window sideways, the main controls are reachable and uncovered, the
+// content stands in a centred column at most 480 wide, every tap target is 44 × 44 at least.
+
+test.use({ locale: 'es-MX' });
+test.beforeEach(({ request }) => resetWorld(request));
+
+/** The checks and the pictures of the screen on top, in the light and the dark theme. */
+async function lookAt(page: Page, name: string, size: string, controls: Record<string, Locator>) {
+  for (const theme of ['light', 'dark'] as const) {
+    await showTheme(page, theme);
+    await page.evaluate(() =>
+      document.querySelector('section.route-page:not([inert]) .k-page')?.scrollTo(0, 0),
+    );
+    await shot(page, `layout-${name}-${size}-${theme}`);
+  }
+  await showTheme(page, 'light');
+  expect(await overflowingSideways(page), `${name}: nothing beyond the window's sides`).toEqual([]);
+  expect(await smallTapTargets(page), `${name}: tap targets of 44 × 44`).toEqual([]);
+  for (const [what, control] of Object.entries(controls)) await expectReachableInColumn(page, control, what);
+}
+
+/** The screen's in-flow content is at most a column wide, centred. */
+async function expectColumn(page: Page) {
+  const content = await topScreen(page)
+    .locator('.k-page')
+    .first()
+    .evaluate((el) => {
+      const style = getComputedStyle(el);
+      const r = el.getBoundingClientRect();
+      return {
+        left: r.left + Number.parseFloat(style.paddingLeft),
+        width: r.width - Number.parseFloat(style.paddingLeft) - Number.parseFloat(style.paddingRight),
+      };
+    });
+  const width = page.viewportSize()!.width;
+  expect(content.width).toBeLessThanOrEqual(COLUMN);
+  expect(Math.abs(content.left - (width - content.width) / 2)).toBeLessThanOrEqual(1);
+}
+
+/** A map keeps the whole window's width. */
+async function expectFullWidth(map: Locator, page: Page) {
+  const box = (await map.boundingBox())!;
+  expect(Math.round(box.width)).toBe(page.viewportSize()!.width);
+}
+
+const button = (page: Page, name: string) => topScreen(page).getByRole('button', { name, exact: true });
+
+async function tripIn(request: Parameters<typeof control>[0], steps: string[]): Promise<[Passenger, number]> {
+  const passenger = await signUpPassenger('Marisol');
+  const tripId = await bookTripNow(passenger);
+  for (const step of steps) await control(request, `/trips/${tripId}/${step}`, { etaSeconds: 600 });
+  return [passenger, tripId];
+}
+
+for (const size of SCREEN_SIZES) {
+  test.describe(`on ${size.name}`, () => {
+    test.use({
+      viewport: { width: size.width, height: size.height },
+      isMobile: size.phone,
+      deviceScaleFactor: size.phone ? 2 : 1,
+    });
+
+    test('sign-up and home', async ({ page }) => {
+      await page.goto('/');
+      await expectScreen(page, '/phoneauth');
+      await lookAt(page, 'sign-up', size.name, {
+        title: topScreen(page).getByRole('heading', { name: 'Registro' }),
+        name: topScreen(page).getByLabel('Nombre', { exact: true }),
+        terms: button(page, 'Términos y Condiciones'),
+        Registrarse: button(page, 'Registrarse'),
+      });
+      await expectColumn(page);
+
+      const passenger = await signUpPassenger('Lucía');
+      const home = await page.context().newPage();
+      await startAppAs(home, passenger);
+      await home.goto('/');
+      await expectScreen(home, '/home');
+      await lookAt(home, 'home', size.name, {
+        menu: button(home, 'Abrir el menú'),
+        'Solicitar servicio': button(home, 'Solicitar servicio'),
+        'Reservar servicio': button(home, 'Reservar servicio'),
+      });
+      await expectColumn(home);
+    });
+
+    test('booking: the pick-up map and the extras', async ({ page }) => {
+      const passenger = await signUpPassenger('Sofía');
+      await openBookingFromHome(page, passenger, 'Solicitar servicio');
+      await expect(addressPanel(page, 'Origen')).toContainText('Zona Centro');
+      await expectFullWidth(bookingMap(page, 'Mapa del origen'), page);
+      await lookAt(page, 'booking', size.name, {
+        'Confirmar Origen': button(page, 'Confirmar Origen'),
+        search: button(page, 'Abrir búsqueda'),
+        'my location': button(page, 'Mi ubicación'),
+        'the address': addressPanel(page, 'Origen').locator('[data-address]'),
+      });
+
+      await button(page, 'Confirmar Origen').click();
+      await expectScreen(page, '/serviceselectlocationdestination');
+      await button(page, 'Omitir Destino').click();
+      await giveColoniaReference(page, 'Calle Colibrí', '12');
+      await expect(extraDropDown(page, 'Forma de pago*')).toBeVisible();
+      await lookAt(page, 'extras', size.name, {
+        'Forma de pago': extraDropDown(page, 'Forma de pago*'),
+        'Aire acondicionado': switchNamed(page, 'Aire acondicionado').locator('xpath=ancestor::label[1]'),
+        Confirmar: button(page, 'Confirmar'),
+      });
+      await expectColumn(page);
+      // The choice is shown whole, however narrow the screen.
+      const choiceCut = await topScreen(page)
+        .locator('.ql-select-field > span')
+        .evaluateAll((spans) => spans.some((s) => s.scrollWidth > s.clientWidth + 1));
+      expect(choiceCut).toBe(false);
+      // A switch flips with a tap on its text too.
+      await topScreen(page).getByText('Aire acondicionado', { exact: true }).click();
+      await expect(switchNamed(page, 'Aire acondicionado')).toBeChecked();
+    });
+
+    test('a trip: assigned, then tracking', async ({ page, request }) => {
+      const [passenger] = await tripIn(request, ['assign']);
+      await startAppAs(page, passenger);
+      await page.goto('/');
+      await expectScreen(page, '/serviceassigned');
+      await expect(page.getByRole('img', { name: 'Foto del taxi' })).toBeVisible();
+      if (size.name === '390x844') {
+        // On a common phone the picture leaves the buttons in view.
+        await expect(button(page, 'Chat')).toBeInViewport({ ratio: 1 });
+        await expect(button(page, 'Continuar')).toBeInViewport({ ratio: 1 });
+      }
+      const photo = (await page.getByRole('img', { name: 'Foto del taxi' }).boundingBox())!;
+      expect(photo.height).toBeLessThanOrEqual(size.height * 0.18 + 1);
+      await lookAt(page, 'assigned', size.name, {
+        Chat: button(page, 'Chat'),
+        Continuar: button(page, 'Continuar'),
+      });
+      await expectColumn(page);
+
+      await button(page, 'Continuar').click();
+      await expectScreen(page, '/serviceassignedtracker');
+      await expect(page.locator('[data-marker-id="CarPosition"]')).toBeVisible();
+      await expectFullWidth(page.getByTestId('tracking-map'), page);
+      await lookAt(page, 'tracking', size.name, {
+        'Iniciar con QR': button(page, 'Iniciar con QR'),
+        'Cancelar Servicio': button(page, 'Cancelar Servicio'),
+        Chat: button(page, 'Chat'),
+      });
+    });
+
+    test('the totals', async ({ page, request }) => {
+      const [passenger, tripId] = await tripIn(request, ['assign', 'start', 'finish']);
+      passenger.preferences['pending-score'] = String(tripId);
+      await startAppAs(page, passenger);
+      await page.goto('/');
+      await expectScreen(page, '/serviceshowtotal');
+      await expect(page.getByTestId('trip-total')).toBeVisible();
+      await lookAt(page, 'totals', size.name, {
+        'the total': page.getByTestId('trip-total'),
+        extras: button(page, 'Ver costos extra'),
+        'Aceptar y Calificar': button(page, 'Aceptar y Calificar'),
+      });
+      await expectColumn(page);
+    });
+  });
+}
+
+test.describe('with 200 % text', () => {
+  for (const size of SCREEN_SIZES.filter((s) => s.phone)) {
+    test.describe(`on ${size.name}`, () => {
+      test.use({ viewport: { width: size.width, height: size.height }, isMobile: true });
+
+      test('sign-up and extras', async ({ page }) => {
+        await useLargeText(page);
+        await page.goto('/');
+        await expectScreen(page, '/phoneauth');
+        // Taller than the screen: it scrolls, from the title to the button.
+        await lookAt(page, 'sign-up-200', size.name, {
+          title: topScreen(page).getByRole('heading', { name: 'Registro' }),
+          name: topScreen(page).getByLabel('Nombre', { exact: true }),
+          Registrarse: button(page, 'Registrarse'),
+        });
+
+        const passenger = await signUpPassenger('Sofía');
+        const booking = await page.context().newPage();
+        await useLargeText(booking);
+        await openBookingFromHome(booking, passenger, 'Solicitar servicio');
+        await expect(addressPanel(booking, 'Origen')).toContainText('Zona Centro');
+        await button(booking, 'Confirmar Origen').click();
+        await expectScreen(booking, '/serviceselectlocationdestination');
+        await button(booking, 'Omitir Destino').click();
+        await giveColoniaReference(booking, 'Calle Colibrí', '12');
+        await expect(extraDropDown(booking, 'Forma de pago*')).toBeVisible();
+        await lookAt(booking, 'extras-200', size.name, {
+          'Forma de pago': extraDropDown(booking, 'Forma de pago*'),
+          Confirmar: button(booking, 'Confirmar'),
+        });
+        const choiceCut = await topScreen(booking)
+          .locator('.ql-select-field > span')
+          .evaluateAll((spans) => spans.some((s) => s.scrollWidth > s.clientWidth + 1));
+        expect(choiceCut).toBe(false);
+      });
+    });
+  }
+});

@@ -1,0 +1,105 @@
+import type { Locator, Page } from '@playwright/test';
+import { expect } from './test';
+
+/** The widest a screen's column gets (styles/layout.css). */
+export const COLUMN = 480;
+
+/** The screen sizes every screen is looked at in: two phones, a tablet, a desktop window. */
+export const SCREEN_SIZES = [
+  { name: '320x568', width: 320, height: 568, phone: true },
+  { name: '390x844', width: 390, height: 844, phone: true },
+  { name: '768x1024', width: 768, height: 1024, phone: false },
+  { name: '1280x800', width: 1280, height: 800, phone: false },
+] as const;
+
+/**
+ * Text at 200 %: the browser's own text size setting doubled, as a passenger who has chosen very
+ * large text in the system's settings has it (rem sizes and em media queries follow it).
+ */
+export async function useLargeText(page: Page): Promise<void> {
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Page.setFontSizes', { fontSizes: { standard: 32, fixed: 26 } });
+}
+
+/** What the screen on top draws beyond the window's left or right edge (maps and pictures aside). */
+export async function overflowingSideways(page: Page): Promise<string[]> {
+  return page.evaluate(() => {
+    const found: string[] = [];
+    if (document.documentElement.scrollWidth > innerWidth)
+      found.push(`the page: ${document.documentElement.scrollWidth}`);
+    const top = document.querySelector('section.route-page:not([inert])');
+    for (const el of top?.querySelectorAll<HTMLElement>('*') ?? []) {
+      // Inside a map, drawings and the screen readers' texts: not laid out by the screen.
+      if (el.closest('[role="application"], [data-testid="tracking-map"], svg, .sr-only')) continue;
+      const r = el.getBoundingClientRect();
+      if (r.width === 0 || r.height === 0) continue;
+      if (r.left < -1 || r.right > innerWidth + 1) {
+        found.push(
+          `${el.tagName.toLowerCase()} "${(el.textContent ?? '').trim().slice(0, 30)}" ${Math.round(r.left)}…${Math.round(r.right)}`,
+        );
+      }
+    }
+    return found;
+  });
+}
+
+/** The tap targets of the screen on top whose hit area is smaller than 44 × 44 points. */
+export async function smallTapTargets(page: Page): Promise<string[]> {
+  return page.evaluate(() => {
+    const top = document.querySelector('section.route-page:not([inert])');
+    const targets = top?.querySelectorAll<HTMLElement>(
+      'button, a[href], input, select, textarea, [role="button"], [role="link"]',
+    );
+    const small: string[] = [];
+    for (const el of targets ?? []) {
+      if (el.closest('[aria-hidden="true"]') && !el.matches('input')) continue;
+      // A hidden check box or radio is hit through the label around it.
+      const hitArea = el.matches('input[type="checkbox"], input[type="radio"]')
+        ? (el.closest('label') ?? el)
+        : el;
+      const r = hitArea.getBoundingClientRect();
+      if (r.width === 0 || getComputedStyle(el).visibility === 'hidden') continue;
+      const x = r.left + r.width / 2;
+      const y = r.top + r.height / 2;
+      if (y < 0 || y > innerHeight || x < 0 || x > innerWidth) continue;
+      // 21 points from the middle each way, within the window: what a finger there would hit.
+      const points = [
+        [x - 21, y],
+        [x + 21, y],
+        [x, y - 21],
+        [x, y + 21],
+      ].filter(([px, py]) => px >= 0 && py >= 0 && px < innerWidth && py < innerHeight);
+      const missed = points.some(([px, py]) => {
+        const hit = document.elementFromPoint(px, py);
+        return !hit || !(hitArea.contains(hit) || hit.contains(hitArea));
+      });
+      if (missed) {
+        const name = el.getAttribute('aria-label') ?? el.textContent ?? '';
+        small.push(
+          `${el.tagName.toLowerCase()} "${name.trim().slice(0, 30)}" ${Math.round(r.width)}×${Math.round(r.height)}`,
+        );
+      }
+    }
+    return small;
+  });
+}
+
+/**
+ * A control the passenger must get to: scrolled into view it is in the window, nothing covers it,
+ * and it stands in the screen's column (at most 480 wide, centred).
+ */
+export async function expectReachableInColumn(page: Page, control: Locator, what: string): Promise<void> {
+  await control.scrollIntoViewIfNeeded();
+  await expect(control, `${what} in view`).toBeInViewport();
+  const box = (await control.boundingBox())!;
+  const width = page.viewportSize()!.width;
+  const columnLeft = Math.max(0, (width - COLUMN) / 2);
+  expect(box.x, `${what} within the column`).toBeGreaterThanOrEqual(columnLeft - 1);
+  expect(box.x + box.width, `${what} within the column`).toBeLessThanOrEqual(width - columnLeft + 1);
+  const onTop = await control.evaluate((el) => {
+    const r = el.getBoundingClientRect();
+    const hit = document.elementFromPoint(r.left + r.width / 2, r.top + r.height / 2);
+    return !!hit && (el.contains(hit) || hit.contains(el));
+  });
+  expect(onTop, `${what} not covered`).toBe(true);
+}
