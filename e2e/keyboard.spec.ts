@@ -26,15 +26,17 @@ async function tabTo(page: Page, control: Locator, what: string): Promise<void> 
  * code boxes, a drop-down drawn as a field): 2 points, solid, in the theme's accent. Pictured.
  */
 async function expectFocusRing(page: Page, visible: Locator, name: string): Promise<void> {
-  const ring = await visible.evaluate((el) => {
-    const style = getComputedStyle(el);
-    return { style: style.outlineStyle, width: style.outlineWidth, colour: style.outlineColor };
-  });
-  expect(ring, `the focus ring of ${name}`).toEqual({
-    style: 'solid',
-    width: '2px',
-    colour: 'rgb(13, 71, 161)',
-  });
+  // Some controls fade their colours in (the kit's buttons): the ring is read once it is there.
+  await expect
+    .poll(
+      () =>
+        visible.evaluate((el) => {
+          const style = getComputedStyle(el);
+          return { style: style.outlineStyle, width: style.outlineWidth, colour: style.outlineColor };
+        }),
+      { message: `the focus ring of ${name}` },
+    )
+    .toEqual({ style: 'solid', width: '2px', colour: 'rgb(13, 71, 161)' });
   await visible.scrollIntoViewIfNeeded();
   const box = (await visible.boundingBox())!;
   const margin = 10;

@@ -40,6 +40,12 @@ async function lookAt(page: Page, name: string, size: string, controls: Record<s
     await page.evaluate(() =>
       document.querySelector('section.route-page:not([inert]) .k-page')?.scrollTo(0, 0),
     );
+    // A map draws its tiles of the theme before the picture is taken.
+    await page.waitForFunction(() =>
+      [...document.querySelectorAll('section.route-page:not([inert]) .leaflet-tile')].every((tile) =>
+        tile.classList.contains('leaflet-tile-loaded'),
+      ),
+    );
     await shot(page, `layout-${name}-${size}-${theme}`);
   }
   await showTheme(page, 'light');
@@ -71,6 +77,23 @@ async function expectFullWidth(map: Locator, page: Page) {
   const box = (await map.boundingBox())!;
   expect(Math.round(box.width)).toBe(page.viewportSize()!.width);
 }
+
+/** From the pick-up map: its button, no destination, a location reference, to the extras. */
+async function onToTheExtras(page: Page) {
+  await button(page, 'Confirmar Origen').click();
+  await expectScreen(page, '/serviceselectlocationdestination');
+  await button(page, 'Omitir Destino').click();
+  await giveColoniaReference(page, 'Calle Colibrí', '12');
+  await expect(extraDropDown(page, 'Forma de pago*')).toBeVisible();
+}
+
+/** The drop-downs whose shown choice does not fit its field (a word cut, however narrow the screen). */
+const cutChoices = (page: Page) =>
+  topScreen(page)
+    .locator('.ql-select-field > span')
+    .evaluateAll((spans) =>
+      spans.filter((s) => s.scrollWidth > s.clientWidth + 1).map((s) => s.textContent ?? ''),
+    );
 
 const button = (page: Page, name: string) => topScreen(page).getByRole('button', { name, exact: true });
 
@@ -125,22 +148,14 @@ for (const size of SCREEN_SIZES) {
         'the address': addressPanel(page, 'Origen').locator('[data-address]'),
       });
 
-      await button(page, 'Confirmar Origen').click();
-      await expectScreen(page, '/serviceselectlocationdestination');
-      await button(page, 'Omitir Destino').click();
-      await giveColoniaReference(page, 'Calle Colibrí', '12');
-      await expect(extraDropDown(page, 'Forma de pago*')).toBeVisible();
+      await onToTheExtras(page);
       await lookAt(page, 'extras', size.name, {
         'Forma de pago': extraDropDown(page, 'Forma de pago*'),
         'Aire acondicionado': switchNamed(page, 'Aire acondicionado').locator('xpath=ancestor::label[1]'),
         Confirmar: button(page, 'Confirmar'),
       });
       await expectColumn(page);
-      // The choice is shown whole, however narrow the screen.
-      const choiceCut = await topScreen(page)
-        .locator('.ql-select-field > span')
-        .evaluateAll((spans) => spans.some((s) => s.scrollWidth > s.clientWidth + 1));
-      expect(choiceCut).toBe(false);
+      expect(await cutChoices(page), 'the choices shown whole').toEqual([]);
       // A switch flips with a tap on its text too.
       await topScreen(page).getByText('Aire acondicionado', { exact: true }).click();
       await expect(switchNamed(page, 'Aire acondicionado')).toBeChecked();
@@ -214,19 +229,12 @@ test.describe('with 200 % text', () => {
         await useLargeText(booking);
         await openBookingFromHome(booking, passenger, 'Solicitar servicio');
         await expect(addressPanel(booking, 'Origen')).toContainText('Zona Centro');
-        await button(booking, 'Confirmar Origen').click();
-        await expectScreen(booking, '/serviceselectlocationdestination');
-        await button(booking, 'Omitir Destino').click();
-        await giveColoniaReference(booking, 'Calle Colibrí', '12');
-        await expect(extraDropDown(booking, 'Forma de pago*')).toBeVisible();
+        await onToTheExtras(booking);
         await lookAt(booking, 'extras-200', size.name, {
           'Forma de pago': extraDropDown(booking, 'Forma de pago*'),
           Confirmar: button(booking, 'Confirmar'),
         });
-        const choiceCut = await topScreen(booking)
-          .locator('.ql-select-field > span')
-          .evaluateAll((spans) => spans.some((s) => s.scrollWidth > s.clientWidth + 1));
-        expect(choiceCut).toBe(false);
+        expect(await cutChoices(booking), 'the choices shown whole').toEqual([]);
       });
     });
   }

@@ -6,9 +6,10 @@ const DARK_CLASSES = ['dark', 'k-color-brand-dark-primary'];
 /** Colours fade over 200 ms when the theme changes; the check reads them once settled. */
 const THEME_FADE_MS = 260;
 
-type Theme = 'light' | 'dark';
+export type Theme = 'light' | 'dark';
 
-async function showTheme(page: Page, theme: Theme): Promise<void> {
+/** Shows the page in the light or the dark theme, as the settings switch would, once the colours have faded. */
+export async function showTheme(page: Page, theme: Theme): Promise<void> {
   await page.evaluate(
     ({ theme, classes }) => {
       for (const name of classes) document.documentElement.classList.toggle(name, theme === 'dark');

@@ -61,14 +61,27 @@ export async function smallTapTargets(page: Page): Promise<string[]> {
       if (r.width === 0 || getComputedStyle(el).visibility === 'hidden') continue;
       const x = r.left + r.width / 2;
       const y = r.top + r.height / 2;
-      if (y < 0 || y > innerHeight || x < 0 || x > innerWidth) continue;
-      // 21 points from the middle each way, within the window: what a finger there would hit.
+      // Only targets shown whole: not partly scrolled out of a list or the window.
+      let clip = { left: 0, top: 0, right: innerWidth, bottom: innerHeight };
+      for (let parent = hitArea.parentElement; parent; parent = parent.parentElement) {
+        if (getComputedStyle(parent).overflow === 'visible') continue;
+        const p = parent.getBoundingClientRect();
+        clip = {
+          left: Math.max(clip.left, p.left),
+          top: Math.max(clip.top, p.top),
+          right: Math.min(clip.right, p.right),
+          bottom: Math.min(clip.bottom, p.bottom),
+        };
+      }
+      const margin = Math.min(22, r.height / 2);
+      if (y - margin < clip.top || y + margin > clip.bottom || x < clip.left || x > clip.right) continue;
+      // 21 points from the middle each way: what a finger there would hit.
       const points = [
         [x - 21, y],
         [x + 21, y],
         [x, y - 21],
         [x, y + 21],
-      ].filter(([px, py]) => px >= 0 && py >= 0 && px < innerWidth && py < innerHeight);
+      ].filter(([px, py]) => px >= clip.left && py >= clip.top && px < clip.right && py < clip.bottom);
       const missed = points.some(([px, py]) => {
         const hit = document.elementFromPoint(px, py);
         return !hit || !(hitArea.contains(hit) || hit.contains(hitArea));
