@@ -1,3 +1,4 @@
+import { expectAccessible } from './support/axe';
 import { addressPanel, bookingMap, expectPinAt, pin, pixelOf, tapMapAt } from './support/booking-map';
 import {
   confirmOrigin,
@@ -49,6 +50,7 @@ test('a pick-up in the forest is refused until the passenger taps a zone that al
     .poll(async () => Math.round((await banner.boundingBox())!.height))
     .toBe(Math.round(844 * 0.135));
   await shot(page, 'booking-zone-refused');
+  await expectAccessible(page, 'booking-zone-refused');
 
   await page.getByRole('button', { name: 'Confirmar Origen' }).click();
   const alert = page.getByRole('alertdialog');
@@ -70,6 +72,7 @@ test('a pick-up in the forest is refused until the passenger taps a zone that al
   expect(Math.abs(tip.y + tip.height - (mapBox.y + tapped.y))).toBeLessThanOrEqual(2);
   await expect(page.getByRole('button', { name: 'Abrir búsqueda' })).toBeVisible();
   await shot(page, 'booking-zone-valid');
+  await expectAccessible(page, 'booking-zone-valid');
   await page.getByRole('button', { name: 'Confirmar Origen' }).click();
   await expectScreen(page, '/serviceselectlocationdestination');
 });
@@ -92,6 +95,7 @@ test('failed lookups in English: the address reads "Unknow", the zone names the 
   await expect(panel).toContainText('Invalid zone');
   await expect(page.locator('[data-zone-banner]')).toHaveText('RequestResultType.networkError');
   await shot(page, 'booking-lookups-failed-en');
+  await expectAccessible(page, 'booking-lookups-failed-en');
   await page.getByRole('button', { name: 'Confirm Origin' }).click();
   const alert = page.getByRole('alertdialog');
   await expect(alert).toContainText('RequestResultType.networkError');
@@ -111,6 +115,7 @@ test('an extras catalogue that fails to load offers a retry', async ({ page, req
   await skipToExtras(page);
   await expect(page.getByText('Excepción al cargar los adicionales')).toBeVisible();
   await shot(page, 'booking-extras-retry');
+  await expectAccessible(page, 'booking-extras-retry');
   await page.getByRole('button', { name: 'Reintentar' }).click();
   await expect(extraDropDown(page, 'Forma de pago*')).toBeVisible();
   await expect(page.getByText('Excepción al cargar los adicionales')).toHaveCount(0);
@@ -128,7 +133,10 @@ test('a required extra left unanswered stops the confirmation', async ({ page })
     await page.getByRole('button', { name: 'Confirmar' }).click();
     const alert = page.getByRole('alertdialog');
     await expect(alert).toContainText('Asigne todas las opciones requeridas');
-    if (step === 'an optional extra') await shot(page, 'booking-required-extra');
+    if (step === 'an optional extra') {
+      await shot(page, 'booking-required-extra');
+      await expectAccessible(page, 'booking-required-extra');
+    }
     await alert.getByRole('button', { name: 'OK' }).click();
     await expectScreen(page, '/serviceselectadditionals');
   }
@@ -156,6 +164,7 @@ test('the minivan question answered no keeps the passenger on the extras', async
   await expect(question).toContainText('Este es un servicio de Minivan. Desea continuar?');
   await expect(question.getByRole('button', { name: 'Si' })).toBeVisible();
   await shot(page, 'booking-minivan-question');
+  await expectAccessible(page, 'booking-minivan-question');
   await question.getByRole('button', { name: 'No' }).click();
   await expect(question).toBeHidden();
   await expectScreen(page, '/serviceselectadditionals');
@@ -193,6 +202,7 @@ test('the free location reference starts one line high and grows with its text u
   const fiveLines = Math.round(oneLine + 4 * lineHeight);
   expect(await height()).toBe(fiveLines);
   await shot(page, 'booking-reference-five-lines');
+  await expectAccessible(page, 'booking-reference-five-lines');
   // A long line wraps and counts too; beyond five lines the field scrolls instead of growing.
   await field.fill('Frente al kiosco del parque, la casa del portón verde con buganvilias'.repeat(2));
   expect(await height()).toBeGreaterThan(oneLine);
@@ -262,6 +272,7 @@ for (const t of REFUSAL) {
     const alert = page.getByRole('alertdialog', { name: 'Quillon' });
     await expect(alert).toContainText(t.refused);
     await shot(page, `booking-refused-${t.language}`);
+    await expectAccessible(page, `booking-refused-${t.language}`);
     await alert.getByRole('button', { name: 'OK' }).click();
 
     await expectScreen(page, '/serviceselectadditionals');

@@ -1,3 +1,4 @@
+import { expectAccessible } from './support/axe';
 import { addressPanel, bookingMap, expectPinAt, pin, tapMapAt } from './support/booking-map';
 import { expectScreen, shot } from './support/screens';
 import { expect, test } from './support/test';
@@ -29,6 +30,7 @@ test('the location service off and back on, and a long move of the phone', async
   await expect(page.getByRole('button', { name: 'Habilitar GPS' })).toBeVisible();
   await expect(map).toHaveCount(0);
   await shot(page, 'booking-location-off');
+  await expectAccessible(page, 'booking-location-off');
   await page.getByRole('button', { name: 'Confirmar Origen' }).click();
   await expect(page.getByRole('alertdialog')).toContainText('GPS is off.');
   await page.getByRole('alertdialog').getByRole('button', { name: 'OK' }).click();
@@ -41,6 +43,7 @@ test('the location service off and back on, and a long move of the phone', async
   await expectPinAt(map, origin, PICKUP, phoneNow);
   await expect(addressPanel(page, 'Origen')).toContainText('Zona Centro');
   await shot(page, 'booking-location-back-on');
+  await expectAccessible(page, 'booking-location-back-on');
 
   // A move of about 3 km is only a new position: the map stays, and the GPS button takes the pick-up there.
   const farther = { latitude: PICKUP.latitude + 0.027, longitude: PICKUP.longitude };
@@ -51,4 +54,5 @@ test('the location service off and back on, and a long move of the phone', async
   await page.getByRole('button', { name: 'Mi ubicación' }).click();
   await expect(addressPanel(page, 'Origen')).toContainText('Zona Norte');
   await shot(page, 'booking-location-moved');
+  await expectAccessible(page, 'booking-location-moved');
 });

@@ -1,3 +1,4 @@
+import { expectAccessible } from './support/axe';
 import {
   acknowledgeReservationNotice,
   confirmOrigin,
@@ -46,6 +47,7 @@ test('a reservation with its date and time ends on the confirmation, then home',
   await expect(page.getByRole('textbox', { name: 'Fecha y hora' })).toHaveValue(pickupText(day, '10:30'));
   await extraDropDown(page, 'Forma de pago*').selectOption({ label: 'Efectivo' });
   await shot(page, 'booking-reservation-2-options');
+  await expectAccessible(page, 'booking-reservation-2-options');
   await page.getByRole('button', { name: 'Confirmar' }).click();
 
   await expectScreen(page, '/serviceShowTotalPagePreview');
@@ -57,6 +59,7 @@ test('a reservation with its date and time ends on the confirmation, then home',
   // The success animation plays forwards, backwards and forwards again (1.5 s each), then rests.
   await page.waitForTimeout(4600);
   await shot(page, 'booking-reservation-3-confirmed');
+  await expectAccessible(page, 'booking-reservation-3-confirmed');
 
   expect(sent.created).toHaveLength(1);
   const trip = sent.created[0];
@@ -72,6 +75,7 @@ test('a reservation with its date and time ends on the confirmation, then home',
   await expectScreen(page, '/home');
   expect(await stackSize(page)).toBe(1);
   await shot(page, 'booking-reservation-4-home');
+  await expectAccessible(page, 'booking-reservation-4-home');
 });
 
 test('a reservation by the hour: the notice at each switch-on, no destination point, no preview', async ({
@@ -90,7 +94,10 @@ test('a reservation by the hour: the notice at each switch-on, no destination po
   for (let time = 1; time <= 2; time++) {
     await flipSwitch(page, 'Cambiar a servicio por hora');
     await expect(notice).toHaveText(new RegExp(`^${HOURLY_NOTICE.replace(/[$.?]/g, '\\$&')}\\s*OK$`));
-    if (time === 1) await shot(page, 'booking-hourly-1-notice');
+    if (time === 1) {
+      await shot(page, 'booking-hourly-1-notice');
+      await expectAccessible(page, 'booking-hourly-1-notice');
+    }
     await notice.getByRole('button', { name: 'OK' }).click();
     await expect(switchNamed(page, 'Cambiar a servicio por hora')).toBeChecked();
     if (time === 1) {
@@ -111,10 +118,12 @@ test('a reservation by the hour: the notice at each switch-on, no destination po
   await expect(page.getByRole('textbox', { name: 'Fecha y hora' })).toHaveValue(pickupText(day, '09:45'));
   await extraDropDown(page, 'Forma de pago*').selectOption({ label: 'Efectivo' });
   await shot(page, 'booking-hourly-2-options');
+  await expectAccessible(page, 'booking-hourly-2-options');
   await page.getByRole('button', { name: 'Confirmar' }).click();
 
   await expectScreen(page, '/servicereservationconfirm');
   await shot(page, 'booking-hourly-3-confirmed');
+  await expectAccessible(page, 'booking-hourly-3-confirmed');
   expect(sent.priced).toHaveLength(0);
   expect(sent.created).toHaveLength(1);
   const trip = sent.created[0];

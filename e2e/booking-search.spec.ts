@@ -1,3 +1,4 @@
+import { expectAccessible } from './support/axe';
 import { addressPanel, bookingMap, expectPinAt, pin } from './support/booking-map';
 import { confirmOrigin, openBookingFromHome } from './support/booking-steps';
 import { expectScreen, shot } from './support/screens';
@@ -59,6 +60,7 @@ test('a place search on the pick-up and on the destination map, and choosing a r
   // The box lies over the map, its pin included.
   expect(await drawnUnderResults(pin(page, 'MyActualPosition'))).toBe(true);
   await shot(page, 'booking-search-1-results');
+  await expectAccessible(page, 'booking-search-1-results');
 
   // "Confirmar Origen" waits while the results are open.
   await page.getByRole('button', { name: 'Confirmar Origen' }).click({ force: true });
@@ -73,6 +75,7 @@ test('a place search on the pick-up and on the destination map, and choosing a r
   await expectPinAt(map, pin(page, 'MyActualPosition'), CATHEDRAL, CATHEDRAL);
   await expect(addressPanel(page, 'Origen')).toContainText('Zona Centro');
   await shot(page, 'booking-search-2-chosen');
+  await expectAccessible(page, 'booking-search-2-chosen');
 
   // Nothing matches: the box says so; closing it empties the text.
   await page.getByRole('button', { name: 'Abrir búsqueda' }).click();
@@ -80,6 +83,7 @@ test('a place search on the pick-up and on the destination map, and choosing a r
   await page.getByRole('button', { name: 'Buscar', exact: true }).click();
   await expect(results).toHaveText('Sin resultados');
   await shot(page, 'booking-search-3-no-results');
+  await expectAccessible(page, 'booking-search-3-no-results');
   await page.getByRole('button', { name: 'Cerrar búsqueda' }).click();
   await expect(results).toHaveCount(0);
   await expect(box).toHaveAttribute('data-search-box', 'closed');
@@ -100,6 +104,7 @@ test('a place search on the pick-up and on the destination map, and choosing a r
   });
   expect(covered).toBe(true);
   await shot(page, 'booking-search-4-destination-results');
+  await expectAccessible(page, 'booking-search-4-destination-results');
   await terminal.click();
   await expectPinAt(
     bookingMap(page, 'Mapa del destino'),
@@ -109,5 +114,6 @@ test('a place search on the pick-up and on the destination map, and choosing a r
   );
   await expect(addressPanel(page, 'Destino')).toContainText('Zona Norte');
   await shot(page, 'booking-search-5-destination');
+  await expectAccessible(page, 'booking-search-5-destination');
   expect(searches).toEqual(['Catedral', 'Zzyzx inexistente', 'Central de Autobuses']);
 });

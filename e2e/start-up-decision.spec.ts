@@ -1,3 +1,4 @@
+import { expectAccessible } from './support/axe';
 import { mainApiFault } from './support/booking-steps';
 import { shot, stackSize } from './support/screens';
 import {
@@ -47,6 +48,7 @@ test.describe('restart of a signed-in passenger', () => {
     expect(await screens()).toEqual(['/authDescision', '/phoneauth']);
     await expect(page.getByRole('heading', { name: 'Registro' })).toBeVisible();
     await shot(page, 'restart-refused-login-sign-up');
+    await expectAccessible(page, 'restart-refused-login-sign-up');
     // Signed out for good: another start opens sign-up without asking the backend to log in.
     const logins: string[] = [];
     page.on('request', (r) => {
@@ -66,6 +68,7 @@ test.describe('restart of a signed-in passenger', () => {
     expect(await stackSize(page)).toBe(1);
     expect(await screens()).toEqual(['/authDescision', '/home']);
     await shot(page, 'restart-home');
+    await expectAccessible(page, 'restart-home');
   });
 
   for (const [status, isReservation, route] of [
@@ -90,6 +93,7 @@ test.describe('restart of a signed-in passenger', () => {
       await page.goto('/');
       await expect.poll(async () => (await screens())[1], { timeout: 15_000 }).toBe(route);
       await shot(page, `restart-${isReservation ? 'reservation' : 'trip'}-${status}`);
+      await expectAccessible(page, `restart-${isReservation ? 'reservation' : 'trip'}-${status}`);
     });
   }
 
@@ -105,6 +109,7 @@ test.describe('restart of a signed-in passenger', () => {
     await page.goto('/');
     await expect.poll(async () => (await screens())[1], { timeout: 15_000 }).toBe('/serviceshowtotal');
     await shot(page, 'restart-pending-rating');
+    await expectAccessible(page, 'restart-pending-rating');
   });
 
   for (const [what, status] of [
@@ -124,6 +129,7 @@ test.describe('restart of a signed-in passenger', () => {
         'Le sugerimos intentar de nuevo cerrando y volviendo a abrir la aplicación.',
       );
       await shot(page, `failure-content-${status}`);
+      await expectAccessible(page, `failure-content-${status}`);
       // Once the backend knows the situation again, "Reintentar" decides anew.
       await forceSituation(request, passenger.client.id, undefined);
       await failure.getByRole('button', { name: 'Reintentar' }).click();
@@ -144,6 +150,7 @@ test.describe('restart of a signed-in passenger', () => {
     await expectTop(page, '/failedcatch');
     await expect(page.getByRole('heading', { name: 'Oops!!!' })).toBeVisible();
     await shot(page, 'failed-catch');
+    await expectAccessible(page, 'failed-catch');
     // The fault was for one call: "Reintentar" decides again, and home is the only screen.
     await page.getByRole('button', { name: 'Reintentar' }).click();
     await expectTop(page, '/home');
@@ -169,6 +176,7 @@ test.describe('restart of a signed-in passenger', () => {
     const question = page.getByRole('alertdialog');
     await expect(question).toContainText('Hay una nueva versión de la aplicación. ¿Desea actualizar?');
     await shot(page, 'version-question');
+    await expectAccessible(page, 'version-question');
     await question.getByRole('button', { name: 'Si' }).click();
     await expect.poll(opened).toEqual([expect.stringMatching(/\/store$/)]);
   });

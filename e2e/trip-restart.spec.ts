@@ -1,3 +1,4 @@
+import { expectAccessible } from './support/axe';
 import { expectScreen, shot, stackSize } from './support/screens';
 import { expect, test } from './support/test';
 import { bookTripNow, control, resetWorld, signUpPassenger, startAppAs } from './support/trip-world';
@@ -17,6 +18,7 @@ test('a reload in each phase of a trip comes back to it', async ({ page, request
     await page.reload();
     await expectScreen(page, route);
     expect(await stackSize(page)).toBe(1);
+    await expectAccessible(page, `a restart into ${route}`);
   };
 
   await page.goto('/');
@@ -48,4 +50,5 @@ test('a reload in each phase of a trip comes back to it', async ({ page, request
   await reloadInto('/serviceshowtotal');
   await expect(page.getByRole('button', { name: 'Aceptar y Calificar' })).toBeVisible();
   await shot(page, 'trip-restart-totals');
+  await expectAccessible(page, 'trip-restart-totals');
 });

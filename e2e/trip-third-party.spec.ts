@@ -1,3 +1,4 @@
+import { expectAccessible } from './support/axe';
 import { acknowledgeAlert, expectScreen, shot, stackSize } from './support/screens';
 import { expect, test } from './support/test';
 import {
@@ -31,6 +32,7 @@ test('a trip for a third party shows its code and is finished from tracking', as
   await expect(panel.getByTestId('service-code')).toHaveText(String(trip.serviceCode));
   await expect(page.getByRole('button', { name: 'Iniciar con QR' })).toHaveCount(0);
   await shot(page, 'trip-third-party-tracking');
+  await expectAccessible(page, 'trip-third-party-tracking');
 
   await panel.getByRole('button', { name: 'Finalizar' }).click();
   await acknowledgeAlert(page, 'QuillonFavor de esperar a que el conductor inicie el servicio');
