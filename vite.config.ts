@@ -18,7 +18,8 @@ const FIRST_SCREEN_MODULES = [
   /src[\\/]app[\\/](service-worker|after-first-screen)\.ts$/,
   // Not the animation player: the progress indicator loads it after the first screen.
   /src[\\/]ui[\\/]components[\\/](plain-page|failure-content|screen-failure-view|ql-progress-indicator|load-dialogs|overlay[\\/])/,
-  /src[\\/]ui[\\/](navigation|state)[\\/]/,
+  // Not the still picture a screen taken away leaves: it is installed after the first screen.
+  /src[\\/]ui[\\/](navigation|state)[\\/](?!leaving-picture)/,
   /src[\\/]ui[\\/]global-controllers[\\/](app-controllers|session-controller|localizations-controller|theme-controller)\.ts$/,
   /src[\\/]utils[\\/](globals|logger)\.ts$/,
   // The browser code of the stores the start reads, which the plugins would fetch one after the other.

@@ -65,13 +65,17 @@ async function main(): Promise<void> {
   render(<MyApp />, document.getElementById('root')!);
   // Once the first screen is there: the other language, for an immediate switch in the settings;
   // Roboto, the first screen showing in the device's own font until it has arrived; the loading
-  // animation; the later screens' endpoints; and the offline shell.
+  // animation; the later screens' endpoints; the offline shell; and the still picture a screen
+  // taken away leaves behind the one replacing it.
   afterFirstScreen(appNavigator, () => {
     L10n.loadAll().catch((error) => log.debug('Languages', error));
     loadProgressAnimation().catch((error) => log.debug('Loading animation', error));
     import('./styles/fonts.css').catch((error) => log.debug('Fonts', error));
     preloadTripEndpoints();
     registerServiceWorker(platform.native);
+    import('./ui/navigation/leaving-picture')
+      .then(({ installLeavingPicture }) => installLeavingPicture(appNavigator))
+      .catch((error) => log.debug('Leaving picture', error));
   });
 }
 

@@ -11,9 +11,7 @@ function bannerHost(doc: Document): HTMLElement {
     host.setAttribute('aria-live', 'polite');
     host.style.cssText =
       'position:fixed;left:8px;right:8px;top:calc(env(safe-area-inset-top,0px) + 8px);z-index:1000;' +
-      'display:flex;flex-direction:column;gap:8px;pointer-events:none;' +
-      // Over the screens' column on a wide screen.
-      'max-width:calc(var(--ql-column,480px) - 16px);margin-inline:auto';
+      'display:flex;flex-direction:column;gap:8px;pointer-events:none';
     doc.body.appendChild(host);
   }
   return host;

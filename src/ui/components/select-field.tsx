@@ -1,5 +1,9 @@
 import { ExpandIcon } from './line-icons';
 
+/** The app's focus ring (styles/a11y.css) on the field while its transparent select has the focus. */
+const FOCUS_RING =
+  'has-[select:focus-visible]:outline-2 has-[select:focus-visible]:outline-offset-2 has-[select:focus-visible]:outline-ql-focus has-[select:focus-visible]:shadow-[0_0_0_2px_var(--color-ql-focus-halo)]';
+
 export interface SelectChoice {
   value: string;
   label: string;
@@ -30,7 +34,9 @@ export function SelectField({
 }) {
   const chosen = choices.find((c) => c.value === value);
   return (
-    <div class={`ql-select-field relative flex min-h-12 items-center py-2 pr-[40px] pl-[12px] ${className}`}>
+    <div
+      class={`ql-select-field relative flex min-h-12 items-center py-2 pr-[40px] pl-[12px] ${FOCUS_RING} ${className}`}
+    >
       <span class="min-w-0 text-base leading-snug" aria-hidden="true">
         {chosen ? chosen.label : placeholder}
       </span>

@@ -1,4 +1,4 @@
-import { useEffect, useLayoutEffect, useRef, useState } from 'preact/hooks';
+import { useEffect, useState } from 'preact/hooks';
 import { log } from '../../utils/logger';
 import { PlainPage } from '../components/plain-page';
 import { QLProgressIndicator } from '../components/ql-progress-indicator';
@@ -60,15 +60,10 @@ function RoutePage({ entry, isTop, showUnder, animate, onEntered }: RoutePagePro
   // Until there is something to show, the screen waits unseen and the one below stays whole; it
   // then slides in complete: its page, the failure view, or progress when the download is slow.
   const ready = Page !== undefined || failed || slow;
-  // Without motion there is no end of an entry animation to wait for.
-  useEffect(() => {
-    if (ready && animate && window.matchMedia?.('(prefers-reduced-motion: reduce)').matches) onEntered();
-  }, [ready]);
   return (
     <section
       class={`route-page ${animate && ready ? transitionClass[entry.transition] : ''}`}
       data-route={entry.route}
-      data-key={entry.key}
       aria-hidden={isTop ? undefined : 'true'}
       inert={!isTop}
       hidden={!isTop && !showUnder}
@@ -103,46 +98,6 @@ function RoutePage({ entry, isTop, showUnder, animate, onEntered }: RoutePagePro
 }
 
 /**
- * A screen that a navigation takes away (push with replacement, push and clear) leaves a still
- * picture of itself behind the screen that takes its place, until that one has slid in: the window
- * never shows an empty frame while the new screen's code arrives or while it slides. The picture is
- * a copy of the screen's elements, inert and hidden from assistive technology.
- */
-function useLeavingPicture(navigator: AppNavigator, enteredKey: number) {
-  const stack = useRef<HTMLDivElement>(null);
-  const picture = useRef<HTMLDivElement>(null);
-  useLayoutEffect(() => {
-    let shownKey = navigator.top.key;
-    const onChange = () => {
-      // A new screen (keys only grow) took the place of the one shown; a pop leaves no picture.
-      const replaced =
-        navigator.top.key > shownKey && !navigator.entries.some((entry) => entry.key === shownKey);
-      // Called as the stack changes, before the screens re-render: the leaving one is still there.
-      const leaving = replaced && stack.current?.querySelector(`:scope > section[data-key="${shownKey}"]`);
-      if (leaving && picture.current) {
-        const copy = document.createElement('div');
-        copy.className = 'route-page';
-        copy.append(...Array.from(leaving.childNodes, (node) => node.cloneNode(true)));
-        // Ids and field names stay the new screen's own.
-        for (const el of copy.querySelectorAll('[id], [name]')) {
-          el.removeAttribute('id');
-          el.removeAttribute('name');
-        }
-        picture.current.replaceChildren(copy);
-      }
-      shownKey = navigator.top.key;
-    };
-    navigator.addListener(onChange);
-    return () => navigator.removeListener(onChange);
-  }, [navigator]);
-  const top = navigator.top.key;
-  useEffect(() => {
-    if (enteredKey === top) picture.current?.replaceChildren();
-  }, [enteredKey, top]);
-  return { stack, picture };
-}
-
-/**
  * Every entry of the stack stays mounted (their controllers live on); only the top one is shown and
  * reachable. A newly pushed top slides in with its transition over the screen it covers.
  */
@@ -153,10 +108,8 @@ export function RouteStack({ navigator }: { navigator: AppNavigator }) {
   const [firstKey] = useState(() => entries[0].key);
   const [enteredKey, setEnteredKey] = useState(firstKey);
   const topEntering = top.key !== enteredKey;
-  const { stack, picture } = useLeavingPicture(navigator, enteredKey);
   return (
-    <div class="route-stack" ref={stack}>
-      <div ref={picture} class="route-leaving" inert aria-hidden="true" />
+    <div class="route-stack">
       {entries.map((entry, i) => (
         <RoutePage
           key={entry.key}

@@ -135,7 +135,7 @@ function HalfButton({ label, small, onClick }: { label: string; small: boolean; 
   return (
     <button
       type="button"
-      class={`absolute top-[75vh] left-[15%] flex min-h-[15vh] w-[70%] items-center justify-center rounded-[20px] bg-ql-primary px-2 py-2 text-center text-white shadow-lg [overflow-wrap:anywhere] hyphens-auto active:brightness-110 dark:bg-ql-dark-primary ${
+      class={`absolute top-[75vh] left-[15%] flex min-h-[15vh] w-[70%] items-center justify-center rounded-[20px] bg-ql-primary px-2 py-2 text-center text-white shadow-lg [overflow-wrap:anywhere] active:brightness-110 dark:bg-ql-dark-primary ${
         small ? 'text-base font-medium' : 'text-title-large leading-7'
       }`}
       onClick={onClick}
