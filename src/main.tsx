@@ -5,6 +5,7 @@ import { afterFirstScreen } from './app/after-first-screen';
 import { injectDependencies } from './app/inject';
 import { handleAppLifecycleState } from './app/lifecycle-handler';
 import { locator } from './app/locator';
+import { MyApp } from './app/my-app';
 import { createPlatform } from './app/platform-adapters';
 import { registerServiceWorker } from './app/service-worker';
 import { settings } from './app/settings';
@@ -22,6 +23,7 @@ import { loadPage } from './ui/navigation/app-routes';
 import { installBackHandling } from './ui/navigation/back-button';
 import { appNavigator } from './ui/navigation/navigator';
 import { INITIAL_ROUTE } from './ui/navigation/route-names';
+import { startFirstDecision } from './ui/pages/auth-decision/controller/auth-decision-provider';
 import { log } from './utils/logger';
 import { TakePhoto } from './utils/take-photo';
 import { STATUS_BAR_COLOR } from './utils/themes';
@@ -39,8 +41,7 @@ async function main(): Promise<void> {
   // The first screen's chunk downloads while the platform is prepared. A failed download is
   // reported where these are awaited, not as a rejection nobody handled yet.
   const firstPage = loadPage(INITIAL_ROUTE);
-  const appShell = import('./app/my-app');
-  for (const download of [firstPage, appShell]) download.catch(() => {});
+  firstPage.catch(() => {});
 
   const platform = await createPlatform(appSettings);
   installPlatform(platform);
@@ -48,10 +49,10 @@ async function main(): Promise<void> {
   await platform.appCheck?.activate();
   handleAppLifecycleState(platform.lifecycle, platform.realtimeDatabase);
   await injectDependencies(locator, platform, appSettings);
-  // The first screen's decision starts at once: its requests travel while the shell is drawn.
-  void import('./ui/pages/auth-decision/controller/auth-decision-provider').then((m) =>
-    m.startFirstDecision(appNavigator.entries[0].key),
-  );
+  // The first screen's decision starts at once: its requests travel while the shell is drawn. The
+  // decision and the shell are imported statically: they come with the start's own chunk anyway,
+  // and a dynamic import of a loaded module still resolves only behind the start's other tasks.
+  startFirstDecision(appNavigator.entries[0].key);
   appNavigator.defaultTransition = 'topDown';
   platform.statusBar.setBackgroundColor(STATUS_BAR_COLOR).catch((error) => log.debug('Status bar', error));
 
@@ -60,7 +61,7 @@ async function main(): Promise<void> {
     platform.deviceLocale.localeName(),
   );
   startLanguage = language;
-  const [{ MyApp }] = await Promise.all([appShell, firstPage, L10n.load(language)]);
+  await Promise.all([firstPage, L10n.load(language)]);
   await installBackHandling(appNavigator, platform.native);
   render(<MyApp />, document.getElementById('root')!);
   // Once the first screen is there: the other language, for an immediate switch in the settings;
