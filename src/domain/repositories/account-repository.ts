@@ -9,7 +9,10 @@ export abstract class AccountRepository {
   /** The stored client, or undefined when none is stored. */
   abstract getClientLocal(): Promise<Client | undefined>;
   abstract getFbaUidLocal(): Promise<string | undefined>;
-  /** Empties the cached API token so the next authenticated call fetches a new one. */
+  /**
+   * Empties the cached API token so the next authenticated call fetches a new one; a call made as
+   * soon as this is asked, before it has completed, already does.
+   */
   abstract cleanAPITokenGeneral(): Promise<void>;
   /**
    * Logs in with the stored credentials (the API token every later call uses; calls made meanwhile

@@ -1,4 +1,5 @@
 import { KeychainAccess, SecureStorage } from '@aparajita/capacitor-secure-storage';
+import { orderedSecureStore } from '../ordered-secure-store';
 import type { SecureStore } from '../ports/secure-store';
 
 /**
@@ -9,7 +10,7 @@ import type { SecureStore } from '../ports/secure-store';
 export async function createCapacitorSecureStore(): Promise<SecureStore> {
   await SecureStorage.setSynchronize(false);
   await SecureStorage.setDefaultKeychainAccess(KeychainAccess.whenUnlockedThisDeviceOnly);
-  return {
+  return orderedSecureStore({
     async get(key) {
       return (await SecureStorage.getItem(key)) ?? undefined;
     },
@@ -22,5 +23,5 @@ export async function createCapacitorSecureStore(): Promise<SecureStore> {
     async clear() {
       await SecureStorage.clear();
     },
-  } satisfies SecureStore;
+  });
 }

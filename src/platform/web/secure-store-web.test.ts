@@ -83,4 +83,14 @@ describe('the browser’s secure store', () => {
     await otherPage.set('FBAUID', 'uid-2');
     expect(await store.get('FBAUID')).toBe('uid-2');
   });
+
+  it('never answers a record it changed from what was stored when it opened; the other records still are', async () => {
+    const { database } = device();
+    const before = await createWebSecureStore({ database });
+    await Promise.all([before.set('CLIENTTOKEN', CREDENTIALS), before.set('TKAPIGRL', 'old-token')]);
+    const store = await createWebSecureStore({ database });
+    await store.set('TKAPIGRL', '');
+    await store.remove('FBAUID');
+    expect(await Promise.all([store.get('TKAPIGRL'), store.get('CLIENTTOKEN')])).toEqual(['', CREDENTIALS]);
+  });
 });

@@ -1,4 +1,5 @@
 import { clear, createStore, del, entries, get, set, type UseStore } from 'idb-keyval';
+import { orderedSecureStore } from '../ordered-secure-store';
 import type { SecureStore } from '../ports/secure-store';
 
 /**
@@ -12,7 +13,8 @@ import type { SecureStore } from '../ports/secure-store';
  *
  * The start-up decision waits for the stored credentials, so the store reads its key and all its
  * sealed records in one transaction as soon as it is created, while the rest of the start runs;
- * reads are served from that snapshot until the first change.
+ * each record is served from that snapshot until it changes. Changes keep the order asked and are
+ * seen at once by later reads (orderedSecureStore), so a read never waits for a write to land.
  */
 
 const DATABASE = 'quillon-secure-store';
@@ -46,14 +48,16 @@ export async function createWebSecureStore(options: WebSecureStoreOptions = {}):
   const decoder = new TextDecoder();
 
   // Key and records read together, at once. Another page of the app may change the store later, so
-  // each record is served from it once, and only during the start; it is dropped at the first
-  // change here, or when it failed.
+  // each record is served from it once, and only during the start, and not once changed here; it is
+  // dropped when cleared, or when it failed.
   let snapshot: Promise<Map<IDBValidKey, unknown>> | undefined = entries(idb).then((all) => new Map(all));
   snapshot.catch(() => {});
   setTimeout(() => {
     snapshot = undefined;
   }, START_SNAPSHOT_MS);
   const served = new Set<string>();
+  // A record changed here is read from the database from then on.
+  const changed = (record: string) => served.add(record);
   const read = async <T>(record: string): Promise<T | undefined> => {
     const early = snapshot;
     if (early && !served.has(record)) {
@@ -82,14 +86,6 @@ export async function createWebSecureStore(options: WebSecureStoreOptions = {}):
     return key;
   };
 
-  // One operation at a time, in the order asked: a clear never overtakes a write, nor a write a clear.
-  let queue: Promise<unknown> = Promise.resolve();
-  const serial = <T>(op: () => Promise<T>): Promise<T> => {
-    const run = queue.then(op, op);
-    queue = run.catch(() => {});
-    return run;
-  };
-
   const sealed: SecureStore = {
     async get(name) {
       const record = await read<Sealed>(valueRecord(name));
@@ -107,17 +103,17 @@ export async function createWebSecureStore(options: WebSecureStoreOptions = {}):
       }
     },
     async set(name, value) {
+      changed(valueRecord(name));
       const iv = globalThis.crypto.getRandomValues(new Uint8Array(12));
       const data = await subtle.encrypt(
         { name: 'AES-GCM', iv, additionalData: encoder.encode(name) },
         await cryptoKey(),
         encoder.encode(value),
       );
-      snapshot = undefined;
       await set(valueRecord(name), { iv, data } satisfies Sealed, idb);
     },
     async remove(name) {
-      snapshot = undefined;
+      changed(valueRecord(name));
       await del(valueRecord(name), idb);
     },
     async clear() {
@@ -128,12 +124,7 @@ export async function createWebSecureStore(options: WebSecureStoreOptions = {}):
     },
   };
 
-  const store: SecureStore = {
-    get: (name) => serial(() => sealed.get(name)),
-    set: (name, value) => serial(() => sealed.set(name, value)),
-    remove: (name) => serial(() => sealed.remove(name)),
-    clear: () => serial(() => sealed.clear()),
-  };
+  const store = orderedSecureStore(sealed);
 
   const legacy = options.legacy;
   if (legacy) {

@@ -1,8 +1,9 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { LoopbackBackend, type RecordedRequest, type Reply } from '../../../../test/loopback-backend';
 import { RequestResultType } from '../../../domain/responses/request-result';
 import { MemoryPreferencesStorage } from '../../../platform/fakes/memory-preferences-storage';
 import { MemorySecureStore } from '../../../platform/fakes/memory-secure-store';
+import { orderedSecureStore } from '../../../platform/ordered-secure-store';
 import { PreferencesCache } from '../../../platform/preferences-cache';
 import { Http } from '../../helpers/http';
 import { AccountRepositoryImpl } from '../../repositories-impl/account-repository-impl';
@@ -94,6 +95,36 @@ describe('the API token', () => {
     expect(logins()).toHaveLength(1);
     expect(backend.requests[1].headers.authorization).toBe('Bearer api-token-1');
     expect(store.values.get(SecureStoreKeys.apiToken)).toBe('api-token-1');
+  });
+
+  it('fetches anew when called as soon as the emptying is asked, while the device is still writing it', async () => {
+    let land!: () => void;
+    const landing = new Promise<void>((resolve) => {
+      land = resolve;
+    });
+    // A device whose writes land only when told.
+    const device = new (class extends MemorySecureStore {
+      override async set(key: string, value: string) {
+        await landing;
+        await super.set(key, value);
+      }
+    })({ [SecureStoreKeys.apiToken]: 'old-token', [SecureStoreKeys.clientToken]: credentials });
+    const http = new Http(backend.url);
+    const accountClient = new AccountClient(orderedSecureStore(device));
+    const tokens = new AuthTokenAPI(http, accountClient);
+    const prefs = await PreferencesCache.open(new MemoryPreferencesStorage());
+    const accounts = new AccountRepositoryImpl(accountClient, new AccountAPI(http, tokens), prefs, {
+      signOut: async () => {},
+    });
+
+    const cleaned = accounts.cleanAPITokenGeneral();
+    const status = new ServiceAPI(http, tokens).checkServiceInfoStatus(812);
+    await vi.waitFor(() => expect(logins()).toHaveLength(1));
+    land();
+    await cleaned;
+    expect((await status).type).toBe(RequestResultType.ok);
+    expect(backend.requests[1].headers.authorization).toBe('Bearer api-token-1');
+    expect(device.values.get(SecureStoreKeys.apiToken)).toBe('api-token-1');
   });
 
   it('sends nothing without stored credentials and says so', async () => {

@@ -229,6 +229,32 @@ describe('AuthDecisionController requests', () => {
     expect(deps.account.postUpdateToken).toHaveBeenCalledWith(7, 'device-token');
   });
 
+  it('logs in while the emptied token is still being written, and judges nothing before it is', async () => {
+    const { deps, session } = setup();
+    let written!: () => void;
+    deps.account.cleanAPITokenGeneral.mockImplementation(
+      () =>
+        new Promise<void>((resolve) => {
+          written = resolve;
+        }),
+    );
+    const controller = new AuthDecisionController(session as unknown as SessionController, deps);
+    await vi.waitFor(() => expect(deps.account.logIn).toHaveBeenCalled());
+    expect(deps.account.cleanAPITokenGeneral).toHaveBeenCalledBefore(deps.account.logIn);
+    await new Promise((r) => setTimeout(r, 10));
+    expect(controller.target).toBeUndefined();
+    written();
+    await controller.decided;
+    expect(outcome(controller)).toBe('/home');
+  });
+
+  it('ends as any failure when the emptied token cannot be written', async () => {
+    const { decide, deps, session } = setup();
+    deps.account.cleanAPITokenGeneral.mockRejectedValue(new Error('storage unavailable'));
+    expect(outcome(await decide())).toBe('/failedcatch');
+    expect(session.setInitialInfo).not.toHaveBeenCalled();
+  });
+
   it('sends no push token when none is obtained', async () => {
     const { decide, deps } = setup({ pushToken: undefined });
     expect(outcome(await decide())).toBe('/home');

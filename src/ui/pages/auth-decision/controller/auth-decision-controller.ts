@@ -70,7 +70,9 @@ export class AuthDecisionController extends ChangeNotifier {
         this.target = { route: '/phoneauth' };
         return;
       }
-      await account.cleanAPITokenGeneral();
+      // The store answers the emptied token from the moment it is asked to empty it, so the login
+      // below goes out without waiting for the write to land; a failed write still ends the decision.
+      const tokenCleaned = account.cleanAPITokenGeneral();
 
       // Everything below depends only on the client: start it all at once, judge it in order. The
       // login goes first; the calls after it wait for the same login rather than sending their own.
@@ -82,9 +84,18 @@ export class AuthDecisionController extends ChangeNotifier {
       const prices = globals.prices.length === 0 ? service.getPricesApp() : undefined;
       const pendingStatus = pendingId === undefined ? undefined : service.checkServiceInfoStatus(pendingId);
       // Answers that an earlier step makes irrelevant are never awaited; they must not surface as unhandled.
-      for (const request of [login, score, pushRegistration, situation, prices, pendingStatus]) {
+      for (const request of [
+        tokenCleaned,
+        login,
+        score,
+        pushRegistration,
+        situation,
+        prices,
+        pendingStatus,
+      ]) {
         request?.catch(() => {});
       }
+      await tokenCleaned;
 
       // Credentials the backend refuses (the account was deleted or disabled meanwhile, say after an
       // answer to its deletion was lost) will never work again: back to sign-up, not a dead end.
