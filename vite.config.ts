@@ -22,9 +22,6 @@ const FIRST_SCREEN_MODULES = [
   /src[\\/]ui[\\/](navigation|state)[\\/](?!leaving-picture)/,
   /src[\\/]ui[\\/]global-controllers[\\/](app-controllers|session-controller|localizations-controller|theme-controller)\.ts$/,
   /src[\\/]utils[\\/](globals|logger)\.ts$/,
-  // The browser code of the stores the start reads, which the plugins would fetch one after the other.
-  /node_modules[\\/]@aparajita[\\/]capacitor-secure-storage[\\/]/,
-  /node_modules[\\/]@capacitor[\\/]preferences[\\/]/,
 ];
 
 export default defineConfig(({ mode }) => ({

@@ -1,4 +1,3 @@
-import { Capacitor } from '@capacitor/core';
 import { render } from 'preact';
 import './styles/app.css';
 import { afterFirstScreen } from './app/after-first-screen';
@@ -16,7 +15,7 @@ import { httpClientFactory, MyHttpOverrides } from './data/helpers/http-client-f
 import { PreferencesRepository } from './domain/repositories/preferences-repository';
 import { L10n, startUpLanguage } from './l10n/l10n';
 import type { LanguageCode } from './l10n/texts';
-import { createNativeFetch } from './platform/capacitor/native-fetch';
+import { isNativeShell } from './platform/native-shell';
 import { installPlatform } from './platform/platform';
 import { loadProgressAnimation } from './ui/components/ql-progress-indicator';
 import { loadPage } from './ui/navigation/app-routes';
@@ -35,7 +34,9 @@ let startLanguage: LanguageCode | undefined;
 async function main(): Promise<void> {
   // In the native shells requests go through the platform's HTTP stack: no cross-origin preflights.
   httpClientFactory.install(
-    new MyHttpOverrides(Capacitor.isNativePlatform() ? createNativeFetch() : undefined),
+    new MyHttpOverrides(
+      isNativeShell() ? (await import('./platform/capacitor/native-fetch')).createNativeFetch() : undefined,
+    ),
   );
   const appSettings = settings();
   // The first screen's chunk downloads while the platform is prepared. A failed download is

@@ -1,6 +1,3 @@
-import { Capacitor } from '@capacitor/core';
-import { capacitorPreferences } from '../platform/capacitor/preferences-capacitor';
-import { createCapacitorSecureStore } from '../platform/capacitor/secure-store-capacitor';
 import {
   lazyAsyncAdapter,
   lazyFirebaseSession,
@@ -10,10 +7,12 @@ import {
 import { createLocalPhoneAuth } from '../platform/local/phone-auth-local';
 import { LocalPlatformSession } from '../platform/local/platform-session';
 import { createLocalPushMessaging } from '../platform/local/push-messaging-local';
+import { isNativeShell } from '../platform/native-shell';
 import type { Platform } from '../platform/platform';
 import type { FileStorage } from '../platform/ports/file-storage';
 import type { Geolocation, LocationPermission } from '../platform/ports/geolocation';
 import type { Maps } from '../platform/ports/maps';
+import type { PreferencesStorage } from '../platform/ports/preferences';
 import type { QrRenderer, QrScanner } from '../platform/ports/qr';
 import type { SecureStore } from '../platform/ports/secure-store';
 import type { UrlOpener } from '../platform/ports/url-opener';
@@ -22,6 +21,7 @@ import { webDeviceLocale } from '../platform/web/device-locale-web';
 import { webImagePicker } from '../platform/web/image-picker-web';
 import { createWebLifecycle } from '../platform/web/lifecycle-web';
 import { createWebLocalNotifications } from '../platform/web/local-notifications-web';
+import { webPreferences } from '../platform/web/preferences-web';
 import { createWebSecureStore } from '../platform/web/secure-store-web';
 import { webStatusBar } from '../platform/web/status-bar-web';
 import { log } from '../utils/logger';
@@ -180,12 +180,20 @@ function chooseGeolocation(native: boolean): Geolocation {
  * unencrypted web store, and says so in the developer log.
  */
 async function chooseSecureStore(native: boolean): Promise<SecureStore> {
-  if (native) return createCapacitorSecureStore();
+  const plugin = () =>
+    import('../platform/capacitor/secure-store-capacitor').then((m) => m.createCapacitorSecureStore());
+  if (native) return plugin();
   if (globalThis.crypto?.subtle && globalThis.indexedDB) {
     return createWebSecureStore({ legacy: globalThis.localStorage });
   }
   log.warn('No WebCrypto or IndexedDB in this page: the credentials are stored unencrypted');
-  return createCapacitorSecureStore();
+  return plugin();
+}
+
+/** The plugin in a shell; in a browser the page's localStorage, as the plugin's web build keeps it. */
+async function choosePreferences(native: boolean): Promise<PreferencesStorage> {
+  if (!native) return webPreferences;
+  return (await import('../platform/capacitor/preferences-capacitor')).capacitorPreferences;
 }
 
 /**
@@ -194,21 +202,24 @@ async function chooseSecureStore(native: boolean): Promise<SecureStore> {
  * decides whether the company's services (production) or the local stand-in (local) are used.
  */
 export async function createPlatform(settings: Settings): Promise<Platform> {
-  const native = Capacitor.isNativePlatform();
+  const native = isNativeShell();
   const [lifecycle, statusBar] = native
     ? await Promise.all([
         import('../platform/capacitor/lifecycle-capacitor').then((m) => m.createCapacitorLifecycle()),
         import('../platform/capacitor/status-bar-capacitor').then((m) => m.capacitorStatusBar),
       ])
     : [createWebLifecycle(), webStatusBar];
-  // The secure store and the preferences load their plugins' code side by side, not one after the
-  // other: the start-up decision reads both.
-  const [secureStore] = await Promise.all([chooseSecureStore(native), capacitorPreferences.entries()]);
+  // The secure store and the preferences are prepared side by side, not one after the other: the
+  // start-up decision reads both.
+  const [secureStore, preferences] = await Promise.all([
+    chooseSecureStore(native),
+    choosePreferences(native),
+  ]);
   const firebaseConfig = settings.platformMode === 'production' ? settings.firebaseConfig : undefined;
   return {
     native,
     secureStore,
-    preferences: capacitorPreferences,
+    preferences,
     lifecycle,
     statusBar,
     deviceLocale: webDeviceLocale,

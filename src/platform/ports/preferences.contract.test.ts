@@ -2,6 +2,7 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { capacitorPreferences } from '../capacitor/preferences-capacitor';
 import { MemoryPreferencesStorage } from '../fakes/memory-preferences-storage';
+import { webPreferences } from '../web/preferences-web';
 import type { PreferencesStorage } from './preferences';
 
 /** Opens the preferences of one device; opening them again reads what was written (a restart). */
@@ -48,6 +49,7 @@ const adapters: [string, () => OpenPreferences][] = [
     },
   ],
   ['the Capacitor adapter on the plugin’s web build', () => async () => capacitorPreferences],
+  ['the browser’s own adapter', () => async () => webPreferences],
 ];
 
 describe.each(adapters)('PreferencesStorage: %s', (_name, device) => {
@@ -57,4 +59,26 @@ describe.each(adapters)('PreferencesStorage: %s', (_name, device) => {
     open = device();
   });
   preferencesContract(() => open());
+});
+
+describe('the browser’s own preferences and the plugin’s web build', () => {
+  beforeEach(() => localStorage.clear());
+
+  it.each([
+    ['the plugin wrote, the browser adapter reads', capacitorPreferences, webPreferences],
+    ['the browser adapter wrote, the plugin reads', webPreferences, capacitorPreferences],
+  ])('keep the same entries: %s', async (_case, writer, reader) => {
+    for (const [key, value] of Object.entries(ENTRIES)) await writer.set(key, value);
+    expect(await reader.entries()).toEqual(ENTRIES);
+    await reader.remove('name');
+    await writer.clear();
+    expect(await reader.entries()).toEqual({});
+  });
+
+  it('leave the page’s other entries alone', async () => {
+    localStorage.setItem('capacitor-storage_TKAPIGRL', 'sealed elsewhere');
+    await webPreferences.set('languageCode', '"es"');
+    await webPreferences.clear();
+    expect(Object.keys(localStorage)).toEqual(['capacitor-storage_TKAPIGRL']);
+  });
 });
