@@ -18,8 +18,9 @@ const FIRST_SCREEN_MODULES = [
   /src[\\/]app[\\/](service-worker|after-first-screen)\.ts$/,
   // Not the animation player: the progress indicator loads it after the first screen.
   /src[\\/]ui[\\/]components[\\/](plain-page|failure-content|screen-failure-view|ql-progress-indicator|load-dialogs|overlay[\\/])/,
-  // Not the still picture a screen taken away leaves: it is installed after the first screen.
-  /src[\\/]ui[\\/](navigation|state)[\\/](?!leaving-picture)/,
+  // Not the still picture a screen taken away leaves, installed after the first screen, nor the later
+  // screens' route table.
+  /src[\\/]ui[\\/](navigation|state)[\\/](?!leaving-picture|later-routes)/,
   /src[\\/]ui[\\/]global-controllers[\\/](app-controllers|session-controller|localizations-controller|theme-controller)\.ts$/,
   /src[\\/]utils[\\/](globals|logger)\.ts$/,
 ];

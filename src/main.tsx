@@ -18,7 +18,7 @@ import type { LanguageCode } from './l10n/texts';
 import { isNativeShell } from './platform/native-shell';
 import { installPlatform } from './platform/platform';
 import { loadProgressAnimation } from './ui/components/ql-progress-indicator';
-import { loadPage } from './ui/navigation/app-routes';
+import { loadPage, preloadLaterRoutes } from './ui/navigation/app-routes';
 import { installBackHandling } from './ui/navigation/back-button';
 import { appNavigator } from './ui/navigation/navigator';
 import { INITIAL_ROUTE } from './ui/navigation/route-names';
@@ -67,13 +67,14 @@ async function main(): Promise<void> {
   render(<MyApp />, document.getElementById('root')!);
   // Once the first screen is there: the other language, for an immediate switch in the settings;
   // Roboto, the first screen showing in the device's own font until it has arrived; the loading
-  // animation; the later screens' endpoints; the offline shell; and the still picture a screen
+  // animation; the later screens' endpoints and route table; the offline shell; and the still picture a screen
   // taken away leaves behind the one replacing it.
   afterFirstScreen(appNavigator, () => {
     L10n.loadAll().catch((error) => log.debug('Languages', error));
     loadProgressAnimation().catch((error) => log.debug('Loading animation', error));
     import('./styles/fonts.css').catch((error) => log.debug('Fonts', error));
     preloadTripEndpoints();
+    preloadLaterRoutes();
     registerServiceWorker(platform.native);
     import('./ui/navigation/leaving-picture')
       .then(({ installLeavingPicture }) => installLeavingPicture(appNavigator))

@@ -1,65 +1,45 @@
 import type { ComponentType } from 'preact';
+import { loadOnce } from '../../data/helpers/load-on-first-call';
 import { withRetries } from './retry';
 import type { RouteName } from './route-names';
 
-type PageModule = { default: ComponentType };
-type PageLoader = () => Promise<PageModule>;
+export type PageModule = { default: ComponentType };
+export type PageLoader = () => Promise<PageModule>;
 
 // Screens still to come show the route's name until their page lands.
 const upcoming: PageLoader = () => import('../pages/placeholder/route-placeholder-page');
 
+/** The screens a start can open first. */
+export type FirstScreenRoute = '/authDescision' | '/phoneauth' | '/home' | '/failedcatch';
+
 /**
  * Route name → page, each page in a chunk of its own, loaded on first use. A page is built without
- * props and reads its input from the route argument (`useRouteArgument`).
+ * props and reads its input from the route argument (`useRouteArgument`). The later screens' table
+ * (later-routes.ts) is a chunk of its own: with every page's list of files to fetch, it is more code
+ * than the first screen should wait for.
  */
-export const appRoutes: Record<RouteName, PageLoader> = {
+const firstScreenRoutes: Record<FirstScreenRoute, PageLoader> = {
   '/authDescision': () => import('../pages/auth-decision/auth-decision-page'),
   '/phoneauth': () => import('../pages/phone-auth/phone-auth-page'),
-  '/verifyphoneauth': () => import('../pages/phone-auth/verify-code-page'),
   '/home': () => import('../pages/home/home-page'),
-  '/serviceselectlocation': () => import('../pages/service/select-location-page'),
-  '/serviceselectadditionals': () => import('../pages/service/select-additionals-page'),
-  '/servicelookingfortaxi': () => import('../pages/service/looking-for-taxi-page'),
-  '/serviceassigned': () => import('../pages/service/service-assigned-page'),
-  '/serviceassignedtracker': () => import('../pages/service/service-assigned-tracker-page'),
-  '/serviceendaction': () => import('../pages/service/service-end-action-page'),
-  '/serviceshowtotal': () => import('../pages/service/service-show-total-page'),
-  '/servicereservationconfirm': () => import('../pages/service/service-reservation-confirm'),
-  '/servicedirectqrstar': () => import('../pages/service-direct-qr/service-direct-qr-start'),
-  '/scanqr': () => import('../pages/service-direct-qr/scan-qr-page'),
-  '/farecalculator': () => import('../pages/fare-calculator/fare-calculator-page'),
-  '/reservationlist': () => import('../pages/reservation-list/reservation-list-page'),
-  '/reservationdetailaction': () => import('../pages/reservation-list/reservation-detail-action-page'),
-  '/configurations': () => import('../pages/configuration/configurations-page'),
-  '/profile': () => import('../pages/profile/profile-page'),
-  '/permissions': () => import('../pages/request-permission/request-permission-page'),
-  '/assistance': () => import('../pages/assistance/assistance-page'),
-  '/about': () => import('../pages/about/about-page'),
-  '/myservices': () => import('../pages/services-list/service-list-page'),
-  '/myservicesitemdetail': () => import('../pages/services-list/service-item-detail-page'),
-  '/onboarding': () => import('../pages/onboarding/onboarding-page'),
-  '/chat': () => import('../pages/chat/chat-page'),
-  '/serviceselectlocationdestination': () => import('../pages/service/select-location-destination-page'),
-  '/serviceShowTotalPagePreview': () => import('../pages/service/service-show-total-page-preview'),
-  '/serviceShowQRServiceCodePage': () => import('../pages/service/service-show-qr-service-code-page'),
-  '/reservationShowQRServiceCodePage': () =>
-    import('../pages/reservation-list/reservation-show-qr-service-code-page'),
-  '/thirdPartyListPage': () => import('../pages/thirdparty-list/thirdparty-list-page'),
-  '/serviceselectadditionalsreference': () => import('../pages/service/select-additional-reference'),
-  '/servicedirectqradditionals': () => import('../pages/service-direct-qr/service-direct-qr-additionals'),
-  '/chatimgfull': () => import('../pages/chat/chat-img-full-page'),
-  '/verifySelectionPage': () => import('../pages/phone-auth/verify-selection-page'),
-  '/verifyphoneauthwa': () => import('../pages/phone-auth/verify-code-page-wa'),
   '/failedcatch': () => import('../pages/auth-decision/fail-get-initial-info-page2'),
 };
 
-/** The screens app.css styles on its own; every other screen brings the whole app's stylesheet. */
-const FIRST_SCREENS: ReadonlySet<RouteName> = new Set([
-  '/authDescision',
-  '/phoneauth',
-  '/home',
-  '/failedcatch',
-]);
+const isFirstScreen = (route: RouteName): route is FirstScreenRoute => route in firstScreenRoutes;
+
+const loadLaterRoutes = loadOnce(() => import('./later-routes'));
+
+/** Fetches the later screens' table ahead, once the first screen is there; a failure is left to the next use. */
+export function preloadLaterRoutes(): void {
+  loadLaterRoutes().catch(() => {});
+}
+
+function pageModule(route: RouteName): Promise<PageModule> {
+  if (isFirstScreen(route)) return firstScreenRoutes[route]();
+  return loadLaterRoutes().then((m) => m.laterRoutes[route]());
+}
+
+/** app.css styles the first screens on its own; every other screen brings the whole app's stylesheet. */
 const allScreensStyles = () => import('../../styles/all-screens.css');
 
 const loaded = new Map<RouteName, ComponentType>();
@@ -84,7 +64,7 @@ export function loadPage(route: RouteName): Promise<ComponentType> {
   if (pending) return pending;
   const download = withRetries(
     () =>
-      Promise.all([appRoutes[route](), FIRST_SCREENS.has(route) ? undefined : allScreensStyles()]).then(
+      Promise.all([pageModule(route), isFirstScreen(route) ? undefined : allScreensStyles()]).then(
         ([module]) => module,
       ),
     PAGE_RETRY_DELAYS_MS,
