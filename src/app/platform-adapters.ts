@@ -24,6 +24,7 @@ import { createWebLocalNotifications } from '../platform/web/local-notifications
 import { webPreferences } from '../platform/web/preferences-web';
 import { createWebSecureStore } from '../platform/web/secure-store-web';
 import { webStatusBar } from '../platform/web/status-bar-web';
+import { localizationsProvider } from '../ui/global-controllers/app-controllers';
 import { log } from '../utils/logger';
 import type { Settings } from './settings';
 
@@ -150,10 +151,7 @@ function lazyDeviceServices(native: boolean): {
       scan: async () => {
         if (native)
           return (await import('../platform/capacitor/qr-scanner-capacitor')).capacitorQrScanner.scan();
-        const [{ createWebQrScanner }, { localizationsProvider }] = await Promise.all([
-          import('../platform/web/qr-scanner-web'),
-          import('../ui/global-controllers/app-controllers'),
-        ]);
+        const { createWebQrScanner } = await import('../platform/web/qr-scanner-web');
         return createWebQrScanner(() => localizationsProvider.get().texts.qrScanner).scan();
       },
     },

@@ -1,5 +1,6 @@
 import type { ComponentType } from 'preact';
 import { loadOnce } from '../../data/helpers/load-on-first-call';
+import AuthDecisionPage from '../pages/auth-decision/auth-decision-page';
 import { withRetries } from './retry';
 import type { RouteName } from './route-names';
 
@@ -19,7 +20,8 @@ export type FirstScreenRoute = '/authDescision' | '/phoneauth' | '/home' | '/fai
  * than the first screen should wait for.
  */
 const firstScreenRoutes: Record<FirstScreenRoute, PageLoader> = {
-  '/authDescision': () => import('../pages/auth-decision/auth-decision-page'),
+  // The start-up screen is part of the start-up code itself.
+  '/authDescision': async () => ({ default: AuthDecisionPage }),
   '/phoneauth': () => import('../pages/phone-auth/phone-auth-page'),
   '/home': () => import('../pages/home/home-page'),
   '/failedcatch': () => import('../pages/auth-decision/fail-get-initial-info-page2'),
