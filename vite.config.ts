@@ -4,6 +4,7 @@ import { defineConfig, loadEnv } from 'vite';
 import { compression } from 'vite-plugin-compression2';
 import { apiPreconnect } from './scripts/build/api-preconnect.ts';
 import { contentSecurityPolicy } from './scripts/build/content-security-policy.ts';
+import { firstScreensCss } from './scripts/build/first-screens-css.ts';
 import { kitCssSources } from './scripts/build/kit-css-sources.ts';
 import { offlineShell } from './scripts/build/offline-shell.ts';
 import { settingsCheck } from './scripts/build/settings-check.ts';
@@ -30,6 +31,11 @@ export default defineConfig(({ mode }) => ({
     preact(),
     kitCssSources({ kitModule: 'src/ui/components/kit.ts', stylesheet: 'src/styles/all-screens.css' }),
     tailwindcss(),
+    firstScreensCss({
+      stylesheet: 'src/styles/app.css',
+      alsoScan: ['index.html', 'src/utils/themes.ts'],
+      keep: { variables: [/^--color-ql-/, /^--ql-/], attributes: ['hidden', 'data-screen-focus'] },
+    }),
     settingsCheck(),
     apiPreconnect(loadEnv(mode, process.cwd(), 'VITE_')),
     contentSecurityPolicy(loadEnv(mode, process.cwd(), 'VITE_')),
