@@ -2,6 +2,8 @@
 // package brings a Node 22 binary; npx installs it once into npm's cache, and later runs find it
 // there without the network.
 import { spawnSync } from 'node:child_process';
+import { existsSync } from 'node:fs';
+import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
 export const NODE_22_PACKAGE = 'node@22.23.3';
@@ -41,10 +43,32 @@ export function findNode22() {
   return { error: installed.stderr.trim() || `npx could not install ${NODE_22_PACKAGE}` };
 }
 
-const CLI = fileURLToPath(new URL('../../node_modules/@capacitor/cli/bin/capacitor', import.meta.url));
+// The CLI has a package of its own (scripts/shells/cli, with its lockfile), installed with Node 22
+// on first use, so the app's Node 20 install neither carries it nor warns about its engines.
+const CLI_PACKAGE = fileURLToPath(new URL('./cli/', import.meta.url));
+const CLI = join(CLI_PACKAGE, 'node_modules', '@capacitor', 'cli', 'bin', 'capacitor');
 
-/** Runs the project's Capacitor CLI on Node 22 with the given arguments, in `options.cwd` if given. */
+/** npm's own script: the one running this (`npm run …`), else the one installed beside this Node. */
+function npmCli() {
+  if (process.env.npm_execpath?.endsWith('.js')) return process.env.npm_execpath;
+  return join(dirname(process.execPath), '..', 'lib', 'node_modules', 'npm', 'bin', 'npm-cli.js');
+}
+
+/** Installs the CLI's package with the given Node 22 unless it is there; `{ error }` tells why not. */
+export function ensureCapacitorCli(node) {
+  if (existsSync(CLI)) return {};
+  const install = spawnSync(node, [npmCli(), 'ci', '--no-audit', '--no-fund', '--loglevel=error'], {
+    cwd: CLI_PACKAGE,
+    encoding: 'utf8',
+  });
+  if (install.status === 0 && existsSync(CLI)) return {};
+  return { error: install.stderr?.trim() || 'npm could not install the Capacitor CLI' };
+}
+
+/** Runs the Capacitor CLI on Node 22 with the given arguments, in `options.cwd` if given. */
 export function runCapacitor(node, args, options = {}) {
+  const cli = ensureCapacitorCli(node);
+  if (cli.error) return { status: 1, stdout: '', stderr: cli.error };
   return spawnSync(node, [CLI, ...args], {
     stdio: options.stdio ?? 'inherit',
     encoding: 'utf8',

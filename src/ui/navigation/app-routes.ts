@@ -7,9 +7,6 @@ import type { RouteName } from './route-names';
 export type PageModule = { default: ComponentType };
 export type PageLoader = () => Promise<PageModule>;
 
-// Screens still to come show the route's name until their page lands.
-const upcoming: PageLoader = () => import('../pages/placeholder/route-placeholder-page');
-
 /** The screens a start can open first. */
 export type FirstScreenRoute = '/authDescision' | '/phoneauth' | '/home' | '/failedcatch';
 
