@@ -12,6 +12,7 @@ import {
   overflowingSideways,
   SCREEN_SIZES,
   smallTapTargets,
+  textsUnderControls,
   useLargeText,
 } from './support/layout';
 import { expectScreen, shot, topScreen } from './support/screens';
@@ -28,7 +29,8 @@ import {
 // The main screens at two phone sizes, a tablet and a desktop window, in both themes, and the form
 // screens with 200 % text. Each picture goes to test-results/screens/layout-*; on each the layout
 // holds: nothing runs off the window sideways, the main controls are reachable and uncovered, the
-// content stands in a centred column at most 480 wide, every tap target is 44 × 44 at least.
+// content stands in a centred column at most 480 wide, every tap target is 44 × 44 at least, no
+// text is drawn under a button.
 
 test.use({ locale: 'es-MX' });
 test.beforeEach(({ request }) => resetWorld(request));
@@ -51,6 +53,7 @@ async function lookAt(page: Page, name: string, size: string, controls: Record<s
   await showTheme(page, 'light');
   expect(await overflowingSideways(page), `${name}: nothing beyond the window's sides`).toEqual([]);
   expect(await smallTapTargets(page), `${name}: tap targets of 44 × 44`).toEqual([]);
+  expect(await textsUnderControls(page), `${name}: no text under a button`).toEqual([]);
   for (const [what, control] of Object.entries(controls)) await expectReachableInColumn(page, control, what);
 }
 

@@ -116,3 +116,51 @@ export async function expectReachableInColumn(page: Page, control: Locator, what
   });
   expect(onTop, `${what} not covered`).toBe(true);
 }
+
+/**
+ * Texts of the screen on top drawn under a button or link laid out beside them (a title grown into
+ * its top bar's buttons, a label into the button next to it): each as "text" under "control".
+ * Only neighbours count, text and control a few levels below one element: content that scrolls
+ * under a floating button is fine.
+ */
+export async function textsUnderControls(page: Page): Promise<string[]> {
+  return page.evaluate(() => {
+    const top = document.querySelector('section.route-page:not([inert])');
+    if (!top) return [];
+    const controls = [...top.querySelectorAll<HTMLElement>('button, a[href], [role="button"]')].filter(
+      (el) => el.getBoundingClientRect().width > 0 && !el.closest('[role="application"]'),
+    );
+    const depthBelow = (el: Element, ancestor: Element) => {
+      let depth = 0;
+      for (let at: Element | null = el; at && at !== ancestor; at = at.parentElement) depth++;
+      return depth;
+    };
+    const neighbours = (a: Element, b: Element) => {
+      let common: Element | null = a;
+      while (common && !common.contains(b)) common = common.parentElement;
+      return !!common && depthBelow(a, common) <= 3 && depthBelow(b, common) <= 3;
+    };
+    const found: string[] = [];
+    const walker = document.createTreeWalker(top, NodeFilter.SHOW_TEXT);
+    for (let node = walker.nextNode(); node; node = walker.nextNode()) {
+      const text = (node.textContent ?? '').trim();
+      const owner = node.parentElement;
+      if (!text || !owner || owner.closest('[role="application"], .sr-only, [aria-hidden="true"]')) continue;
+      const range = document.createRange();
+      range.selectNodeContents(node);
+      for (const r of range.getClientRects()) {
+        for (const control of controls) {
+          if (control.contains(owner) || !neighbours(owner, control)) continue;
+          const c = control.getBoundingClientRect();
+          const overlapX = Math.min(r.right, c.right) - Math.max(r.left, c.left);
+          const overlapY = Math.min(r.bottom, c.bottom) - Math.max(r.top, c.top);
+          if (overlapX > 2 && overlapY > 2) {
+            const name = control.getAttribute('aria-label') ?? control.textContent ?? '';
+            found.push(`"${text.slice(0, 30)}" under "${name.trim().slice(0, 30)}"`);
+          }
+        }
+      }
+    }
+    return [...new Set(found)];
+  });
+}

@@ -17,8 +17,9 @@ export function BackNavbar({
   return (
     <Navbar
       title={title}
-      // A long title wraps (large text, a narrow screen) and the bar grows with it; nothing is cut.
-      titleClassName="!whitespace-normal min-w-0 flex-1 py-2"
+      // A long title wraps (large text, a narrow screen), a word too long for its slot included, and
+      // the bar grows with it; nothing is cut or drawn under the buttons.
+      titleClassName="!whitespace-normal [overflow-wrap:anywhere] min-w-0 flex-1 py-2"
       innerClassName="!h-auto min-h-16"
       left={<NavbarBackLink text={texts.back} aria-label={texts.back} onClick={onBack} />}
       right={right}
