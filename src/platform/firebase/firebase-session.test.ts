@@ -1,4 +1,4 @@
-import { deleteApp } from 'firebase/app';
+import { deleteApp, setLogLevel } from 'firebase/app';
 import type { Persistence } from 'firebase/auth';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { type FirebaseLoopback, startFirebaseLoopback } from '../../../test/firebase-loopback';
@@ -9,6 +9,9 @@ import type { PlatformCredentials } from '../ports/platform-session';
 import type { RealtimeDatabase } from '../ports/realtime-database';
 import { createFirebaseFileStorage } from './file-storage-firebase';
 import { createFirebaseRealtimeDatabase } from './realtime-database-firebase';
+
+// The client library warns on the console of each write these tests have it refused on purpose.
+setLogLevel('error');
 
 const TRIP = 'chats/812';
 const JPEG = new Uint8Array([0xff, 0xd8, 0xff, 0xe0, 0, 16, 74, 70, 73, 70]);

@@ -1,3 +1,4 @@
+import { setLogLevel } from 'firebase/app';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { WebSocket } from 'ws';
 import { call, localNow } from '../../../server/test-support';
@@ -9,6 +10,9 @@ import { createFirebaseRealtimeDatabase } from '../firebase/realtime-database-fi
 import { lazyRealtimeDatabase } from '../lazy-adapters';
 import { createWsRealtimeDatabase, type SocketLike } from '../local/realtime-database-ws';
 import type { RealtimeDatabase } from './realtime-database';
+
+// The client library warns on the console of each write these tests have it refused on purpose.
+setLogLevel('error');
 
 /** A database under test, with a trip whose chat node this client may write and the driver's side of it. */
 interface ChatDatabase {
