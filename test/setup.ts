@@ -2,7 +2,9 @@
 import { afterAll } from 'vitest';
 import { L10n } from '../src/l10n/l10n';
 
-// The app loads a language's texts before its first screen; tests have both at hand.
+// The app loads a language's texts before its first screen, and the later screens' with them;
+// tests have every text of both languages at hand.
+void L10n.includeLaterScreens();
 await L10n.loadAll();
 
 // Preact pairs each frame callback with a 35 ms timer; one still pending when a jsdom file ends

@@ -1,7 +1,4 @@
-/**
- * The texts of the account and home screens: sign-up, home and drawer, the QR scanner, profile,
- * settings, onboarding, the permission request and assistance.
- */
+/** The texts of sign-up, home and its drawer, and the QR scanner the drawer opens. */
 export interface AccountTexts {
   /** Sign-up form, verification choice and code entry. */
   signUp: {
@@ -54,6 +51,10 @@ export interface AccountTexts {
     noCodeInPicture: string;
     noCamera: string;
   };
+}
+
+/** The account's own screens: profile, settings, onboarding, the permission request and assistance. */
+export interface AccountScreensTexts {
   profile: {
     title: string;
     scorePrefix: string;

@@ -1,6 +1,7 @@
 import type { PreferencesRepository } from '../../domain/repositories/preferences-repository';
 import { L10n, startUpLanguage } from '../../l10n/l10n';
 import type { AppTexts, LanguageCode } from '../../l10n/texts';
+import { log } from '../../utils/logger';
 import { ChangeNotifier } from '../state/change-notifier';
 
 /** The active language: the stored choice, otherwise Spanish on a Spanish device and English elsewhere. */
@@ -22,7 +23,7 @@ export class LocalizationsController extends ChangeNotifier {
 
   /** The texts of the active language (of the other one for the moment a switch is still loading). */
   get texts(): AppTexts {
-    const texts = L10n.loaded(this._locale) ?? L10n.all.map((code) => L10n.loaded(code)).find(Boolean);
+    const texts = L10n.textsFor(this._locale);
     if (!texts) throw new Error('No text catalogue is loaded yet');
     return texts;
   }
@@ -44,6 +45,12 @@ export class LocalizationsController extends ChangeNotifier {
     void this.preferences.setLanguageCode(language);
     this._locale = language;
     this.notifyListeners();
-    if (!L10n.loaded(language)) void L10n.load(language).then(() => this.notifyListeners());
+    if (!L10n.isComplete(language)) {
+      L10n.load(language).then(
+        () => this.notifyListeners(),
+        // The screens keep the language before the switch; the next switch or start tries again.
+        (error: unknown) => log.debug('Language', error),
+      );
+    }
   }
 }

@@ -1,5 +1,6 @@
 import type { ComponentType } from 'preact';
 import { loadOnce } from '../../data/helpers/load-on-first-call';
+import { L10n } from '../../l10n/l10n';
 import AuthDecisionPage from '../pages/auth-decision/auth-decision-page';
 import { withRetries } from './retry';
 import type { RouteName } from './route-names';
@@ -26,7 +27,10 @@ const firstScreenRoutes: Record<FirstScreenRoute, PageLoader> = {
 
 const isFirstScreen = (route: RouteName): route is FirstScreenRoute => route in firstScreenRoutes;
 
-const loadLaterRoutes = loadOnce(() => import('./later-routes'));
+// The later screens come with their texts, in every language in use.
+const loadLaterRoutes = loadOnce(() =>
+  Promise.all([import('./later-routes'), L10n.includeLaterScreens()]).then(([routes]) => routes),
+);
 
 /** Fetches the later screens' table ahead, once the first screen is there; a failure is left to the next use. */
 export function preloadLaterRoutes(): void {

@@ -17,8 +17,7 @@ import {
 import { driver } from '../../../../../test/trip-fixtures';
 import type { DriverStartDto } from '../../../../domain/models/driver-start-dto';
 import { RequestResult } from '../../../../domain/responses/request-result';
-import { en } from '../../../../l10n/en';
-import { es } from '../../../../l10n/es';
+import { L10n } from '../../../../l10n/l10n';
 import { FakeGeolocation } from '../../../../platform/fakes/fake-geolocation';
 import { appNavigator } from '../../../navigation/navigator';
 import { DirectQRStartController } from '../controller/direct-qr-star-controller';
@@ -58,6 +57,8 @@ async function onTheExtras(language: 'es' | 'en' = 'es') {
   const leave = vi.spyOn(appNavigator, 'pushAndClear').mockResolvedValue(undefined);
   return { controller, repo, leave };
 }
+
+const [es, en] = [L10n.textsFor('es')!, L10n.textsFor('en')!];
 
 const start = (c: DirectQRStartController, language: 'es' | 'en' = 'es') =>
   createServiceQRDirect(mountedScreen, c, language === 'es' ? es : en);

@@ -1,0 +1,50 @@
+import type { AccountScreensTexts } from './account-texts';
+
+export const accountScreensEs: AccountScreensTexts = {
+  profile: {
+    title: 'Mi Perfil',
+    scorePrefix: 'Calificación: ',
+    scoreNotAvailable: 'Calificación: No disponible',
+    nameLabel: 'Nombre',
+    lastNameLabel: 'Apellidos',
+    phoneNumberLabel: 'Numero telefónico',
+    changePhoto: 'Cambiar foto',
+    cropDone: 'Listo',
+    cropCancel: 'Cancelar',
+  },
+  settingsPage: {
+    title: 'Configuraciones',
+    language: 'Idioma',
+    darkMode: 'Modo Obscuro',
+    deleteAccount: 'Eliminar cuenta',
+    deleteAccountQuestion:
+      'Al eliminar su cuenta se borrarán todos los datos personales registrados en el sistema. Desea continuar?',
+    yes: 'Si',
+    couldNotProcess: 'No fue posible procesar la solicitud.',
+  },
+  onboarding: {
+    title: 'IMPORTANTE',
+    safetyNotice:
+      'Por la seguridad del usuario y del conductor, se recomienda no compartir sus números de teléfono.',
+  },
+  permission: {
+    weNeed: 'Necesitamos',
+    yourLocationPermission: 'su permiso de ubicación,',
+    please: 'por favor :)',
+    explanation:
+      'Mantener activos los permisos de ubicación aseguran el correcto funcionamiento de: Validación de zonas de uso, asignación de punto de origen y punto de destino y cálculo de tarifa.',
+    continueButton: 'Continuar',
+    goToSettingsMessage: 'Por favor vaya a configuracion y active los permisos de localización.',
+    goToSettings: 'Ir a configuración',
+    cancel: 'Cancelar',
+  },
+  assistance: {
+    title: 'Medios para asistencia',
+    intro:
+      'En caso de existir alguna situación que requiera de la generación de un reporte, puede hacer uso de cualquiera de los siguientes medios de contacto.',
+    callsWhatsApp: 'Lamada / WhatsApp',
+    call: 'Llamar',
+    whatsApp: 'Escribir por WhatsApp',
+    send: 'Enviar',
+  },
+};
