@@ -70,40 +70,51 @@ async function throttle(page: Page, { cache }: { cache: 'empty' | 'kept' }): Pro
   return cdp;
 }
 
-/** Notes, in the page, the first frame in which the first text is on the page. */
+/** What the page says on its console in the frame that first holds the first text. */
+const FIRST_TEXT_SHOWN = 'bench: first text shown';
+
+/**
+ * Notes, in the page, the first frame in which the first text is on the page, and says so on the
+ * console: waiting for that message costs the page nothing, where polling it from here would put
+ * the test tool's own script into the page in the middle of the start.
+ */
 async function watchFirstText(page: Page, kind: StartKind): Promise<void> {
-  await page.addInitScript(({ selector, text }) => {
-    const w = window as unknown as { firstTextAt?: number };
-    new MutationObserver((_, observer) => {
-      for (const element of document.querySelectorAll(selector)) {
-        if (!element.textContent?.includes(text)) continue;
-        observer.disconnect();
-        requestAnimationFrame(() => {
-          w.firstTextAt = performance.now();
-        });
-        return;
-      }
-    }).observe(document, { childList: true, subtree: true, characterData: true });
-  }, FIRST_TEXT[kind]);
+  await page.addInitScript(
+    ({ selector, text, signal }) => {
+      const w = window as unknown as { firstTextAt?: number };
+      new MutationObserver((_, observer) => {
+        for (const element of document.querySelectorAll(selector)) {
+          if (!element.textContent?.includes(text)) continue;
+          observer.disconnect();
+          requestAnimationFrame(() => {
+            w.firstTextAt = performance.now();
+            console.debug(signal);
+          });
+          return;
+        }
+      }).observe(document, { childList: true, subtree: true, characterData: true });
+    },
+    { ...FIRST_TEXT[kind], signal: FIRST_TEXT_SHOWN },
+  );
 }
 
 /** Opens the app and waits for the first text; what the page had received by then. */
 async function start(page: Page, kind: StartKind, log: NetworkLog): Promise<StartFigures> {
   const errors: string[] = [];
   page.on('pageerror', (error) => errors.push(error.message));
+  const shown = page.waitForEvent('console', {
+    predicate: (message) => message.text() === FIRST_TEXT_SHOWN,
+    timeout: 60_000,
+  });
   await page.goto(`${APP_URL}/`);
-  await page
-    .waitForFunction(() => (window as unknown as { firstTextAt?: number }).firstTextAt !== undefined, null, {
-      timeout: 60_000,
-    })
-    .catch(async (error: unknown) => {
-      const routes = await page
-        .locator('section.route-page')
-        .evaluateAll((els) => els.map((e) => e.getAttribute('data-route')));
-      throw new Error(`"${FIRST_TEXT[kind].text}" did not show (screens: ${routes}; errors: ${errors})`, {
-        cause: error,
-      });
+  await shown.catch(async (error: unknown) => {
+    const routes = await page
+      .locator('section.route-page')
+      .evaluateAll((els) => els.map((e) => e.getAttribute('data-route')));
+    throw new Error(`"${FIRST_TEXT[kind].text}" did not show (screens: ${routes}; errors: ${errors})`, {
+      cause: error,
     });
+  });
   const { shownAt, origin, files, pageAt } = await page.evaluate(() => {
     const shown = (window as unknown as { firstTextAt: number }).firstTextAt;
     const navigation = performance.getEntriesByType('navigation')[0] as
