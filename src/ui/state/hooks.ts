@@ -1,4 +1,4 @@
-import { useEffect, useLayoutEffect, useReducer, useRef, useState } from 'preact/hooks';
+import { useLayoutEffect, useReducer, useRef, useState } from 'preact/hooks';
 import type { ChangeNotifier } from './change-notifier';
 import type { Provider } from './provider';
 
@@ -30,7 +30,9 @@ export function useNotifier<C extends ChangeNotifier>(controller: C): C {
 export function useProvided<C extends ChangeNotifier, A>(provider: Provider<C, A>, argument: A): C {
   const [instance] = useState(() => provider.acquire(argument));
   const heldFromRender = useRef(true);
-  useEffect(() => {
+  // A layout effect: a screen may leave before its first frame (the start-up decision does when
+  // it is already decided), and the hold taken in the render must still be given back.
+  useLayoutEffect(() => {
     // The render above took the first hold; a re-run of this effect (StrictMode) takes a new one.
     if (!heldFromRender.current) provider.acquire(argument);
     heldFromRender.current = false;

@@ -1,4 +1,4 @@
-import { useEffect } from 'preact/hooks';
+import { useEffect, useLayoutEffect } from 'preact/hooks';
 import { PlainPage } from '../../components/plain-page';
 import { QLProgressIndicator } from '../../components/ql-progress-indicator';
 import { useTexts } from '../../global-controllers/app-controllers';
@@ -20,7 +20,8 @@ export default function AuthDecisionPage() {
 
   useEffect(prefetchLikelyScreen, []);
 
-  useEffect(() => {
+  // Straight after the render that holds the decision, not a frame later.
+  useLayoutEffect(() => {
     if (!target || appNavigator.top.key !== entry.key) return;
     void appNavigator.pushReplacement(target);
   }, [target, entry.key]);
