@@ -154,8 +154,35 @@ export type SignUp = (name: string) => Promise<Passenger>;
 export type DeviceOf = (page: Page, passenger: Passenger) => Promise<void>;
 
 /**
+ * Leaves the device as a passenger's earlier start of this build leaves it. The journeys' device
+ * state holds the secure values as plain texts, as an earlier build kept them, which the first
+ * start moves into the browser's encrypted store: a start that the bench does not measure makes
+ * that move, with the backends out of reach, so it asks them nothing and the browser learns nothing
+ * about them (no answered preflight), and its page is closed before the measured one opens.
+ */
+async function settleDevice(
+  context: BrowserContext,
+  passenger: Passenger,
+  deviceOf: DeviceOf,
+): Promise<void> {
+  const page = await context.newPage();
+  try {
+    await deviceOf(page, passenger);
+    const backend = (url: URL) => Object.values(ORIGINS).some((origin) => url.href.startsWith(origin));
+    await page.route(backend, (route) => route.abort());
+    // The first request the start-up decision sends comes after the move.
+    const decided = page.waitForRequest((request) => backend(new URL(request.url())));
+    await page.goto(`${APP_URL}/`);
+    await decided;
+  } finally {
+    await page.close();
+  }
+}
+
+/**
  * A first start in a new browser profile (nothing cached, no service worker, nothing the browser
- * learnt from the APIs before), signed in as a new passenger or signed out.
+ * learnt from the APIs before), signed in as a new passenger whose earlier start left the device
+ * state, or signed out.
  */
 export async function coldStart(
   browser: Browser,
@@ -164,8 +191,8 @@ export async function coldStart(
 ): Promise<StartFigures> {
   const context = await newContext(browser, 'block');
   try {
+    if (kind === 'signedIn') await settleDevice(context, await signedIn.signUp('Bench'), signedIn.deviceOf);
     const page = await context.newPage();
-    if (kind === 'signedIn') await signedIn.deviceOf(page, await signedIn.signUp('Bench'));
     await watchFirstText(page, kind);
     const log = new NetworkLog(await throttle(page, { cache: 'empty' }));
     return await start(page, kind, log);
