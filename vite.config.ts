@@ -17,8 +17,9 @@ const FIRST_SCREEN_MODULES = [
   /src[\\/]ui[\\/]pages[\\/]auth-decision[\\/](auth-decision-page|fail-get-initial-info-content|controller[\\/])/,
   /src[\\/]ui[\\/]pages[\\/]phone-auth[\\/]utils[\\/]push-notification\.ts$/,
   /src[\\/]app[\\/](service-worker|after-first-screen)\.ts$/,
-  // Not the animation player: the progress indicator loads it after the first screen.
-  /src[\\/]ui[\\/]components[\\/](plain-page|failure-content|screen-failure-view|ql-progress-indicator|load-dialogs|overlay[\\/])/,
+  // Not the animation player: the progress indicator loads it after the first screen. Of the icons
+  // only their common drawing: each screen brings the icons it draws.
+  /src[\\/]ui[\\/]components[\\/](plain-page|failure-content|screen-failure-view|ql-progress-indicator|load-dialogs|overlay[\\/]|icons[\\/]line-icon\.tsx$)/,
   // Not the still picture a screen taken away leaves, installed after the first screen, nor the later
   // screens' route table.
   /src[\\/]ui[\\/](navigation|state)[\\/](?!leaving-picture|later-routes)/,

@@ -1,6 +1,6 @@
 import type { ComponentChildren, RefObject } from 'preact';
 import { useEffect, useRef } from 'preact/hooks';
-import { RefreshIcon } from './line-icons';
+import { RefreshIcon } from './icons/refresh-icon';
 
 /** How far the content follows the finger (half the finger's way), and where a release refreshes. */
 const RESISTANCE = 0.5;

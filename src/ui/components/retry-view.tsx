@@ -1,6 +1,6 @@
 import { useTexts } from '../global-controllers/app-controllers';
+import { RefreshIcon } from './icons/refresh-icon';
 import { Button } from './kit';
-import { RefreshIcon } from './line-icons';
 
 /** A white button, for a failure shown on the theme's primary colour. */
 const ON_PRIMARY = {

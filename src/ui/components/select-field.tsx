@@ -1,4 +1,4 @@
-import { ExpandIcon } from './line-icons';
+import { ExpandIcon } from './icons/expand-icon';
 
 /** The app's focus ring (styles/a11y.css) on the field while its transparent select has the focus. */
 const FOCUS_RING =

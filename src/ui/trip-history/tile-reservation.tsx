@@ -1,7 +1,8 @@
 import { StatusColors } from '../../data/helpers/status-color';
 import type { ClientReservationDtoPro } from '../../domain/models/client-reservation-dto-pro';
 import type { ClientServiceDto } from '../../domain/models/client-service-dto';
-import { CancelIcon, NextArrowIcon } from '../components/line-icons';
+import { CancelIcon } from '../components/icons/cancel-icon';
+import { NextArrowIcon } from '../components/icons/next-arrow-icon';
 
 /** A trip in this status took place: it has a detail to open. */
 export const COMPLETED_STATUS = 4;

@@ -1,6 +1,6 @@
 import { settings } from '../../../app/settings';
 import logo from '../../../assets/images/QUILLON_logo.svg';
-import { BackIcon } from '../../components/line-icons';
+import { BackIcon } from '../../components/icons/back-arrow-icon';
 import { PlainPage } from '../../components/plain-page';
 import { useTexts } from '../../global-controllers/app-controllers';
 import { appNavigator } from '../../navigation/navigator';

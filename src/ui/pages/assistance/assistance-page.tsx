@@ -6,7 +6,7 @@ import whats from '../../../assets/images/whats48.svg';
 import whatsDark from '../../../assets/images/whats48Dark.svg';
 import type { AppTexts } from '../../../l10n/texts';
 import { platform } from '../../../platform/platform';
-import { BackIcon } from '../../components/line-icons';
+import { BackIcon } from '../../components/icons/back-arrow-icon';
 import { PlainPage } from '../../components/plain-page';
 import { useTexts, useTheme } from '../../global-controllers/app-controllers';
 import { appNavigator } from '../../navigation/navigator';

@@ -1,6 +1,6 @@
 import { TransformComponent, TransformWrapper } from 'react-zoom-pan-pinch';
+import { BackArrowIcon } from '../../components/icons/back-arrow-icon';
 import { Page } from '../../components/kit';
-import { BackArrowIcon } from '../../components/line-icons';
 import { useTexts } from '../../global-controllers/app-controllers';
 import { appNavigator } from '../../navigation/navigator';
 import { useProvided } from '../../state/hooks';

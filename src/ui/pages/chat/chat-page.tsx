@@ -1,8 +1,9 @@
 import type { ComponentChildren } from 'preact';
 import { platform } from '../../../platform/platform';
 import { BackNavbar } from '../../components/back-navbar';
+import { CameraIcon } from '../../components/icons/camera-icon';
+import { PaperClipIcon } from '../../components/icons/paper-clip-icon';
 import { Page } from '../../components/kit';
-import { CameraIcon, PaperClipIcon } from '../../components/line-icons';
 import { useScreenHandle } from '../../components/overlay/screen-handle';
 import { useTexts } from '../../global-controllers/app-controllers';
 import { appNavigator } from '../../navigation/navigator';

@@ -1,6 +1,6 @@
 import { useState } from 'preact/hooks';
 import { Dialogs } from '../../components/dialogs';
-import { BackIcon } from '../../components/line-icons';
+import { BackIcon } from '../../components/icons/back-arrow-icon';
 import { useScreenHandle } from '../../components/overlay/overlay-service';
 import { PlainPage } from '../../components/plain-page';
 import { SwitchRow } from '../../components/switch-row';

@@ -6,7 +6,7 @@ import homeRight from '../../../assets/images/home_2.svg';
 import { BookingMode } from '../../../domain/models/booking-mode';
 import { platform } from '../../../platform/platform';
 import { Globals } from '../../../utils/globals';
-import { MenuIcon } from '../../components/line-icons';
+import { MenuIcon } from '../../components/icons/menu-icon';
 import { loadDialogs } from '../../components/load-dialogs';
 import { overlays, type ScreenHandle, useScreenHandle } from '../../components/overlay/overlay-service';
 import { PlainPage } from '../../components/plain-page';

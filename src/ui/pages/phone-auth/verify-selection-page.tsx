@@ -1,6 +1,6 @@
 import whatsAppLogo from '../../../assets/images/whatsapp-64.svg';
+import { SmsIcon } from '../../components/icons/sms-icon';
 import { Button, Preloader } from '../../components/kit';
-import { SmsIcon } from '../../components/line-icons';
 import { useScreenHandle } from '../../components/overlay/overlay-service';
 import { useTexts } from '../../global-controllers/app-controllers';
 import { useProvided } from '../../state/hooks';

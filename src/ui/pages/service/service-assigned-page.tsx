@@ -1,5 +1,6 @@
 import { useEffect } from 'preact/hooks';
-import { ChatIcon, NextArrowIcon } from '../../components/line-icons';
+import { ChatIcon } from '../../components/icons/chat-icon';
+import { NextArrowIcon } from '../../components/icons/next-arrow-icon';
 import { useTexts } from '../../global-controllers/app-controllers';
 import { appNavigator } from '../../navigation/navigator';
 import { useProvided } from '../../state/hooks';

@@ -1,6 +1,6 @@
 import { Dialogs } from '../../components/dialogs';
+import { BackArrowIcon } from '../../components/icons/back-arrow-icon';
 import { Page } from '../../components/kit';
-import { BackArrowIcon } from '../../components/line-icons';
 import { useScreenHandle } from '../../components/overlay/overlay-service';
 import { useTexts } from '../../global-controllers/app-controllers';
 import { appNavigator } from '../../navigation/navigator';

@@ -1,7 +1,7 @@
 import { memo } from 'preact/compat';
 import type { ChatMessage } from '../../../../domain/models/chat-message';
 import type { ChatTexts } from '../../../../l10n/chat-texts';
-import { DoubleTickIcon } from '../../../components/line-icons';
+import { DoubleTickIcon } from '../../../components/icons/double-tick-icon';
 import { messageContent } from '../utils/message-content';
 
 export interface ChatBubbleProps {

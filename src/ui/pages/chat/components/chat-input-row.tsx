@@ -1,6 +1,6 @@
 import { useRef } from 'preact/hooks';
 import type { ChatTexts } from '../../../../l10n/chat-texts';
-import { SendIcon } from '../../../components/line-icons';
+import { SendIcon } from '../../../components/icons/send-icon';
 import type { TextFieldController } from '../../../components/text-field-controller';
 import { useNotifier } from '../../../state/hooks';
 

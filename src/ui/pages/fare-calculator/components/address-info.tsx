@@ -1,7 +1,7 @@
 import type { InfoMarker } from '../../../../domain/models/info-marker';
 import type { BookingTexts } from '../../../../l10n/booking-texts';
 import type { FareTexts } from '../../../../l10n/fare-texts';
-import { LocationPinIcon } from '../../../components/line-icons';
+import { LocationPinIcon } from '../../../components/icons/location-pin-icon';
 import { displayZone } from '../../service/components/address-info';
 import { NO_PRICE } from '../controller/fare-calculator-controller';
 

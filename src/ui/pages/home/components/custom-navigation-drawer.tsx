@@ -1,19 +1,17 @@
 import type { ComponentType } from 'preact';
 import type { Client } from '../../../../domain/models/client';
 import type { AppTexts } from '../../../../l10n/texts';
-import {
-  AccountSettingsIcon,
-  CalculatorIcon,
-  CalendarRangeIcon,
-  HelpIcon,
-  type IconProps,
-  InfoIcon,
-  PeopleApartIcon,
-  PingIcon,
-  QrScanIcon,
-  SettingsIcon,
-  TaxiIcon,
-} from '../../../components/line-icons';
+import { AccountSettingsIcon } from '../../../components/icons/account-settings-icon';
+import { CalculatorIcon } from '../../../components/icons/calculator-icon';
+import { CalendarRangeIcon } from '../../../components/icons/calendar-range-icon';
+import { HelpIcon } from '../../../components/icons/help-icon';
+import { InfoIcon } from '../../../components/icons/info-icon';
+import type { IconProps } from '../../../components/icons/line-icon';
+import { PeopleApartIcon } from '../../../components/icons/people-apart-icon';
+import { PingIcon } from '../../../components/icons/ping-icon';
+import { QrScanIcon } from '../../../components/icons/qr-scan-icon';
+import { SettingsIcon } from '../../../components/icons/settings-icon';
+import { TaxiIcon } from '../../../components/icons/taxi-icon';
 
 export type DrawerEntry =
   | 'expressService'

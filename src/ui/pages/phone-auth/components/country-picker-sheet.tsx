@@ -1,5 +1,6 @@
 import { useMemo, useState } from 'preact/hooks';
-import { CloseIcon, SearchIcon } from '../../../components/line-icons';
+import { CloseIcon } from '../../../components/icons/close-icon';
+import { SearchIcon } from '../../../components/icons/search-icon';
 import { type Country, searchCountries } from './countries';
 
 export interface CountryPickerTexts {

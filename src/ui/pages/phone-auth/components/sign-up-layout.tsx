@@ -1,5 +1,5 @@
 import type { ComponentChildren } from 'preact';
-import { BackIcon } from '../../../components/line-icons';
+import { BackIcon } from '../../../components/icons/back-arrow-icon';
 import { PlainPage } from '../../../components/plain-page';
 import { appNavigator } from '../../../navigation/navigator';
 import './sign-up.css';

@@ -3,7 +3,7 @@ import smsSend from '../../../../assets/lottie_json/sms_send.json';
 import type { AnimationPlayer } from '../../../components/animation/animation-player';
 import { asLottieAnimation } from '../../../components/animation/lottie-types';
 import { LottieView } from '../../../components/animation/lottie-view';
-import { SmsIcon } from '../../../components/line-icons';
+import { SmsIcon } from '../../../components/icons/sms-icon';
 import './sign-up.css';
 
 const animation = asLottieAnimation(smsSend, 'sms_send');

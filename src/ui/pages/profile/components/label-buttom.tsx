@@ -1,4 +1,4 @@
-import { ChevronIcon } from '../../../components/line-icons';
+import { ChevronIcon } from '../../../components/icons/chevron-icon';
 
 /** A profile row: the label on the left, the value on the right, a chevron when it can be changed. */
 export function LabelButtom({ label, value, onTap }: { label: string; value: string; onTap?: () => void }) {

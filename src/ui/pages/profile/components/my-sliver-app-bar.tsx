@@ -1,4 +1,5 @@
-import { AddPhotoIcon, BackIcon } from '../../../components/line-icons';
+import { AddPhotoIcon } from '../../../components/icons/add-photo-icon';
+import { BackIcon } from '../../../components/icons/back-arrow-icon';
 
 export const EXPANDED_HEIGHT = 250;
 export const COLLAPSED_HEIGHT = 56;

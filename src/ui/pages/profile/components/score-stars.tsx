@@ -1,4 +1,4 @@
-import { StarIcon } from '../../../components/line-icons';
+import { StarIcon } from '../../../components/icons/star-icon';
 
 /** Five read-only amber stars filled up to the score; a negative score fills none. */
 export function ScoreStars({ score, label }: { score: number; label: string }) {

@@ -2,14 +2,12 @@ import type { JSX } from 'preact';
 import { useEffect, useRef, useState } from 'preact/hooks';
 import type { PredictionAutoComplete } from '../../../../domain/models/place-autocomplete';
 import type { BookingTexts } from '../../../../l10n/booking-texts';
-import {
-  BackArrowIcon,
-  ChevronIcon,
-  CloseIcon,
-  GpsIcon,
-  PlaceIcon,
-  SearchIcon,
-} from '../../../components/line-icons';
+import { BackArrowIcon } from '../../../components/icons/back-arrow-icon';
+import { ChevronIcon } from '../../../components/icons/chevron-icon';
+import { CloseIcon } from '../../../components/icons/close-icon';
+import { GpsIcon } from '../../../components/icons/gps-icon';
+import { PlaceIcon } from '../../../components/icons/place-icon';
+import { SearchIcon } from '../../../components/icons/search-icon';
 import { QLProgressIndicator } from '../../../components/ql-progress-indicator';
 import type { TextFieldController } from '../../../components/text-field-controller';
 import { useNotifier } from '../../../state/hooks';

@@ -1,5 +1,6 @@
 import type { DriverStartDto } from '../../../../domain/models/driver-start-dto';
-import { ChatIcon, QrScannerIcon } from '../../../components/line-icons';
+import { ChatIcon } from '../../../components/icons/chat-icon';
+import { QrScannerIcon } from '../../../components/icons/qr-scanner-icon';
 import { useScreenHandle } from '../../../components/overlay/overlay-service';
 import { sessionProvider, useTexts } from '../../../global-controllers/app-controllers';
 import { appNavigator } from '../../../navigation/navigator';

@@ -1,6 +1,6 @@
 import type { ComponentChildren } from 'preact';
 import type { CheckStatus } from '../../../../domain/models/check-status';
-import { BackArrowIcon } from '../../../components/line-icons';
+import { BackArrowIcon } from '../../../components/icons/back-arrow-icon';
 import { useScreenHandle } from '../../../components/overlay/overlay-service';
 import { PlainPage } from '../../../components/plain-page';
 import { afterStartCodeShown, reactToStatus } from '../../../current-trip/trip-reactions';

@@ -1,5 +1,7 @@
 import type { ServiceCompletedDto } from '../../../../domain/models/service-completed-dto';
-import { HailingPersonIcon, PlacePinIcon, TimerIcon } from '../../../components/line-icons';
+import { HailingPersonIcon } from '../../../components/icons/hailing-person-icon';
+import { PlacePinIcon } from '../../../components/icons/place-pin-icon';
+import { TimerIcon } from '../../../components/icons/timer-icon';
 import { useTexts } from '../../../global-controllers/app-controllers';
 import { ExtrasRow, TotalsRow } from '../../service/components/totals-card';
 import { formatPrice } from '../../service/utils/trip-format';
