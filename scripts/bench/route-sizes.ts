@@ -43,6 +43,7 @@ export function routeSizes(): { routes: RouteSize[]; shared: RouteSize[]; total:
   // reported on their own rather than as every route's.
   const SHARED: [string, string][] = [
     ['the whole app stylesheet (first later screen)', 'all-screens'],
+    ["the later screens' texts in Spanish (first later screen)", 'src/l10n/later-screens-es.ts'],
     [
       "the later screens' endpoints and records (first call)",
       'src/data/data-source/remote/service-trip-api.ts',
