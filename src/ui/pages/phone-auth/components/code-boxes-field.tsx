@@ -1,3 +1,5 @@
+import './code-boxes-field.css';
+
 const LENGTH = 6;
 
 /**

@@ -4,7 +4,7 @@ import type { AnimationPlayer } from '../../../components/animation/animation-pl
 import { asLottieAnimation } from '../../../components/animation/lottie-types';
 import { LottieView } from '../../../components/animation/lottie-view';
 import { SmsIcon } from '../../../components/icons/sms-icon';
-import './sign-up.css';
+import './sms-animation.css';
 
 const animation = asLottieAnimation(smsSend, 'sms_send');
 const HEIGHT = 320;
