@@ -1,5 +1,4 @@
 import { accountEn } from './account-en';
-import { requestFailureTexts } from './request-failure-texts';
 import { startFailureTexts } from './start-failure-texts';
 import type { FirstScreenTexts } from './texts';
 
@@ -10,7 +9,6 @@ export const en: FirstScreenTexts = {
   back: 'Back',
   screenFailed: 'This screen could not be shown.',
   screenNotDownloaded: 'This screen could not be downloaded. Check your internet connection.',
-  requestFailure: requestFailureTexts.en,
   // Sign-up, home and its drawer, the QR scanner.
   ...accountEn,
 };

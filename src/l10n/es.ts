@@ -1,5 +1,4 @@
 import { accountEs } from './account-es';
-import { requestFailureTexts } from './request-failure-texts';
 import { startFailureTexts } from './start-failure-texts';
 import type { FirstScreenTexts } from './texts';
 
@@ -10,7 +9,6 @@ export const es: FirstScreenTexts = {
   back: 'Regresar',
   screenFailed: 'No fue posible mostrar esta pantalla.',
   screenNotDownloaded: 'No fue posible descargar esta pantalla. Revise su conexión a internet.',
-  requestFailure: requestFailureTexts.es,
   // Sign-up, home and its drawer, the QR scanner.
   ...accountEs,
 };

@@ -4,13 +4,14 @@ import { chatEn } from './chat-en';
 import { directQrEn } from './direct-qr-en';
 import { fareEn } from './fare-en';
 import { historyEn } from './history-en';
+import { requestFailureTexts } from './request-failure-texts';
 import type { LaterScreenTexts } from './texts';
 import { tripEn } from './trip-en';
 
 export const laterScreensEn: LaterScreenTexts = {
+  requestFailure: requestFailureTexts.en,
   mapZoomIn: 'Zoom in',
   mapZoomOut: 'Zoom out',
-  screenComingSoon: (routeName) => `The ${routeName} screen is coming soon.`,
   // Booking a trip: map screens, location reference, extras, cost preview, confirmation.
   booking: bookingEn,
   // A trip in progress: waiting, assigned driver, tracking, start code, totals and rating, cancellation.

@@ -4,13 +4,14 @@ import { chatEs } from './chat-es';
 import { directQrEs } from './direct-qr-es';
 import { fareEs } from './fare-es';
 import { historyEs } from './history-es';
+import { requestFailureTexts } from './request-failure-texts';
 import type { LaterScreenTexts } from './texts';
 import { tripEs } from './trip-es';
 
 export const laterScreensEs: LaterScreenTexts = {
+  requestFailure: requestFailureTexts.es,
   mapZoomIn: 'Acercar',
   mapZoomOut: 'Alejar',
-  screenComingSoon: (routeName) => `La pantalla ${routeName} estará disponible pronto.`,
   // Booking a trip: map screens, location reference, extras, cost preview, confirmation.
   booking: bookingEs,
   // A trip in progress: waiting, assigned driver, tracking, start code, totals and rating, cancellation.

@@ -27,17 +27,15 @@ export interface FirstScreenTexts extends AccountTexts, StartFailureTexts {
   /** A screen that failed while it was shown, and one whose code did not download. Both offer "retry". */
   screenFailed: string;
   screenNotDownloaded: string;
-  /** A failed request in the passenger's words (its technical text goes to the developer log). */
-  requestFailure: RequestFailureTexts;
 }
 
 /** Every other screen. */
 export interface LaterScreenTexts extends AccountScreensTexts {
+  /** A failed request in the passenger's words (its technical text goes to the developer log). */
+  requestFailure: RequestFailureTexts;
   /** The map's zoom buttons. */
   mapZoomIn: string;
   mapZoomOut: string;
-  /** Placeholder of a screen that is not available in this build yet. */
-  screenComingSoon: (routeName: string) => string;
   // Booking a trip: map screens, location reference, extras, cost preview, confirmation.
   booking: BookingTexts;
   // A trip in progress: waiting, assigned driver, tracking, start code, totals and rating, cancellation.
