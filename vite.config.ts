@@ -4,7 +4,7 @@ import { defineConfig, loadEnv } from 'vite';
 import { compression } from 'vite-plugin-compression2';
 import { apiPreconnect } from './scripts/build/api-preconnect.ts';
 import { contentSecurityPolicy } from './scripts/build/content-security-policy.ts';
-import { firstScreensCss } from './scripts/build/first-screens-css.ts';
+import { firstScreensCss, variablesNamedIn } from './scripts/build/first-screens-css.ts';
 import { kitCssSources } from './scripts/build/kit-css-sources.ts';
 import { offlineShell } from './scripts/build/offline-shell.ts';
 import { settingsCheck } from './scripts/build/settings-check.ts';
@@ -35,7 +35,11 @@ export default defineConfig(({ mode }) => ({
     firstScreensCss({
       stylesheet: 'src/styles/app.css',
       alsoScan: ['index.html', 'src/utils/themes.ts'],
-      keep: { variables: [/^--color-ql-/, /^--ql-/], attributes: ['hidden', 'data-screen-focus'] },
+      keep: {
+        // The stylesheets themselves are the first one's own: what they name is kept only where read.
+        variables: variablesNamedIn('src', ['src/styles']),
+        attributes: ['hidden', 'data-screen-focus'],
+      },
     }),
     settingsCheck(),
     apiPreconnect(loadEnv(mode, process.cwd(), 'VITE_')),

@@ -1,7 +1,7 @@
 import { resolve } from 'node:path';
 import postcss from 'postcss';
 import { describe, expect, it } from 'vitest';
-import { keepWhatIsUsed, sourceFilesOf } from './first-screens-css';
+import { keepWhatIsUsed, sourceFilesOf, variablesNamedIn } from './first-screens-css';
 
 // A first screen's markup and code, and a stylesheet built the way Tailwind and the kit write theirs.
 const markup = [
@@ -15,7 +15,7 @@ const markup = [
 ];
 
 const stylesheet = `
-@layer theme { :root, :host { --color-md-dark-surface: var(--k-color-md-dark-surface); --font-mono: monospace; --color-ql-primary: #0d47a1; } }
+@layer theme { :root, :host { --color-md-dark-surface: var(--k-color-md-dark-surface); --font-mono: monospace; --color-ql-primary: #0d47a1; --color-ql-amber: #ffc107; } }
 @layer base {
   button, input, select, textarea { font: inherit; }
   table { border-collapse: collapse; }
@@ -41,7 +41,7 @@ const stylesheet = `
 /** Every selector and custom property left, each as `selector` or `selector { --property }`. */
 async function whatIsLeft(): Promise<string[]> {
   const css = await keepWhatIsUsed(stylesheet, markup, {
-    variables: [/^--color-ql-/],
+    variables: ['--color-ql-primary'],
     attributes: ['hidden', 'data-screen-focus'],
   });
   const left: string[] = [];
@@ -79,9 +79,18 @@ describe('the first screens stylesheet keeps what their files can use', () => {
     ['a rule of a component not on the screens', '.ql-code-field:has(input:focus-visible)'],
     ['a kit colour nothing reads', ':root { --k-color-md-dark-outline }'],
     ['a theme variable only a removed rule read', ':root, :host { --font-mono }'],
+    ['a theme colour no code names and no rule reads', ':root, :host { --color-ql-amber }'],
     ['an animation nothing plays', '@keyframes k-ios-preloader-spin'],
   ])('drops %s (%s)', async (_, entry) => {
     expect(await whatIsLeft()).not.toContain(entry);
+  });
+
+  it('keeps the theme colours code names, not those only the theme declares', () => {
+    const named = variablesNamedIn('src', ['src/styles']);
+    // themes.ts reads the primary colour, the in-app banner draws with its own.
+    expect(named).toEqual(expect.arrayContaining(['--color-ql-primary', '--color-ql-banner']));
+    // A class (bg-ql-onboarding) names the onboarding red, the variable only the theme.
+    expect(named).not.toContain('--color-ql-onboarding');
   });
 
   it('scans the files its sources name, folders included, tests aside', () => {

@@ -23,6 +23,26 @@ export function sourceFilesOf(stylesheet: string): string[] {
 }
 
 /**
+ * The custom properties named in a folder's scripts and stylesheets, tests and the folders in
+ * `except` aside: code reads theme colours by name (`themeColour('--color-ql-primary')`), and a
+ * stylesheet that arrives apart from the first one reads them with `var()`.
+ */
+export function variablesNamedIn(folder: string, except: string[] = []): string[] {
+  const skipped = except.map((path) => resolve(path));
+  const names = new Set<string>();
+  const visit = (path: string) => {
+    if (skipped.includes(path)) return;
+    if (statSync(path).isDirectory()) {
+      for (const name of readdirSync(path)) visit(join(path, name));
+    } else if (/\.(tsx?|css)$/.test(path) && !/\.test\.tsx?$/.test(path)) {
+      for (const [name] of readFileSync(path, 'utf8').matchAll(/--[a-z][\w-]*/g)) names.add(name);
+    }
+  };
+  visit(resolve(folder));
+  return [...names].sort();
+}
+
+/**
  * What markup and code can put on the page: the elements named in markup (`<button`) or created by
  * code, and as class, id or attribute every token a string or the markup holds (`dark:bg-x`,
  * `pt-[env(…)]`, `hidden`). Words of comments count as tokens too, which only ever keeps a rule.
@@ -45,8 +65,8 @@ export function extractPageSelectors(text: string): ExtractorResultDetailed {
 }
 
 export interface KeptAnyway {
-  /** Custom properties that code outside the stylesheet reads (theme colours). */
-  variables: RegExp[];
+  /** Custom properties that code or other stylesheets read (theme colours). */
+  variables: string[];
   /** Attributes that code sets by another name (`dataset.screenFocus`) or whose values change with the state. */
   attributes: string[];
 }
