@@ -50,6 +50,14 @@ async function main(): Promise<void> {
   await platform.appCheck?.activate();
   handleAppLifecycleState(platform.lifecycle, platform.realtimeDatabase);
   await injectDependencies(locator, platform, appSettings);
+  const language = startUpLanguage(
+    locator.get(PreferencesRepository).languageCode,
+    platform.deviceLocale.localeName(),
+  );
+  startLanguage = language;
+  // Asked before the decision fetches its likely screen: the shell waits for the texts, and a
+  // browser sends at most six requests to a host at once (sign-up's screen alone is six files).
+  const texts = L10n.load(language);
   // The first screen's decision starts at once: its requests travel while the shell is drawn. The
   // decision and the shell are imported statically: they come with the start's own chunk anyway,
   // and a dynamic import of a loaded module still resolves only behind the start's other tasks.
@@ -57,12 +65,7 @@ async function main(): Promise<void> {
   appNavigator.defaultTransition = 'topDown';
   platform.statusBar.setBackgroundColor(STATUS_BAR_COLOR).catch((error) => log.debug('Status bar', error));
 
-  const language = startUpLanguage(
-    locator.get(PreferencesRepository).languageCode,
-    platform.deviceLocale.localeName(),
-  );
-  startLanguage = language;
-  await Promise.all([firstPage, L10n.load(language)]);
+  await Promise.all([firstPage, texts]);
   await installBackHandling(appNavigator, platform.native);
   render(<MyApp />, document.getElementById('root')!);
   // Once the first screen is there: the other language, for an immediate switch in the settings;
