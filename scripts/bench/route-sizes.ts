@@ -1,6 +1,7 @@
 import { readFileSync } from 'node:fs';
 import { join, posix } from 'node:path';
 import { gzipSync } from 'node:zlib';
+import { ROUTE_NAMES } from '../../src/ui/navigation/route-names';
 import { OUT } from './bench-world';
 
 interface ManifestChunk {
@@ -60,15 +61,22 @@ export function routeSizes(): { routes: RouteSize[]; shared: RouteSize[]; total:
     return { route: what, bytes: files.reduce((n, f) => n + gz(f), 0) };
   });
 
-  const table = readFileSync('src/ui/navigation/app-routes.ts', 'utf8');
-  const upcoming = /const upcoming: PageLoader = \(\) => import\('([^']+)'\)/.exec(table)?.[1];
+  // Both route tables: the first screens' (start-up code) and the later screens' (a chunk of its own).
+  const pages = new Map<string, string>();
+  for (const table of ['app-routes.ts', 'later-routes.ts']) {
+    const text = readFileSync(`src/ui/navigation/${table}`, 'utf8');
+    for (const [, route, path] of text.matchAll(/'(\/[A-Za-z]+)': \(\) =>\s*import\('([^']+)'\)/g))
+      pages.set(route, posix.normalize(`src/ui/navigation/${path}`));
+  }
+  // Every route is measured, or the bench says why it cannot be: a route table written another way
+  // must not drop routes from the budget unnoticed. The start-up screen is part of the start itself.
+  const unread = ROUTE_NAMES.filter((route) => route !== '/authDescision' && !pages.has(route));
+  if (unread.length)
+    throw new Error(`route sizes: no page found in the route tables for ${unread.join(', ')}`);
   const routes: RouteSize[] = [];
-  for (const [, route, path] of table.matchAll(
-    /'(\/[A-Za-z]+)': (?:\(\) => import\('([^']+)'\)|upcoming)/g,
-  )) {
-    const source = posix.normalize(`src/ui/navigation/${path ?? upcoming}`);
+  for (const [route, source] of pages) {
     const key = Object.keys(manifest).find((k) => k.startsWith(source));
-    if (!key) continue;
+    if (!key) throw new Error(`route sizes: ${route}'s page ${source} is not in the build's manifest`);
     // The map engine is imported when a map is created, so it is outside every page's closure.
     const own = [...closure(key)].filter((f) => !entryFiles.has(f) && !sharedFiles.has(f));
     routes.push({ route, bytes: own.reduce((n, f) => n + gz(f), 0) });
