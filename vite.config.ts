@@ -9,24 +9,6 @@ import { kitCssSources } from './scripts/build/kit-css-sources.ts';
 import { offlineShell } from './scripts/build/offline-shell.ts';
 import { settingsCheck } from './scripts/build/settings-check.ts';
 
-// What the first screen needs, in one chunk: over a slow network a start then waits for a few
-// large downloads instead of a waterfall of small ones (a browser opens only six connections to a
-// host). Later screens keep their own chunks.
-const FIRST_SCREEN_MODULES = [
-  /src[\\/]app[\\/]my-app\.tsx$/,
-  /src[\\/]ui[\\/]pages[\\/]auth-decision[\\/](auth-decision-page|fail-get-initial-info-content|controller[\\/])/,
-  /src[\\/]ui[\\/]pages[\\/]phone-auth[\\/]utils[\\/]push-notification\.ts$/,
-  /src[\\/]app[\\/](service-worker|after-first-screen)\.ts$/,
-  // Not the animation player: the progress indicator loads it after the first screen. Of the icons
-  // only their common drawing: each screen brings the icons it draws.
-  /src[\\/]ui[\\/]components[\\/](plain-page|failure-content|screen-failure-view|ql-progress-indicator|load-dialogs|overlay[\\/]|icons[\\/]line-icon\.tsx$)/,
-  // Not the still picture a screen taken away leaves, installed after the first screen, nor the later
-  // screens' route table.
-  /src[\\/]ui[\\/](navigation|state)[\\/](?!leaving-picture|later-routes)/,
-  /src[\\/]ui[\\/]global-controllers[\\/](app-controllers|session-controller|localizations-controller|theme-controller)\.ts$/,
-  /src[\\/]utils[\\/](globals|logger)\.ts$/,
-];
-
 export default defineConfig(({ mode }) => ({
   plugins: [
     preact(),
@@ -59,16 +41,13 @@ export default defineConfig(({ mode }) => ({
     sourcemap: false,
     // Pictures stay files of their own: inlined, they would travel inside the scripts the first text waits for.
     assetsInlineLimit: (file: string) => (file.endsWith('.svg') ? false : undefined),
+    // The first screen's code is everything src/main.tsx imports statically: one chunk, the entry, with
+    // nothing to fetch after it before the first screen's own page. Later screens load with their routes.
     rolldownOptions: {
       treeshake: {
         // Konsta does not declare itself free of side effects; without this its whole component
         // set would land in the entry chunk.
         moduleSideEffects: (id: string) => !/node_modules[\\/]konsta[\\/].*\.js$/.test(id),
-      },
-      output: {
-        codeSplitting: {
-          groups: [{ name: 'startup', test: (id: string) => FIRST_SCREEN_MODULES.some((re) => re.test(id)) }],
-        },
       },
     },
   },

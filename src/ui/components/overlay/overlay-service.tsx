@@ -135,3 +135,9 @@ export function OverlayHost({ stack = overlays }: { stack?: OverlayStack }) {
     </div>
   );
 }
+
+/**
+ * The dialogs' code, loaded with the first dialog a screen opens: most first screens open none. Kept
+ * here, with the start-up code, so that it is not a file of its own for the first screens to fetch.
+ */
+export const loadDialogs = () => import('../dialogs').then((m) => m.Dialogs);

@@ -7,8 +7,12 @@ import { BookingMode } from '../../../domain/models/booking-mode';
 import { platform } from '../../../platform/platform';
 import { Globals } from '../../../utils/globals';
 import { MenuIcon } from '../../components/icons/menu-icon';
-import { loadDialogs } from '../../components/load-dialogs';
-import { overlays, type ScreenHandle, useScreenHandle } from '../../components/overlay/overlay-service';
+import {
+  loadDialogs,
+  overlays,
+  type ScreenHandle,
+  useScreenHandle,
+} from '../../components/overlay/overlay-service';
 import { PlainPage } from '../../components/plain-page';
 import { localizationsProvider, useSession, useTexts } from '../../global-controllers/app-controllers';
 import { appNavigator } from '../../navigation/navigator';

@@ -1,6 +1,5 @@
 import { isOnlyNumbers } from '../../../../utils/number-validator';
-import { loadDialogs } from '../../../components/load-dialogs';
-import type { ScreenHandle } from '../../../components/overlay/overlay-service';
+import { loadDialogs, type ScreenHandle } from '../../../components/overlay/overlay-service';
 import { appNavigator } from '../../../navigation/navigator';
 import type { PhoneAuthController } from '../controller/phone-auth-controller';
 import { errorText } from '../controller/sign-up-errors';
