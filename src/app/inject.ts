@@ -1,10 +1,10 @@
 import { AccountClient } from '../data/data-source/local/account-client';
 import { AccountAPI } from '../data/data-source/remote/account-api';
 import { AuthTokenAPI } from '../data/data-source/remote/auth-token-api';
-import { AuthWAAPI } from '../data/data-source/remote/auth-wa-api';
 import { FirebaseRTAPI } from '../data/data-source/remote/firebase-rt-api';
 import { ServiceAPI } from '../data/data-source/remote/service-api';
 import { Http } from '../data/helpers/http';
+import { loadOnce } from '../data/helpers/load-on-first-call';
 import { AccountRepositoryImpl } from '../data/repositories-impl/account-repository-impl';
 import { AuthWARepositoryImpl } from '../data/repositories-impl/auth-wa-repository-impl';
 import { ChatReposityImpl } from '../data/repositories-impl/chat-reposity-impl';
@@ -41,7 +41,10 @@ export async function injectDependencies(
   const authTokenApi = new AuthTokenAPI(mainHttp, accountClient);
   const serviceApi = new ServiceAPI(mainHttp, authTokenApi);
   const firebaseRtApi = new FirebaseRTAPI(platform.realtimeDatabase);
-  const authWaApi = new AuthWAAPI(verificationHttp);
+  // Only sign-up verifies codes: those endpoints load with its first call.
+  const authWaApi = loadOnce(() =>
+    import('../data/data-source/remote/auth-wa-api').then((m) => new m.AuthWAAPI(verificationHttp)),
+  );
 
   locator.registerSingleton(PreferencesRepository, new PreferencesRepositoryImpl(preferences));
   locator.registerLazySingleton(AuthWARepository, () => new AuthWARepositoryImpl(authWaApi));

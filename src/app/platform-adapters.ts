@@ -4,7 +4,6 @@ import {
   lazyGeolocation,
   lazyRealtimeDatabase,
 } from '../platform/lazy-adapters';
-import { createLocalPhoneAuth } from '../platform/local/phone-auth-local';
 import { LocalPlatformSession } from '../platform/local/platform-session';
 import { createLocalPushMessaging } from '../platform/local/push-messaging-local';
 import { isNativeShell } from '../platform/native-shell';
@@ -12,6 +11,7 @@ import type { Platform } from '../platform/platform';
 import type { FileStorage } from '../platform/ports/file-storage';
 import type { Geolocation, LocationPermission } from '../platform/ports/geolocation';
 import type { Maps } from '../platform/ports/maps';
+import type { PhoneAuth } from '../platform/ports/phone-auth';
 import type { PreferencesStorage } from '../platform/ports/preferences';
 import type { QrRenderer, QrScanner } from '../platform/ports/qr';
 import type { SecureStore } from '../platform/ports/secure-store';
@@ -58,7 +58,11 @@ function localPlatformServices(platformUrl: string): PlatformServices {
   const session = new LocalPlatformSession(platformUrl);
   return {
     platformSignIn: session,
-    phoneAuth: createLocalPhoneAuth(platformUrl),
+    // Only sign-up signs in by phone: its code loads with the first code sent.
+    phoneAuth: lazyAsyncAdapter<PhoneAuth>(
+      () => import('../platform/local/phone-auth-local').then((m) => m.createLocalPhoneAuth(platformUrl)),
+      ['verifyPhoneNumber', 'signInWithCode', 'currentUser', 'signOut'],
+    ),
     realtimeDatabase: lazyRealtimeDatabase(() =>
       import('../platform/local/realtime-database-ws').then((m) =>
         m.createWsRealtimeDatabase(platformUrl, session),

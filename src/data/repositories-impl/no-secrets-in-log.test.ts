@@ -79,7 +79,7 @@ describe('the debug log', () => {
         signOut: async () => {},
       });
       const service = new ServiceRepositoryImpl(new ServiceAPI(http, tokens));
-      const verify = new AuthWARepositoryImpl(new AuthWAAPI(new Http(backend.url)));
+      const verify = new AuthWARepositoryImpl(async () => new AuthWAAPI(new Http(backend.url)));
 
       const waToken = await verify.getAPIToken();
       await verify.validateCode(waToken, {

@@ -112,7 +112,7 @@ beforeEach(() => {
 describe('code-verification endpoints', () => {
   it.each(rows)('$name on $outcome', async (row) => {
     reply = row.outcome === 'ok' ? { body: row.answer } : replies[row.outcome];
-    const repository = new AuthWARepositoryImpl(new AuthWAAPI(new Http(verification.url)));
+    const repository = new AuthWARepositoryImpl(async () => new AuthWAAPI(new Http(verification.url)));
     expect(await row.call(repository)).toEqual(row.results[row.outcome]);
 
     expect(main.requests).toHaveLength(0);
@@ -123,5 +123,19 @@ describe('code-verification endpoints', () => {
     expect(request.headers.apitoken).toBe(row.apiToken);
     expect(request.headers.authorization).toBeUndefined();
     expect(request.body === '' ? undefined : JSON.parse(request.body)).toEqual(row.body);
+  });
+});
+
+describe('code-verification endpoints whose code did not arrive', () => {
+  // A lost connection while their chunk downloads: no token, a failure's text, never a success.
+  const repository = new AuthWARepositoryImpl(async () => {
+    throw new TypeError('Failed to fetch dynamically imported module');
+  });
+
+  it.each(endpoints)('$name answers as on a failure, sending nothing', async (endpoint) => {
+    const answer = await endpoint.call(repository);
+    if (endpoint.name === 'getAPIToken') expect(answer).toBe('');
+    else expect(answer).toContain('Failed to fetch dynamically imported module');
+    expect(verification.requests).toHaveLength(0);
   });
 });
