@@ -4,7 +4,6 @@ import { AuthTokenAPI } from '../data/data-source/remote/auth-token-api';
 import { FirebaseRTAPI } from '../data/data-source/remote/firebase-rt-api';
 import { ServiceAPI } from '../data/data-source/remote/service-api';
 import { Http } from '../data/helpers/http';
-import { loadOnce } from '../data/helpers/load-on-first-call';
 import { AccountRepositoryImpl } from '../data/repositories-impl/account-repository-impl';
 import { AuthWARepositoryImpl } from '../data/repositories-impl/auth-wa-repository-impl';
 import { ChatReposityImpl } from '../data/repositories-impl/chat-reposity-impl';
@@ -17,6 +16,7 @@ import { PreferencesRepository } from '../domain/repositories/preferences-reposi
 import { ServiceRepository } from '../domain/repositories/service-repository';
 import type { Platform } from '../platform/platform';
 import { PreferencesCache } from '../platform/preferences-cache';
+import { loadOnce } from '../utils/load-on-first-call';
 import type { ServiceLocator } from './locator';
 import type { Settings } from './settings';
 

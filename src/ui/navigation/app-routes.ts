@@ -1,6 +1,6 @@
 import type { ComponentType } from 'preact';
-import { loadOnce } from '../../data/helpers/load-on-first-call';
 import { L10n } from '../../l10n/l10n';
+import { loadOnce } from '../../utils/load-on-first-call';
 import AuthDecisionPage from '../pages/auth-decision/auth-decision-page';
 import { withRetries } from './retry';
 import type { RouteName } from './route-names';
