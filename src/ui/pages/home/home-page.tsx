@@ -6,125 +6,21 @@ import homeRight from '../../../assets/images/home_2.svg';
 import { BookingMode } from '../../../domain/models/booking-mode';
 import { platform } from '../../../platform/platform';
 import { Globals } from '../../../utils/globals';
+import { loadOnce } from '../../../utils/load-on-first-call';
+import { log } from '../../../utils/logger';
 import { MenuIcon } from '../../components/icons/menu-icon';
-import {
-  loadDialogs,
-  overlays,
-  type ScreenHandle,
-  useScreenHandle,
-} from '../../components/overlay/overlay-service';
+import { loadDialogs, useScreenHandle } from '../../components/overlay/overlay-service';
 import { PlainPage } from '../../components/plain-page';
-import { localizationsProvider, useSession, useTexts } from '../../global-controllers/app-controllers';
+import { useTexts } from '../../global-controllers/app-controllers';
 import { appNavigator } from '../../navigation/navigator';
-import type { PlainRoute } from '../../navigation/route-arguments';
 import { useProvided } from '../../state/hooks';
-import { CustomNavigationDrawer, type DrawerEntry } from './components/custom-navigation-drawer';
-import { DrawerLayer } from './components/drawer-layer';
+import type { Drawer } from './components/home-drawer';
 import { homeProvider } from './controller/home-controller';
 import { withLocationPermission } from './utils/location-guard';
-import { scannedTripNumber } from './utils/scanned-trip-number';
 import './components/home.css';
 
-function DrawerContent({ onEntry }: { onEntry: (entry: DrawerEntry) => void }) {
-  // Rebuilt whenever the session changes (a new photo or name shows at once).
-  const session = useSession();
-  const texts = useTexts();
-  return (
-    <CustomNavigationDrawer
-      client={session.client}
-      texts={texts.drawer}
-      label={texts.home.openMenu}
-      onEntry={onEntry}
-    />
-  );
-}
-
-/** The drawer as an overlay above the page: the back action and a tap on the scrim close it. */
-class Drawer {
-  private closeOpen: (() => void) | undefined;
-
-  constructor(private readonly screen: ScreenHandle) {}
-
-  get isOpen(): boolean {
-    return this.closeOpen !== undefined;
-  }
-
-  open(animate = true): void {
-    if (this.isOpen || !this.screen.isMounted()) return;
-    const texts = localizationsProvider.get().texts;
-    void overlays
-      .open<void>(
-        (close) => {
-          this.closeOpen = close;
-          return (
-            <DrawerLayer animate={animate} onScrim={() => close()}>
-              <DrawerContent onEntry={(entry) => void this.choose(entry)} />
-            </DrawerLayer>
-          );
-        },
-        { role: 'dialog', label: texts.home.openMenu, back: { kind: 'close', value: undefined } },
-      )
-      .then(() => {
-        this.closeOpen = undefined;
-      });
-  }
-
-  close(): void {
-    this.closeOpen?.();
-    this.closeOpen = undefined;
-  }
-
-  /** Every entry but the third-party trip closes the drawer before its screen opens. */
-  private async choose(entry: DrawerEntry): Promise<void> {
-    const texts = localizationsProvider.get().texts;
-    const closeThenPush = (route: PlainRoute) => {
-      this.close();
-      void appNavigator.push(route);
-    };
-    const guarded = (action: () => void | Promise<void>) =>
-      withLocationPermission(action, () => this.close());
-    switch (entry) {
-      case 'expressService':
-        return guarded(async () => {
-          const scanned = await platform().qrScanner.scan();
-          if (scanned === undefined) return;
-          const number = scannedTripNumber(scanned);
-          if (number === undefined) {
-            await (await loadDialogs()).alert(this.screen, texts.home.invalidQr, 'QR');
-            return;
-          }
-          this.close();
-          void appNavigator.push('/servicedirectqrstar', { argument: number });
-        });
-      case 'thirdPartyService':
-        return guarded(async () => {
-          // The booking opens above the drawer, which is still there on the way back.
-          this.close();
-          await appNavigator.push('/serviceselectlocation', {
-            argument: BookingMode.thirdParty,
-            transition: 'bottomUp',
-          });
-          this.open(false);
-        });
-      case 'myServices':
-        return closeThenPush('/myservices');
-      case 'myReservations':
-        return closeThenPush('/reservationlist');
-      case 'myThirdPartyServices':
-        return closeThenPush('/thirdPartyListPage');
-      case 'fareCalculator':
-        return guarded(() => closeThenPush('/farecalculator'));
-      case 'profile':
-        return closeThenPush('/profile');
-      case 'assistance':
-        return closeThenPush('/assistance');
-      case 'settings':
-        return closeThenPush('/configurations');
-      case 'about':
-        return closeThenPush('/about');
-    }
-  }
-}
+/** The drawer's code: the home screen shows without it. */
+const loadDrawer = loadOnce(() => import('./components/home-drawer'));
 
 function Half({ picture, children }: { picture: string; children: ComponentChildren }) {
   return (
@@ -155,7 +51,13 @@ export default function HomePage() {
   const screen = useScreenHandle();
   const controller = useProvided(homeProvider, undefined);
   const drawer = useRef<Drawer | undefined>(undefined);
-  drawer.current ??= new Drawer(screen);
+  const openDrawer = () =>
+    loadDrawer()
+      .then(({ Drawer }) => {
+        drawer.current ??= new Drawer(screen);
+        drawer.current.open();
+      })
+      .catch((error: unknown) => log.debug('The drawer could not be loaded', error));
 
   useEffect(() => {
     // Once laid out: offer the update when the backend announces another version.
@@ -166,7 +68,11 @@ export default function HomePage() {
         if (update) void platform().urlOpener.open(settings().storeUrl);
       });
   }, []);
-  useEffect(() => () => drawer.current?.close(), []);
+  useEffect(() => {
+    // Once the screen is shown: the drawer is there when its button is tapped.
+    loadDrawer().catch(() => {});
+    return () => drawer.current?.close();
+  }, []);
 
   const book = (mode: BookingMode) =>
     void withLocationPermission(() => {
@@ -195,7 +101,7 @@ export default function HomePage() {
           class="absolute top-[calc(12px+env(safe-area-inset-top))] left-3 flex h-12 w-12 items-center justify-center rounded-full bg-ql-primary text-white shadow-md dark:bg-ql-dark-primary"
           aria-label={texts.home.openMenu}
           aria-haspopup="dialog"
-          onClick={() => drawer.current?.open()}
+          onClick={() => void openDrawer()}
         >
           <MenuIcon />
         </button>

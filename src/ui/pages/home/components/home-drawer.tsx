@@ -1,0 +1,113 @@
+import { BookingMode } from '../../../../domain/models/booking-mode';
+import { platform } from '../../../../platform/platform';
+import { loadDialogs, overlays, type ScreenHandle } from '../../../components/overlay/overlay-service';
+import { localizationsProvider, useSession, useTexts } from '../../../global-controllers/app-controllers';
+import { appNavigator } from '../../../navigation/navigator';
+import type { PlainRoute } from '../../../navigation/route-arguments';
+import { withLocationPermission } from '../utils/location-guard';
+import { scannedTripNumber } from '../utils/scanned-trip-number';
+import { CustomNavigationDrawer, type DrawerEntry } from './custom-navigation-drawer';
+import { DrawerLayer } from './drawer-layer';
+
+// The drawer's code loads after the home screen is shown, or with the first tap on its button.
+
+function DrawerContent({ onEntry }: { onEntry: (entry: DrawerEntry) => void }) {
+  // Rebuilt whenever the session changes (a new photo or name shows at once).
+  const session = useSession();
+  const texts = useTexts();
+  return (
+    <CustomNavigationDrawer
+      client={session.client}
+      texts={texts.drawer}
+      label={texts.home.openMenu}
+      onEntry={onEntry}
+    />
+  );
+}
+
+/** The drawer as an overlay above the page: the back action and a tap on the scrim close it. */
+export class Drawer {
+  private closeOpen: (() => void) | undefined;
+
+  constructor(private readonly screen: ScreenHandle) {}
+
+  get isOpen(): boolean {
+    return this.closeOpen !== undefined;
+  }
+
+  open(animate = true): void {
+    if (this.isOpen || !this.screen.isMounted()) return;
+    const texts = localizationsProvider.get().texts;
+    void overlays
+      .open<void>(
+        (close) => {
+          this.closeOpen = close;
+          return (
+            <DrawerLayer animate={animate} onScrim={() => close()}>
+              <DrawerContent onEntry={(entry) => void this.choose(entry)} />
+            </DrawerLayer>
+          );
+        },
+        { role: 'dialog', label: texts.home.openMenu, back: { kind: 'close', value: undefined } },
+      )
+      .then(() => {
+        this.closeOpen = undefined;
+      });
+  }
+
+  close(): void {
+    this.closeOpen?.();
+    this.closeOpen = undefined;
+  }
+
+  /** Every entry but the third-party trip closes the drawer before its screen opens. */
+  private async choose(entry: DrawerEntry): Promise<void> {
+    const texts = localizationsProvider.get().texts;
+    const closeThenPush = (route: PlainRoute) => {
+      this.close();
+      void appNavigator.push(route);
+    };
+    const guarded = (action: () => void | Promise<void>) =>
+      withLocationPermission(action, () => this.close());
+    switch (entry) {
+      case 'expressService':
+        return guarded(async () => {
+          const scanned = await platform().qrScanner.scan();
+          if (scanned === undefined) return;
+          const number = scannedTripNumber(scanned);
+          if (number === undefined) {
+            await (await loadDialogs()).alert(this.screen, texts.home.invalidQr, 'QR');
+            return;
+          }
+          this.close();
+          void appNavigator.push('/servicedirectqrstar', { argument: number });
+        });
+      case 'thirdPartyService':
+        return guarded(async () => {
+          // The booking opens above the drawer, which is still there on the way back.
+          this.close();
+          await appNavigator.push('/serviceselectlocation', {
+            argument: BookingMode.thirdParty,
+            transition: 'bottomUp',
+          });
+          this.open(false);
+        });
+      case 'myServices':
+        return closeThenPush('/myservices');
+      case 'myReservations':
+        return closeThenPush('/reservationlist');
+      case 'myThirdPartyServices':
+        return closeThenPush('/thirdPartyListPage');
+      case 'fareCalculator':
+        return guarded(() => closeThenPush('/farecalculator'));
+      case 'profile':
+        return closeThenPush('/profile');
+      case 'assistance':
+        return closeThenPush('/assistance');
+      case 'settings':
+        return closeThenPush('/configurations');
+      case 'about':
+        return closeThenPush('/about');
+    }
+  }
+}
