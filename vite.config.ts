@@ -41,6 +41,9 @@ export default defineConfig(({ mode }) => ({
     sourcemap: false,
     // Pictures stay files of their own: inlined, they would travel inside the scripts the first text waits for.
     assetsInlineLimit: (file: string) => (file.endsWith('.svg') ? false : undefined),
+    // The page preloads no modules of its own (its one script is the entry), so the preload polyfill
+    // would have nothing to do; the preloads of later chunks fall back to a plain preload by themselves.
+    modulePreload: { polyfill: false },
     // The first screen's code is everything src/main.tsx imports statically: one chunk, the entry, with
     // nothing to fetch after it before the first screen's own page. Later screens load with their routes.
     rolldownOptions: {
