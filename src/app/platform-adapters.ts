@@ -10,6 +10,7 @@ import { isNativeShell } from '../platform/native-shell';
 import type { Platform } from '../platform/platform';
 import type { FileStorage } from '../platform/ports/file-storage';
 import type { Geolocation, LocationPermission } from '../platform/ports/geolocation';
+import type { LocalNotifications } from '../platform/ports/local-notifications';
 import type { Maps } from '../platform/ports/maps';
 import type { PhoneAuth } from '../platform/ports/phone-auth';
 import type { PreferencesStorage } from '../platform/ports/preferences';
@@ -20,11 +21,11 @@ import { timeLimitedFileStorage } from '../platform/time-limited-file-storage';
 import { webDeviceLocale } from '../platform/web/device-locale-web';
 import { webImagePicker } from '../platform/web/image-picker-web';
 import { createWebLifecycle } from '../platform/web/lifecycle-web';
-import { createWebLocalNotifications } from '../platform/web/local-notifications-web';
 import { webPreferences } from '../platform/web/preferences-web';
 import { createWebSecureStore } from '../platform/web/secure-store-web';
 import { webStatusBar } from '../platform/web/status-bar-web';
 import { localizationsProvider } from '../ui/global-controllers/app-controllers';
+import { loadOnce } from '../utils/load-on-first-call';
 import { log } from '../utils/logger';
 import type { Settings } from './settings';
 
@@ -167,6 +168,17 @@ function lazyDeviceServices(native: boolean): {
   };
 }
 
+/** Browsers have no channels to create; the banners' code loads with the first message shown. */
+function webLocalNotifications(): LocalNotifications {
+  const banners = loadOnce(() =>
+    import('../platform/web/local-notifications-web').then((m) => m.createWebLocalNotifications()),
+  );
+  return {
+    createChannel: async () => {},
+    show: async (notification) => (await banners()).show(notification),
+  };
+}
+
 /** The location services, loaded with the first screen that follows the phone's position. */
 function chooseGeolocation(native: boolean): Geolocation {
   return lazyGeolocation(() =>
@@ -230,7 +242,7 @@ export async function createPlatform(settings: Settings): Promise<Platform> {
     geolocation: chooseGeolocation(native),
     localNotifications: native
       ? (await import('../platform/capacitor/local-notifications-capacitor')).capacitorLocalNotifications
-      : createWebLocalNotifications(),
+      : webLocalNotifications(),
     ...(firebaseConfig
       ? await firebasePlatformServices(firebaseConfig, native)
       : localPlatformServices(settings.localPlatformUrl)),
