@@ -38,19 +38,20 @@ class FakeAccountAPI extends AccountAPI {
     super(http, new AuthTokenAPI(http, new AccountClient(new MemorySecureStore())));
   }
 
-  override async createUser(data: SignUpData) {
+  // Sign-up's and the profile's endpoints are properties: they load with their first call.
+  override createUser = async (data: SignUpData) => {
     this.calls.push(`createUser ${data.name}`);
     return this.created;
-  }
-  override async getClientToEdit(clientId: number) {
+  };
+  override getClientToEdit = async (clientId: number) => {
     this.calls.push(`getClientToEdit ${clientId}`);
     return this.profile;
-  }
-  override async updateProfile(dto: ClientUpdateDto) {
+  };
+  override updateProfile = async (dto: ClientUpdateDto) => {
     this.calls.push('updateProfile');
     this.sentUpdate = dto;
     return this.updated;
-  }
+  };
   override async getScore(clientId: number) {
     this.calls.push(`getScore ${clientId}`);
     return this.score;
@@ -58,10 +59,10 @@ class FakeAccountAPI extends AccountAPI {
   override async postUpdateToken(clientId: number, token: string) {
     this.calls.push(`postUpdateToken ${clientId} ${token}`);
   }
-  override async clientDeleteAccount(clientToken: string) {
+  override clientDeleteAccount = async (clientToken: string) => {
     this.calls.push(`clientDeleteAccount ${clientToken}`);
     return this.deleted;
-  }
+  };
 }
 
 const signUp = SignUpData.create({

@@ -1,17 +1,22 @@
-import { ClientUpdateDto } from '../../../domain/inputs/client-update-dto';
-import { SignUpData } from '../../../domain/inputs/sign-up';
-import { Client } from '../../../domain/models/client';
-import { ClientToken } from '../../../domain/models/client-token';
-import { reader, readValue } from '../../../domain/models/json-reader';
+import { reader } from '../../../domain/models/json-reader';
 import type { RequestResult } from '../../../domain/responses/request-result';
+import { deferredMethod, loadOnce } from '../../../utils/load-on-first-call';
 import type { Http } from '../../helpers/http';
 import { HttpMethod } from '../../helpers/http-method';
+import type { AccountProfileAPI } from './account-profile-api';
 import type { AuthTokenAPI } from './auth-token-api';
 import { AuthenticatedCall, nullable, tokenFailure, toRequestResult } from './authenticated-call';
 
-/** The account endpoints of the main backend. */
+/**
+ * The account endpoints of the main backend: the start-up decision's (score, push token) here;
+ * sign-up's, the profile's and the account's deletion, with their records, load with the first
+ * call of one of them.
+ */
 export class AccountAPI {
   private readonly call: AuthenticatedCall;
+  private readonly profileEndpoints = loadOnce(() =>
+    import('./account-profile-api').then((m) => new m.AccountProfileAPI(this.http, this.tokens, this.call)),
+  );
 
   constructor(
     readonly http: Http,
@@ -19,32 +24,6 @@ export class AccountAPI {
     readonly tokens: AuthTokenAPI,
   ) {
     this.call = new AuthenticatedCall(http, tokens);
-  }
-
-  /**
-   * Registers a new client; sent without a token. The cached API token is removed first, so the
-   * calls that follow fetch one for the new client.
-   */
-  async createUser(data: SignUpData): Promise<RequestResult<ClientToken>> {
-    await this.tokens.deleteToken();
-    const result = await this.http.request('/api/clients', HttpMethod.post, {
-      body: SignUpData.toJson(data),
-      parser: nullable(ClientToken.fromJson),
-    });
-    return toRequestResult(result);
-  }
-
-  getClientToEdit(clientId: number): Promise<RequestResult<Client>> {
-    return this.call.record(`/api/clients/profile/${clientId}`, HttpMethod.get, {
-      parser: nullable(Client.fromJson),
-    });
-  }
-
-  updateProfile(dto: ClientUpdateDto): Promise<RequestResult<Client>> {
-    return this.call.record(`/api/clients/updateProfile/${dto.id}`, HttpMethod.post, {
-      body: ClientUpdateDto.toJson(dto),
-      parser: nullable(Client.fromJson),
-    });
   }
 
   /** The client's rating. Without a token the result carries -1 as data beside the failure. */
@@ -61,13 +40,19 @@ export class AccountAPI {
     await this.call.send('/api/clients/updateToken/', HttpMethod.post, { body: { id: clientId, token } });
   }
 
-  /** True when the backend deleted the account; false for an empty answer and every failure. */
-  clientDeleteAccount(clientToken: string): Promise<boolean> {
-    return this.call.value(
-      '/api/serviceInfos/clienteDeleteAccount/',
-      HttpMethod.post,
-      { body: { clientToken }, parser: nullable((json) => readValue.bool(json, 'clienteDeleteAccount')) },
-      false,
-    );
-  }
+  // Sign-up, the profile, the account's deletion
+
+  readonly createUser = deferredMethod<AccountProfileAPI, 'createUser'>(this.profileEndpoints, 'createUser');
+  readonly getClientToEdit = deferredMethod<AccountProfileAPI, 'getClientToEdit'>(
+    this.profileEndpoints,
+    'getClientToEdit',
+  );
+  readonly updateProfile = deferredMethod<AccountProfileAPI, 'updateProfile'>(
+    this.profileEndpoints,
+    'updateProfile',
+  );
+  readonly clientDeleteAccount = deferredMethod<AccountProfileAPI, 'clientDeleteAccount'>(
+    this.profileEndpoints,
+    'clientDeleteAccount',
+  );
 }

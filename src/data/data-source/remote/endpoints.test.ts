@@ -29,6 +29,7 @@ import { Http } from '../../helpers/http';
 import { SecureStoreKeys } from '../../storage-keys';
 import { AccountClient } from '../local/account-client';
 import { AccountAPI } from './account-api';
+import { AccountProfileAPI } from './account-profile-api';
 import { AuthTokenAPI, loginPath } from './auth-token-api';
 import { ServiceAPI } from './service-api';
 import { ServiceTripAPI } from './service-trip-api';
@@ -482,7 +483,10 @@ describe('main backend endpoints', () => {
   it('has a row for every operation of both data sources, each on its own path', () => {
     const { service, account } = apis(true);
     expect(endpoints.map((e) => e.name).sort()).toEqual(
-      [...operationsOf(service, ServiceTripAPI.prototype), ...operationsOf(account)].sort(),
+      [
+        ...operationsOf(service, ServiceTripAPI.prototype),
+        ...operationsOf(account, AccountProfileAPI.prototype),
+      ].sort(),
     );
     expect(new Set(endpoints.map((e) => e.path)).size).toBe(endpoints.length);
   });
