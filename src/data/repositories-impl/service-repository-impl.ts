@@ -23,25 +23,12 @@ import type { ServiceInfoCurrentStatus } from '../../domain/models/service-info-
 import { type GpsLookupOptions, ServiceRepository } from '../../domain/repositories/service-repository';
 import type { ListWithMessage } from '../../domain/responses/list-with-message';
 import { type RequestResult, RequestResultType } from '../../domain/responses/request-result';
+import { loadOnce } from '../../utils/load-on-first-call';
 import { log } from '../../utils/logger';
 import type { ServiceAPI } from '../data-source/remote/service-api';
-import { nameOfStatusServiceinfo } from '../helpers/name-of-status-serviceinfo';
-import { nameOfWeekDay, weekdayOf } from '../helpers/name-of-week-day';
-import { statusColorOf } from '../helpers/status-color';
 
-export const processingError = 'Processing Error';
-
-/** Converts every item of a fetched list, keeping its order; (no list, "Processing Error") when one fails. */
-function convertList<T, R>(pair: ListWithMessage<T>, convert: (item: T) => R): ListWithMessage<R> {
-  if (!pair.list)
-    return pair.failure ? { ...pair, list: undefined } : { list: undefined, message: pair.message };
-  try {
-    return { list: pair.list.map(convert), message: '' };
-  } catch (error) {
-    log.debug('A history list could not be converted', error);
-    return { list: undefined, message: processingError, failure: RequestResultType.error };
-  }
-}
+/** The history lists' display fields, loaded with the first list. */
+const loadHistoryDisplay = loadOnce(() => import('./history-display'));
 
 export class ServiceRepositoryImpl extends ServiceRepository {
   constructor(private readonly api: ServiceAPI) {
@@ -136,27 +123,24 @@ export class ServiceRepositoryImpl extends ServiceRepository {
     clientId: number,
     languageCode: string,
   ): Promise<ListWithMessage<ClientReservationDtoPro>> {
-    return convertList(await this.api.getReservationList(clientId), (r) => ({
-      serviceInfoId: r.serviceInfoId,
-      taxiNumber: r.taxiNumber,
-      reservationDt: r.reservationDt,
-      weekDayName: nameOfWeekDay(weekdayOf(r.reservationDt), languageCode),
-      statusName: nameOfStatusServiceinfo(r.serviceStatusId, languageCode),
-      statusColor: statusColorOf(r.serviceStatusId),
-    }));
+    const [pair, display] = await Promise.all([this.api.getReservationList(clientId), loadHistoryDisplay()]);
+    return display.convertList(pair, (r) => display.displayReservation(r, languageCode));
   }
 
   async getServiceList(clientId: number, languageCode: string): Promise<ListWithMessage<ClientServiceDto>> {
-    return convertList(await this.api.getServiceList(clientId), (s) => this.displayTrip(s, languageCode));
+    const [pair, display] = await Promise.all([this.api.getServiceList(clientId), loadHistoryDisplay()]);
+    return display.convertList(pair, (s) => display.displayTrip(s, languageCode));
   }
 
   async getThirdPartyServices(
     clientId: number,
     languageCode: string,
   ): Promise<ListWithMessage<ClientServiceDto>> {
-    return convertList(await this.api.getThirdPartyServices(clientId), (s) =>
-      this.displayTrip(s, languageCode),
-    );
+    const [pair, display] = await Promise.all([
+      this.api.getThirdPartyServices(clientId),
+      loadHistoryDisplay(),
+    ]);
+    return display.convertList(pair, (s) => display.displayTrip(s, languageCode));
   }
 
   getServiceCompletedInfo(serviceInfoId: number): Promise<RequestResult<ServiceCompletedDto>> {
@@ -180,16 +164,5 @@ export class ServiceRepositoryImpl extends ServiceRepository {
     if (result.type === RequestResultType.ok) return result.data;
     log.debug('The trip situation was not obtained:', result.message);
     return undefined;
-  }
-
-  private displayTrip(s: ClientServiceDto, languageCode: string): ClientServiceDto {
-    return {
-      serviceInfoId: s.serviceInfoId,
-      serviceStatusId: s.serviceStatusId,
-      taxiNumber: s.taxiNumber,
-      jobDt: s.jobDt,
-      statusName: nameOfStatusServiceinfo(s.serviceStatusId, languageCode),
-      statusColor: statusColorOf(s.serviceStatusId),
-    };
   }
 }
