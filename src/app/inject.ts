@@ -1,12 +1,11 @@
 import { AccountClient } from '../data/data-source/local/account-client';
 import { AccountAPI } from '../data/data-source/remote/account-api';
 import { AuthTokenAPI } from '../data/data-source/remote/auth-token-api';
-import { FirebaseRTAPI } from '../data/data-source/remote/firebase-rt-api';
 import { ServiceAPI } from '../data/data-source/remote/service-api';
 import { Http } from '../data/helpers/http';
 import { AccountRepositoryImpl } from '../data/repositories-impl/account-repository-impl';
 import { AuthWARepositoryImpl } from '../data/repositories-impl/auth-wa-repository-impl';
-import { ChatReposityImpl } from '../data/repositories-impl/chat-reposity-impl';
+import { DeferredChatRepository } from '../data/repositories-impl/deferred-chat-repository';
 import { PreferencesRepositoryImpl } from '../data/repositories-impl/preferences-repository-impl';
 import { ServiceRepositoryImpl } from '../data/repositories-impl/service-repository-impl';
 import { AccountRepository } from '../domain/repositories/account-repository';
@@ -40,7 +39,6 @@ export async function injectDependencies(
   // One token cache for every main-API data source.
   const authTokenApi = new AuthTokenAPI(mainHttp, accountClient);
   const serviceApi = new ServiceAPI(mainHttp, authTokenApi);
-  const firebaseRtApi = new FirebaseRTAPI(platform.realtimeDatabase);
   // Only sign-up verifies codes: those endpoints load with its first call.
   const authWaApi = loadOnce(() =>
     import('../data/data-source/remote/auth-wa-api').then((m) => new m.AuthWAAPI(verificationHttp)),
@@ -59,5 +57,13 @@ export async function injectDependencies(
       ),
   );
   locator.registerLazySingleton(ServiceRepository, () => new ServiceRepositoryImpl(serviceApi));
-  locator.registerLazySingleton(ChatRepository, () => new ChatReposityImpl(firebaseRtApi));
+  // Only the chat screen chats: the chat's records and paths load with its first use.
+  const chat = loadOnce(async () => {
+    const [{ ChatReposityImpl }, { FirebaseRTAPI }] = await Promise.all([
+      import('../data/repositories-impl/chat-reposity-impl'),
+      import('../data/data-source/remote/firebase-rt-api'),
+    ]);
+    return new ChatReposityImpl(new FirebaseRTAPI(platform.realtimeDatabase));
+  });
+  locator.registerLazySingleton(ChatRepository, () => new DeferredChatRepository(chat));
 }

@@ -1,13 +1,7 @@
 import type { ChatMessage } from '../../domain/models/chat-message';
-import { ChatRepository } from '../../domain/repositories/chat-repository';
+import { ChatRepository, sendErrorText } from '../../domain/repositories/chat-repository';
 import type { EventStream } from '../../domain/repositories/event-stream';
 import type { FirebaseRTAPI } from '../data-source/remote/firebase-rt-api';
-
-export const sendErrorPrefix = 'Error on send message ';
-
-function errorText(error: unknown): string {
-  return error instanceof Error ? error.message || error.name : String(error);
-}
 
 export class ChatReposityImpl extends ChatRepository {
   constructor(private readonly api: FirebaseRTAPI) {
@@ -23,7 +17,7 @@ export class ChatReposityImpl extends ChatRepository {
       await this.api.uploadMessage(message);
       return '';
     } catch (error) {
-      return sendErrorPrefix + errorText(error);
+      return sendErrorText(error);
     }
   }
 

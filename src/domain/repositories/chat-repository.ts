@@ -1,6 +1,14 @@
 import type { ChatMessage } from '../models/chat-message';
 import type { EventStream } from './event-stream';
 
+/** How a message that could not be stored is reported, before the reason. */
+export const sendErrorPrefix = 'Error on send message ';
+
+/** The text of a failure to store a message. */
+export function sendErrorText(error: unknown): string {
+  return sendErrorPrefix + (error instanceof Error ? error.message || error.name : String(error));
+}
+
 /** The chat of one trip. */
 export abstract class ChatRepository {
   /** Every change of the trip's chat delivers the whole list, newest first; undefined while the chat is empty. */
