@@ -1,8 +1,9 @@
+import { loadOnce } from '../../utils/load-on-first-call';
 import { log } from '../../utils/logger';
 import type { HttpMethod } from './http-method';
 import { HttpError, type HttpResult, noAnswerStatus } from './http-result';
 import { parseResponseBody } from './parse-response-body';
-import { sendRequest } from './send-request';
+import { type RawResponse, sendRequest } from './send-request';
 
 export interface HttpRequestOptions<T> {
   /** Extra headers; authenticated calls pass "Authorization" here. */
@@ -18,6 +19,21 @@ export interface HttpRequestOptions<T> {
 function completeUrl(base: string, path: string): string {
   const full = path.startsWith('http://') || path.startsWith('https://') ? path : base + path;
   return new URL(full).toString();
+}
+
+const reasonPhrases = loadOnce(() => import('./reason-phrases'));
+
+/**
+ * A failure's reason phrase: the transport's, else the standard one of its status (HTTP/2 and the
+ * native shells give none), whose table loads with the first failure that needs it. Never rejects.
+ */
+async function reasonOf(response: RawResponse): Promise<string> {
+  if (response.reasonPhrase) return response.reasonPhrase;
+  try {
+    return (await reasonPhrases()).standardReasonPhrase(response.statusCode);
+  } catch {
+    return '';
+  }
 }
 
 /** One backend: joins paths to its base URL and reports every outcome as an `HttpResult`; it never throws. */
@@ -37,8 +53,9 @@ export class Http {
       statusCode = response.statusCode;
       decoded = parseResponseBody(response.body);
       if (statusCode >= 400) {
-        log.debug(`${method.toUpperCase()} ${path} answered ${statusCode} ${response.reasonPhrase}`);
-        return { statusCode, error: new HttpError(response.reasonPhrase, decoded) };
+        const reason = await reasonOf(response);
+        log.debug(`${method.toUpperCase()} ${path} answered ${statusCode} ${reason}`);
+        return { statusCode, error: new HttpError(reason, decoded) };
       }
     } catch (exception) {
       log.debug(`${method.toUpperCase()} ${path} got no answer:`, exception);

@@ -1,13 +1,13 @@
 import { SocketException, TimeoutException } from '../../domain/responses/network-failure';
 import { httpClientFactory } from './http-client-factory';
 import { HttpMethod } from './http-method';
-import { standardReasonPhrase } from './reason-phrases';
 
 /** The limit on one whole exchange: connecting, sending and receiving the complete answer. */
 export const defaultRequestTimeoutMs = 30_000;
 
 export interface RawResponse {
   statusCode: number;
+  /** The transport's own; "" where it gives none (HTTP/2, the native shells' HTTP). */
   reasonPhrase: string;
   body: string;
 }
@@ -68,7 +68,7 @@ export async function sendRequest(
     const text = await response.text();
     return {
       statusCode: response.status,
-      reasonPhrase: response.statusText || standardReasonPhrase(response.status),
+      reasonPhrase: response.statusText,
       body: text,
     };
   } catch (error) {

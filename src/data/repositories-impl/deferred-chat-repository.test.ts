@@ -39,7 +39,10 @@ describe('the chat until its code has arrived', () => {
   it('never subscribes for a listener cancelled before the code arrived', async () => {
     const { chat, database, arrive } = deferredChat();
     const items: unknown[] = [];
-    chat.getMessages(1234).listen((value) => items.push(value)).cancel();
+    chat
+      .getMessages(1234)
+      .listen((value) => items.push(value))
+      .cancel();
     arrive();
     await settle();
     await database.set('chats/1234/-k', ChatMessage.toJson(ChatMessage.create(1234, 'Hola', 30, at)));
