@@ -54,7 +54,7 @@ export default function HomePage() {
   const openDrawer = () =>
     loadDrawer()
       .then(({ Drawer }) => {
-        drawer.current ??= new Drawer(screen);
+        drawer.current ??= new Drawer(screen, withLocationPermission);
         drawer.current.open();
       })
       .catch((error: unknown) => log.debug('The drawer could not be loaded', error));

@@ -4,7 +4,7 @@ import { loadDialogs, overlays, type ScreenHandle } from '../../../components/ov
 import { localizationsProvider, useSession, useTexts } from '../../../global-controllers/app-controllers';
 import { appNavigator } from '../../../navigation/navigator';
 import type { PlainRoute } from '../../../navigation/route-arguments';
-import { withLocationPermission } from '../utils/location-guard';
+import type { withLocationPermission as locationGuard } from '../utils/location-guard';
 import { scannedTripNumber } from '../utils/scanned-trip-number';
 import { CustomNavigationDrawer, type DrawerEntry } from './custom-navigation-drawer';
 import { DrawerLayer } from './drawer-layer';
@@ -29,7 +29,14 @@ function DrawerContent({ onEntry }: { onEntry: (entry: DrawerEntry) => void }) {
 export class Drawer {
   private closeOpen: (() => void) | undefined;
 
-  constructor(private readonly screen: ScreenHandle) {}
+  constructor(
+    private readonly screen: ScreenHandle,
+    /**
+     * The home screen's location check, handed over rather than imported: imported here too, it
+     * would make the home screen's chunk a shared one, wrapped in the bundler's module helpers.
+     */
+    private readonly withLocationPermission: typeof locationGuard,
+  ) {}
 
   get isOpen(): boolean {
     return this.closeOpen !== undefined;
@@ -68,7 +75,7 @@ export class Drawer {
       void appNavigator.push(route);
     };
     const guarded = (action: () => void | Promise<void>) =>
-      withLocationPermission(action, () => this.close());
+      this.withLocationPermission(action, () => this.close());
     switch (entry) {
       case 'expressService':
         return guarded(async () => {
