@@ -17,6 +17,7 @@ import { L10n, startUpLanguage } from './l10n/l10n';
 import type { LanguageCode } from './l10n/texts';
 import { isNativeShell } from './platform/native-shell';
 import { installPlatform } from './platform/platform';
+import { loadOverlayLayers } from './ui/components/overlay/overlay-service';
 import { loadProgressAnimation } from './ui/components/ql-progress-indicator';
 import { loadPage, preloadLaterRoutes } from './ui/navigation/app-routes';
 import { installBackHandling } from './ui/navigation/back-button';
@@ -70,14 +71,15 @@ async function main(): Promise<void> {
   render(<MyApp />, document.getElementById('root')!);
   // Once the first screen is there: the other language, for an immediate switch in the settings;
   // Roboto, the first screen showing in the device's own font until it has arrived; the loading
-  // animation; the later screens' endpoints and route table; the offline shell; and the still picture a screen
-  // taken away leaves behind the one replacing it.
+  // animation; the later screens' endpoints and route table; the overlays' view; the offline shell;
+  // and the still picture a screen taken away leaves behind the one replacing it.
   afterFirstScreen(appNavigator, () => {
     L10n.loadAll().catch((error) => log.debug('Languages', error));
     loadProgressAnimation().catch((error) => log.debug('Loading animation', error));
     import('./styles/fonts.css').catch((error) => log.debug('Fonts', error));
     preloadTripEndpoints();
     preloadLaterRoutes();
+    loadOverlayLayers().catch((error) => log.debug('Overlays', error));
     registerServiceWorker(platform.native);
     import('./ui/navigation/leaving-picture')
       .then(({ installLeavingPicture }) => installLeavingPicture(appNavigator))

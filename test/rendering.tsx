@@ -1,10 +1,13 @@
 // Rendering screens in tests: beside the overlay host, as the shell does, and waiting for them to settle.
 import { act, render } from '@testing-library/preact';
 import type { ComponentChildren } from 'preact';
-import { OverlayHost, overlays } from '../src/ui/components/overlay/overlay-service';
+import { loadOverlayLayers, OverlayHost, overlays } from '../src/ui/components/overlay/overlay-service';
 import { appNavigator } from '../src/ui/navigation/navigator';
 import { RouteContext } from '../src/ui/navigation/route-context';
 import { settle } from './async';
+
+// The overlays' view is there before any test opens an overlay, as it is once a first screen is shown.
+await loadOverlayLayers();
 
 /** Renders `page` next to the overlay host, as the shell does. */
 export function renderWithOverlays(page: ComponentChildren = null) {
