@@ -1,4 +1,4 @@
-import { useEffect } from 'preact/hooks';
+import { useLayoutEffect } from 'preact/hooks';
 import { OverlayHost, overlays } from '../ui/components/overlay/overlay-service';
 import { useTexts, useTheme } from '../ui/global-controllers/app-controllers';
 import { appNavigator } from '../ui/navigation/navigator';
@@ -20,7 +20,9 @@ export function MyApp() {
   const theme = useTheme();
   const dark = theme.isDark;
 
-  useEffect(() => {
+  // Before the frame is drawn: a start in the dark theme draws its first screen dark at once, not
+  // light and then fading into dark through the colours' transition.
+  useLayoutEffect(() => {
     const root = document.documentElement;
     root.lang = texts.localeName;
     applyThemeClasses(root, dark ? myDarkTheme : myLightTheme);
