@@ -20,8 +20,8 @@ export function kitFilesOf(components: string[]): string[] {
   const visit = (file: string) => {
     if (seen.has(file) || !existsSync(file)) return;
     seen.add(file);
-    for (const [, spec] of readFileSync(file, 'utf8').matchAll(/from\s*'(\.\.?\/[^']+)'/g)) {
-      visit(join(dirname(file), spec));
+    for (const [, specifier] of readFileSync(file, 'utf8').matchAll(/from\s*'(\.\.?\/[^']+)'/g)) {
+      visit(join(dirname(file), specifier));
     }
   };
   for (const name of components) {

@@ -5,7 +5,7 @@ export interface LanguageParts {
   firstScreens: () => Promise<FirstScreenTexts>;
   laterScreens: () => Promise<LaterScreenTexts>;
 }
-type Part = keyof LanguageParts;
+type TextPart = keyof LanguageParts;
 
 /**
  * The languages' catalogues. A start downloads only the first screens' texts of the language it
@@ -20,7 +20,7 @@ export class TextCatalogues {
     firstScreens: Partial<Record<LanguageCode, FirstScreenTexts>>;
     laterScreens: Partial<Record<LanguageCode, LaterScreenTexts>>;
   } = { firstScreens: {}, laterScreens: {} };
-  private readonly downloads = new Map<`${LanguageCode}:${Part}`, Promise<void>>();
+  private readonly downloads = new Map<`${LanguageCode}:${TextPart}`, Promise<void>>();
   private readonly inUse = new Set<LanguageCode>();
   private laterScreensInUse = false;
   private readonly catalogues = new Map<LanguageCode, { texts: AppTexts; withLaterScreens: boolean }>();
@@ -85,7 +85,7 @@ export class TextCatalogues {
   }
 
   /** One part's download, shared by every caller; a failed one is tried again at the next call. */
-  private download(code: LanguageCode, part: Part): Promise<void> {
+  private download(code: LanguageCode, part: TextPart): Promise<void> {
     const key = `${code}:${part}` as const;
     let download = this.downloads.get(key);
     if (!download) {

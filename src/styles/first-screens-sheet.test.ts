@@ -16,8 +16,8 @@ const FIRST_SCREEN_MODULES = [
 /** Beyond this module everything comes with the whole app's stylesheet. */
 const KIT = resolve('src/ui/components/kit.ts');
 
-function resolveImport(from: string, spec: string): string | undefined {
-  const base = resolve(dirname(from), spec);
+function resolveImport(from: string, specifier: string): string | undefined {
+  const base = resolve(dirname(from), specifier);
   return [base, `${base}.ts`, `${base}.tsx`, join(base, 'index.ts')].find(
     (file) => existsSync(file) && statSync(file).isFile(),
   );
@@ -30,8 +30,8 @@ function staticImports(entries: string[]): Set<string> {
     if (seen.has(file) || file === KIT || !/\.tsx?$/.test(file)) return;
     seen.add(file);
     const text = readFileSync(file, 'utf8');
-    for (const [, spec] of text.matchAll(/^import\s+(?!type\b)(?:[^'"]*?\sfrom\s+)?'(\.[^']+)'/gm)) {
-      const target = resolveImport(file, spec);
+    for (const [, specifier] of text.matchAll(/^import\s+(?!type\b)(?:[^'"]*?\sfrom\s+)?'(\.[^']+)'/gm)) {
+      const target = resolveImport(file, specifier);
       if (target) visit(target);
     }
   };
