@@ -9,15 +9,27 @@ import { bookTripNow, control, resetWorld, signUpPassenger, startAppAs } from '.
 
 test.beforeEach(({ request }) => resetWorld(request));
 
-/** Holds every running animation (the screen's slide) at that fraction of its length. */
-async function holdAnimations(page: Page, fraction: number): Promise<void> {
-  await page.evaluate((fraction) => {
-    for (const animation of document.getAnimations()) {
-      const length = Number(animation.effect?.getComputedTiming().duration ?? 0);
-      animation.pause();
-      animation.currentTime = length * fraction;
-    }
-  }, fraction);
+/**
+ * Holds the animations of one screen (its slide) at that fraction of their length, once they run;
+ * other animations the window draws meanwhile (a button's entrance) are left alone.
+ */
+async function holdSlide(page: Page, route: string, fraction: number): Promise<void> {
+  await page.evaluate(
+    async ({ route, fraction }) => {
+      const slide = () =>
+        document.getAnimations().filter((animation) => {
+          const target = (animation.effect as KeyframeEffect | null)?.target;
+          return target?.closest('section.route-page')?.getAttribute('data-route') === route;
+        });
+      while (slide().length === 0) await new Promise(requestAnimationFrame);
+      for (const animation of slide()) {
+        const length = Number(animation.effect?.getComputedTiming().duration ?? 0);
+        animation.pause();
+        animation.currentTime = length * fraction;
+      }
+    },
+    { route, fraction },
+  );
 }
 
 test('the screen sliding in covers everything of the one beneath, its raised buttons included', async ({
@@ -30,8 +42,8 @@ test('the screen sliding in covers everything of the one beneath, its raised but
   const box = (await button.boundingBox())!;
   await button.click();
   // The destination slides down from the top; most of the way down it covers the pick-up's button.
-  await page.waitForFunction(() => document.getAnimations().length > 0);
-  await holdAnimations(page, 0.95);
+  // Only the slide is held: another animation (a button's entrance) may start first.
+  await holdSlide(page, '/serviceselectlocationdestination', 0.95);
   const drawnOnTop = await page.evaluate(
     ({ x, y }) => {
       // Hit testing follows what is drawn; the screen beneath is inert, so it is made testable for
