@@ -1,3 +1,4 @@
+import { expectAccessible } from './support/axe';
 import { expectScreen, shot, topScreen } from './support/screens';
 import { expectTop } from './support/sign-up-world';
 import { expect, type Page, type Route, test } from './support/test';
@@ -78,6 +79,7 @@ test.describe('a screen whose code does not download', () => {
     expect(await topCoversTheWindow(page)).toBe(true);
     await expect(page.locator('section[data-route="/home"]')).toBeHidden();
     await shot(page, 'failures-chunk-try-again');
+    await expectAccessible(page, 'a screen that could not be downloaded');
 
     // The network is back: "Reintentar" opens the screen.
     await page.unroute(ABOUT_CHUNK);
@@ -112,6 +114,7 @@ for (const [locale, texts] of [
       await expect(failure).not.toContainText('SecurityError');
       await expect(page.locator('html')).toHaveAttribute('lang', locale.slice(0, 2));
       await shot(page, `failures-start-${locale}`);
+      await expectAccessible(page, 'the start failure page');
 
       await page.evaluate(() => sessionStorage.setItem('storage-allowed', '1'));
       await failure.getByRole('button', { name: texts.retry }).click();

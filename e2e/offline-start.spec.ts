@@ -5,6 +5,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { E2E_PORTS } from '../playwright.config';
 import { startStaticServer } from '../scripts/static-server.mjs';
+import { expectAccessible } from './support/axe';
 import { expectScreen, shot } from './support/screens';
 import { type BrowserContext, expect, type Page, test } from './support/test';
 import { signUpPassenger, startAppAs } from './support/trip-world';
@@ -123,6 +124,7 @@ test('the service worker is registered, a start without network is the app’s o
     .poll(() => page.locator('img[src$=".svg"]').evaluate((img: HTMLImageElement) => img.naturalWidth))
     .toBeGreaterThan(0);
   await shot(page, 'offline-start-failure');
+  await expectAccessible(page, 'the failure page of a start without network');
   await context.setOffline(false);
 
   // A new build is deployed: the next start finds it and fetches it in the background, still

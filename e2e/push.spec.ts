@@ -1,3 +1,4 @@
+import { expectAccessible } from './support/axe';
 import { expectTop, fillSignUpForm, freshPhone, recordScreens, sentCode } from './support/sign-up-world';
 import { expect, type Page, test } from './support/test';
 import { bookTripNow, control, PLATFORM_URL, signUpPassenger, startAppAs } from './support/trip-world';
@@ -42,6 +43,7 @@ test.describe('foreground push', () => {
     await sendPush(page, 'Quillon', 'Tarifa especial este fin de semana');
     await expectOneNotification(page, 'Quillon', 'Tarifa especial este fin de semana');
     await page.screenshot({ path: 'test-results/screens/push-banner.png' });
+    await expectAccessible(page, 'home with the in-app banner');
   });
 
   test('after two start-up decisions in one run', async ({ page }) => {

@@ -37,7 +37,11 @@ export function FailureContent({
         </button>
       )}
       {back && (
-        <button type="button" class={`${BUTTON} mt-2 text-ql-primary`} onClick={back.onClick}>
+        <button
+          type="button"
+          class={`${BUTTON} mt-2 text-ql-primary dark:text-ql-dark-primary-text`}
+          onClick={back.onClick}
+        >
           {back.label}
         </button>
       )}
