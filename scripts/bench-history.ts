@@ -13,6 +13,7 @@ import type { Passenger } from '../e2e/support/trip-world';
 import { longHistory, removeTrips, writeHistory } from '../server/trips/passenger-history';
 import { frameWork, median, quantile, TRACE_CATEGORIES, type TraceEvent } from './bench/frame-work';
 import { benchPorts, startBenchWorld } from './bench/in-process-world';
+import { newPhoneContext } from './bench/phone-context';
 import { CHROMIUM_ARGS, findChromium } from './find-chromium.mjs';
 
 const PORTS = benchPorts(960);
@@ -75,13 +76,7 @@ async function flickUp(cdp: CDPSession, box: { x: number; y: number; width: numb
 
 async function oneRun(browser: Browser, rate: number, appUrl: string, passenger: Passenger): Promise<Run> {
   const { startAppAs } = await import('../e2e/support/trip-world');
-  const context = await browser.newContext({
-    locale: 'es-MX',
-    viewport: { width: 390, height: 844 },
-    deviceScaleFactor: 2,
-    isMobile: true,
-    hasTouch: true,
-  });
+  const context = await newPhoneContext(browser);
   const page: Page = await context.newPage();
   try {
     await startAppAs(page, passenger);

@@ -5,6 +5,7 @@ import { type Browser, type BrowserContext, type CDPSession, expect, type Page }
 import type { Passenger } from '../../e2e/support/trip-world';
 import { APP_URL, ORIGINS, OUT } from './bench-world';
 import { type Exchange, NetworkLog, sequentialRoundTrips } from './network-log';
+import { newPhoneContext } from './phone-context';
 
 // Lighthouse's mobile profile ("slow 4G" and a 4× slower CPU), applied through the DevTools protocol.
 const THROTTLING = {
@@ -47,14 +48,7 @@ function gzipSize(path: string): number {
 }
 
 async function newContext(browser: Browser, serviceWorkers: 'allow' | 'block'): Promise<BrowserContext> {
-  const context = await browser.newContext({
-    locale: 'es-MX',
-    viewport: { width: 390, height: 844 },
-    deviceScaleFactor: 2,
-    isMobile: true,
-    hasTouch: true,
-    serviceWorkers,
-  });
+  const context = await newPhoneContext(browser, { serviceWorkers });
   // The bench's own transform names inner functions through a helper that functions sent into the
   // page would miss there.
   await context.addInitScript('window.__name = (target) => target;');
