@@ -5,6 +5,7 @@ import { compression } from 'vite-plugin-compression2';
 import { apiPreconnect } from './scripts/build/api-preconnect.ts';
 import { contentSecurityPolicy } from './scripts/build/content-security-policy.ts';
 import { firstScreensCss, variablesNamedIn } from './scripts/build/first-screens-css.ts';
+import { inlineStartScript } from './scripts/build/inline-start-script.ts';
 import { kitCssSources } from './scripts/build/kit-css-sources.ts';
 import { offlineShell } from './scripts/build/offline-shell.ts';
 import { settingsCheck } from './scripts/build/settings-check.ts';
@@ -25,6 +26,8 @@ export default defineConfig(({ mode }) => ({
     }),
     settingsCheck(),
     apiPreconnect(loadEnv(mode, process.cwd(), 'VITE_')),
+    // The secure store's records are read while the app's code is still on its way.
+    inlineStartScript('src/platform/web/early-secure-read.ts'),
     contentSecurityPolicy(loadEnv(mode, process.cwd(), 'VITE_')),
     offlineShell(),
     // Brotli and gzip files beside every text file, for the production server (or a CDN) to send as they are.

@@ -16,7 +16,8 @@ test('the page runs under its policy: an injected script does not run and nothin
   await page.goto('/');
   await expectScreen(page, '/home');
   const policy = await page.locator('meta[http-equiv="Content-Security-Policy"]').getAttribute('content');
-  expect(policy).toContain("script-src 'self';");
+  // The app's files, and the page's own start script by the hash of its text: nothing injected.
+  expect(policy).toMatch(/script-src 'self' 'sha256-[A-Za-z0-9+/]{43}=';/);
   expect(policy).not.toContain('unsafe');
 
   const outcome = await page.evaluate(async () => {

@@ -62,11 +62,14 @@ async function main(): Promise<void> {
   // The first screen's decision starts at once: its requests travel while the shell is drawn. The
   // decision and the shell are imported statically: they come with the start's own chunk anyway,
   // and a dynamic import of a loaded module still resolves only behind the start's other tasks.
-  startFirstDecision(appNavigator.entries[0].key);
+  const decisionUnderway = startFirstDecision(appNavigator.entries[0].key);
   appNavigator.defaultTransition = 'topDown';
   platform.statusBar.setBackgroundColor(STATUS_BAR_COLOR).catch((error) => log.debug('Status bar', error));
 
-  await Promise.all([firstPage, texts]);
+  // The shell is drawn once the decision's first requests are out: on a slow phone drawing it
+  // first would hold them back. One task more lets the last of them leave.
+  await Promise.all([firstPage, texts, decisionUnderway]);
+  await new Promise((resolve) => setTimeout(resolve, 0));
   await installBackHandling(appNavigator, platform.native);
   render(<MyApp />, document.getElementById('root')!);
   // Once the first screen is there: the other language, for an immediate switch in the settings;

@@ -1,6 +1,7 @@
+import { createHash } from 'node:crypto';
 import { describe, expect, it } from 'vitest';
 import { parseSettings } from '../../src/app/settings';
-import { contentSecurityPolicyFor, injectedStyleHashes } from './content-security-policy';
+import { contentSecurityPolicyFor, injectedStyleHashes, inlineScriptHashes } from './content-security-policy';
 
 /** The policy as a map of directive → its sources. */
 function directives(policy: string): Record<string, string[]> {
@@ -78,5 +79,16 @@ describe('the built page’s Content-Security-Policy', () => {
     expect(hashes[0]).toBe("'sha256-47DEQpj8HBSa+/TImW+5JCeuQeRkm5NMpJWZG3hSuFU='");
     expect(hashes).toHaveLength(2);
     expect(hashes[1]).toMatch(/^'sha256-[A-Za-z0-9+/]{43}='$/);
+  });
+
+  it('allows the page’s own inline scripts by the hashes of their texts, and nothing for scripts from files', () => {
+    const text = 'globalThis.started=1;';
+    const html = `<head><script>${text}</script><script type="module" crossorigin src="/assets/index.js"></script><script></script></head>`;
+    const hash = `'sha256-${createHash('sha256').update(text).digest('base64')}'`;
+    expect(inlineScriptHashes(html)).toEqual([hash]);
+    expect(directives(contentSecurityPolicyFor(parseSettings({}), [], [hash]))['script-src']).toEqual([
+      "'self'",
+      hash,
+    ]);
   });
 });

@@ -60,7 +60,18 @@ export function injectedStyleHashes(): string[] {
   return [sha256(''), ...texts.map(sha256)];
 }
 
-export function contentSecurityPolicyFor(settings: Settings, styleHashes: string[] = []): string {
+/** The hashes of the page's inline scripts (a script element with a text and no source). */
+export function inlineScriptHashes(html: string): string[] {
+  return [...html.matchAll(/<script(?![^>]*\ssrc=)[^>]*>([\s\S]*?)<\/script>/gi)]
+    .filter(([, text]) => text.trim() !== '')
+    .map(([, text]) => sha256(text));
+}
+
+export function contentSecurityPolicyFor(
+  settings: Settings,
+  styleHashes: string[] = [],
+  scriptHashes: string[] = [],
+): string {
   const local = settings.platformMode === 'local' || !settings.firebaseConfig;
   const production = local ? undefined : firebaseOrigins(settings.firebaseConfig ?? {});
   const platform = local
@@ -72,7 +83,7 @@ export function contentSecurityPolicyFor(settings: Settings, styleHashes: string
   const apis = [origin(settings.mainApiBaseUrl), origin(settings.verifyApiBaseUrl)];
   const directives: [string, (string | undefined)[]][] = [
     ['default-src', ["'self'"]],
-    ['script-src', ["'self'", ...(maps?.script ?? [])]],
+    ['script-src', ["'self'", ...scriptHashes, ...(maps?.script ?? [])]],
     ['style-src', ["'self'", ...styleHashes, ...(maps?.style ?? [])]],
     // The driver's and the car's photos come from the backend's answers.
     ['img-src', ["'self'", 'data:', 'blob:', storage, tiles, apis[0], ...(maps?.img ?? [])]],
@@ -92,16 +103,21 @@ export function contentSecurityPolicyFor(settings: Settings, styleHashes: string
 
 /**
  * Puts the policy right after the page's character set, before anything it governs (a policy in a
- * meta element applies only to what follows it).
+ * meta element applies only to what follows it), once the page is complete: its inline scripts are
+ * allowed by their hashes.
  */
 export function contentSecurityPolicy(env: SettingsEnv): Plugin {
   return {
     name: 'quillon-content-security-policy',
     apply: 'build',
     transformIndexHtml: {
-      order: 'pre',
+      order: 'post',
       handler(html) {
-        const policy = contentSecurityPolicyFor(parseSettings(env), injectedStyleHashes());
+        const policy = contentSecurityPolicyFor(
+          parseSettings(env),
+          injectedStyleHashes(),
+          inlineScriptHashes(html),
+        );
         const charset = /<meta charset="[^"]*"\s*\/?>/i;
         if (!charset.test(html))
           throw new Error('index.html needs a <meta charset> for the policy to follow');

@@ -2,6 +2,7 @@
 import 'fake-indexeddb/auto';
 import { createStore, entries } from 'idb-keyval';
 import { describe, expect, it } from 'vitest';
+import { startEarlyRead } from './sealed-records';
 import { createWebSecureStore, SecureStoreDecryptError } from './secure-store-web';
 
 // What the port's contract does not ask and this store adds: nothing readable at rest, a key that
@@ -92,5 +93,39 @@ describe('the browser’s secure store', () => {
     await store.set('TKAPIGRL', '');
     await store.remove('FBAUID');
     expect(await Promise.all([store.get('TKAPIGRL'), store.get('CLIENTTOKEN')])).toEqual(['', CREDENTIALS]);
+  });
+
+  describe('with the page’s start script, which reads the store before the app’s code runs', () => {
+    const databaseNames = async () => (await indexedDB.databases()).map((d) => d.name);
+
+    it('creates nothing on a new device, and the store then works as on any other', async () => {
+      const { database } = device();
+      startEarlyRead(database);
+      const store = await createWebSecureStore({ database });
+      expect(await store.get('CLIENTTOKEN')).toBeUndefined();
+      expect(await databaseNames()).not.toContain(database);
+      await store.set('CLIENTTOKEN', CREDENTIALS);
+      expect(await (await createWebSecureStore({ database })).get('CLIENTTOKEN')).toBe(CREDENTIALS);
+    });
+
+    it('serves what the script read, and refuses a value it read under another name', async () => {
+      const { database } = device();
+      const before = await createWebSecureStore({ database });
+      await Promise.all([before.set('CLIENTTOKEN', CREDENTIALS), before.set('FBAUID', 'uid-1')]);
+      const idb = createStore(database, 'secure');
+      const [, sealed] = (await entries(idb)).find(([name]) => name === 'value:CLIENTTOKEN')!;
+      const { set } = await import('idb-keyval');
+      await set('value:TKAPIGRL', sealed, idb);
+      startEarlyRead(database);
+      const store = await createWebSecureStore({ database });
+      expect(await Promise.all([store.get('CLIENTTOKEN'), store.get('FBAUID')])).toEqual([
+        CREDENTIALS,
+        'uid-1',
+      ]);
+      await expect(store.get('TKAPIGRL')).rejects.toBeInstanceOf(SecureStoreDecryptError);
+      // Read once: a second store reads the database itself.
+      await before.set('FBAUID', 'uid-2');
+      expect(await (await createWebSecureStore({ database })).get('FBAUID')).toBe('uid-2');
+    });
   });
 });

@@ -1,38 +1,41 @@
-import { clear, createStore, del, entries, get, set, type UseStore } from 'idb-keyval';
+import { clear, createStore, del, get, set, type UseStore } from 'idb-keyval';
 import { orderedSecureStore } from '../ordered-secure-store';
 import type { SecureStore } from '../ports/secure-store';
+import {
+  KEY_RECORD,
+  openSealed,
+  readStoredRecords,
+  SECURE_DATABASE,
+  SECURE_OBJECT_STORE,
+  type Sealed,
+  type StoredRecords,
+  sealValue,
+  takeEarlyRead,
+  valueRecord,
+} from './sealed-records';
+
+export { SecureStoreDecryptError } from './sealed-records';
 
 /**
  * The secure store of the browser build: each value is encrypted (AES-GCM, 256 bits) with a key that
  * the page made itself and cannot read out (a non-extractable WebCrypto key), kept with the values in
- * IndexedDB. A script can still use the key while it runs in the page, but no copy of the storage
- * (a backup, another profile, a disk image) yields the credentials. Each value is bound to its own
- * name, so values cannot be swapped between names.
+ * IndexedDB (sealed-records.ts). A script can still use the key while it runs in the page, but no
+ * copy of the storage (a backup, another profile, a disk image) yields the credentials. Each value is
+ * bound to its own name, so values cannot be swapped between names.
  *
  * Values that an earlier build kept in plain localStorage are moved in, encrypted, on first open.
  *
- * The start-up decision waits for the stored credentials, so the store reads its key and all its
- * sealed records in one transaction as soon as it is created, while the rest of the start runs;
- * each record is served from that snapshot until it changes. Changes keep the order asked and are
- * seen at once by later reads (orderedSecureStore), so a read never waits for a write to land.
+ * The start-up decision waits for the stored credentials, so the store starts from one read of its
+ * key and all its sealed records, each already being opened: the page's start script makes it before
+ * the app's code has arrived, or the store as soon as it is created. Each record is served from that
+ * snapshot until it changes. Changes keep the order asked and are seen at once by later reads
+ * (orderedSecureStore), so a read never waits for a write to land.
  */
 
-const DATABASE = 'quillon-secure-store';
-const KEY_RECORD = 'key';
-const valueRecord = (name: string) => `value:${name}`;
 /** Where the secure-storage plugin's web build kept values, unencrypted. */
 const PLAIN_PREFIX = 'capacitor-storage_';
 /** How long reads may be served from what was stored when the store opened. */
 const START_SNAPSHOT_MS = 10_000;
-
-interface Sealed {
-  iv: Uint8Array<ArrayBuffer>;
-  data: ArrayBuffer;
-}
-
-export class SecureStoreDecryptError extends Error {
-  override name = 'SecureStoreDecryptError';
-}
 
 export interface WebSecureStoreOptions {
   /** The database to use (tests give each device its own). */
@@ -42,15 +45,15 @@ export interface WebSecureStoreOptions {
 }
 
 export async function createWebSecureStore(options: WebSecureStoreOptions = {}): Promise<SecureStore> {
-  const idb: UseStore = createStore(options.database ?? DATABASE, 'secure');
-  const subtle = globalThis.crypto.subtle;
-  const encoder = new TextEncoder();
-  const decoder = new TextDecoder();
+  const database = options.database ?? SECURE_DATABASE;
+  const idb: UseStore = createStore(database, SECURE_OBJECT_STORE);
 
   // Key and records read together, at once. Another page of the app may change the store later, so
   // each record is served from it once, and only during the start, and not once changed here; it is
   // dropped when cleared, or when it failed.
-  let snapshot: Promise<Map<IDBValidKey, unknown>> | undefined = entries(idb).then((all) => new Map(all));
+  const atOpen: Promise<StoredRecords> = takeEarlyRead(database) ?? readStoredRecords(database);
+  atOpen.catch(() => {});
+  let snapshot: Promise<Map<IDBValidKey, unknown>> | undefined = atOpen.then(({ records }) => records);
   snapshot.catch(() => {});
   setTimeout(() => {
     snapshot = undefined;
@@ -76,7 +79,10 @@ export async function createWebSecureStore(options: WebSecureStoreOptions = {}):
     key ??= (async () => {
       const stored = await read<CryptoKey>(KEY_RECORD);
       if (stored) return stored;
-      const made = await subtle.generateKey({ name: 'AES-GCM', length: 256 }, false, ['encrypt', 'decrypt']);
+      const made = await globalThis.crypto.subtle.generateKey({ name: 'AES-GCM', length: 256 }, false, [
+        'encrypt',
+        'decrypt',
+      ]);
       await set(KEY_RECORD, made, idb);
       return made;
     })().catch((error: unknown) => {
@@ -86,31 +92,24 @@ export async function createWebSecureStore(options: WebSecureStoreOptions = {}):
     return key;
   };
 
+  // The snapshot's records are opened as they arrive, all at once, since the start reads several of
+  // them one after the other; a record read later is opened when read.
+  const open = async (name: string, record: Sealed): Promise<string> => {
+    const early = await atOpen.then(
+      ({ opened }) => opened.get(record),
+      () => undefined,
+    );
+    return early ?? openSealed(await cryptoKey(), name, record);
+  };
+
   const sealed: SecureStore = {
     async get(name) {
       const record = await read<Sealed>(valueRecord(name));
-      if (!record) return undefined;
-      try {
-        const plain = await subtle.decrypt(
-          { name: 'AES-GCM', iv: record.iv, additionalData: encoder.encode(name) },
-          await cryptoKey(),
-          record.data,
-        );
-        return decoder.decode(plain);
-      } catch {
-        // The record stays as it is: a failed read must not destroy it.
-        throw new SecureStoreDecryptError(`The stored ${name} could not be decrypted`);
-      }
+      return record ? open(name, record) : undefined;
     },
     async set(name, value) {
       changed(valueRecord(name));
-      const iv = globalThis.crypto.getRandomValues(new Uint8Array(12));
-      const data = await subtle.encrypt(
-        { name: 'AES-GCM', iv, additionalData: encoder.encode(name) },
-        await cryptoKey(),
-        encoder.encode(value),
-      );
-      await set(valueRecord(name), { iv, data } satisfies Sealed, idb);
+      await set(valueRecord(name), await sealValue(await cryptoKey(), name, value), idb);
     },
     async remove(name) {
       changed(valueRecord(name));
@@ -139,5 +138,9 @@ export async function createWebSecureStore(options: WebSecureStoreOptions = {}):
       legacy.removeItem(name);
     }
   }
+  // Ready once the start's records are: the start-up decision reads them first thing, and the
+  // page's start script has usually read them already. Waiting here keeps the start's own work
+  // from holding up the read's last steps. A failed read is the reads' own to report.
+  await atOpen.catch(() => {});
   return store;
 }

@@ -74,6 +74,8 @@ function setup(s: Setup = {}) {
     controller.addListener(notified);
     await controller.decided;
     expect(notified).toHaveBeenCalledTimes(1);
+    // Whatever the outcome, the start that waits for it to be under way goes on.
+    await controller.underway;
     return controller;
   };
   return { deps, session, globals, decide };
@@ -261,8 +263,16 @@ describe('AuthDecisionController requests', () => {
     expect(deps.account.postUpdateToken).not.toHaveBeenCalled();
   });
 
-  it('sends the independent requests together, before any of them is answered', async () => {
+  it('sends the independent requests together, before any of them is answered, and the price list with the login’s answer', async () => {
     const { deps, session } = setup({ pendingId: 12, pendingCode: 3 });
+    let answerLogin!: () => void;
+    const loginAnswered = new Promise<void>((r) => {
+      answerLogin = r;
+    });
+    deps.account.logIn.mockImplementation(async () => {
+      await loginAnswered;
+      return RequestResultType.ok;
+    });
     const started: string[] = [];
     let release!: () => void;
     const gate = new Promise<void>((r) => {
@@ -282,6 +292,10 @@ describe('AuthDecisionController requests', () => {
       held('pending', RequestResult.ok({ serviceInfoStatusId: 3, isQrService: false, isThirdParty: false })),
     );
     const controller = new AuthDecisionController(session as unknown as SessionController, deps);
+    // Under way as soon as they are out: the start draws its first screen then, not at the answers.
+    await controller.underway;
+    expect(started.sort()).toEqual(['pending', 'score', 'situation']);
+    answerLogin();
     await new Promise((r) => setTimeout(r, 0));
     expect(started.sort()).toEqual(['pending', 'prices', 'score', 'situation']);
     release();

@@ -49,13 +49,25 @@ export class AuthDecisionController extends ChangeNotifier {
   target: RouteTarget | undefined;
   /** Settles when the decision is complete (tests and the start-up benchmark wait for it). */
   readonly decided: Promise<void>;
+  /**
+   * Settles once the decision has read the device's stores and sent its first requests, or has
+   * ended: the start draws its first screen after that, so the drawing does not hold them back.
+   */
+  readonly underway: Promise<void>;
+  private markUnderway!: () => void;
 
   constructor(
     private readonly session: SessionController,
     private readonly deps: AuthDecisionDeps,
   ) {
     super();
-    this.decided = this._init().finally(() => this.notifyListeners());
+    this.underway = new Promise((resolve) => {
+      this.markUnderway = resolve;
+    });
+    this.decided = this._init().finally(() => {
+      this.markUnderway();
+      this.notifyListeners();
+    });
   }
 
   private async _init(): Promise<void> {
@@ -76,13 +88,15 @@ export class AuthDecisionController extends ChangeNotifier {
 
       // Everything below depends only on the client: start it all at once, judge it in order. The
       // login goes first; the calls after it wait for the same login rather than sending their own.
+      // The push registration's first request travels beside the login; the price list, asked for
+      // with the login's answer, is needed last, and would only hold the login back on a slow phone.
       const login = account.logIn();
       const pendingId = preferences.idPendingScore;
       const score = account.getScore(client.id);
       const pushRegistration = this._updateTokenFCM(client.id);
       const situation = service.clientServiceInfoStatus(client.id);
-      const prices = globals.prices.length === 0 ? service.getPricesApp() : undefined;
       const pendingStatus = pendingId === undefined ? undefined : service.checkServiceInfoStatus(pendingId);
+      const prices = globals.prices.length === 0 ? login.then(() => service.getPricesApp()) : undefined;
       // Answers that an earlier step makes irrelevant are never awaited; they must not surface as unhandled.
       for (const request of [
         tokenCleaned,
@@ -95,6 +109,7 @@ export class AuthDecisionController extends ChangeNotifier {
       ]) {
         request?.catch(() => {});
       }
+      this.markUnderway();
       await tokenCleaned;
 
       // Credentials the backend refuses (the account was deleted or disabled meanwhile, say after an

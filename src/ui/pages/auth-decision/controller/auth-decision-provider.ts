@@ -49,9 +49,12 @@ export function prefetchLikelyScreen(): void {
 /**
  * Starts the first screen's decision as soon as the services are wired: its requests then travel
  * while the shell and the screen are still being drawn. The screen takes this controller over.
+ * Settles once the decision's first requests are out (see `AuthDecisionController.underway`).
  */
-export function startFirstDecision(entryKey: number): void {
-  if (early || authDecisionProvider.peek(entryKey)) return;
+export function startFirstDecision(entryKey: number): Promise<void> {
+  const started = early?.controller ?? authDecisionProvider.peek(entryKey);
+  if (started) return started.underway;
   early = { entryKey, controller: newDecision() };
   prefetchLikelyScreen();
+  return early.controller.underway;
 }
