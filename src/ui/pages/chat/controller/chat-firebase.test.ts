@@ -1,3 +1,4 @@
+import { setLogLevel } from 'firebase/app';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { type FirebaseLoopback, startFirebaseLoopback } from '../../../../../test/firebase-loopback';
 import { sessionWith, situation } from '../../../../../test/trip-fixtures';
@@ -49,6 +50,9 @@ async function openChat({ signedIn }: { signedIn: boolean }) {
 type StoredMessage = { message: string; read: boolean };
 
 const picture = () => new File([JPEG], 'IMG_2031.jpg', { type: 'image/jpeg' });
+
+// The client library warns on the console of each write these tests have it refused on purpose.
+setLogLevel('error');
 
 describe('the chat over Firebase with rules that admit signed-in passengers only', () => {
   it('without a Firebase session shows the retrieval failure and refuses messages and pictures', async () => {
