@@ -6,6 +6,7 @@
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { chromium } from '@playwright/test';
 import { buildApp, startWorld } from './bench/bench-world';
+import { hostSpeed } from './bench/phone-context';
 import { routeSizes } from './bench/route-sizes';
 import { coldStart, type StartFigures, type StartKind, tapTimes, warmStarts } from './bench/user-timings';
 import { CHROMIUM_ARGS, findChromium } from './find-chromium.mjs';
@@ -48,6 +49,7 @@ async function main(): Promise<void> {
   const browser = await chromium.launch({ executablePath: findChromium(), args: CHROMIUM_ARGS });
   const figures: Figure[] = [];
   const detail: Record<string, unknown> = {};
+  const speeds = [await hostSpeed(browser)];
   try {
     // A passenger signed up through the app's own data layer, whose device state a start begins with.
     const { signUpPassenger, startAppAs } = await import('../e2e/support/trip-world');
@@ -68,6 +70,8 @@ async function main(): Promise<void> {
     console.log(`  warm starts: ${warm.starts.map((s) => s.ms).join(', ')} ms`);
     const taps = await tapTimes(browser, RUNS, signedIn);
     console.log(`  taps: ${taps.map((t) => (t.toNextFrame - t.inputDelay).toFixed(1)).join(', ')} ms`);
+    speeds.push(await hostSpeed(browser));
+    detail.hostSpeed = speeds;
     detail.cold = cold;
     detail.warm = warm;
     detail.taps = taps;
@@ -139,7 +143,10 @@ async function main(): Promise<void> {
   const overRoutes = sizes.routes.filter((r) => r.bytes > 50 * KB);
   const pinMissed = (detail.taps as { pinMovedInNextFrame: boolean }[]).some((t) => !t.pinMovedInNextFrame);
 
-  console.log(`\nWhat users feel (median of ${RUNS}; 150 ms RTT, 1.6 Mbps, 4× CPU; brotli host)\n`);
+  console.log(`\nWhat users feel (median of ${RUNS}; 150 ms RTT, 1.6 Mbps, 4× CPU; brotli host)`);
+  console.log(
+    `host speed (unthrottled rounds/s, higher is faster; the times follow it): ${speeds.join(' before, ')} after\n`,
+  );
   for (const f of figures) {
     const ok = f.median <= f.budget;
     console.log(
