@@ -26,8 +26,8 @@ export default defineConfig(({ mode }) => ({
     }),
     settingsCheck(),
     apiPreconnect(loadEnv(mode, process.cwd(), 'VITE_')),
-    // The secure store's records are read while the app's code is still on its way.
-    inlineStartScript('src/platform/web/early-secure-read.ts'),
+    // The secure store's records are read, and the login sent, while the app's code is still on its way.
+    inlineStartScript('src/app/page-start-script.ts', loadEnv(mode, process.cwd(), 'VITE_')),
     contentSecurityPolicy(loadEnv(mode, process.cwd(), 'VITE_')),
     offlineShell(),
     // Brotli and gzip files beside every text file, for the production server (or a CDN) to send as they are.

@@ -71,6 +71,27 @@ test.describe('restart of a signed-in passenger', () => {
     await expectAccessible(page, 'restart-home');
   });
 
+  test('logs in once at a later start, the login sent as the page is parsed and taken by the app', async ({
+    page,
+  }) => {
+    const passenger = await signUpPassenger('Marta');
+    await startAppAs(page, passenger);
+    await page.goto('/');
+    await expectTop(page, '/home');
+    const logins: string[] = [];
+    page.on('request', (r) => {
+      if (r.url().endsWith('/api/auth/loginclient')) logins.push(r.postData() ?? '');
+    });
+    await page.reload();
+    await expectTop(page, '/home');
+    await expect(page.getByRole('button', { name: 'Solicitar servicio' })).toBeVisible();
+    expect(logins).toHaveLength(1);
+    // The page's start script left its login for the app, which took it.
+    expect(
+      await page.evaluate(() => (window as { __quillonEarlyRequests?: unknown[] }).__quillonEarlyRequests),
+    ).toEqual([]);
+  });
+
   for (const [status, isReservation, route] of [
     [1, false, '/servicelookingfortaxi'],
     [2, false, '/serviceassigned'],

@@ -110,11 +110,19 @@ function parseFirebaseConfig(value: string): Record<string, string> | undefined 
   return Object.fromEntries(Object.entries(parsed).map(([k, v]) => [k, String(v)]));
 }
 
+/** A setting's value, or its default when not set. */
+function readSetting(env: SettingsEnv, name: SettingName): string {
+  const value = env[name];
+  return typeof value === 'string' && value !== '' ? value : DEFAULTS[name];
+}
+
+/** The main API's base URL alone, checked as `parseSettings` checks it. */
+export function mainApiBaseUrl(env: SettingsEnv): string {
+  return checkBaseUrl('VITE_MAIN_API_URL', readSetting(env, 'VITE_MAIN_API_URL'));
+}
+
 export function parseSettings(env: SettingsEnv): Settings {
-  const read = (name: SettingName): string => {
-    const value = env[name];
-    return typeof value === 'string' && value !== '' ? value : DEFAULTS[name];
-  };
+  const read = (name: SettingName): string => readSetting(env, name);
   const mode = read('VITE_PLATFORM_MODE');
   if (mode !== 'local' && mode !== 'production') {
     throw new SettingsError(`VITE_PLATFORM_MODE must be "local" or "production": "${mode}"`);
@@ -125,7 +133,7 @@ export function parseSettings(env: SettingsEnv): Settings {
   }
   const localPlatformUrl = checkBaseUrl('VITE_LOCAL_PLATFORM_URL', read('VITE_LOCAL_PLATFORM_URL'));
   return {
-    mainApiBaseUrl: checkBaseUrl('VITE_MAIN_API_URL', read('VITE_MAIN_API_URL')),
+    mainApiBaseUrl: mainApiBaseUrl(env),
     verifyApiBaseUrl: checkBaseUrl('VITE_VERIFY_API_URL', read('VITE_VERIFY_API_URL')),
     platformMode: mode,
     localPlatformUrl,

@@ -1,3 +1,5 @@
+import { takeEarlyRequest } from './early-requests';
+
 /** Sends one request. Certificates are validated by the platform; nothing here turns that off. */
 export interface HttpClient {
   fetch(url: string, init: RequestInit): Promise<Response>;
@@ -9,19 +11,23 @@ export interface HttpClientFactory {
 
 type Transport = (url: string, init: RequestInit) => Promise<Response>;
 
+/** The page's `fetch`, taking the answer of a request the page's start script already sent. */
+const pageFetch: Transport = (url, init) => takeEarlyRequest(url, init) ?? globalThis.fetch(url, init);
+
 /**
  * The app's client factory: the platform's own `fetch`, with its standard certificate validation;
  * in the native shells the platform's HTTP stack through the same `fetch` shape.
  */
 export class MyHttpOverrides implements HttpClientFactory {
-  constructor(private readonly transport: Transport = (url, init) => globalThis.fetch(url, init)) {}
+  constructor(private readonly transport: Transport = pageFetch) {}
 
   createHttpClient(): HttpClient {
     return { fetch: this.transport };
   }
 }
 
-let current: HttpClientFactory = new MyHttpOverrides();
+// Made with the first request, so that importing this module does nothing by itself.
+let current: HttpClientFactory | undefined;
 
 /** The process-wide factory every request gets its client from. */
 export const httpClientFactory = {
@@ -29,6 +35,7 @@ export const httpClientFactory = {
     current = factory;
   },
   createHttpClient(): HttpClient {
+    current ??= new MyHttpOverrides();
     return current.createHttpClient();
   },
 };

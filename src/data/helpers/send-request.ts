@@ -12,7 +12,7 @@ export interface RawResponse {
   body: string;
 }
 
-const jsonContentType = 'application/json; charset=UTF-8';
+export const jsonContentType = 'application/json; charset=UTF-8';
 
 function encodeJson(body: unknown): unknown {
   try {

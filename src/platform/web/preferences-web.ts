@@ -9,6 +9,11 @@ const PREFIX = 'CapacitorStorage.';
 
 const ownKeys = () => Object.keys(localStorage).filter((key) => key.startsWith(PREFIX));
 
+/** One preference as stored (a JSON text), read at once: for the page's start script, before the cache. */
+export function storedWebPreference(key: string): string | null {
+  return localStorage.getItem(PREFIX + key);
+}
+
 export const webPreferences = {
   async entries() {
     const out: Record<string, string> = {};

@@ -97,6 +97,17 @@ export function readStoredRecords(database: string): Promise<StoredRecords> {
   });
 }
 
+/** The named value of a read, being opened; absent when not stored. */
+export function openedValue(read: StoredRecords, name: string): Promise<string> | undefined {
+  const record = read.records.get(valueRecord(name));
+  return record ? read.opened.get(record as object) : undefined;
+}
+
+/** Whether a value of this name is stored, opened or not. */
+export function hasValue(read: StoredRecords, name: string): boolean {
+  return Boolean(read.records.get(valueRecord(name)));
+}
+
 /** Where the page's start script leaves its read for the store. */
 const EARLY_READ = '__quillonSecureRecords';
 
@@ -105,10 +116,12 @@ interface EarlyRead {
   read: Promise<StoredRecords>;
 }
 
-export function startEarlyRead(database = SECURE_DATABASE): void {
+/** Starts the read the store will take over; the page's start script may look into it too. */
+export function startEarlyRead(database = SECURE_DATABASE): Promise<StoredRecords> {
   const read = readStoredRecords(database);
   read.catch(() => {});
   (globalThis as Record<string, unknown>)[EARLY_READ] = { database, read } satisfies EarlyRead;
+  return read;
 }
 
 /** The start script's read of this database, once; absent where no start script read it. */

@@ -10,7 +10,8 @@ import { AccountRepositoryImpl } from '../../repositories-impl/account-repositor
 import { SecureStoreKeys } from '../../storage-keys';
 import { AccountClient } from '../local/account-client';
 import { AccountAPI } from './account-api';
-import { AuthTokenAPI, loginPath } from './auth-token-api';
+import { AuthTokenAPI } from './auth-token-api';
+import { loginPath } from './login-request';
 import { ServiceAPI } from './service-api';
 
 const credentials = JSON.stringify({ clientId: 7, token: 'client-secret' });

@@ -9,8 +9,8 @@ import { log } from '../../../utils/logger';
 import type { Http } from '../../helpers/http';
 import { HttpMethod } from '../../helpers/http-method';
 import type { AccountClient } from '../local/account-client';
+import { loginPath } from './login-request';
 
-export const loginPath = '/api/auth/loginclient';
 export const noClientTokenMessage = 'No client token in storage';
 
 function tokenOfAnswer(json: unknown): string | undefined {

@@ -30,7 +30,8 @@ import { SecureStoreKeys } from '../../storage-keys';
 import { AccountClient } from '../local/account-client';
 import { AccountAPI } from './account-api';
 import { AccountProfileAPI } from './account-profile-api';
-import { AuthTokenAPI, loginPath } from './auth-token-api';
+import { AuthTokenAPI } from './auth-token-api';
+import { loginPath } from './login-request';
 import { ServiceAPI } from './service-api';
 import { ServiceTripAPI } from './service-trip-api';
 

@@ -1,0 +1,65 @@
+/**
+ * Requests the page's start script sends before the app's code has arrived, because the start is
+ * sure to send them: the app's own request, when it is the same (method, address, headers and
+ * body), takes the answer already on its way instead of sending it again. Each is taken once, and
+ * only during the start; one nobody takes is left to finish unread.
+ */
+
+/** Where the page's start script leaves its requests for the app. */
+const EARLY_REQUESTS = '__quillonEarlyRequests';
+/** How long after it left an early request may still be taken. */
+const TAKE_WITHIN_MS = 10_000;
+
+export interface EarlyRequestInit {
+  method: string;
+  headers: Record<string, string>;
+  body: string;
+}
+
+interface EarlyRequest {
+  key: string;
+  sentAt: number;
+  response: Promise<Response>;
+}
+
+const page = globalThis as Record<string, unknown>;
+
+/** Method, address, headers (as the platform names and sorts them) and body, as one text. */
+function requestKey(url: string, method: string, headers: HeadersInit | undefined, body: string): string {
+  return JSON.stringify([method.toUpperCase(), new URL(url).toString(), [...new Headers(headers)], body]);
+}
+
+export function sendEarlyRequest(url: string, init: EarlyRequestInit): void {
+  const response = globalThis.fetch(url, init);
+  response.catch(() => {});
+  page[EARLY_REQUESTS] ??= [];
+  (page[EARLY_REQUESTS] as EarlyRequest[]).push({
+    key: requestKey(url, init.method, init.headers, init.body),
+    sentAt: Date.now(),
+    response,
+  });
+}
+
+/**
+ * The answer of the start script's request that is the same as this one, once; absent when there
+ * is none. The caller's signal still ends the wait.
+ */
+export function takeEarlyRequest(url: string, init: RequestInit): Promise<Response> | undefined {
+  const requests = page[EARLY_REQUESTS] as EarlyRequest[] | undefined;
+  if (!requests?.length || typeof init.body !== 'string') return undefined;
+  const key = requestKey(url, init.method ?? 'GET', init.headers, init.body);
+  const index = requests.findIndex((early) => early.key === key);
+  if (index < 0) return undefined;
+  const [early] = requests.splice(index, 1);
+  if (Date.now() - early.sentAt > TAKE_WITHIN_MS) return undefined;
+  return untilAborted(early.response, init.signal ?? undefined);
+}
+
+function untilAborted<T>(answer: Promise<T>, signal: AbortSignal | undefined): Promise<T> {
+  if (!signal) return answer;
+  return new Promise<T>((resolve, reject) => {
+    if (signal.aborted) reject(signal.reason);
+    signal.addEventListener('abort', () => reject(signal.reason), { once: true });
+    answer.then(resolve, reject);
+  });
+}
