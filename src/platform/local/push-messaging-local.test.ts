@@ -82,6 +82,50 @@ describe('push messaging against the stand-in', () => {
     expect(log[0].target).toBe(`client:${p.clientId}`);
   });
 
+  it('hands a kept token out at once on a later run, the stand-in confirming it meanwhile', async () => {
+    const store = memoryStore();
+    const token = (await device(store).getToken()) as string;
+    let answer!: () => void;
+    const held = new Promise<void>((resolve) => (answer = resolve));
+    const registrations: string[] = [];
+    const later = createLocalPushMessaging(s.urls.platform, {
+      tokenStore: store,
+      openSocket: (url) => new WebSocket(url) as unknown as SocketLike,
+      fetchImpl: async (url, init) => {
+        if (String(url).endsWith('/push/devices')) {
+          registrations.push(String(init?.body));
+          await held;
+        }
+        return fetch(url, init);
+      },
+    });
+    made.push(later);
+    expect(await later.getToken()).toBe(token);
+    expect(registrations).toEqual([JSON.stringify({ token })]);
+    const subscribed = later.subscribeToTopic('cliente');
+    answer();
+    await subscribed;
+    const received = nextMessage(later);
+    await sendUntilDelivered({ token, title: 'Hola' });
+    expect((await received).title).toBe('Hola');
+  });
+
+  it('replaces a kept token the stand-in no longer knows: topics, messages and later runs use the new one', async () => {
+    const store = memoryStore();
+    store.set('dev-forgotten');
+    const push = device(store);
+    // Handed out as kept, as a production service hands out its cached token.
+    expect(await push.getToken()).toBe('dev-forgotten');
+    await push.subscribeToTopic('cliente');
+    const renewed = store.get() as string;
+    expect(renewed).toMatch(/^dev-/);
+    expect(renewed).not.toBe('dev-forgotten');
+    expect(await push.getToken()).toBe(renewed);
+    const received = nextMessage(push);
+    await sendUntilDelivered({ token: renewed, title: 'Hola' });
+    expect((await received).title).toBe('Hola');
+  });
+
   it('refuses a topic subscription for a token the stand-in never issued', async () => {
     const r = await call(`${s.urls.platform}/push/devices/forged/topics/cliente`, { method: 'POST' });
     expect(r.status).toBe(404);

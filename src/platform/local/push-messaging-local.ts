@@ -6,6 +6,10 @@ import type { SocketFactory, SocketLike } from './realtime-database-ws';
  * Push messaging of the local stand-in: the device registers for a token (kept in `tokenStore` so a
  * reload keeps it), subscribes to topics, and holds a WebSocket on which messages arrive while the
  * app runs. There is no background delivery: a message sent while nothing listens is only logged.
+ *
+ * As a production messaging service does, a token once issued is handed out at once on later runs,
+ * while the stand-in confirms it in the background: the start does not wait a round trip for it. A
+ * token the stand-in no longer knows is replaced there; topics and messages wait for that answer.
  */
 
 export interface TokenStore {
@@ -51,7 +55,7 @@ export function createLocalPushMessaging(
   const store = options.tokenStore ?? browserTokenStore();
   const openSocket = options.openSocket ?? ((u: string) => new WebSocket(u) as unknown as SocketLike);
   const listeners = new ListenerSet<PushMessage>();
-  let token: Promise<string | undefined> | undefined;
+  let confirmation: Promise<string | undefined> | undefined;
   let socket: SocketLike | undefined;
   let retries = 0;
   let retryTimer: ReturnType<typeof setTimeout> | undefined;
@@ -100,12 +104,19 @@ export function createLocalPushMessaging(
     }
   };
 
-  const getToken = () => {
-    token ??= register().then((t) => {
-      if (!t) token = undefined; // try again on the next call
+  /** The token as the stand-in confirmed or issued it. */
+  const confirmedToken = () => {
+    confirmation ??= register().then((t) => {
+      if (!t) confirmation = undefined; // try again on the next call
       return t;
     });
-    return token;
+    return confirmation;
+  };
+
+  const getToken = async () => {
+    const kept = store.get();
+    const confirmed = confirmedToken();
+    return kept ?? confirmed;
   };
 
   return {
@@ -115,7 +126,7 @@ export function createLocalPushMessaging(
     },
     getToken,
     async subscribeToTopic(topic) {
-      const t = await getToken();
+      const t = await confirmedToken();
       if (!t) throw new Error('No device token for the topic subscription');
       const response = await fetchImpl(
         `${platformUrl}/push/devices/${encodeURIComponent(t)}/topics/${encodeURIComponent(topic)}`,
