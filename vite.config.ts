@@ -26,7 +26,8 @@ export default defineConfig(({ mode }) => ({
     }),
     settingsCheck(),
     apiPreconnect(loadEnv(mode, process.cwd(), 'VITE_')),
-    // The secure store's records are read, and the login sent, while the app's code is still on its way.
+    // The secure store's records are read and the login sent while the app's code is still on its way;
+    // the app's entry script runs after them.
     inlineStartScript('src/app/page-start-script.ts', loadEnv(mode, process.cwd(), 'VITE_')),
     contentSecurityPolicy(loadEnv(mode, process.cwd(), 'VITE_')),
     offlineShell(),

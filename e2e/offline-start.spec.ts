@@ -53,7 +53,9 @@ function buildAgain(outDir: string): void {
 }
 
 const entryOf = (build: string) =>
-  /<script type="module" crossorigin src="([^"]+)"/.exec(readFileSync(join(build, 'index.html'), 'utf8'))![1];
+  /<link rel="modulepreload" crossorigin href="([^"]+)" data-app-entry>/.exec(
+    readFileSync(join(build, 'index.html'), 'utf8'),
+  )![1];
 
 /** The entry script the page runs. */
 const runningEntry = (page: Page) =>

@@ -14,7 +14,9 @@ test('the page is revalidated, a hashed chunk comes brotli- or gzip-compressed a
     expect(page.headers().etag).toBeTruthy();
   }
   const html = await (await request.get('/')).text();
-  const entry = /<script type="module" crossorigin src="(\/assets\/[^"]+\.js)"/.exec(html)?.[1];
+  const entry = /<link rel="modulepreload" crossorigin href="(\/assets\/[^"]+\.js)" data-app-entry>/.exec(
+    html,
+  )?.[1];
   expect(entry).toMatch(/-[\w-]{8}\.js$/);
 
   const asBrotli = await request.get(entry!, { headers: { 'Accept-Encoding': 'gzip, deflate, br' } });

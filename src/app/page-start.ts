@@ -9,16 +9,17 @@ import { hasValue, openedValue, SECURE_DATABASE, startEarlyRead } from '../platf
  * wait for the app's code to arrive and run: it reads the secure store's records and opens them,
  * and for a signed-in client sends the login the start-up decision sends first, once what the
  * decision checks before it holds (the signed-in flag, the stored client and uid). The app takes
- * both over. The shells keep their secure store and send their requests natively.
+ * both over. The shells keep their secure store and send their requests natively. Settles, never
+ * failing, once the login is out or none is to be sent.
  */
-export function startPage(mainApiBaseUrl: () => string, database = SECURE_DATABASE): void {
+export function startPage(mainApiBaseUrl: () => string, database = SECURE_DATABASE): Promise<void> {
   // Anything amiss here (storage the browser refuses, say) is met again by the app's own start,
   // which reports it.
   try {
-    if (isNativeShell() || !globalThis.indexedDB || !globalThis.crypto?.subtle) return;
+    if (isNativeShell() || !globalThis.indexedDB || !globalThis.crypto?.subtle) return Promise.resolve();
     const read = startEarlyRead(database);
-    if (storedWebPreference(PreferenceKeys.loggedFlag) !== 'true') return;
-    read
+    if (storedWebPreference(PreferenceKeys.loggedFlag) !== 'true') return Promise.resolve();
+    return read
       .then((records) => {
         if (!hasValue(records, SecureStoreKeys.client) || !hasValue(records, SecureStoreKeys.fbaUid)) return;
         return openedValue(records, SecureStoreKeys.clientToken);
@@ -27,5 +28,7 @@ export function startPage(mainApiBaseUrl: () => string, database = SECURE_DATABA
         if (credentials !== undefined) sendEarlyLogin(mainApiBaseUrl(), credentials);
       })
       .catch(() => {});
-  } catch {}
+  } catch {
+    return Promise.resolve();
+  }
 }

@@ -1,0 +1,46 @@
+// @vitest-environment jsdom
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { APP_ENTRY_ATTRIBUTE, runAppAfter, START_WAIT_MS } from './app-entry';
+
+// The page's start script runs the app's entry script once its early requests are out; whatever
+// becomes of them, the app runs.
+
+const entryScripts = () =>
+  [...document.head.querySelectorAll('script[type="module"]')] as HTMLScriptElement[];
+
+beforeEach(() => {
+  vi.useFakeTimers();
+  document.head.innerHTML = `<link rel="modulepreload" crossorigin href="/assets/index-abc.js" ${APP_ENTRY_ATTRIBUTE}>`;
+});
+afterEach(() => vi.useRealTimers());
+
+describe('the app’s entry script', () => {
+  it('runs once the start script’s requests are out, and only once', async () => {
+    let out!: () => void;
+    runAppAfter(() => new Promise<void>((resolve) => (out = resolve)));
+    await vi.advanceTimersByTimeAsync(START_WAIT_MS / 2);
+    expect(entryScripts()).toEqual([]);
+    out();
+    await vi.advanceTimersByTimeAsync(0);
+    expect(entryScripts()).toHaveLength(1);
+    expect(entryScripts()[0].src).toBe(new URL('/assets/index-abc.js', location.href).href);
+    expect(entryScripts()[0].crossOrigin).toBe('');
+    await vi.advanceTimersByTimeAsync(START_WAIT_MS);
+    expect(entryScripts()).toHaveLength(1);
+  });
+
+  it.each([
+    ['never settle', () => new Promise<void>(() => {})],
+    ['fail', () => Promise.reject(new Error('no IndexedDB'))],
+    [
+      'throw',
+      () => {
+        throw new Error('no storage');
+      },
+    ],
+  ])('runs all the same when they %s', async (_, startPage) => {
+    runAppAfter(startPage);
+    await vi.advanceTimersByTimeAsync(START_WAIT_MS);
+    expect(entryScripts()).toHaveLength(1);
+  });
+});
