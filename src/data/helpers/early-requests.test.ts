@@ -47,10 +47,13 @@ describe('a request the page’s start script sent', () => {
     },
   );
 
-  it('is not taken once the start is over', () => {
+  it('is dropped once the start is over, the credentials in its body with it', () => {
     vi.useFakeTimers();
     sendEarlyRequest(URL_, SENT);
-    vi.advanceTimersByTime(10_001);
+    vi.advanceTimersByTime(10_000);
+    expect(JSON.stringify((globalThis as Record<string, unknown>).__quillonEarlyRequests)).not.toContain(
+      'clientId',
+    );
     expect(takeEarlyRequest(URL_, SENT)).toBeUndefined();
   });
 

@@ -17,8 +17,8 @@ export interface EarlyRequestInit {
 }
 
 interface EarlyRequest {
+  /** Holds the body, the credentials of a login among them: kept only for the start. */
   key: string;
-  sentAt: number;
   response: Promise<Response>;
 }
 
@@ -33,11 +33,13 @@ export function sendEarlyRequest(url: string, init: EarlyRequestInit): void {
   const response = globalThis.fetch(url, init);
   response.catch(() => {});
   page[EARLY_REQUESTS] ??= [];
-  (page[EARLY_REQUESTS] as EarlyRequest[]).push({
-    key: requestKey(url, init.method, init.headers, init.body),
-    sentAt: Date.now(),
-    response,
-  });
+  const requests = page[EARLY_REQUESTS] as EarlyRequest[];
+  const early = { key: requestKey(url, init.method, init.headers, init.body), response };
+  requests.push(early);
+  setTimeout(() => {
+    const index = requests.indexOf(early);
+    if (index >= 0) requests.splice(index, 1);
+  }, TAKE_WITHIN_MS);
 }
 
 /**
@@ -51,7 +53,6 @@ export function takeEarlyRequest(url: string, init: RequestInit): Promise<Respon
   const index = requests.findIndex((early) => early.key === key);
   if (index < 0) return undefined;
   const [early] = requests.splice(index, 1);
-  if (Date.now() - early.sentAt > TAKE_WITHIN_MS) return undefined;
   return untilAborted(early.response, init.signal ?? undefined);
 }
 
