@@ -32,12 +32,28 @@ async function holdSlide(page: Page, route: string, fraction: number): Promise<v
   );
 }
 
+/** Waits until no screen is sliding in, so that what is measured is where it comes to rest. */
+async function slidesEnded(page: Page): Promise<void> {
+  await page.evaluate(() =>
+    Promise.all(
+      document
+        .getAnimations()
+        .filter((animation) =>
+          (animation.effect as KeyframeEffect | null)?.target?.matches('section.route-page'),
+        )
+        .map((animation) => animation.finished),
+    ),
+  );
+}
+
 test('the screen sliding in covers everything of the one beneath, its raised buttons included', async ({
   page,
 }) => {
   const passenger = await signUpPassenger('Elena');
   await openBookingFromHome(page, passenger, 'Solicitar servicio');
   await expect(addressPanel(page, 'Origen')).toContainText('Zona Centro');
+  // On a busy machine the pick-up screen may still be sliding in: its button is measured at rest.
+  await slidesEnded(page);
   const button = page.getByRole('button', { name: 'Confirmar Origen' });
   const box = (await button.boundingBox())!;
   await button.click();
