@@ -12,23 +12,16 @@ import { hasValue, openedValue, SECURE_DATABASE, startEarlyRead } from '../platf
  * both over. The shells keep their secure store and send their requests natively. Settles, never
  * failing, once the login is out or none is to be sent.
  */
-export function startPage(mainApiBaseUrl: () => string, database = SECURE_DATABASE): Promise<void> {
+export async function startPage(mainApiBaseUrl: () => string, database = SECURE_DATABASE): Promise<void> {
   // Anything amiss here (storage the browser refuses, say) is met again by the app's own start,
   // which reports it.
   try {
-    if (isNativeShell() || !globalThis.indexedDB || !globalThis.crypto?.subtle) return Promise.resolve();
+    if (isNativeShell() || !globalThis.indexedDB || !globalThis.crypto?.subtle) return;
     const read = startEarlyRead(database);
-    if (storedWebPreference(PreferenceKeys.loggedFlag) !== 'true') return Promise.resolve();
-    return read
-      .then((records) => {
-        if (!hasValue(records, SecureStoreKeys.client) || !hasValue(records, SecureStoreKeys.fbaUid)) return;
-        return openedValue(records, SecureStoreKeys.clientToken);
-      })
-      .then((credentials) => {
-        if (credentials !== undefined) sendEarlyLogin(mainApiBaseUrl(), credentials);
-      })
-      .catch(() => {});
-  } catch {
-    return Promise.resolve();
-  }
+    if (storedWebPreference(PreferenceKeys.loggedFlag) !== 'true') return;
+    const records = await read;
+    if (!hasValue(records, SecureStoreKeys.client) || !hasValue(records, SecureStoreKeys.fbaUid)) return;
+    const credentials = await openedValue(records, SecureStoreKeys.clientToken);
+    if (credentials !== undefined) sendEarlyLogin(mainApiBaseUrl(), credentials);
+  } catch {}
 }
