@@ -47,12 +47,15 @@ async function carMarkerPosition(page: Page) {
     const [a, b] = [await car.boundingBox(), await passenger.boundingBox()];
     return { dx: Math.round(a!.x - b!.x), dy: Math.round(a!.y - b!.y) };
   };
-  // Read once the camera has come to rest (its flight zooms out and in on the way).
+  // Read once the camera has come to rest (its flight zooms out and in on the way): the same place
+  // over three reads, since at the slow end of a flight two reads in a row may round alike.
   let last = await read();
+  let alike = 0;
   for (;;) {
     await page.waitForTimeout(150);
     const now = await read();
-    if (now.dx === last.dx && now.dy === last.dy) return now;
+    alike = now.dx === last.dx && now.dy === last.dy ? alike + 1 : 0;
+    if (alike === 2) return now;
     last = now;
   }
 }
