@@ -2,6 +2,7 @@ import { expectAccessible } from './support/axe';
 import { addressPanel, bookingMap, expectPinAt, pin, pixelOf, tapMapAt } from './support/booking-map';
 import {
   confirmOrigin,
+  DROP_EVERY_TRY,
   extraDropDown,
   flipSwitch,
   mainApiFault,
@@ -86,9 +87,7 @@ test('failed lookups in English: the address reads "Unknow", the zone names the 
   const panel = addressPanel(page, 'From');
   await expect(panel).toContainText('Zone Centro');
   await mainApiFault(request, '/api/serviceinfos/GetAddressFromGps', { kind: 'status', status: 500 });
-  // A browser sends a request again when a reused connection drops, on each idle connection it holds:
-  // enough drops for every attempt.
-  await mainApiFault(request, '/api/serviceinfos/GetZoneByGps', { kind: 'drop' }, { times: 8 });
+  await mainApiFault(request, '/api/serviceinfos/GetZoneByGps', { kind: 'drop' }, { times: DROP_EVERY_TRY });
   const map = bookingMap(page, 'Pick-up map');
   await tapMapAt(map, PICKUP, offset(PICKUP, 80, 60));
   await expect(panel.locator('[data-address]')).toHaveText('Unknow');

@@ -1,5 +1,5 @@
 import { expectAccessible } from './support/axe';
-import { extraDropDown, mainApiFault } from './support/booking-steps';
+import { DROP_EVERY_TRY, extraDropDown, mainApiFault } from './support/booking-steps';
 import { acknowledgeAlert, expectScreen, shot, stackSize } from './support/screens';
 import { expect, type Page, test } from './support/test';
 import {
@@ -144,8 +144,12 @@ test('a lost connection on the driver request is said in the passenger’s words
   request,
 }) => {
   const passenger = await signUpPassenger('Marta');
-  // The browser sends a request again once on a dropped connection: every try is dropped.
-  await mainApiFault(request, '/api/ServiceInfos/QrServiceOperationStart', { kind: 'drop' }, { times: 5 });
+  await mainApiFault(
+    request,
+    '/api/ServiceInfos/QrServiceOperationStart',
+    { kind: 'drop' },
+    { times: DROP_EVERY_TRY },
+  );
   await scanTaxi(page, passenger, 57, 'en');
   await expect(page.getByTestId('driver-info-error')).toHaveText(
     'Quillon could not be reached. Check your internet connection and try again.',

@@ -1,6 +1,7 @@
 import { expectAccessible } from './support/axe';
 import {
   confirmOrigin,
+  DROP_EVERY_TRY,
   extraDropDown,
   giveColoniaReference,
   mainApiFault,
@@ -33,7 +34,7 @@ const KINDS: { name: string; fault: Fault; text: string; times?: number }[] = [
     name: 'no connection',
     fault: { kind: 'drop' },
     text: 'Sin conexión. Revise su conexión a internet.',
-    times: 8,
+    times: DROP_EVERY_TRY,
   },
   {
     name: 'a server failure',

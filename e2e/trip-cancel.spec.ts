@@ -1,4 +1,5 @@
 import { expectAccessible } from './support/axe';
+import { DROP_EVERY_TRY } from './support/booking-steps';
 import { acknowledgeAlert, expectScreen, shot } from './support/screens';
 import { injectFault } from './support/sign-up-world';
 import { expect, type Page, test } from './support/test';
@@ -108,8 +109,12 @@ test('a network failure tells "Unknow error" and keeps the waiting screen', asyn
   await page.goto('/');
   await expectScreen(page, '/servicelookingfortaxi');
   await request.post(`${PLATFORM_URL}/control/faults`, {
-    // The browser tries a dropped request again by itself: drop every attempt.
-    data: { api: 'main', path: '/api/ServiceInfos/CancellServiceInfo/*', kind: 'drop', times: 5 },
+    data: {
+      api: 'main',
+      path: '/api/ServiceInfos/CancellServiceInfo/*',
+      kind: 'drop',
+      times: DROP_EVERY_TRY,
+    },
   });
   await page.getByRole('button', { name: 'Cancelar' }).click();
   const dialog = await chooseReason(page);

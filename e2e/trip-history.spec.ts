@@ -1,5 +1,5 @@
 import { expectAccessible } from './support/axe';
-import { mainApiFault } from './support/booking-steps';
+import { DROP_EVERY_TRY, mainApiFault } from './support/booking-steps';
 import {
   historyRow,
   historyRows,
@@ -168,13 +168,12 @@ test('a list that could not be loaded says so, and pulling it down or "Reintenta
   await expect(failure).toHaveCount(0);
   await page.goBack();
 
-  // The browser asks again by itself once after a dropped connection: the connection stays cut
-  // until the failure is shown.
+  // The connection stays cut until the failure is shown.
   await mainApiFault(
     request,
     `/api/ServiceInfos/GetClientReservationList/${id}`,
     { kind: 'drop' },
-    { method: 'GET', times: 5 },
+    { method: 'GET', times: DROP_EVERY_TRY },
   );
   await openFromDrawer(page, 'Mis Reservaciones', '/reservationlist');
   await expect(topScreen(page).getByRole('alert')).toContainText(

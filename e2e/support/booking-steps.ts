@@ -128,6 +128,14 @@ export function pickupText(day: string, time: string): string {
 }
 
 /**
+ * Drops that cut one request off for good. A browser sends a request again by itself when a reused
+ * connection drops, on each idle connection it holds to that host and then on a fresh one, so a
+ * count near the number of connections can let one of its tries through. A journey that goes on to
+ * call the path clears the faults first.
+ */
+export const DROP_EVERY_TRY = 20;
+
+/**
  * A fault on the next `times` calls of a main API path with that method (so the browser's CORS
  * preflight of the same path is left alone): an answer with a status, a dropped connection, an
  * answer lost after the request was carried out, or the request held for `delayMs` before it is
