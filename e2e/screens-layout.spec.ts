@@ -14,6 +14,7 @@ import {
   smallTapTargets,
   textsUnderControls,
   useLargeText,
+  wordsNotWhole,
 } from './support/layout';
 import { expectScreen, shot, topScreen } from './support/screens';
 import { expect, type Locator, type Page, test } from './support/test';
@@ -53,6 +54,7 @@ async function lookAt(page: Page, name: string, size: string, controls: Record<s
   await showTheme(page, 'light');
   expect(await overflowingSideways(page), `${name}: nothing beyond the window's sides`).toEqual([]);
   expect(await smallTapTargets(page), `${name}: tap targets of 44 × 44`).toEqual([]);
+  expect(await wordsNotWhole(page), `${name}: every word shown whole`).toEqual([]);
   expect(await textsUnderControls(page), `${name}: no text under a button`).toEqual([]);
   for (const [what, control] of Object.entries(controls)) await expectReachableInColumn(page, control, what);
 }

@@ -43,6 +43,45 @@ export async function overflowingSideways(page: Page): Promise<string[]> {
   });
 }
 
+/**
+ * The words of the screen on top that are not shown whole: broken over two lines, or reaching past
+ * the window's sides. Texts cut on purpose (an ellipsis, a clamped paragraph), the screen readers'
+ * texts and what maps draw are left out.
+ */
+export async function wordsNotWhole(page: Page): Promise<string[]> {
+  return page.evaluate(() => {
+    const top = document.querySelector('section.route-page:not([inert])');
+    if (!top) return [];
+    const found: string[] = [];
+    const walker = document.createTreeWalker(top, NodeFilter.SHOW_TEXT);
+    for (let node = walker.nextNode(); node; node = walker.nextNode()) {
+      const parent = node.parentElement;
+      if (!parent || parent.closest('[role="application"], [data-testid="tracking-map"], svg, .sr-only'))
+        continue;
+      const cutOnPurpose = (el: Element | null): boolean => {
+        for (; el && el !== top; el = el.parentElement) {
+          const style = getComputedStyle(el);
+          if (style.textOverflow === 'ellipsis' || style.webkitLineClamp !== 'none') return true;
+        }
+        return false;
+      };
+      if (parent.checkVisibility?.() === false || cutOnPurpose(parent)) continue;
+      const text = node.textContent ?? '';
+      for (const word of text.matchAll(/\S+/g)) {
+        const range = document.createRange();
+        range.setStart(node, word.index);
+        range.setEnd(node, word.index + word[0].length);
+        const boxes = [...range.getClientRects()].filter((r) => r.width > 0 && r.height > 0);
+        if (boxes.length === 0) continue;
+        const lines = new Set(boxes.map((r) => Math.round(r.top)));
+        const outside = boxes.some((r) => r.left < -1 || r.right > innerWidth + 1);
+        if (lines.size > 1 || outside) found.push(`"${word[0]}"${outside ? ' past the window' : ' broken'}`);
+      }
+    }
+    return found;
+  });
+}
+
 /** The tap targets of the screen on top whose hit area is smaller than 44 × 44 points. */
 export async function smallTapTargets(page: Page): Promise<string[]> {
   return page.evaluate(() => {

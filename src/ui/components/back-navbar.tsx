@@ -17,10 +17,13 @@ export function BackNavbar({
   return (
     <Navbar
       title={title}
-      // A long title wraps (large text, a narrow screen), a word too long for its slot included, and
-      // the bar grows with it; nothing is cut or drawn under the buttons.
-      titleClassName="!whitespace-normal [overflow-wrap:anywhere] min-w-0 flex-1 py-2"
-      innerClassName="!h-auto min-h-16"
+      // A long title wraps and the bar grows with it; nothing is cut or drawn under the buttons. Where
+      // the screen is narrow for the passenger's text size, the buttons, which grow with the text,
+      // would leave the title a slot a word or two wide and it would break inside its words: there
+      // the title takes a row of its own under them (in reading order it still comes first). A word
+      // too long even for that row still wraps.
+      titleClassName="!whitespace-normal [overflow-wrap:anywhere] min-w-0 flex-1 py-2 max-[20em]:order-last max-[20em]:basis-full max-[20em]:!mx-4 max-[20em]:pt-0"
+      innerClassName="!h-auto min-h-16 max-[20em]:flex-wrap"
       left={<NavbarBackLink text={texts.back} aria-label={texts.back} onClick={onBack} />}
       right={right}
     />

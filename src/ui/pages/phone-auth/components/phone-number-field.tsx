@@ -75,8 +75,10 @@ export function PhoneNumberField({
 
   return (
     <div>
+      {/* The number goes under the country where both do not fit on one line (large text, a narrow
+          screen), so its label is never cut. */}
       <div
-        class={`flex items-end gap-2 border-b ${
+        class={`flex flex-wrap items-end gap-x-2 border-b ${
           invalid ? 'border-ql-error' : 'border-black/40 focus-within:border-primary dark:border-white/50'
         }`}
       >
@@ -95,7 +97,7 @@ export function PhoneNumberField({
             ▼
           </span>
         </button>
-        <div class="relative flex-1 pt-4">
+        <div class="relative min-w-[min(100%,12em)] flex-1 pt-4">
           <input
             id={id}
             type="tel"
