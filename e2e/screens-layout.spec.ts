@@ -6,8 +6,10 @@ import {
   openBookingFromHome,
   switchNamed,
 } from './support/booking-steps';
+import { openFromDrawer } from './support/history';
 import {
   COLUMN,
+  controlsCut,
   expectReachableInColumn,
   overflowingSideways,
   SCREEN_SIZES,
@@ -31,7 +33,7 @@ import {
 // screens with 200 % text. Each picture goes to test-results/screens/layout-*; on each the layout
 // holds: nothing runs off the window sideways, the main controls are reachable and uncovered, the
 // content stands in a centred column at most 480 wide, every tap target is 44 × 44 at least, no
-// text is drawn under a button.
+// text is drawn under a button, every word and control is shown whole.
 
 test.use({ locale: 'es-MX' });
 test.beforeEach(({ request }) => resetWorld(request));
@@ -55,6 +57,7 @@ async function lookAt(page: Page, name: string, size: string, controls: Record<s
   expect(await overflowingSideways(page), `${name}: nothing beyond the window's sides`).toEqual([]);
   expect(await smallTapTargets(page), `${name}: tap targets of 44 × 44`).toEqual([]);
   expect(await wordsNotWhole(page), `${name}: every word shown whole`).toEqual([]);
+  expect(await controlsCut(page), `${name}: every control shown whole`).toEqual([]);
   expect(await textsUnderControls(page), `${name}: no text under a button`).toEqual([]);
   for (const [what, control] of Object.entries(controls)) await expectReachableInColumn(page, control, what);
 }
@@ -240,6 +243,14 @@ test.describe('with 200 % text', () => {
           Confirmar: button(booking, 'Confirmar'),
         });
         expect(await cutChoices(booking), 'the choices shown whole').toEqual([]);
+
+        // A title with a long word and a bar with the back link alone.
+        await booking.goto('/');
+        await expectScreen(booking, '/home');
+        await openFromDrawer(booking, 'Mis Reservaciones', '/reservationlist');
+        await lookAt(booking, 'reservations-200', size.name, {
+          back: topScreen(booking).getByLabel('Regresar', { exact: true }),
+        });
       });
     });
   }

@@ -82,6 +82,32 @@ export async function wordsNotWhole(page: Page): Promise<string[]> {
   });
 }
 
+/** The controls of the screen on top that a box clipping what it holds (overflow hidden) cuts. */
+export async function controlsCut(page: Page): Promise<string[]> {
+  return page.evaluate(() => {
+    const top = document.querySelector('section.route-page:not([inert])');
+    const found: string[] = [];
+    const controls = top?.querySelectorAll<HTMLElement>(
+      'button, a[href], input, select, textarea, [role="button"], [role="link"]',
+    );
+    for (const el of controls ?? []) {
+      const r = el.getBoundingClientRect();
+      if (r.width === 0 || r.height === 0 || el.closest('[role="application"], .sr-only')) continue;
+      for (let box = el.parentElement; box && box !== top; box = box.parentElement) {
+        const style = getComputedStyle(box);
+        if (!/hidden|clip/.test(style.overflowX + style.overflowY)) continue;
+        const b = box.getBoundingClientRect();
+        if (r.top < b.top - 1 || r.bottom > b.bottom + 1 || r.left < b.left - 1 || r.right > b.right + 1) {
+          const name = el.getAttribute('aria-label') ?? el.textContent ?? '';
+          found.push(`${el.tagName.toLowerCase()} "${name.trim().slice(0, 30)}"`);
+          break;
+        }
+      }
+    }
+    return found;
+  });
+}
+
 /** The tap targets of the screen on top whose hit area is smaller than 44 × 44 points. */
 export async function smallTapTargets(page: Page): Promise<string[]> {
   return page.evaluate(() => {

@@ -94,7 +94,7 @@ export function TileReservation(props: TileReservationProps) {
             {row.cancel && (
               <button
                 type="button"
-                class="pointer-events-auto flex h-11 w-11 items-center justify-center rounded-full text-ql-danger-text active:bg-black/10 dark:active:bg-white/10"
+                class="pointer-events-auto flex h-11 w-11 shrink-0 items-center justify-center rounded-full text-ql-danger-text active:bg-black/10 dark:active:bg-white/10"
                 aria-label={row.cancel.label}
                 onClick={row.cancel.onCancel}
               >
