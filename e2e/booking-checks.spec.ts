@@ -5,6 +5,7 @@ import {
   DROP_EVERY_TRY,
   extraDropDown,
   flipSwitch,
+  holdRequests,
   mainApiFault,
   offset,
   openBookingFromHome,
@@ -32,13 +33,16 @@ async function skipToExtras(page: Page): Promise<void> {
 
 test('a pick-up in the forest is refused until the passenger taps a zone that allows boarding', async ({
   page,
+  request,
 }) => {
   // In the forest (drop-off only), 90 m south of the western district.
   const phone = { latitude: 19.4218, longitude: -99.17 };
   const passenger = await signUpPassenger('Olga');
+  // The zone's answer comes once the map is drawn: the band unfolding above it keeps the phone's
+  // place in the middle of the map.
+  await holdRequests(request, '/api/serviceinfos/GetZoneByGps', 1500);
   await openBookingFromHome(page, passenger, 'Solicitar servicio', { at: phone });
   const map = bookingMap(page, 'Mapa del origen');
-  await expectPinAt(map, pin(page, 'MyActualPosition'), phone, phone);
 
   const banner = page.locator('[data-zone-banner]');
   await expect(banner).toHaveAttribute('data-zone-banner', 'open');
@@ -50,6 +54,7 @@ test('a pick-up in the forest is refused until the passenger taps a zone that al
   await expect
     .poll(async () => Math.round((await banner.boundingBox())!.height))
     .toBe(Math.round(844 * 0.135));
+  await expectPinAt(map, pin(page, 'MyActualPosition'), phone, phone);
   await shot(page, 'booking-zone-refused');
   await expectAccessible(page, 'booking-zone-refused');
 

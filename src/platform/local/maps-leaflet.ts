@@ -144,9 +144,17 @@ class LeafletMapView implements MapView {
     this.map.on('moveend', () => {
       this.flightTarget = undefined;
     });
-    // A map laid out while hidden or resized later must measure itself again. When it grows or
-    // shrinks at its top or left edge (a banner above it folding away), what it shows stays where it
-    // was on the screen, so a marker just placed does not jump away from the finger.
+    // A map laid out while hidden or resized later must measure itself again. Until the passenger
+    // has touched it, it keeps its centre (a banner unfolding above it as the first answers arrive
+    // leaves the given place in the middle). Once touched, when it grows or shrinks at its top or
+    // left edge (a banner above it folding away), what it shows stays where it was on the screen, so
+    // a marker just placed does not jump away from the finger.
+    let touched = false;
+    const touch = () => {
+      touched = true;
+    };
+    element.addEventListener('pointerdown', touch, { passive: true });
+    element.addEventListener('keydown', touch, { passive: true });
     if (typeof ResizeObserver !== 'undefined') {
       let corner = layoutCorner(element);
       this.resizeObserver = new ResizeObserver(
@@ -158,10 +166,9 @@ class LeafletMapView implements MapView {
           const now = layoutCorner(element);
           const moved: [number, number] = [now.left - corner.left, now.top - corner.top];
           corner = now;
-          // A map that was never measured keeps the centre it was given.
-          const measured = this.map.getSize().x > 0;
-          this.map.invalidateSize({ pan: !measured, animate: false });
-          if (measured && (moved[0] !== 0 || moved[1] !== 0)) this.map.panBy(moved, { animate: false });
+          const keepCentre = !touched || this.map.getSize().x === 0;
+          this.map.invalidateSize({ pan: keepCentre, animate: false });
+          if (!keepCentre && (moved[0] !== 0 || moved[1] !== 0)) this.map.panBy(moved, { animate: false });
         }),
       );
       this.resizeObserver.observe(element);
