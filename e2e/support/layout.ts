@@ -21,16 +21,21 @@ export async function useLargeText(page: Page): Promise<void> {
   await cdp.send('Page.setFontSizes', { fontSizes: { standard: 32, fixed: 26 } });
 }
 
+/** Inside a map, drawings and the screen readers' texts: not laid out by the screen. */
+const NOT_LAID_OUT = '[role="application"], [data-testid="tracking-map"], svg, .sr-only';
+
+/** What a passenger can tap or type into. */
+const CONTROLS = 'button, a[href], input, select, textarea, [role="button"], [role="link"]';
+
 /** What the screen on top draws beyond the window's left or right edge (maps and pictures aside). */
 export async function overflowingSideways(page: Page): Promise<string[]> {
-  return page.evaluate(() => {
+  return page.evaluate((notLaidOut) => {
     const found: string[] = [];
     if (document.documentElement.scrollWidth > innerWidth)
       found.push(`the page: ${document.documentElement.scrollWidth}`);
     const top = document.querySelector('section.route-page:not([inert])');
     for (const el of top?.querySelectorAll<HTMLElement>('*') ?? []) {
-      // Inside a map, drawings and the screen readers' texts: not laid out by the screen.
-      if (el.closest('[role="application"], [data-testid="tracking-map"], svg, .sr-only')) continue;
+      if (el.closest(notLaidOut)) continue;
       const r = el.getBoundingClientRect();
       if (r.width === 0 || r.height === 0) continue;
       if (r.left < -1 || r.right > innerWidth + 1) {
@@ -40,7 +45,7 @@ export async function overflowingSideways(page: Page): Promise<string[]> {
       }
     }
     return found;
-  });
+  }, NOT_LAID_OUT);
 }
 
 /**
@@ -49,22 +54,21 @@ export async function overflowingSideways(page: Page): Promise<string[]> {
  * texts and what maps draw are left out.
  */
 export async function wordsNotWhole(page: Page): Promise<string[]> {
-  return page.evaluate(() => {
+  return page.evaluate((notLaidOut) => {
     const top = document.querySelector('section.route-page:not([inert])');
     if (!top) return [];
+    const cutOnPurpose = (el: Element | null): boolean => {
+      for (; el && el !== top; el = el.parentElement) {
+        const style = getComputedStyle(el);
+        if (style.textOverflow === 'ellipsis' || style.webkitLineClamp !== 'none') return true;
+      }
+      return false;
+    };
     const found: string[] = [];
     const walker = document.createTreeWalker(top, NodeFilter.SHOW_TEXT);
     for (let node = walker.nextNode(); node; node = walker.nextNode()) {
       const parent = node.parentElement;
-      if (!parent || parent.closest('[role="application"], [data-testid="tracking-map"], svg, .sr-only'))
-        continue;
-      const cutOnPurpose = (el: Element | null): boolean => {
-        for (; el && el !== top; el = el.parentElement) {
-          const style = getComputedStyle(el);
-          if (style.textOverflow === 'ellipsis' || style.webkitLineClamp !== 'none') return true;
-        }
-        return false;
-      };
+      if (!parent || parent.closest(notLaidOut)) continue;
       if (parent.checkVisibility?.() === false || cutOnPurpose(parent)) continue;
       const text = node.textContent ?? '';
       for (const word of text.matchAll(/\S+/g)) {
@@ -79,18 +83,15 @@ export async function wordsNotWhole(page: Page): Promise<string[]> {
       }
     }
     return found;
-  });
+  }, NOT_LAID_OUT);
 }
 
 /** The controls of the screen on top that a box clipping what it holds (overflow hidden) cuts. */
 export async function controlsCut(page: Page): Promise<string[]> {
-  return page.evaluate(() => {
+  return page.evaluate((controls) => {
     const top = document.querySelector('section.route-page:not([inert])');
     const found: string[] = [];
-    const controls = top?.querySelectorAll<HTMLElement>(
-      'button, a[href], input, select, textarea, [role="button"], [role="link"]',
-    );
-    for (const el of controls ?? []) {
+    for (const el of top?.querySelectorAll<HTMLElement>(controls) ?? []) {
       const r = el.getBoundingClientRect();
       if (r.width === 0 || r.height === 0 || el.closest('[role="application"], .sr-only')) continue;
       for (let box = el.parentElement; box && box !== top; box = box.parentElement) {
@@ -105,16 +106,14 @@ export async function controlsCut(page: Page): Promise<string[]> {
       }
     }
     return found;
-  });
+  }, CONTROLS);
 }
 
 /** The tap targets of the screen on top whose hit area is smaller than 44 × 44 points. */
 export async function smallTapTargets(page: Page): Promise<string[]> {
-  return page.evaluate(() => {
+  return page.evaluate((controls) => {
     const top = document.querySelector('section.route-page:not([inert])');
-    const targets = top?.querySelectorAll<HTMLElement>(
-      'button, a[href], input, select, textarea, [role="button"], [role="link"]',
-    );
+    const targets = top?.querySelectorAll<HTMLElement>(controls);
     const small: string[] = [];
     for (const el of targets ?? []) {
       if (el.closest('[aria-hidden="true"]') && !el.matches('input')) continue;
@@ -159,7 +158,7 @@ export async function smallTapTargets(page: Page): Promise<string[]> {
       }
     }
     return small;
-  });
+  }, CONTROLS);
 }
 
 /**

@@ -149,13 +149,13 @@ class LeafletMapView implements MapView {
     // leaves the given place in the middle). Once touched, when it grows or shrinks at its top or
     // left edge (a banner above it folding away), what it shows stays where it was on the screen, so
     // a marker just placed does not jump away from the finger.
-    let touched = false;
-    const touch = () => {
-      touched = true;
-    };
-    element.addEventListener('pointerdown', touch, { passive: true });
-    element.addEventListener('keydown', touch, { passive: true });
     if (typeof ResizeObserver !== 'undefined') {
+      let touched = false;
+      const touch = () => {
+        touched = true;
+      };
+      element.addEventListener('pointerdown', touch, { passive: true });
+      element.addEventListener('keydown', touch, { passive: true });
       let corner = layoutCorner(element);
       this.resizeObserver = new ResizeObserver(
         guardedCallback('resize', () => {
