@@ -146,9 +146,12 @@ export async function smallTapTargets(page: Page): Promise<string[]> {
         [x, y - 21],
         [x, y + 21],
       ].filter(([px, py]) => px >= clip.left && py >= clip.top && px < clip.right && py < clip.bottom);
+      // The point must land on the control itself (or its label): a bar or a row around it that
+      // catches the tap does nothing with it.
       const missed = points.some(([px, py]) => {
         const hit = document.elementFromPoint(px, py);
-        return !hit || !(hitArea.contains(hit) || hit.contains(hitArea));
+        const label = hit?.closest('label');
+        return !hit || !(hitArea.contains(hit) || (label && (label.contains(el) || label.control === el)));
       });
       if (missed) {
         const name = el.getAttribute('aria-label') ?? el.textContent ?? '';
