@@ -17,7 +17,7 @@ function cropSquare(image: Blob): Promise<Blob | undefined> {
     (close) => (
       <SquareCropper
         image={image}
-        texts={{ title: CROP_TITLE, done: texts.cropDone, cancel: texts.cropCancel }}
+        texts={{ title: CROP_TITLE, done: texts.cropDone, cancel: texts.cropCancel, area: texts.cropArea }}
         close={close}
       />
     ),
