@@ -20,7 +20,8 @@ export function BackNavbar({
   const texts = useTexts();
   return (
     <Navbar
-      title={title}
+      // The screen's heading: named in the window's title and given the focus when the screen opens.
+      title={<h1>{title}</h1>}
       // A long title wraps and the bar grows with it; nothing is cut or drawn under the buttons. Where
       // the screen is narrow for the passenger's text size, the buttons, which grow with the text,
       // would leave the title a slot a word or two wide and it would break inside its words: there
