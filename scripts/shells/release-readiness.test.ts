@@ -52,6 +52,114 @@ function targetSettings(configuration: 'Debug' | 'Release'): string {
   return pbxproj.slice(start, pbxproj.indexOf('name = ', start));
 }
 
+describe('the iOS privacy manifest', () => {
+  const PRIVACY_MANIFEST = 'ios/App/App/PrivacyInfo.xcprivacy';
+  const privacy = readPlist(PRIVACY_MANIFEST);
+  const accessedApis = (privacy.NSPrivacyAccessedAPITypes ?? []) as Plist[];
+
+  it('is bundled with the app and tracks no one', () => {
+    expect(pbxproj).toContain('/* PrivacyInfo.xcprivacy in Resources */,');
+    expect(pbxproj).toContain('path = PrivacyInfo.xcprivacy;');
+    expect(privacy.NSPrivacyTracking).toBe(false);
+    expect(privacy.NSPrivacyTrackingDomains).toEqual([]);
+  });
+
+  // Required-reason APIs that a plugin uses without a privacy manifest of its own.
+  const REQUIRED_REASON_APIS = [
+    { category: 'NSPrivacyAccessedAPICategoryUserDefaults', use: /\bUserDefaults\b/, reason: 'CA92.1' },
+  ];
+  const uncovered = nativePlugins.filter(
+    (name) => nativeSources(`node_modules/${name}/ios`, /PrivacyInfo\.xcprivacy$/).length === 0,
+  );
+
+  it.each(REQUIRED_REASON_APIS)('gives a reason for $category where a plugin uses it', (api) => {
+    const users = uncovered.filter((name) =>
+      nativeSources(`node_modules/${name}/ios`, /\.(swift|m)$/).some((file) => api.use.test(read(file))),
+    );
+    // The preferences plugin keeps its values in UserDefaults.
+    if (api.category.endsWith('UserDefaults')) expect(users).toContain('@capacitor/preferences');
+    if (users.length === 0) return;
+    const declared = accessedApis.find((entry) => entry.NSPrivacyAccessedAPIType === api.category);
+    expect(declared?.NSPrivacyAccessedAPITypeReasons, `${api.category} for ${users}`).toEqual([api.reason]);
+  });
+
+  const COLLECTED = [
+    ['PreciseLocation', 'pick-up point, fare zone'],
+    ['PhoneNumber', 'sign-up'],
+    ['Name', 'profile'],
+    ['PhotosorVideos', 'profile and chat pictures'],
+    ['UserID', 'client and sign-in ids'],
+    ['DeviceID', 'push token'],
+  ];
+  it.each(COLLECTED)('declares %s (%s) as linked to the passenger, for the app only', (type) => {
+    const collected = (privacy.NSPrivacyCollectedDataTypes ?? []) as Plist[];
+    expect(
+      collected.find((entry) => entry.NSPrivacyCollectedDataType === `NSPrivacyCollectedDataType${type}`),
+    ).toEqual({
+      NSPrivacyCollectedDataType: `NSPrivacyCollectedDataType${type}`,
+      NSPrivacyCollectedDataTypeLinked: true,
+      NSPrivacyCollectedDataTypeTracking: false,
+      NSPrivacyCollectedDataTypePurposes: ['NSPrivacyCollectedDataTypePurposeAppFunctionality'],
+    });
+  });
+});
+
+describe("phone sign-in's URL type on iOS", () => {
+  const urlTypes = (infoPlist.CFBundleURLTypes ?? []) as Plist[];
+  const phoneSignIn = urlTypes.find((type) => type.CFBundleURLName === PHONE_SIGN_IN_URL_NAME);
+  const GOOGLE_SERVICE_INFO = 'ios/App/App/GoogleService-Info.plist';
+  const servicesFile = (appId: string) =>
+    `<?xml version="1.0" encoding="UTF-8"?>\n<plist version="1.0">\n<dict>\n\t<key>BUNDLE_ID</key>\n\t<string>com.quillon.client</string>\n\t<key>GOOGLE_APP_ID</key>\n\t<string>${appId}</string>\n</dict>\n</plist>\n`;
+  let scratch: string | undefined;
+  afterEach(() => {
+    if (scratch) rmSync(scratch, { recursive: true, force: true });
+    scratch = undefined;
+  });
+
+  it('is committed, holding the encoded app id or the placeholder that `npm run shells` replaces', () => {
+    const schemes = (phoneSignIn?.CFBundleURLSchemes ?? []) as string[];
+    expect(schemes).toHaveLength(1);
+    expect(phoneSignInScheme(read(INFO_PLIST))).toBe(schemes[0]);
+    expect(schemes[0]).toMatch(new RegExp(`^(${PLACEHOLDER_SCHEME}|app-\\d+-\\d+-ios-[0-9a-f]+)$`));
+  });
+
+  it.runIf(existsSync(GOOGLE_SERVICE_INFO))("agrees with this machine's GoogleService-Info.plist", () => {
+    expect(phoneSignInScheme(read(INFO_PLIST))).toBe(encodedAppId(read(GOOGLE_SERVICE_INFO)));
+  });
+
+  it("is set from a developer's GoogleService-Info.plist, and left alone without one", () => {
+    scratch = mkdtempSync(join(tmpdir(), 'ql-url-type-'));
+    copyFileSync(INFO_PLIST, join(scratch, 'Info.plist'));
+    expect(syncPhoneSignInScheme(scratch)).toBeUndefined();
+    expect(read(join(scratch, 'Info.plist'))).toBe(read(INFO_PLIST));
+
+    writeFileSync(
+      join(scratch, 'GoogleService-Info.plist'),
+      servicesFile('1:448812345678:ios:9c1f0e2d3b4a5968'),
+    );
+    expect(syncPhoneSignInScheme(scratch)).toContain('app-1-448812345678-ios-9c1f0e2d3b4a5968');
+    const synced = read(join(scratch, 'Info.plist'));
+    expect(phoneSignInScheme(synced)).toBe('app-1-448812345678-ios-9c1f0e2d3b4a5968');
+    // Only the scheme changed, and a second run finds nothing to do.
+    expect(synced.replace('app-1-448812345678-ios-9c1f0e2d3b4a5968', 'X')).toBe(
+      read(INFO_PLIST).replace(phoneSignInScheme(read(INFO_PLIST)) ?? '', 'X'),
+    );
+    expect(syncPhoneSignInScheme(scratch)).toBeUndefined();
+  });
+
+  it('is checked by Xcode before every build, which stops when it disagrees', () => {
+    const script = 'ios/App/check-build-setup.sh';
+    expect(statSync(script).mode & 0o111, 'executable').not.toBe(0);
+    expect(read(script)).toContain('Print :GOOGLE_APP_ID');
+    expect(read(script)).toContain('Print :CFBundleURLTypes');
+    const phases = pbxproj.match(/buildPhases = \(([^)]*)\);/)?.[1] ?? '';
+    expect(phases.indexOf('/* Check build setup */')).toBeGreaterThan(-1);
+    expect(phases.indexOf('/* Check build setup */')).toBeLessThan(phases.indexOf('/* Sources */'));
+    // An Xcode build setting, not a template.
+    expect(pbxproj).toContain('shellScript = "\\"$' + '{SRCROOT}/check-build-setup.sh\\"\\n";');
+  });
+});
+
 describe('the Capacitor packages', () => {
   const CORE = ['@capacitor/core', '@capacitor/android', '@capacitor/ios'];
   const cli = JSON.parse(read('scripts/shells/cli/package.json')).dependencies['@capacitor/cli'];
@@ -70,4 +178,20 @@ describe('the Capacitor packages', () => {
     const core = major(pkg.dependencies['@capacitor/core']);
     expect(nativePlugins.filter((name) => major(installed(name)) !== core)).toEqual([]);
   });
+});
+
+
+describe('the first run on a phone', () => {
+  it('is on iPhones in portrait only (iPad and landscape layouts are not checked)', () => {
+    for (const configuration of ['Debug', 'Release'] as const) {
+      expect(targetSettings(configuration)).toContain('TARGETED_DEVICE_FAMILY = 1;');
+    }
+    expect(infoPlist.UISupportedInterfaceOrientations).toEqual(['UIInterfaceOrientationPortrait']);
+    expect(infoPlist['UISupportedInterfaceOrientations~ipad']).toBeUndefined();
+  });
+
+  it('declares that the app uses no encryption of its own beyond the platform HTTPS', () => {
+    expect(infoPlist.ITSAppUsesNonExemptEncryption).toBe(false);
+  });
+
 });
