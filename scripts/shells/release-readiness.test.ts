@@ -160,6 +160,94 @@ describe("phone sign-in's URL type on iOS", () => {
   });
 });
 
+describe('notifications on Android', () => {
+  const pluginManifest = parseXml(
+    'node_modules/@capacitor/local-notifications/android/src/main/AndroidManifest.xml',
+  );
+  const declaredBy = (doc: ReturnType<typeof parseXml>) =>
+    elements(doc, 'uses-permission').map((node) => [
+      node.getAttribute('android:name'),
+      node.getAttribute('tools:node'),
+    ]);
+
+  it.each(['android.permission.SCHEDULE_EXACT_ALARM', 'android.permission.RECEIVE_BOOT_COMPLETED'])(
+    "takes the notifications plugin's %s out of the merged manifest",
+    (permission) => {
+      expect(declaredBy(pluginManifest)).toContainEqual([permission, null]);
+      expect(declaredBy(manifest)).toContainEqual([permission, 'remove']);
+      expect(manifest.documentElement?.getAttribute('xmlns:tools')).toBe('http://schemas.android.com/tools');
+    },
+  );
+
+  const iconName = capacitorConfig.plugins.LocalNotifications.smallIcon;
+  const ICON = `android/app/src/main/res/drawable/${iconName}.xml`;
+
+  it('have a status-bar icon drawn in white on transparent', () => {
+    const icon = parseXml(ICON);
+    expect(icon.documentElement?.tagName).toBe('vector');
+    const paths = elements(icon, 'path');
+    expect(paths.length).toBeGreaterThan(0);
+    for (const path of paths) {
+      expect(path.getAttribute('android:fillColor')).toMatch(/^#(FF)?FFFFFF$/i);
+      expect(path.getAttribute('android:strokeColor') ?? '#FFFFFF').toMatch(/^#(FF)?FFFFFF$/i);
+    }
+  });
+
+  it('use that icon and the app colour for pushes in the background and those the app shows', () => {
+    expect(NOTIFICATION_ICON).toBe(`@drawable/${iconName}`);
+    expect(metaData.get('com.google.firebase.messaging.default_notification_icon')).toBe(
+      `@drawable/${iconName}`,
+    );
+    const colorRef = metaData.get('com.google.firebase.messaging.default_notification_color');
+    expect(colorRef).toMatch(/^@color\//);
+    const colors = elements(parseXml('android/app/src/main/res/values/colors.xml'), 'color');
+    const color = colors.find((node) => `@color/${node.getAttribute('name')}` === colorRef);
+    expect(color?.textContent?.trim().toUpperCase()).toBe(
+      capacitorConfig.plugins.LocalNotifications.iconColor.toUpperCase(),
+    );
+  });
+});
+
+describe('Android backups', () => {
+  // The files the plugins keep their values in, as their sources name them.
+  const sharedPreferencesFiles = [
+    read(
+      'node_modules/@aparajita/capacitor-secure-storage/android/src/main/java/com/aparajita/capacitor/securestorage/SecureStorage.java',
+    ).match(/SHARED_PREFERENCES =\s*"([^"]+)"/)?.[1],
+    read(
+      'node_modules/@capacitor/preferences/android/src/main/java/com/capacitorjs/plugins/preferences/PreferencesConfiguration.java',
+    ).match(/DEFAULTS\.group = "([^"]+)"/)?.[1],
+  ].map((name) => `${name}.xml`);
+  const excluded = (section: ReturnType<typeof elements>[number]) =>
+    elements(section, 'exclude')
+      .filter((node) => node.getAttribute('domain') === 'sharedpref')
+      .map((node) => node.getAttribute('path'));
+  const rules = (attribute: string) => {
+    const resource = application.getAttribute(attribute);
+    expect(resource, attribute).toMatch(/^@xml\//);
+    return parseXml(`android/app/src/main/res/xml/${resource?.slice('@xml/'.length)}.xml`);
+  };
+
+  it('know where the secure store and the preferences keep their values', () => {
+    expect(sharedPreferencesFiles).toEqual(['WSSecureStorageSharedPreferences.xml', 'CapacitorStorage.xml']);
+  });
+
+  it.each(['cloud-backup', 'device-transfer'])(
+    'leave the secure store and the preferences out of the %s of Android 12 and later',
+    (kind) => {
+      const [section] = elements(rules('android:dataExtractionRules'), kind);
+      expect(excluded(section)).toEqual(expect.arrayContaining(sharedPreferencesFiles));
+    },
+  );
+
+  it('leave them out of the backups of Android 11 and earlier', () => {
+    const doc = rules('android:fullBackupContent');
+    expect(excluded(doc.documentElement as unknown as ReturnType<typeof elements>[number])).toEqual(
+      expect.arrayContaining(sharedPreferencesFiles),
+    );
+  });
+});
+
 describe('the Capacitor packages', () => {
   const CORE = ['@capacitor/core', '@capacitor/android', '@capacitor/ios'];
   const cli = JSON.parse(read('scripts/shells/cli/package.json')).dependencies['@capacitor/cli'];
