@@ -248,6 +248,40 @@ describe('Android backups', () => {
   });
 });
 
+describe('release builds', () => {
+  it.each([
+    ['the upload key', 'keystore.properties'],
+    ['Firebase', 'google-services.json'],
+    ['the Maps key', 'VITE_GOOGLE_MAPS_KEY'],
+    ['the build number', 'APP_BUILD_NUMBER'],
+  ])('stop on Android without %s (%s)', (_what, named) => {
+    expect(buildGradle).toContain(
+      "tasks.matching { it.name == 'preReleaseBuild' }.configureEach { dependsOn checkReleaseSetup }",
+    );
+    const problems = buildGradle.slice(
+      buildGradle.indexOf('def releaseSetupProblems'),
+      buildGradle.indexOf('def checkReleaseSetup'),
+    );
+    const added = problems.split('\n').filter((line) => line.includes('releaseSetupProblems <<'));
+    expect(added.some((line) => line.includes(named))).toBe(true);
+    expect(buildGradle).toContain("throw new GradleException('A release build needs:");
+  });
+
+  it('are never left unsigned or without Firebase on Android', () => {
+    expect(buildGradle).not.toMatch(/catch\s*\(/);
+    expect(buildGradle).toMatch(/if \(hasReleaseKey\) \{\s*signingConfig signingConfigs\.release/);
+  });
+
+  it('take their build number from APP_BUILD_NUMBER on both shells', () => {
+    expect(buildGradle).toContain("System.getenv('APP_BUILD_NUMBER')");
+    expect(buildGradle).toContain('versionCode = buildNumber > 0 ? buildNumber : 1');
+    expect(targetSettings('Release')).toContain('CURRENT_PROJECT_VERSION = "$(APP_BUILD_NUMBER)";');
+    expect(read('ios/App/check-build-setup.sh')).toMatch(
+      /"\$CONFIGURATION" = "Release"[\s\S]*APP_BUILD_NUMBER/,
+    );
+  });
+});
+
 describe('the Capacitor packages', () => {
   const CORE = ['@capacitor/core', '@capacitor/android', '@capacitor/ios'];
   const cli = JSON.parse(read('scripts/shells/cli/package.json')).dependencies['@capacitor/cli'];
@@ -268,7 +302,6 @@ describe('the Capacitor packages', () => {
   });
 });
 
-
 describe('the first run on a phone', () => {
   it('is on iPhones in portrait only (iPad and landscape layouts are not checked)', () => {
     for (const configuration of ['Debug', 'Release'] as const) {
@@ -282,4 +315,46 @@ describe('the first run on a phone', () => {
     expect(infoPlist.ITSAppUsesNonExemptEncryption).toBe(false);
   });
 
+  it('reaches the stand-in over plain http from a debug build only', () => {
+    const debugManifest = parseXml('android/app/src/debug/AndroidManifest.xml');
+    expect(elements(debugManifest, 'application')[0].getAttribute('android:networkSecurityConfig')).toBe(
+      '@xml/network_security_config',
+    );
+    expect(application.getAttribute('android:networkSecurityConfig')).toBeNull();
+    expect(application.getAttribute('android:usesCleartextTraffic')).toBeNull();
+    const config = parseXml('android/app/src/debug/res/xml/network_security_config.xml');
+    expect(elements(config, 'base-config')[0].getAttribute('cleartextTrafficPermitted')).toBe('false');
+    const [domains] = elements(config, 'domain-config');
+    expect(domains.getAttribute('cleartextTrafficPermitted')).toBe('true');
+    expect(elements(domains, 'domain').map((node) => node.textContent?.trim())).toEqual([
+      'localhost',
+      '127.0.0.1',
+      '10.0.2.2',
+    ]);
+    expect(existsSync('android/app/src/main/res/xml/network_security_config.xml')).toBe(false);
+  });
+
+  it('builds every Kotlin plugin with one Kotlin Gradle plugin, the newest any of them asks for', () => {
+    const fallbacks = nativePlugins
+      .map((name) => `node_modules/${name}/android/build.gradle`)
+      .filter(existsSync)
+      .map((file) => read(file).match(/kotlin_version\s*=.*: '([\d.]+)'/)?.[1])
+      .filter((version): version is string => version !== undefined);
+    expect(fallbacks.length).toBeGreaterThan(1);
+    const newest = fallbacks.sort((a, b) => a.localeCompare(b, 'en', { numeric: true })).at(-1);
+    expect(read('android/variables.gradle')).toContain(`kotlin_version = '${newest}'`);
+  });
+
+  it.each([
+    ['buildDir', /\bbuildDir\b/],
+    ['aaptOptions', /\baaptOptions\b/],
+    [
+      'proguard-android.txt (without optimisation, refused by newer Gradle plugins)',
+      /'proguard-android\.txt'/,
+    ],
+  ])('uses no deprecated Gradle setting: %s', (_name, pattern) => {
+    for (const file of ['android/build.gradle', 'android/app/build.gradle']) {
+      expect(read(file), file).not.toMatch(pattern);
+    }
+  });
 });

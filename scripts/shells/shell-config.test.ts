@@ -121,9 +121,8 @@ describe('the Android manifest', () => {
   it('takes the Google Maps key from the settings, never a key written in', () => {
     // A manifest placeholder, filled in by the Gradle build.
     expect(metaData.get('com.google.android.geo.API_KEY')).toBe('$' + '{googleMapsKey}');
-    expect(buildGradle).toMatch(
-      /manifestPlaceholders = \[googleMapsKey: appSetting\('VITE_GOOGLE_MAPS_KEY'\)\]/,
-    );
+    expect(buildGradle).toContain("def googleMapsKey = appSetting('VITE_GOOGLE_MAPS_KEY')");
+    expect(buildGradle).toContain('manifestPlaceholders = [googleMapsKey: googleMapsKey]');
   });
 
   it('does not require a camera of the device', () => {
