@@ -1,6 +1,6 @@
 // What the stores check on upload and what breaks a first run on a phone, read from the shells'
 // files (they cannot be built here).
-import { copyFileSync, existsSync, mkdtempSync, readdirSync, rmSync, statSync, writeFileSync } from 'node:fs';
+import { existsSync, mkdtempSync, readdirSync, rmSync, statSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterEach, describe, expect, it } from 'vitest';
@@ -11,6 +11,7 @@ import {
   PLACEHOLDER_SCHEME,
   phoneSignInScheme,
   syncPhoneSignInScheme,
+  withPhoneSignInScheme,
 } from './phone-sign-in-scheme.mjs';
 import {
   application,
@@ -129,9 +130,11 @@ describe("phone sign-in's URL type on iOS", () => {
 
   it("is set from a developer's GoogleService-Info.plist, and left alone without one", () => {
     scratch = mkdtempSync(join(tmpdir(), 'ql-url-type-'));
-    copyFileSync(INFO_PLIST, join(scratch, 'Info.plist'));
+    // As committed, before any developer's Firebase app.
+    const committed = withPhoneSignInScheme(read(INFO_PLIST), PLACEHOLDER_SCHEME);
+    writeFileSync(join(scratch, 'Info.plist'), committed);
     expect(syncPhoneSignInScheme(scratch)).toBeUndefined();
-    expect(read(join(scratch, 'Info.plist'))).toBe(read(INFO_PLIST));
+    expect(read(join(scratch, 'Info.plist'))).toBe(committed);
 
     writeFileSync(
       join(scratch, 'GoogleService-Info.plist'),
@@ -142,7 +145,7 @@ describe("phone sign-in's URL type on iOS", () => {
     expect(phoneSignInScheme(synced)).toBe('app-1-448812345678-ios-9c1f0e2d3b4a5968');
     // Only the scheme changed, and a second run finds nothing to do.
     expect(synced.replace('app-1-448812345678-ios-9c1f0e2d3b4a5968', 'X')).toBe(
-      read(INFO_PLIST).replace(phoneSignInScheme(read(INFO_PLIST)) ?? '', 'X'),
+      committed.replace(PLACEHOLDER_SCHEME, 'X'),
     );
     expect(syncPhoneSignInScheme(scratch)).toBeUndefined();
   });
