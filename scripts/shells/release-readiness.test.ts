@@ -4,7 +4,7 @@ import { existsSync, mkdtempSync, readdirSync, rmSync, statSync, writeFileSync }
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterEach, describe, expect, it } from 'vitest';
-import { NOTIFICATION_ICON } from '../../src/ui/pages/phone-auth/utils/push-notification';
+import { NOTIFICATION_ICON } from '../../src/ui/global-controllers/push-notification';
 import {
   encodedAppId,
   PHONE_SIGN_IN_URL_NAME,

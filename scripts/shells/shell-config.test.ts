@@ -2,7 +2,7 @@
 // plugin to package.json without saying here what it needs fails the first test.
 import { existsSync, readFileSync } from 'node:fs';
 import { describe, expect, it } from 'vitest';
-import { highImportanceChannel } from '../../src/ui/pages/phone-auth/utils/push-notification';
+import { highImportanceChannel } from '../../src/ui/global-controllers/push-notification';
 import {
   buildGradle,
   elements,
