@@ -1,6 +1,8 @@
 // What the stores check on upload and what breaks a first run on a phone, read from the shells'
 // files (they cannot be built here).
-import { existsSync, mkdtempSync, readdirSync, rmSync, statSync, writeFileSync } from 'node:fs';
+
+import { spawnSync } from 'node:child_process';
+import { existsSync, mkdirSync, mkdtempSync, readdirSync, rmSync, statSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterEach, describe, expect, it } from 'vitest';
@@ -52,6 +54,8 @@ function targetSettings(configuration: 'Debug' | 'Release'): string {
   expect(start, configuration).toBeGreaterThan(0);
   return pbxproj.slice(start, pbxproj.indexOf('name = ', start));
 }
+
+const CHECK_SCRIPT = 'ios/App/check-build-setup.sh';
 
 describe('the iOS privacy manifest', () => {
   const PRIVACY_MANIFEST = 'ios/App/App/PrivacyInfo.xcprivacy';
@@ -150,16 +154,109 @@ describe("phone sign-in's URL type on iOS", () => {
     expect(syncPhoneSignInScheme(scratch)).toBeUndefined();
   });
 
-  it('is checked by Xcode before every build, which stops when it disagrees', () => {
-    const script = 'ios/App/check-build-setup.sh';
-    expect(statSync(script).mode & 0o111, 'executable').not.toBe(0);
-    expect(read(script)).toContain('Print :GOOGLE_APP_ID');
-    expect(read(script)).toContain('Print :CFBundleURLTypes');
+  it('is checked by Xcode before every build', () => {
+    expect(statSync(CHECK_SCRIPT).mode & 0o111, 'executable').not.toBe(0);
     const phases = pbxproj.match(/buildPhases = \(([^)]*)\);/)?.[1] ?? '';
     expect(phases.indexOf('/* Check build setup */')).toBeGreaterThan(-1);
     expect(phases.indexOf('/* Check build setup */')).toBeLessThan(phases.indexOf('/* Sources */'));
     // An Xcode build setting, not a template.
     expect(pbxproj).toContain('shellScript = "\\"$' + '{SRCROOT}/check-build-setup.sh\\"\\n";');
+  });
+});
+
+describe("Xcode's check of the build setup", () => {
+  let project: string | undefined;
+  afterEach(() => {
+    if (project) rmSync(project, { recursive: true, force: true });
+    project = undefined;
+  });
+
+  /**
+   * Runs the check on a project folder holding Info.plist with the given scheme and, unless
+   * undefined, a GoogleService-Info.plist of the given app id. PlistBuddy (macOS only) is stood in
+   * for by a script printing what it prints for these two keys.
+   */
+  function check(options: { appId?: string; scheme: string; configuration: string; buildNumber?: string }) {
+    project = mkdtempSync(join(tmpdir(), 'ql-xcode-check-'));
+    mkdirSync(join(project, 'App'));
+    writeFileSync(join(project, 'App/Info.plist'), withPhoneSignInScheme(read(INFO_PLIST), options.scheme));
+    if (options.appId !== undefined) writeFileSync(join(project, 'App/GoogleService-Info.plist'), '');
+    const plistBuddy = join(project, 'PlistBuddy');
+    writeFileSync(
+      plistBuddy,
+      [
+        '#!/bin/sh',
+        `case "$2" in`,
+        `  'Print :GOOGLE_APP_ID') echo '${options.appId}' ;;`,
+        `  'Print :CFBundleURLTypes') printf 'Array {\n    Dict {\n        CFBundleURLName = ${PHONE_SIGN_IN_URL_NAME}\n        CFBundleURLSchemes = Array {\n            %s\n        }\n    }\n}\n' "$(sed -n 's/.*<string>\\(app-[^<]*\\)<\\/string>.*/\\1/p' "$3")" ;;`,
+        'esac',
+      ].join('\n'),
+      { mode: 0o755 },
+    );
+    const env: Record<string, string> = {
+      PATH: process.env.PATH ?? '',
+      PLIST_BUDDY: plistBuddy,
+      SRCROOT: project,
+      CONFIGURATION: options.configuration,
+      PRODUCT_BUNDLE_IDENTIFIER: 'com.quillon.client',
+    };
+    if (options.buildNumber !== undefined) env.APP_BUILD_NUMBER = options.buildNumber;
+    const run = spawnSync('sh', [CHECK_SCRIPT], { env, encoding: 'utf8' });
+    return { status: run.status, errors: run.stderr };
+  }
+
+  const APP_ID = '1:448812345678:ios:9c1f0e2d3b4a5968';
+  const SCHEME = 'app-1-448812345678-ios-9c1f0e2d3b4a5968';
+
+  it.each([
+    [
+      'a debug build with its Firebase app and URL type',
+      { appId: APP_ID, scheme: SCHEME, configuration: 'Debug' },
+    ],
+    [
+      'a release build with a build number',
+      { appId: APP_ID, scheme: SCHEME, configuration: 'Release', buildNumber: '42' },
+    ],
+  ])('lets %s through', (_case, options) => {
+    expect(check(options)).toEqual({ status: 0, errors: '' });
+  });
+
+  it.each([
+    [
+      'without GoogleService-Info.plist',
+      { scheme: SCHEME, configuration: 'Debug' },
+      'GoogleService-Info.plist is missing',
+    ],
+    [
+      'with the placeholder scheme',
+      { appId: APP_ID, scheme: PLACEHOLDER_SCHEME, configuration: 'Debug' },
+      `lacks the URL scheme ${SCHEME}`,
+    ],
+    [
+      "with another app's scheme",
+      { appId: APP_ID, scheme: 'app-1-1-ios-1', configuration: 'Debug' },
+      `lacks the URL scheme ${SCHEME}`,
+    ],
+    [
+      'for the store without a build number',
+      { appId: APP_ID, scheme: SCHEME, configuration: 'Release' },
+      'APP_BUILD_NUMBER',
+    ],
+    [
+      'for the store with build number 0',
+      { appId: APP_ID, scheme: SCHEME, configuration: 'Release', buildNumber: '0' },
+      'APP_BUILD_NUMBER',
+    ],
+    [
+      'for the store with a version for a build number',
+      { appId: APP_ID, scheme: SCHEME, configuration: 'Release', buildNumber: '2.5.0' },
+      'APP_BUILD_NUMBER',
+    ],
+  ])('stops a build %s, saying why', (_case, options, why) => {
+    const { status, errors } = check(options);
+    expect(status).toBe(1);
+    expect(errors).toMatch(/^error: /);
+    expect(errors).toContain(why);
   });
 });
 
