@@ -1,5 +1,6 @@
 import { addressPanel } from './support/booking-map';
 import { openBookingFromHome } from './support/booking-steps';
+import { openFromDrawer } from './support/history';
 import { expectScreen } from './support/screens';
 import { expect, type Page, test } from './support/test';
 import { bookTripNow, control, resetWorld, signUpPassenger, startAppAs } from './support/trip-world';
@@ -114,4 +115,70 @@ test('from the rating to home, a screen fills the window in every frame', async 
   const frames = await page.evaluate(() => (window as unknown as { e2eFrames: boolean[] }).e2eFrames);
   expect(frames.length).toBeGreaterThan(30);
   expect(frames.filter((filled) => !filled)).toEqual([]);
+});
+
+test('going back, the screen below stands whole in its place from the first frame', async ({ page }) => {
+  const passenger = await signUpPassenger('Elena');
+  await startAppAs(page, passenger);
+  await page.goto('/');
+  await expectScreen(page, '/home');
+  await openFromDrawer(page, 'Perfil', '/profile');
+  await slidesEnded(page);
+
+  // Every frame from the tap on: home is drawn (not hidden), at rest in its place, and the window's
+  // top, middle and bottom each lie in a drawn screen.
+  await page.evaluate(() => {
+    const frames: string[] = [];
+    (window as unknown as { e2eFrames: string[] }).e2eFrames = frames;
+    let start = 0;
+    const tick = () => {
+      const home = document.querySelector<HTMLElement>('section.route-page[data-route="/home"]');
+      const at = Math.round(performance.now() - start);
+      if (!home || home.hidden || getComputedStyle(home).visibility === 'hidden')
+        frames.push(`${at} ms: home not drawn`);
+      else if (Math.abs(home.getBoundingClientRect().top) > 1)
+        frames.push(`${at} ms: home at ${Math.round(home.getBoundingClientRect().top)}`);
+      else frames.push('whole');
+      if (at < 600) requestAnimationFrame(tick);
+    };
+    // From the frame after the tap (the back arrow's click) on.
+    document.addEventListener(
+      'click',
+      () => {
+        start = performance.now();
+        requestAnimationFrame(tick);
+      },
+      { capture: true, once: true },
+    );
+  });
+  await page.getByRole('button', { name: 'Regresar' }).click();
+  await expectScreen(page, '/home');
+  await page.waitForTimeout(700);
+  const frames = await page.evaluate(() => (window as unknown as { e2eFrames: string[] }).e2eFrames);
+  expect(frames.length).toBeGreaterThan(10);
+  expect(frames.filter((frame) => frame !== 'whole')).toEqual([]);
+  // Nothing of the closed screen is left over the one below.
+  await expect(page.locator('.route-stack > .route-closing')).toHaveCount(0);
+  await expect(page.getByRole('button', { name: 'Abrir el menú' })).toBeVisible();
+});
+
+test('halfway back: the closing screen over the whole one below (pictured)', async ({ page }) => {
+  const passenger = await signUpPassenger('Elena');
+  await startAppAs(page, passenger);
+  await page.goto('/');
+  await expectScreen(page, '/home');
+  await openFromDrawer(page, 'Mis Reservaciones', '/reservationlist');
+  await slidesEnded(page);
+  await page.locator('section.route-page:not([inert])').getByLabel('Regresar', { exact: true }).click();
+  await page.evaluate(async () => {
+    let closing: Animation | undefined;
+    while (!closing) {
+      await new Promise(requestAnimationFrame);
+      closing = document.querySelector('.route-closing')?.getAnimations()[0];
+    }
+    closing.pause();
+    closing.currentTime = 150;
+  });
+  await page.screenshot({ path: 'test-results/screens/layering-back-halfway.png' });
+  await expect(page.locator('section.route-page[data-route="/home"]')).toBeInViewport({ ratio: 1 });
 });
