@@ -1,5 +1,5 @@
 import { addressPanel } from './support/booking-map';
-import { openBookingFromHome } from './support/booking-steps';
+import { giveColoniaReference, openBookingFromHome } from './support/booking-steps';
 import { openFromDrawer } from './support/history';
 import { expectScreen } from './support/screens';
 import { expect, type Page, test } from './support/test';
@@ -181,4 +181,61 @@ test('halfway back: the closing screen over the whole one below (pictured)', asy
   });
   await page.screenshot({ path: 'test-results/screens/layering-back-halfway.png' });
   await expect(page.locator('section.route-page[data-route="/home"]')).toBeInViewport({ ratio: 1 });
+});
+
+test('a dialog is opaque in every frame of its coming and going: no text of the screen shows through', async ({
+  page,
+}) => {
+  const passenger = await signUpPassenger('Elena');
+  await openBookingFromHome(page, passenger, 'Solicitar servicio');
+  await expect(addressPanel(page, 'Origen')).toContainText('Zona Centro');
+  await page.getByRole('button', { name: 'Confirmar Origen' }).click();
+  await page.getByRole('button', { name: 'Omitir Destino' }).click();
+  await giveColoniaReference(page, 'Calle 10', '25');
+  await slidesEnded(page);
+
+  // Every frame from the tap to the dialog at rest, then from "OK" until it has gone: how opaque the
+  // dialog is drawn (its own opacity and its layers' together), from 0 (not drawn) to 1 (opaque).
+  const watchDialog = () =>
+    page.evaluate(() => {
+      const frames: number[] = [];
+      (window as unknown as { e2eFrames: number[] }).e2eFrames = frames;
+      let start = 0;
+      const tick = () => {
+        const dialog = document.querySelector('.ql-overlay-layer .k-dialog');
+        if (dialog && getComputedStyle(dialog).visibility !== 'hidden') {
+          let opacity = 1;
+          for (let el: Element | null = dialog; el; el = el.parentElement)
+            opacity *= Number(getComputedStyle(el).opacity);
+          frames.push(Math.round(opacity * 100) / 100);
+        }
+        if (performance.now() - start < 500) requestAnimationFrame(tick);
+      };
+      document.addEventListener(
+        'click',
+        () => {
+          start = performance.now();
+          requestAnimationFrame(tick);
+        },
+        { capture: true, once: true },
+      );
+    });
+  const seen = () => page.evaluate(() => (window as unknown as { e2eFrames: number[] }).e2eFrames);
+
+  await watchDialog();
+  await page.getByRole('button', { name: 'Seleccione', exact: true }).click();
+  const luggage = page.getByRole('dialog', { name: 'Equipaje' });
+  await expect(luggage).toBeVisible();
+  await page.waitForTimeout(600);
+  const opening = await seen();
+  expect(opening.length).toBeGreaterThan(5);
+  // Drawn whole or not at all: never half see-through.
+  expect(opening.filter((opacity) => opacity > 0 && opacity < 1)).toEqual([]);
+  await page.screenshot({ path: 'test-results/screens/layering-dialog-open.png' });
+
+  await watchDialog();
+  await luggage.getByRole('button', { name: 'OK' }).click();
+  await expect(luggage).toBeHidden();
+  await page.waitForTimeout(600);
+  expect((await seen()).filter((opacity) => opacity > 0 && opacity < 1)).toEqual([]);
 });

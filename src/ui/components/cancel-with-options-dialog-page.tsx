@@ -2,6 +2,7 @@ import { useEffect } from 'preact/hooks';
 import { localizationsProvider, useTexts } from '../global-controllers/app-controllers';
 import { CancelServiceController } from '../global-controllers/cancel-service-controller';
 import { useNotifier } from '../state/hooks';
+import { DIALOG_MOTION } from './dialog-frame';
 import { Dialog, DialogButton, KonstaProvider, List, ListItem, Radio } from './kit';
 import { overlays, type ScreenHandle, useOverlayOpened } from './overlay/overlay-service';
 import { QLProgressIndicator } from './ql-progress-indicator';
@@ -82,7 +83,7 @@ export function CancelWithOptionsDialogPage({
       <Dialog
         opened={opened}
         backdrop={false}
-        className="ql-dialog-enter overflow-hidden rounded-[20px] transition-[opacity,scale,visibility] duration-200"
+        className={`${DIALOG_MOTION} overflow-hidden rounded-[20px]`}
         title={<span class="font-bold">{texts.trip.reasonsForCancellation}</span>}
         content={content}
         buttons={[
