@@ -76,7 +76,10 @@ test('the screen sliding in covers everything of the one beneath, its raised but
   expect(drawnOnTop).toBe('/serviceselectlocationdestination');
 });
 
-test('from the rating to home, a screen fills the window in every frame', async ({ page, request }) => {
+test('from the rating to home, a screen fills the window in every frame and the sheet is never over home', async ({
+  page,
+  request,
+}) => {
   const passenger = await signUpPassenger('Inés');
   const tripId = await bookTripNow(passenger);
   for (const step of ['assign', 'start', 'finish']) await control(request, `/trips/${tripId}/${step}`);
@@ -90,9 +93,16 @@ test('from the rating to home, a screen fills the window in every frame', async 
 
   // Every frame from the tap on: are the top, the middle and the bottom of the window each inside a
   // screen that is drawn (the screen in place, one sliding in, or the still picture of one leaving)?
+  // Is the sheet drawn while home is, and does its "Calificar" button come back?
   await page.evaluate(() => {
     const frames: boolean[] = [];
+    const faults: string[] = [];
     (window as unknown as { e2eFrames: boolean[] }).e2eFrames = frames;
+    (window as unknown as { e2eFaults: string[] }).e2eFaults = faults;
+    const drawn = (el: Element | null) =>
+      !!el && !(el as HTMLElement).hidden && getComputedStyle(el).visibility !== 'hidden';
+    let start = 0;
+    let buttonGone = false;
     const covered = (x: number, y: number) =>
       [...document.querySelectorAll<HTMLElement>('.route-stack .route-page')].some((el) => {
         if (el.hidden || getComputedStyle(el).visibility === 'hidden') return false;
@@ -103,11 +113,27 @@ test('from the rating to home, a screen fills the window in every frame', async 
       const x = innerWidth / 2;
       frames.push([2, innerHeight / 2, innerHeight - 2].every((y) => covered(x, y)));
       const home = document.querySelector('section.route-page[data-route="/home"]');
+      const sheet = document.querySelector('.ql-overlay-layer .ql-sheet');
+      const at = Math.round(performance.now() - start);
+      if (drawn(home) && drawn(sheet)) faults.push(`${at} ms: the sheet over home`);
+      const button = [...(sheet?.querySelectorAll('button') ?? [])].find(
+        (b) => b.textContent === 'Calificar',
+      );
+      if (!button) buttonGone = true;
+      else if (buttonGone) faults.push(`${at} ms: "Calificar" back`);
       const settled =
         home && getComputedStyle(home).visibility !== 'hidden' && document.getAnimations().length === 0;
       if (!settled) requestAnimationFrame(tick);
     };
-    requestAnimationFrame(tick);
+    // From the tap on "Calificar" (its click) on.
+    document.addEventListener(
+      'click',
+      () => {
+        start = performance.now();
+        requestAnimationFrame(tick);
+      },
+      { capture: true, once: true },
+    );
   });
   await sheet.getByRole('button', { name: 'Calificar' }).click();
   await expectScreen(page, '/home');
@@ -115,6 +141,8 @@ test('from the rating to home, a screen fills the window in every frame', async 
   const frames = await page.evaluate(() => (window as unknown as { e2eFrames: boolean[] }).e2eFrames);
   expect(frames.length).toBeGreaterThan(30);
   expect(frames.filter((filled) => !filled)).toEqual([]);
+  const faults = await page.evaluate(() => (window as unknown as { e2eFaults: string[] }).e2eFaults);
+  expect([...new Set(faults.map((fault) => fault.replace(/^\d+ ms: /, '')))], faults.join(', ')).toEqual([]);
 });
 
 test('going back, the screen below stands whole in its place from the first frame', async ({ page }) => {
