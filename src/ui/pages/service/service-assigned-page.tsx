@@ -1,6 +1,8 @@
 import { useEffect } from 'preact/hooks';
 import { ChatIcon } from '../../components/icons/chat-icon';
 import { NextArrowIcon } from '../../components/icons/next-arrow-icon';
+import { trackingReactions } from '../../current-trip/trip-reactions';
+import { useTripStatusWatcher } from '../../current-trip/use-trip-watcher';
 import { useTexts } from '../../global-controllers/app-controllers';
 import { appNavigator } from '../../navigation/navigator';
 import { useProvided } from '../../state/hooks';
@@ -19,6 +21,7 @@ export default function ServiceAssignedPage() {
   useEffect(() => {
     void controller.getAssignedData();
   }, [controller]);
+  useTripStatusWatcher(controller, trackingReactions(controller._driverStartDto?.isThirdParty ?? false));
 
   return (
     <TripDriverPage controller={controller} onRetry={() => void controller.getAssignedData()}>

@@ -4,6 +4,7 @@ import { asLottieAnimation } from '../../components/animation/lottie-types';
 import { LottieView } from '../../components/animation/lottie-view';
 import { useScreenHandle } from '../../components/overlay/overlay-service';
 import { afterInServiceFinish, reactToStatus } from '../../current-trip/trip-reactions';
+import { useTripStatusWatcher } from '../../current-trip/use-trip-watcher';
 import { useTexts } from '../../global-controllers/app-controllers';
 import { appNavigator } from '../../navigation/navigator';
 import { useProvided } from '../../state/hooks';
@@ -28,6 +29,7 @@ export default function EndServiceActionPage() {
     void controller.getAssignedData();
     return () => controller.removeListener(react);
   }, [controller]);
+  useTripStatusWatcher(controller, afterInServiceFinish);
 
   return (
     <TripDriverPage controller={controller} onRetry={() => void controller.getAssignedData()}>
