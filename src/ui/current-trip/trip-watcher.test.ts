@@ -37,10 +37,21 @@ class Screen extends ChangeNotifier {
   }
 }
 
+/** The dialogs of the screen: while one is open the watcher holds. */
+class Dialogs {
+  open = false;
+  readonly released = new ListenerSet<void>();
+  set(open: boolean): void {
+    this.open = open;
+    if (!open) this.released.emit();
+  }
+}
+
 function watching(poll: TripWatchPoll = { kind: 'own' }) {
   const screen = new Screen();
   const push = new FakePushMessaging();
   const lifecycle = new FakeLifecycle();
+  const dialogs = new Dialogs();
   const watcher = new TripWatcher<CheckStatus>(
     {
       check: screen.check,
@@ -58,11 +69,15 @@ function watching(poll: TripWatchPoll = { kind: 'own' }) {
       },
       passenger: screen,
     },
-    { push, lifecycle },
+    {
+      push,
+      lifecycle,
+      hold: { isHeld: () => dialogs.open, onRelease: (listener) => dialogs.released.add(listener) },
+    },
     poll,
   );
   watcher.start();
-  return { screen, push, lifecycle, watcher };
+  return { screen, push, lifecycle, watcher, dialogs };
 }
 
 beforeEach(() => {
@@ -213,6 +228,29 @@ describe('the trip watcher', () => {
     expect(screen.reactions).toEqual([]);
     // The next signal asks again as usual.
     push.deliver({});
+    expect(screen.check).toHaveBeenCalledTimes(2);
+  });
+
+  it('holds while a dialog is open (the passenger’s own cancellation), and asks once it closes', async () => {
+    const { screen, push, dialogs } = watching();
+    dialogs.set(true);
+    push.deliver({ title: 'Servicio cancelado' });
+    await vi.advanceTimersByTimeAsync(TRIP_WATCH_PERIOD_MS);
+    expect(screen.check).not.toHaveBeenCalled();
+    dialogs.set(false);
+    expect(screen.check).toHaveBeenCalledTimes(1);
+
+    // An answer that arrives while a dialog has opened meanwhile does not react; closing it asks again.
+    dialogs.set(true);
+    await screen.answer(CheckStatus.canceled);
+    expect(screen.reactions).toEqual([]);
+    dialogs.set(false);
+    expect(screen.check).toHaveBeenCalledTimes(2);
+    await screen.answer(CheckStatus.canceled);
+    expect(screen.reactions).toEqual([CheckStatus.canceled]);
+    // Closing a dialog with nothing missed asks nothing.
+    dialogs.set(true);
+    dialogs.set(false);
     expect(screen.check).toHaveBeenCalledTimes(2);
   });
 });

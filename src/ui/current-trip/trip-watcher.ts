@@ -12,6 +12,16 @@ export interface TripWatchSignals {
   push: Pick<PushMessaging, 'onForegroundMessage'>;
   /** The app coming back to the foreground. */
   lifecycle: Pick<AppLifecycle, 'onChange'>;
+  /**
+   * While held (a dialog is open: the passenger's own cancellation, an alert they have not closed)
+   * nothing is asked and no answer reacts; a signal missed meanwhile asks once the hold is released.
+   */
+  hold?: WatchHold;
+}
+
+export interface WatchHold {
+  isHeld(): boolean;
+  onRelease(listener: () => void): Unsubscribe;
 }
 
 /**
@@ -64,6 +74,8 @@ export class TripWatcher<A> {
   private passengerChecks = 0;
   private passengerWasChecking = false;
   private lastState: LifecycleState = 'resumed';
+  /** A signal came while held. */
+  private missed = false;
 
   constructor(
     private readonly screen: WatchedScreen<A>,
@@ -88,6 +100,16 @@ export class TripWatcher<A> {
     } else if (this.poll.kind === 'beside') {
       this.stops.push(this.poll.subscribe(() => this.checkNow()));
     }
+    const hold = this.signals.hold;
+    if (hold) {
+      this.stops.push(
+        hold.onRelease(() => {
+          if (!this.missed) return;
+          this.missed = false;
+          this.checkNow();
+        }),
+      );
+    }
     const passenger = this.screen.passenger;
     if (passenger) {
       this.passengerWasChecking = passenger.isCheckingStatus;
@@ -109,6 +131,10 @@ export class TripWatcher<A> {
   /** Asks now, unless a check or a reaction is already running. */
   checkNow(): void {
     if (this.stopped || this.inFlight || this.reacting || this.screen.passenger?.isCheckingStatus) return;
+    if (this.signals.hold?.isHeld()) {
+      this.missed = true;
+      return;
+    }
     void this.run();
   }
 
@@ -128,6 +154,10 @@ export class TripWatcher<A> {
     // The screen left, or the passenger asked meanwhile and their answer is the one that counts.
     if (this.stopped || this.passengerChecks !== passengerChecksBefore) return;
     if (this.screen.passenger?.isCheckingStatus) return;
+    if (this.signals.hold?.isHeld()) {
+      this.missed = true;
+      return;
+    }
     const change = this.screen.changeOf(answer);
     if (!change) return;
     if (change.leaves) this.stop();

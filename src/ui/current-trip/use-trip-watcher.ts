@@ -1,6 +1,7 @@
 import { useContext, useEffect, useRef, useState } from 'preact/hooks';
 import type { CheckStatus } from '../../domain/models/check-status';
 import { platform } from '../../platform/platform';
+import { overlays } from '../components/overlay/overlay-service';
 import { useScreenHandle } from '../components/overlay/screen-handle';
 import { useTexts } from '../global-controllers/app-controllers';
 import { appNavigator } from '../navigation/navigator';
@@ -18,7 +19,20 @@ export const OWN_POLL: TripWatchPoll = { kind: 'own' };
 
 function platformSignals(): TripWatchSignals {
   const { pushMessaging, lifecycle } = platform();
-  return { push: pushMessaging, lifecycle };
+  return {
+    push: pushMessaging,
+    lifecycle,
+    hold: {
+      isHeld: () => overlays.hasOpen(),
+      onRelease: (listener) => {
+        const onChange = () => {
+          if (!overlays.hasOpen()) listener();
+        };
+        overlays.addListener(onChange);
+        return () => overlays.removeListener(onChange);
+      },
+    },
+  };
 }
 
 /** True while the calling page is the navigator's top screen (a page outside the navigator always is). */
