@@ -131,15 +131,22 @@ describe('the trip watcher', () => {
     expect(positions.size).toBe(0);
   });
 
-  it('has at most one check in flight, and asks again with the next signal once it answered', async () => {
+  it('has at most one check in flight; signals meanwhile ask once more after its answer', async () => {
     const { screen, push } = watching();
     push.deliver({ title: 'a' });
     push.deliver({ title: 'b' });
     await vi.advanceTimersByTimeAsync(TRIP_WATCH_PERIOD_MS);
     expect(screen.check).toHaveBeenCalledTimes(1);
+    // The check in flight may have been answered before what "b" tells happened.
     await screen.answer(CheckStatus.notStarted);
-    push.deliver({ title: 'c' });
     expect(screen.check).toHaveBeenCalledTimes(2);
+    await screen.answer(CheckStatus.started);
+    expect(screen.reactions).toEqual([CheckStatus.started]);
+
+    const quiet = watching();
+    quiet.push.deliver({ title: 'a' });
+    await quiet.screen.answer(CheckStatus.notStarted);
+    expect(quiet.screen.check).toHaveBeenCalledTimes(1);
   });
 
   it('logs a check that fails and tries again with the next signal', async () => {

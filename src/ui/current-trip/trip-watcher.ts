@@ -60,9 +60,10 @@ const AWAY: ReadonlySet<LifecycleState> = new Set(['paused', 'hidden', 'detached
 /**
  * Runs a trip screen's own status check when a push message arrives, when the app comes back to
  * the foreground and on the screen's poll, and hands a change to the screen's reaction, so the
- * screen follows the backend without a tap. At most one check is in flight; none runs while the
- * passenger's own check does (and an answer overtaken by one is dropped); a reaction runs once,
- * and no check runs while it does; nothing runs after `stop`.
+ * screen follows the backend without a tap. At most one check is in flight (a signal meanwhile
+ * asks once more after its answer); none runs while the passenger's own check does (and an answer
+ * overtaken by one is dropped); a reaction runs once, and no check runs while it does; nothing
+ * runs after `stop`.
  */
 export class TripWatcher<A> {
   private readonly stops: Unsubscribe[] = [];
@@ -76,6 +77,8 @@ export class TripWatcher<A> {
   private lastState: LifecycleState = 'resumed';
   /** A signal came while held. */
   private missed = false;
+  /** A signal came while a check was in flight: that check may have left before the change. */
+  private askAgain = false;
 
   constructor(
     private readonly screen: WatchedScreen<A>,
@@ -130,6 +133,7 @@ export class TripWatcher<A> {
 
   /** Asks now, unless a check or a reaction is already running. */
   checkNow(): void {
+    if (this.inFlight) this.askAgain = true;
     if (this.stopped || this.inFlight || this.reacting || this.screen.passenger?.isCheckingStatus) return;
     if (this.signals.hold?.isHeld()) {
       this.missed = true;
@@ -140,6 +144,7 @@ export class TripWatcher<A> {
 
   private async run(): Promise<void> {
     this.inFlight = true;
+    this.askAgain = false;
     const passengerChecksBefore = this.passengerChecks;
     let answer: A;
     try {
@@ -159,7 +164,10 @@ export class TripWatcher<A> {
       return;
     }
     const change = this.screen.changeOf(answer);
-    if (!change) return;
+    if (!change) {
+      if (this.askAgain) this.checkNow();
+      return;
+    }
     if (change.leaves) this.stop();
     this.reacting = true;
     try {

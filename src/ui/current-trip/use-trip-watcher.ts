@@ -51,10 +51,15 @@ function useIsTopScreen(): boolean {
 
 /**
  * Follows the trip on the calling screen while it is the top screen: a screen covered by another
- * (the tracking screen under its start code) leaves the watching to the one above, and asks at
- * once when it is on top again. The latest `screen` given is the one used.
+ * (the tracking screen under its start code) leaves the watching to the one above. It asks at once
+ * when it opens (a push that came while the screens changed has had no screen to hear it) unless
+ * `askOnOpen` is false, and when it is on top again. The latest `screen` given is the one used.
  */
-export function useTripWatcher<A>(screen: WatchedScreen<A>, poll: TripWatchPoll = OWN_POLL): void {
+export function useTripWatcher<A>(
+  screen: WatchedScreen<A>,
+  poll: TripWatchPoll = OWN_POLL,
+  { askOnOpen = true } = {},
+): void {
   const latest = useRef(screen);
   latest.current = screen;
   const latestPoll = useRef(poll);
@@ -77,7 +82,7 @@ export function useTripWatcher<A>(screen: WatchedScreen<A>, poll: TripWatchPoll 
       latestPoll.current,
     );
     watcher.start();
-    if (wasCovered.current) watcher.checkNow();
+    if (wasCovered.current || askOnOpen) watcher.checkNow();
     return () => watcher.stop();
   }, [isTop]);
 }

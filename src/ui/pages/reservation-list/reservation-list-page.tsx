@@ -24,6 +24,7 @@ export default function ReservationListPage() {
   useTripWatcher(
     { check: () => controller.getClientReservations({ quiet: true }), changeOf: () => undefined },
     { kind: 'none' },
+    { askOnOpen: false },
   );
 
   const open = async (serviceInfoId: number) => {
