@@ -3,6 +3,11 @@ import type { TripTexts } from '../../../l10n/trip-texts';
 import { Page } from '../../components/kit';
 import { type ScreenHandle, useScreenHandle } from '../../components/overlay/screen-handle';
 import { RetryView } from '../../components/retry-view';
+import { DriverInfo } from '../../current-trip/components/driver-info';
+import { FooterSection } from '../../current-trip/components/footer-section';
+import { TaxiInfo } from '../../current-trip/components/taxi-info';
+import { ReservationTimeBar } from '../../current-trip/components/time-bar';
+import { TripError, TripLoading } from '../../current-trip/components/trip-states';
 import { afterStartCodeShown, reactToStatus } from '../../current-trip/trip-reactions';
 import type { TripChange } from '../../current-trip/trip-watcher';
 import { useTripWatcher } from '../../current-trip/use-trip-watcher';
@@ -10,11 +15,6 @@ import { useTexts } from '../../global-controllers/app-controllers';
 import { appNavigator } from '../../navigation/navigator';
 import { useRouteArgument } from '../../navigation/route-context';
 import { useProvided } from '../../state/hooks';
-import { DriverInfo } from '../service/components/driver-info';
-import { FooterSection } from '../service/components/footer-section';
-import { TaxiInfo } from '../service/components/taxi-info';
-import { ReservationTimeBar } from '../service/components/time-bar';
-import { TripError, TripLoading } from '../service/components/trip-states';
 import type {
   DetailUpdate,
   ReservationDetailActionController,

@@ -1,10 +1,10 @@
 import logo from '../../../assets/images/QUILLON_logo.svg';
 import { QrCodeImage } from '../../components/qr-code-image';
+import { StartCodeAccept, StartCodeFrame } from '../../current-trip/components/start-code-frame';
 import { afterStartCodeShown } from '../../current-trip/trip-reactions';
 import { useTripStatusWatcher } from '../../current-trip/use-trip-watcher';
 import { useTexts } from '../../global-controllers/app-controllers';
 import { useProvided } from '../../state/hooks';
-import { StartCodeAccept, StartCodeFrame } from './components/start-code-frame';
 import { serviceAssignedTrackerProvider } from './controller/trip-providers';
 
 /**
