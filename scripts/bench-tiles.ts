@@ -4,9 +4,12 @@
 // at the 512-pixel density of a phone's screen. Each run draws every tile afresh (no tile cache);
 // the text outlines stay cached between runs, as in the running stand-in. Medians of BENCH_RUNS (5)
 // runs, per zoom; the first run is reported apart (what the first passenger waits for).
+// The names of the whole city are laid out once per zoom, before its first tile: that time is
+// reported too, on a city of its own.
 // A figure to read, not a pass/fail test: `npm run bench:tiles`, written to bench-results/tiles.json.
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { openDatabase } from '../server/db/database';
+import { cityLabels } from '../server/tiles/label-layout';
 import { renderTile, type TileTheme, tileAt } from '../server/tiles/map-tiles';
 import { City } from '../server/world/city';
 import { median } from './bench/frame-work';
@@ -37,18 +40,26 @@ function drawAll(zoom: number): number[] {
   return times;
 }
 
-const results: Record<string, { firstRunMedianMs: number; medianMs: number; slowestMs: number }> = {};
+const results: Record<
+  string,
+  { layoutMs: number; firstRunMedianMs: number; medianMs: number; slowestMs: number }
+> = {};
 for (const zoom of ZOOMS) {
+  const fresh = new City(openDatabase(':memory:')).mapFeatures();
+  const laidOut = performance.now();
+  cityLabels(fresh, zoom);
+  const layoutMs = performance.now() - laidOut;
   const first = drawAll(zoom);
   const runs = Array.from({ length: RUNS }, () => drawAll(zoom));
   const all = runs.flat();
   results[zoom] = {
+    layoutMs,
     firstRunMedianMs: median(first),
     medianMs: median(runs.map(median)),
     slowestMs: Math.max(...all),
   };
   console.log(
-    `zoom ${zoom}: median ${results[zoom].medianMs.toFixed(1)} ms a tile (first run ${results[zoom].firstRunMedianMs.toFixed(1)} ms, slowest ${results[zoom].slowestMs.toFixed(1)} ms; ${first.length} tiles a run, ${RUNS} runs)`,
+    `zoom ${zoom}: median ${results[zoom].medianMs.toFixed(1)} ms a tile (first run ${results[zoom].firstRunMedianMs.toFixed(1)} ms, slowest ${results[zoom].slowestMs.toFixed(1)} ms; ${first.length} tiles a run, ${RUNS} runs); names laid out once in ${layoutMs.toFixed(0)} ms`,
   );
 }
 mkdirSync('bench-results', { recursive: true });

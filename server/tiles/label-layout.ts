@@ -38,6 +38,8 @@ interface Box {
 
 /** The room a pin takes above its point (27 × 36 points, its tip on the point), with a margin. */
 const PIN_BOX = { halfWidth: 16, above: 40, below: 4 };
+/** Degrees north of the phone where the fare calculator's destination pin starts. */
+const FARE_DESTINATION_NORTH = 0.02;
 /** The zoom the map shows a place found by search at. */
 const SEARCH_ZOOM = 17;
 const ZONE_LABEL_ZOOMS = [11, 14] as const;
@@ -104,10 +106,15 @@ export function pinBox(x: number, y: number): Box {
   };
 }
 
-/** The points where the app puts a pin of its own accord: the centre, the landmarks, the streets found by search. */
+/**
+ * The points where the app puts a pin of its own accord: the phone's default place (the centre) and
+ * the fare calculator's destination beside it, the landmarks, the streets found by search.
+ */
 export function pinPoints(features: MapFeatures, z: number): [number, number][] {
   return [
     CITY_CENTRE,
+    // The fare calculator puts its destination this far north of the phone.
+    [CITY_CENTRE[0] + FARE_DESTINATION_NORTH, CITY_CENTRE[1]],
     ...features.places.map((p): [number, number] => [p.latitude, p.longitude]),
     // A street found by search is shown close up. (Lanes left out: their pins would stand on every
     // crossing of the central avenue and leave no room for its name.)
@@ -248,12 +255,12 @@ function layout(features: MapFeatures, z: number): PlacedLabel[] {
         ...make(place.name_es, dot.x, dot.y, 12, 700, role),
         dot: { x: round(dot.x), y: round(dot.y) },
       };
-      // Below the dot first: a pin on the place stands above it.
-      const side = label.width / 2 + 12;
+      // Below the dot first: a pin on the place stands above it; beside it, clear of that pin.
+      const side = label.width / 2 + PIN_BOX.halfWidth + 4;
       tryAround(label, [
         [0, 15],
-        [side, 4],
-        [-side, 4],
+        [side, 0],
+        [-side, 0],
         [0, 30],
       ]);
     }
