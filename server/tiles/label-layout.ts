@@ -8,8 +8,7 @@ import { TILE_SIZE, type TileAddress, worldPixel } from './projection';
 /**
  * Where the map's names go at one zoom level, laid out once for the whole city so that tiles meet and
  * no name covers another: zone names, the water's, landmarks', neighbourhoods' and streets' (avenues
- * first, then streets, then lanes), each kept off the places where a pin stands — the city's centre
- * (the phone's default place), each landmark and where a search for a street puts its pin.
+ * first, then streets, then lanes), each kept off the places where the app puts a pin (see pinPoints).
  */
 
 export type LabelRole = 'street' | 'place' | 'transit' | 'park' | 'zone' | 'neighbourhood' | 'water';

@@ -31,6 +31,13 @@ describe('the city laid out between its seeded streets', () => {
     }
   });
 
+  it('keeps its layout through a reset that seeds the same city, so drawn tiles stay valid', () => {
+    const before = city.mapFeatures();
+    city.reload();
+    expect(city.mapFeatures()).toBe(before);
+    expect(city.zoneAt(19.4326, -99.1332)?.name).toBe('Centro');
+  });
+
   it('lays out the same lanes on every run, each name once', () => {
     const again = new City(openDatabase(':memory:')).mapFeatures().streets;
     expect(again).toEqual(streets);

@@ -119,6 +119,8 @@ export class City {
   private streets: Street[] = [];
   private places: Place[] = [];
   private features!: MapFeatures;
+  /** The seeded rows the layout was made from. */
+  private seed = '';
 
   constructor(private readonly db: Db) {
     this.reload();
@@ -160,6 +162,15 @@ export class City {
     this.places = this.db.prepare('SELECT * FROM places ORDER BY id').all() as Place[];
     // The seeded streets and the lanes laid between them: what the map draws is what addresses name.
     const seeded = this.db.prepare('SELECT * FROM streets ORDER BY id').all() as SeededStreet[];
+    // A reset seeds the same city again: keep its layout, and with it the tiles already drawn.
+    const seed = JSON.stringify([this.zones, this.hoods, this.places, seeded]);
+    if (seed === this.seed) {
+      this.zones = this.features.zones as Zone[];
+      this.hoods = this.features.neighbourhoods as Neighbourhood[];
+      this.places = this.features.places as Place[];
+      return;
+    }
+    this.seed = seed;
     const plan = planCity({ streets: seeded, zones: this.zones, places: this.places });
     this.streets = plan.streets;
     this.features = {
