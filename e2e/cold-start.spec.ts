@@ -63,3 +63,33 @@ test.describe('cold start', () => {
     await page.screenshot({ path: 'test-results/screens/cold-start-dark.png' });
   });
 });
+
+test('a light indicator shows from the first frame, drawn by the page itself while the code is on its way', async ({
+  page,
+}) => {
+  // The app's code is held back: what shows meanwhile is the page's own drawing.
+  let release = () => {};
+  const held = new Promise<void>((resolve) => {
+    release = resolve;
+  });
+  await page.route(/\/assets\/index-[^/]*\.js$/, async (route) => {
+    await held;
+    await route.continue();
+  });
+  await page.goto('/', { waitUntil: 'commit' });
+  const indicator = page.locator('.ql-start-indicator');
+  await expect(indicator).toBeVisible();
+  // Its dots move: an animation of the page's style sheet, no script.
+  await expect
+    .poll(() =>
+      indicator
+        .locator('span > span')
+        .first()
+        .evaluate((dot) => dot.getAnimations().length),
+    )
+    .toBeGreaterThan(0);
+  await page.screenshot({ path: 'test-results/screens/start-indicator.png' });
+  release();
+  await expect(page.locator('section.route-page').last()).toHaveAttribute('data-route', '/phoneauth');
+  await expect(indicator).toBeHidden();
+});
