@@ -1,7 +1,7 @@
 import { request } from 'node:http';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { StandIn } from '../standin';
-import { call, newPassenger, startTestStandIn } from '../test-support';
+import { call, newPassenger, startTestStandIn, tripBody } from '../test-support';
 import { LoginThrottle } from '../util/login-throttle';
 
 // What the stand-in checks like the services it stands in for: sessions, code tries, login attempts
@@ -134,6 +134,24 @@ describe('logins with wrong credentials', () => {
 
 describe('the control API and the console', () => {
   const own = () => new URL(s.urls.platform);
+  const ownHost = () => own().host;
+
+  /** A request sent as written: its path, Host and Origin untouched by any URL parser. */
+  const raw = (path: string, headers: Record<string, string>, method = 'GET', body = '') =>
+    new Promise<{ status: number; text: string }>((resolve, reject) => {
+      const req = request(
+        { host: own().hostname, port: own().port, path, method, headers: { Host: ownHost(), ...headers } },
+        (res) => {
+          const chunks: Buffer[] = [];
+          res.on('data', (c: Buffer) => chunks.push(c));
+          res.on('end', () =>
+            resolve({ status: res.statusCode ?? 0, text: Buffer.concat(chunks).toString() }),
+          );
+        },
+      );
+      req.on('error', reject);
+      req.end(body);
+    });
 
   it.each([
     ['no Origin (a tool or a test)', undefined, 200],
@@ -146,22 +164,69 @@ describe('the control API and the console', () => {
     expect((await platform('/control/codes', { headers })).status).toBe(status);
   });
 
-  it('refuse a foreign page even when a foreign name points at this machine, and grant no preflight', async () => {
-    // Sent by hand: fetch keeps its own Host header.
-    const rebound = await new Promise<number>((resolve, reject) => {
-      const host = `evil.example:${own().port}`;
-      request(
-        `${s.urls.platform}/control/codes`,
-        { headers: { Host: host, Origin: `http://${host}` } },
-        (res) => {
-          res.resume();
-          resolve(res.statusCode ?? 0);
-        },
-      )
-        .on('error', reject)
-        .end();
+  it.each([
+    '/%63ontrol/codes',
+    '/c%6Fntrol/codes',
+    '/%43%4F%4E%54%52%4F%4C/codes',
+    '/%2563ontrol/codes',
+    '/control%2Fcodes',
+    '//control/codes',
+    '/control//codes',
+    '/./control/codes',
+    '/x/../control/codes',
+    '/%2e%2e/control/codes',
+    '/Control/codes',
+    '/CONTROL/CODES',
+    '/control/codes/',
+    '/control;x=1/codes',
+    '/control/codes;a=b',
+    '/%63onsole',
+    '/console/',
+    '/Console',
+  ])('refuse a foreign page however the path is spelled: %s', async (path) => {
+    await platform('/auth/phone/send', { body: { phoneNumber: '+525511119999' } });
+    const answer = await raw(path, { Origin: 'https://evil.example' });
+    expect(answer.status).toBe(403);
+    expect(answer.text).not.toContain('5511119999');
+  });
+
+  it('let no foreign page act through an encoded path: the trip stays, the passengers stay', async () => {
+    const p = await newPassenger(s, '5511110006');
+    const trip = await call(`${s.urls.main}/api/ServiceInfos`, {
+      token: p.token,
+      body: tripBody(p.clientId),
     });
-    expect(rebound).toBe(403);
+    const id = (trip.json as { id: number }).id;
+    // What a foreign page's fetch(…, {method: 'POST', mode: 'no-cors'}) sends.
+    const foreign = { Origin: 'https://evil.example', 'Content-Type': 'text/plain;charset=UTF-8' };
+    for (const path of [`/%63ontrol/trips/${id}/cancel`, '/%63ontrol/reset', '/c%6Fntrol/reset']) {
+      expect((await raw(path, foreign, 'POST', '{}')).status, path).toBe(403);
+    }
+    expect(s.ctx.trips.get(id)?.status).toBe(1);
+    expect(((await platform('/control/clients')).json as { id: number }[]).map((c) => c.id)).toContain(
+      p.clientId,
+    );
+  });
+
+  it.each([
+    ['a foreign name pointing at this machine', 403, () => `evil.example:${own().port}`],
+    ['a loopback address on another port', 403, () => '127.0.0.1:1'],
+    ['a loopback address without the port', 403, () => '127.0.0.1'],
+    ['a foreign name that starts like localhost', 403, () => `localhost.evil.example:${own().port}`],
+    ['this server by address', 200, () => ownHost()],
+    ['this server as localhost', 200, () => `localhost:${own().port}`],
+    ['this server as LOCALHOST', 200, () => `LOCALHOST:${own().port}`],
+  ])(
+    'answer a plain GET whose Host is %s with %s, control and console alike',
+    async (_label, status, host) => {
+      expect((await raw('/control/codes', { Host: host() })).status).toBe(status);
+      expect((await raw('/console', { Host: host() })).status).toBe(status);
+    },
+  );
+
+  it('refuse a foreign page even when a foreign name points at this machine, and grant no preflight', async () => {
+    const host = `evil.example:${own().port}`;
+    expect((await raw('/control/codes', { Host: host, Origin: `http://${host}` })).status).toBe(403);
     const preflight = await fetch(`${s.urls.platform}/control/reset`, {
       method: 'OPTIONS',
       headers: { Origin: 'http://127.0.0.1:5173', 'Access-Control-Request-Method': 'POST' },
@@ -172,5 +237,10 @@ describe('the control API and the console', () => {
       headers: { Origin: 'http://127.0.0.1:5173' },
     });
     expect(console.status).toBe(403);
+  });
+
+  it("leave the app's own paths alone", async () => {
+    expect((await raw('/terms', { Origin: 'https://evil.example' })).status).toBe(200);
+    expect((await raw('/media/cars/1.svg', { Host: `evil.example:${own().port}` })).status).toBe(200);
   });
 });

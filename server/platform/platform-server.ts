@@ -6,7 +6,7 @@ import { WebSocketServer } from 'ws';
 import { type ControlDeps, registerControlApi } from '../control/control-api';
 import { allowedOrigin, installCors } from '../http/cors';
 import { installFaults } from '../http/faults';
-import { installOwnOriginGuard } from '../http/own-origin';
+import { installOwnOriginGuard, isOperatorRequest } from '../http/own-origin';
 import { registerTileRoutes } from '../tiles/tile-routes';
 import { carSideSvg, driverPortraitSvg } from '../world/media';
 import { PICTURE_TYPES, StorageError } from './file-store';
@@ -28,14 +28,9 @@ export function buildPlatformServer(deps: ControlDeps): FastifyInstance {
   const { ctx } = deps;
   const app = Fastify({ logger: ctx.config.logRequests, forceCloseConnections: true });
   // Before CORS: the control API and the console grant nothing to other origins, not even a preflight.
-  installOwnOriginGuard(app, (path) => path.startsWith('/control') || path.startsWith('/console'));
+  installOwnOriginGuard(app);
   installCors(app);
-  installFaults(
-    app,
-    'platform',
-    ctx.faults,
-    (path) => path.startsWith('/control') || path.startsWith('/console'),
-  );
+  installFaults(app, 'platform', ctx.faults, isOperatorRequest);
 
   // ---- phone authentication -------------------------------------------------------------------------
   const authError = (error: unknown) => {
