@@ -39,7 +39,10 @@ export interface StandInConfig {
   db: string;
   sim: SimMode;
   timings: SimTimings;
-  /** SMS code requests allowed per phone number within `smsWindowMs` before the device is blocked. */
+  /**
+   * Code requests allowed per phone number and channel (SMS, WhatsApp) within `smsWindowMs`; beyond
+   * them SMS answers that the device is blocked and WhatsApp refuses the code.
+   */
   smsLimit: number;
   smsWindowMs: number;
   /** An SMS or WhatsApp code expires after this long. */
@@ -48,9 +51,9 @@ export interface StandInConfig {
   codeWrongTries: number;
   /** API tokens and platform sessions expire this long after they were issued. */
   tokenTtlMs: number;
-  /** Failed logins with one client's credentials within a minute before further logins are slowed. */
+  /** Failed logins for one client from one source address within a minute before further failures are slowed. */
   loginFailuresPerMinute: number;
-  /** Each failure beyond that limit holds the client's next logins this much longer (at most 10 s). */
+  /** Each failure beyond that limit is answered this much later than the one before (at most 10 s). */
   loginSlowdownMs: number;
   /** Log every request (pino, to stdout). */
   logRequests: boolean;

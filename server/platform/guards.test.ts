@@ -91,25 +91,94 @@ describe('verification codes', () => {
   });
 });
 
+describe('code requests', () => {
+  it.each([
+    ['SMS', '+525511120001'],
+    ['WhatsApp', '+525511120002'],
+  ])(
+    'by %s are limited per number: the sixth within the hour is refused, other numbers still get theirs',
+    async (channel, number) => {
+      const { token } = (await call(`${s.urls.verify}/api/tokens/GetAppApiToken`)).json as { token: string };
+      const ask = (phone: string) =>
+        channel === 'SMS'
+          ? platform('/auth/phone/send', { body: { phoneNumber: phone } })
+          : call(`${s.urls.verify}/api/usercodes/CreateToken/es`, {
+              headers: { ApiToken: token },
+              body: {
+                id: 0,
+                phoneToken: '6f1c2d3e-0000-4000-8000-000000000002',
+                phoneCode: '+52',
+                phone: phone.slice(3),
+                code: 0,
+                isActive: true,
+              },
+            });
+      for (let i = 0; i < 5; i++) expect((await ask(number)).status).toBe(200);
+      const sixth = await ask(number);
+      expect(sixth.status).toBe(400);
+      // What the app's sign-up shows after "Can't Authenticate you, Try Again Later " (WhatsApp) or
+      // turns into "Please wait as you have used limited number request" (SMS).
+      expect(sixth.text).toMatch(
+        channel === 'SMS' ? /We have blocked all requests from this device/ : /Too many codes/,
+      );
+      const outbox = (await platform('/control/codes')).json as { phone: string }[];
+      expect(outbox.filter((c) => c.phone === number)).toHaveLength(5);
+      expect((await ask(`${number.slice(0, -1)}9`)).status).toBe(200);
+    },
+  );
+});
+
 describe('logins with wrong credentials', () => {
-  it('are slowed after ten failures within a minute, right ones for the same client too', async () => {
-    const p = await newPassenger(s, '5511110005');
-    const login = async (token: string) => {
+  /** A login sent from one of this machine's loopback addresses; its answer and how long it took. */
+  const loginFrom = (localAddress: string, clientId: number, token: string) =>
+    new Promise<{ status: number; ms: number }>((resolve, reject) => {
       const started = Date.now();
-      const answer = await call(`${s.urls.main}/api/auth/loginclient`, {
-        body: { clientId: p.clientId, token },
-      });
-      return { status: answer.status, ms: Date.now() - started };
-    };
+      const body = JSON.stringify({ clientId, token });
+      const req = request(
+        `${s.urls.main}/api/auth/loginclient`,
+        {
+          method: 'POST',
+          localAddress,
+          headers: {
+            'Content-Type': 'application/json; charset=UTF-8',
+            'Content-Length': Buffer.byteLength(body),
+          },
+        },
+        (res) => {
+          res.resume();
+          res.on('end', () => resolve({ status: res.statusCode ?? 0, ms: Date.now() - started }));
+        },
+      );
+      req.on('error', reject);
+      req.end(body);
+    });
+
+  it('are slowed after ten failures within a minute from one address, a right login never', async () => {
+    const p = await newPassenger(s, '5511110005');
     for (let i = 0; i < 10; i++) {
-      const attempt = await login('guess');
+      const attempt = await loginFrom('127.0.0.1', p.clientId, 'guess');
       expect(attempt).toMatchObject({ status: 401 });
       expect(attempt.ms).toBeLessThan(150);
     }
-    expect((await login('guess')).ms).toBeGreaterThanOrEqual(140);
-    const right = await login(p.clientToken);
+    expect((await loginFrom('127.0.0.1', p.clientId, 'guess')).ms).toBeGreaterThanOrEqual(140);
+    const right = await loginFrom('127.0.0.1', p.clientId, p.clientToken);
     expect(right.status).toBe(200);
-    expect(right.ms).toBeGreaterThanOrEqual(290);
+    expect(right.ms).toBeLessThan(140);
+  });
+
+  it("from someone else's address slow neither the passenger's logins nor their sessions", async () => {
+    const p = await newPassenger(s, '5511110007');
+    // Fourteen wrong logins from elsewhere made the passenger's right login wait before.
+    for (let i = 0; i < 14; i++) await loginFrom('127.0.0.2', p.clientId, 'guess');
+    expect((await loginFrom('127.0.0.2', p.clientId, 'guess')).ms).toBeGreaterThanOrEqual(140);
+    const own = await loginFrom('127.0.0.1', p.clientId, p.clientToken);
+    expect(own).toMatchObject({ status: 200 });
+    expect(own.ms).toBeLessThan(140);
+    expect((await loginFrom('127.0.0.1', p.clientId, 'typo')).ms).toBeLessThan(140);
+    const started = Date.now();
+    const session = await platform('/auth/session', { body: { clientId: p.clientId, token: p.clientToken } });
+    expect(session.status).toBe(200);
+    expect(Date.now() - started).toBeLessThan(140);
   });
 
   it('are held one step longer for each failure beyond the limit, at most 10 s, and forgotten after a minute', () => {
@@ -118,17 +187,19 @@ describe('logins with wrong credentials', () => {
       () => ({ perMinute: 10, slowdownMs: 1000 }),
       () => now,
     );
-    for (let i = 0; i < 9; i++) throttle.failed(7);
-    expect(throttle.delayFor(7)).toBe(0);
-    throttle.failed(7);
-    expect(throttle.delayFor(7)).toBe(1000);
-    throttle.failed(7);
-    expect(throttle.delayFor(7)).toBe(2000);
-    for (let i = 0; i < 20; i++) throttle.failed(7);
-    expect(throttle.delayFor(7)).toBe(10_000);
-    expect(throttle.delayFor(8)).toBe(0);
+    const guesser = { source: '10.0.0.9', clientId: 7 };
+    for (let i = 0; i < 9; i++) expect(throttle.failed(guesser)).toBe(0);
+    expect(throttle.delayFor(guesser)).toBe(0);
+    throttle.failed(guesser);
+    expect(throttle.delayFor(guesser)).toBe(1000);
+    expect(throttle.failed(guesser)).toBe(1000);
+    expect(throttle.delayFor(guesser)).toBe(2000);
+    for (let i = 0; i < 20; i++) throttle.failed(guesser);
+    expect(throttle.delayFor(guesser)).toBe(10_000);
+    expect(throttle.delayFor({ source: '10.0.0.9', clientId: 8 })).toBe(0);
+    expect(throttle.delayFor({ source: '10.0.0.10', clientId: 7 })).toBe(0);
     now += 60_001;
-    expect(throttle.delayFor(7)).toBe(0);
+    expect(throttle.delayFor(guesser)).toBe(0);
   });
 });
 

@@ -68,7 +68,7 @@ export function buildPlatformServer(deps: ControlDeps): FastifyInstance {
       return reply.code(400).send({ error: 'clientId (a whole number) and token (a string) are required' });
     }
     try {
-      return await ctx.sessions.signIn(b.clientId as number, b.token);
+      return await ctx.sessions.signIn(b.clientId as number, b.token, request.ip);
     } catch (error) {
       if (error instanceof SessionError) return reply.code(401).send({ error: error.message });
       throw error;
