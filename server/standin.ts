@@ -62,7 +62,11 @@ export async function startStandIn(
     violations: new ViolationLog(log),
     rtdb: new RealtimeTree(db, (id) => trips.get(id) !== undefined),
     rtdbConnections: new RealtimeConnections(),
-    files: new FileStore(db, () => urls.platform),
+    files: new FileStore(
+      db,
+      () => urls.platform,
+      (id) => trips.get(id)?.client_id,
+    ),
     push: new PushHub(db),
     phoneAuth: new PhoneAuthService(db, config, log),
     sessions: new PlatformSessions(db, config, loginThrottle),
