@@ -55,6 +55,10 @@ export interface StandInConfig {
   loginFailuresPerMinute: number;
   /** Each failure beyond that limit is answered this much later than the one before (at most 10 s). */
   loginSlowdownMs: number;
+  /** A request's headers and body must have arrived within this long (408 and closed otherwise). */
+  requestDeadlineMs: number;
+  /** An upload's body must have arrived within this long. */
+  uploadDeadlineMs: number;
   /** Log every request (pino, to stdout). */
   logRequests: boolean;
   /** Every new passenger starts with a few earlier trips, trips for others and reservations. */
@@ -90,6 +94,8 @@ export const DEFAULT_CONFIG: StandInConfig = {
   tokenTtlMs: 12 * 60 * 60_000,
   loginFailuresPerMinute: 10,
   loginSlowdownMs: 1_000,
+  requestDeadlineMs: 10_000,
+  uploadDeadlineMs: 30_000,
   logRequests: false,
   seedHistory: true,
 };
@@ -173,6 +179,8 @@ export function configFromEnv(env: NodeJS.ProcessEnv): StandInConfig {
       1,
     ),
     loginSlowdownMs: readNumber(env, 'STANDIN_LOGIN_SLOWDOWN_MS', DEFAULT_CONFIG.loginSlowdownMs),
+    requestDeadlineMs: readNumber(env, 'STANDIN_REQUEST_DEADLINE_MS', DEFAULT_CONFIG.requestDeadlineMs, 1),
+    uploadDeadlineMs: readNumber(env, 'STANDIN_UPLOAD_DEADLINE_MS', DEFAULT_CONFIG.uploadDeadlineMs, 1),
     logRequests: env.STANDIN_LOG === '1' || env.STANDIN_LOG === 'true',
     seedHistory: readFlag(env, 'STANDIN_SEED_HISTORY', DEFAULT_CONFIG.seedHistory),
   };

@@ -7,11 +7,12 @@ import { type ControlDeps, registerControlApi } from '../control/control-api';
 import { allowedOrigin, installCors } from '../http/cors';
 import { installFaults } from '../http/faults';
 import { installOwnOriginGuard, isOperatorRequest } from '../http/own-origin';
+import { deadlineOptions, installBodyDeadline } from '../http/request-deadlines';
 import { registerTileRoutes } from '../tiles/tile-routes';
 import { carSideSvg, driverPortraitSvg } from '../world/media';
 import { PICTURE_TYPES, StorageError } from './file-store';
 import { PhoneAuthError } from './phone-auth';
-import { serveRealtimeSocket } from './rtdb-socket';
+import { MessageRate, serveRealtimeSocket } from './rtdb-socket';
 import { SessionError } from './sessions';
 
 /**
@@ -26,7 +27,18 @@ const consoleFile = (name: string) => readFileSync(new URL(`../console/${name}`,
 
 export function buildPlatformServer(deps: ControlDeps): FastifyInstance {
   const { ctx } = deps;
-  const app = Fastify({ logger: ctx.config.logRequests, forceCloseConnections: true });
+  const deadlines = { requestMs: ctx.config.requestDeadlineMs, uploadMs: ctx.config.uploadDeadlineMs };
+  const app = Fastify({
+    logger: ctx.config.logRequests,
+    forceCloseConnections: true,
+    ...deadlineOptions(deadlines, Math.max(deadlines.requestMs, deadlines.uploadMs)),
+  });
+  // Uploads may take longer than every other request.
+  installBodyDeadline(
+    app,
+    deadlines.requestMs,
+    (request) => request.method === 'PUT' && request.url.startsWith('/storage/o/'),
+  );
   // Before CORS: the control API and the console grant nothing to other origins, not even a preflight.
   installOwnOriginGuard(app);
   installCors(app);
@@ -203,6 +215,7 @@ export function buildPlatformServer(deps: ControlDeps): FastifyInstance {
 
   // ---- WebSockets: the realtime database and the push stream ------------------------------------------
   const sockets = new WebSocketServer({ noServer: true });
+  const messages = new MessageRate();
   sockets.on('error', () => {});
   app.server.on('upgrade', (request: IncomingMessage, socket: Duplex, head: Buffer) => {
     socket.on('error', () => socket.destroy());
@@ -223,6 +236,7 @@ export function buildPlatformServer(deps: ControlDeps): FastifyInstance {
         serveRealtimeSocket(ws, ctx.rtdb, {
           clientOf: (token) => ctx.sessions.clientOf(token),
           passengerOf: (tripId) => ctx.trips.get(tripId)?.client_id,
+          messages,
         });
       });
     } else if (url.pathname === '/push/socket') {

@@ -98,6 +98,7 @@ export function buildVerifyApi(ctx: StandInContext): FastifyInstance {
     faults: ctx.faults,
     violations: ctx.violations,
     logger: ctx.config.logRequests,
+    requestDeadlineMs: ctx.config.requestDeadlineMs,
     authenticate: (_endpoint, request) => {
       const token = request.headers.apitoken;
       if (typeof token !== 'string') return undefined;
