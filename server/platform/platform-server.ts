@@ -251,7 +251,8 @@ export function buildPlatformServer(deps: ControlDeps): FastifyInstance {
       socket.destroy();
     }
   });
-  app.addHook('onClose', async () => {
+  // Before the server closes: it waits for every connection, and an open socket would hold it.
+  app.addHook('preClose', async () => {
     for (const client of sockets.clients) client.terminate();
     sockets.close();
   });
