@@ -1,3 +1,5 @@
+import { DEFAULT_COMPANY_ZONE, isTimeZone } from './util/time';
+
 /**
  * Settings of the stand-in, read from `STANDIN_*` environment variables. Every value has a default
  * that suits a person running the app on this machine; tests pass their own values directly.
@@ -59,6 +61,8 @@ export interface StandInConfig {
   requestDeadlineMs: number;
   /** An upload's body must have arrived within this long. */
   uploadDeadlineMs: number;
+  /** The company's time zone: every backend time is written and read in it, whatever the machine's zone. */
+  timeZone: string;
   /** Log every request (pino, to stdout). */
   logRequests: boolean;
   /** Every new passenger starts with a few earlier trips, trips for others and reservations. */
@@ -96,6 +100,7 @@ export const DEFAULT_CONFIG: StandInConfig = {
   loginSlowdownMs: 1_000,
   requestDeadlineMs: 10_000,
   uploadDeadlineMs: 30_000,
+  timeZone: DEFAULT_COMPANY_ZONE,
   logRequests: false,
   seedHistory: true,
 };
@@ -145,6 +150,13 @@ function readFlag(env: NodeJS.ProcessEnv, name: string, fallback: boolean): bool
   throw new ConfigError(`${name} must be 1 or 0: "${raw}"`);
 }
 
+function readTimeZone(env: NodeJS.ProcessEnv): string {
+  const zone = env.STANDIN_TZ || DEFAULT_COMPANY_ZONE;
+  if (!isTimeZone(zone))
+    throw new ConfigError(`STANDIN_TZ must name a time zone such as America/Mexico_City: "${zone}"`);
+  return zone;
+}
+
 export function configFromEnv(env: NodeJS.ProcessEnv): StandInConfig {
   const host = env.STANDIN_HOST || DEFAULT_CONFIG.host;
   if (!LOOPBACK.test(host)) {
@@ -181,6 +193,7 @@ export function configFromEnv(env: NodeJS.ProcessEnv): StandInConfig {
     loginSlowdownMs: readNumber(env, 'STANDIN_LOGIN_SLOWDOWN_MS', DEFAULT_CONFIG.loginSlowdownMs),
     requestDeadlineMs: readNumber(env, 'STANDIN_REQUEST_DEADLINE_MS', DEFAULT_CONFIG.requestDeadlineMs, 1),
     uploadDeadlineMs: readNumber(env, 'STANDIN_UPLOAD_DEADLINE_MS', DEFAULT_CONFIG.uploadDeadlineMs, 1),
+    timeZone: readTimeZone(env),
     logRequests: env.STANDIN_LOG === '1' || env.STANDIN_LOG === 'true',
     seedHistory: readFlag(env, 'STANDIN_SEED_HISTORY', DEFAULT_CONFIG.seedHistory),
   };

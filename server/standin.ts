@@ -16,6 +16,7 @@ import { PlatformSessions } from './platform/sessions';
 import { Simulator } from './sim/simulator';
 import { Trips } from './trips/trips';
 import { LoginThrottle } from './util/login-throttle';
+import { useCompanyZone } from './util/time';
 import { buildVerifyApi } from './verify/verify-api';
 import { City } from './world/city';
 
@@ -43,6 +44,7 @@ export async function startStandIn(
     timings: { ...DEFAULT_CONFIG.timings, ...overrides.timings },
   };
   const log = options.log ?? (() => {});
+  useCompanyZone(config.timeZone);
   const db = openDatabase(config.db);
   const city = new City(db);
   const sim = { timings: config.timings };

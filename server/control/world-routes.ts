@@ -2,6 +2,7 @@ import type { FastifyInstance } from 'fastify';
 import { type SimTimings, TIMING_VARIABLES } from '../config';
 import { resetWorld } from '../db/database';
 import { BadRequest } from '../http/errors';
+import { currentCompanyZone } from '../util/time';
 import type { ControlDeps } from './control-api';
 import { bodyOf, optString } from './control-request';
 
@@ -26,6 +27,9 @@ export function registerWorldRoutes(control: FastifyInstance, deps: ControlDeps)
     sim: sim.mode,
     timings: sim.timings,
     urls: ctx.urls,
+    // The company's clock, and the zone of the machine it runs on (they may differ).
+    timeZone: currentCompanyZone(),
+    machineTimeZone: Intl.DateTimeFormat().resolvedOptions().timeZone,
     trips: db.prepare('SELECT COUNT(*) FROM trips').pluck().get(),
     clients: db.prepare('SELECT COUNT(*) FROM clients').pluck().get(),
   }));
