@@ -261,7 +261,7 @@ describe("a brand-new passenger's first minute", () => {
       (m) => m.length > 0,
       'no assignment',
     );
-    expect(assigned.body).toMatch(/Hora estimada de llegada: \d\d\/\d\d\/\d{4} \d\d:\d\d \(hora local\)$/);
+    expect(assigned.body).toMatch(/Llegada estimada: \d\d\/\d\d\/\d{4} \d\d:\d\d \(hora local\)$/);
   });
 });
 

@@ -147,7 +147,7 @@ export class Simulator {
         push.send(
           target,
           'Tu taxi va en camino',
-          `${who}. Hora estimada de llegada: ${shownDateTime(trip.arrival_at ?? Date.now())} (hora local)`,
+          `${who}. Llegada estimada: ${shownDateTime(trip.arrival_at ?? Date.now())} (hora local)`,
           data,
         );
         return;
