@@ -40,6 +40,10 @@ export class MessageRate {
     const allowed = recent.length < this.limit;
     if (allowed) recent.push(now);
     this.sent.set(clientId, recent);
+    if (this.sent.size > 10_000) {
+      for (const [id, times] of this.sent)
+        if (times.every((t) => t <= now - this.windowMs)) this.sent.delete(id);
+    }
     return allowed;
   }
 }

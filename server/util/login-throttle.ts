@@ -38,6 +38,8 @@ export class LoginThrottle {
     const ms = this.delayFor(attempt);
     const key = keyOf(attempt);
     this.failures.set(key, [...this.recent(key), this.now()]);
+    // Guesses spread over many clients or addresses leave many keys: the stale ones go now and then.
+    if (this.failures.size > 10_000) for (const stale of [...this.failures.keys()]) this.recent(stale);
     return ms;
   }
 
