@@ -1,5 +1,10 @@
 import { addressPanel } from './support/booking-map';
-import { giveColoniaReference, openBookingFromHome } from './support/booking-steps';
+import {
+  confirmOrigin,
+  giveColoniaReference,
+  holdRequests,
+  openBookingFromHome,
+} from './support/booking-steps';
 import { openFromDrawer } from './support/history';
 import { expectScreen } from './support/screens';
 import { expect, type Page, test } from './support/test';
@@ -266,4 +271,55 @@ test('a dialog is opaque in every frame of its coming and going: no text of the 
   await expect(luggage).toBeHidden();
   await page.waitForTimeout(600);
   expect((await seen()).filter((opacity) => opacity > 0 && opacity < 1)).toEqual([]);
+});
+
+test('choosing a destination from the search, the map stays drawn in every frame until it moves', async ({
+  page,
+}) => {
+  const passenger = await signUpPassenger('Elena');
+  await openBookingFromHome(page, passenger, 'Solicitar servicio');
+  await expect(addressPanel(page, 'Origen')).toContainText('Zona Centro');
+  await confirmOrigin(page);
+  await page.getByRole('searchbox', { name: '¿A dónde vas?' }).fill('Central de Autobuses');
+  await page.getByRole('button', { name: 'Buscar', exact: true }).click();
+  const result = page
+    .locator('[data-places-result]')
+    .getByRole('button', { name: /Central de Autobuses del Norte/ });
+  await expect(result).toBeVisible();
+  // The place's answer takes 150 ms, as over a phone's network: a quick answer still.
+  await holdRequests(page.request, '/api/ServiceInfos/GetGpsFromAddress', 150);
+
+  // Every frame from the tap until the map has come to rest: what the middle of the map shows.
+  await page.evaluate(() => {
+    const frames: string[] = [];
+    (window as unknown as { e2eFrames: string[] }).e2eFrames = frames;
+    let start = 0;
+    const tick = () => {
+      const at = Math.round(performance.now() - start);
+      const map = document.querySelector('section.route-page:not([inert]) .leaflet-container')!;
+      const r = map.getBoundingClientRect();
+      let hit = document.elementFromPoint(r.left + r.width / 2, r.top + r.height / 2);
+      // A layer drawn see-through lets the map show: its opacity counts.
+      let opacity = 1;
+      for (let el = hit; el && !map.contains(el); el = el.parentElement)
+        opacity *= Number(getComputedStyle(el).opacity);
+      if (opacity === 0) hit = map;
+      frames.push(map.contains(hit) ? 'map' : `${at} ms: ${hit?.className.toString().slice(0, 40)}`);
+      if (at < 1200) requestAnimationFrame(tick);
+    };
+    document.addEventListener(
+      'click',
+      () => {
+        start = performance.now();
+        requestAnimationFrame(tick);
+      },
+      { capture: true, once: true },
+    );
+  });
+  await result.click();
+  await expect(addressPanel(page, 'Destino')).toContainText('Zona Norte');
+  await page.waitForTimeout(1300);
+  const frames = await page.evaluate(() => (window as unknown as { e2eFrames: string[] }).e2eFrames);
+  expect(frames.length).toBeGreaterThan(30);
+  expect(frames.filter((frame) => frame !== 'map')).toEqual([]);
 });
