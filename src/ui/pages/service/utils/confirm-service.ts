@@ -14,16 +14,19 @@ export const BOOKING_CONFIRM_EXCEPTION = {
   title: BOOKING_FIXED_TEXTS.errorTitle,
 };
 
+/** A confirmation of the booking's extras screen or of its cost preview. */
+export type BookingConfirmation = (
+  screen: ScreenHandle,
+  controller: SelectLocationController,
+  texts: BookingTexts,
+) => Promise<void>;
+
 /**
  * Creates the trip. A refusal is one alert and leaves every choice as it was; a created trip clears the
  * booking stack for the waiting screen, or for the confirmation of a reservation.
  */
-export function confirmService(
-  screen: ScreenHandle,
-  controller: SelectLocationController,
-  texts: BookingTexts,
-): Promise<void> {
-  return confirmTrip(screen, {
+export const confirmService: BookingConfirmation = (screen, controller, texts) =>
+  confirmTrip(screen, {
     complete: () => controller.selectionOfAdditionalsOK(),
     run: () => controller.createService(),
     failureText: (failure) =>
@@ -41,4 +44,3 @@ export function confirmService(
       ),
     exception: BOOKING_CONFIRM_EXCEPTION,
   });
-}
