@@ -2,7 +2,12 @@ import type { ResponseServiceType } from '../../domain/models/response-service-t
 import type { ServiceInfo } from '../../domain/models/service-info';
 import { ServicePointType } from '../../domain/models/service-point';
 import type { ServiceRepository } from '../../domain/repositories/service-repository';
-import { RequestResult, RequestResultType } from '../../domain/responses/request-result';
+import {
+  failureKindOf,
+  RequestFailureKind,
+  RequestResult,
+  RequestResultType,
+} from '../../domain/responses/request-result';
 import type { LanguageCode } from '../../l10n/texts';
 import { log } from '../../utils/logger';
 import type { SessionController } from '../global-controllers/session-controller';
@@ -57,9 +62,11 @@ export async function createTrip(
   return keepSituationOf(created.data, deps);
 }
 
-/** No answer came (no answer in time, a connection lost): the trip may exist all the same. */
+/** No answer came (none in time, or the connection was lost): the trip may exist all the same. */
 function isLostAnswer(result: RequestResult<ServiceInfo>): boolean {
-  return result.type === RequestResultType.networkError;
+  if (result.type === RequestResultType.ok) return false;
+  const kind = failureKindOf(result);
+  return kind === RequestFailureKind.timeout || kind === RequestFailureKind.offline;
 }
 
 /**

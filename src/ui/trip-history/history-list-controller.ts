@@ -5,9 +5,6 @@ import type { LocalizationsController } from '../global-controllers/localization
 import type { SessionController } from '../global-controllers/session-controller';
 import { ChangeNotifier } from '../state/change-notifier';
 
-/** The marker of an answer without records in a list's message ("No data returned"). */
-const NO_DATA = 'No data';
-
 /** One of the passenger's lists, asked for by client id in the app's language. */
 export type ListFetch<T> = (clientId: number, languageCode: string) => Promise<ListWithMessage<T>>;
 
@@ -53,7 +50,8 @@ export abstract class HistoryListController<T> extends ChangeNotifier implements
     this.records = pair.list;
     this.message = pair.message;
     this.failure = pair.failure;
-    this.isNoData = pair.message.includes(NO_DATA);
+    // An answer without records is the one outcome with neither a list nor a failure.
+    this.isNoData = !pair.list && (pair.failure === undefined || pair.failure === RequestResultType.noData);
     if (pair.failure) log.debug('A history list could not be loaded:', pair.message);
     this.isLoading = false;
     this.notifyListeners();
