@@ -8,6 +8,13 @@ import { ChangeNotifier } from '../state/change-notifier';
 /** One of the passenger's lists, asked for by client id in the app's language. */
 export type ListFetch<T> = (clientId: number, languageCode: string) => Promise<ListWithMessage<T>>;
 
+/** What a history list's controller is made with; its provider builds it. */
+export interface HistoryListDependencies<R> {
+  localization: Pick<LocalizationsController, '_actualLanguageCode'>;
+  session: Pick<SessionController, 'client'>;
+  repository: R;
+}
+
 /** What a history list screen shows: loading, no records, the records, or why they could not be had. */
 export interface HistoryListState {
   readonly isLoading: boolean;
@@ -22,7 +29,7 @@ export interface HistoryListState {
  * A list of the passenger's trips (reservations, past trips, trips booked for others): fetched when
  * its screen opens and again on each refresh. Only the latest fetch's answer is kept.
  */
-export abstract class HistoryListController<T> extends ChangeNotifier implements HistoryListState {
+export abstract class HistoryListController<T, R> extends ChangeNotifier implements HistoryListState {
   isLoading = true;
   message = '';
   isNoData = true;
@@ -30,11 +37,15 @@ export abstract class HistoryListController<T> extends ChangeNotifier implements
   protected records: T[] | undefined;
   private fetches = 0;
 
-  constructor(
-    protected readonly localization: Pick<LocalizationsController, '_actualLanguageCode'>,
-    protected readonly session: Pick<SessionController, 'client'>,
-  ) {
+  protected readonly localization: HistoryListDependencies<R>['localization'];
+  protected readonly session: HistoryListDependencies<R>['session'];
+  protected readonly repository: R;
+
+  constructor(deps: HistoryListDependencies<R>) {
     super();
+    this.localization = deps.localization;
+    this.session = deps.session;
+    this.repository = deps.repository;
   }
 
   protected async loadList(fetch: ListFetch<T>): Promise<void> {

@@ -1,4 +1,5 @@
 import { useEffect } from 'preact/hooks';
+import { askAndCancelService } from '../../cancellation/cancel-service';
 import { useScreenHandle } from '../../components/overlay/overlay-service';
 import { TripDriverPage, TripError } from '../../current-trip/components/trip-states';
 import { openDriverChat } from '../../current-trip/trip-navigation';
@@ -6,7 +7,6 @@ import { afterThirdPartyFinish, reactToStatus } from '../../current-trip/trip-re
 import { useTexts } from '../../global-controllers/app-controllers';
 import { appNavigator } from '../../navigation/navigator';
 import { useProvided } from '../../state/hooks';
-import { askAndCancelService } from '../../utils/cancel-service';
 import { TrackingMap } from './components/tracking-map';
 import {
   AssignedTrackerBottomButtons,

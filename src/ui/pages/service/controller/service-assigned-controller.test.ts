@@ -32,7 +32,7 @@ describe('ServiceAssignedController', () => {
         async (): Promise<RequestResult<DriverStartDto>> => answer ?? { type: 'noData' },
       ),
     };
-    const controller = new ServiceAssignedController(session, repository);
+    const controller = new ServiceAssignedController({ session, repository });
     const loading = controller.getAssignedData();
     if (answer) expect(controller.isLoading).toBe(true);
     await loading;
