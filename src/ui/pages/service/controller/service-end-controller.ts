@@ -24,4 +24,8 @@ export class ServiceEndController extends TripDriverController<InServiceReposito
   checkServiceInfoStatus(): Promise<CheckStatus> {
     return this.checkDriverTrip(TripProgressRules.inService);
   }
+
+  checkServiceInfoStatusQuietly(): Promise<CheckStatus> {
+    return this.checkDriverTripQuietly(TripProgressRules.inService);
+  }
 }
