@@ -610,6 +610,14 @@ export function registerControlApi(app: FastifyInstance, deps: ControlDeps): voi
         ctx.rtdbConnections.restore();
         return { ok: true };
       });
+      control.post('/rtdb/refuse-writes', async (request) => {
+        const times = optNumber(bodyOf(request), 'times') ?? 1;
+        if (!Number.isInteger(times) || times < 0 || times > 100) {
+          throw new BadRequest('times must be a whole number between 0 and 100');
+        }
+        ctx.rtdbConnections.refuseWrites(times);
+        return { ok: true };
+      });
     },
     { prefix: '/control' },
   );
