@@ -146,6 +146,42 @@ test('a picture chosen while the chat is disconnected is not uploaded and is rep
   expect(await storedMessages(request, tripId)).toEqual([]);
 });
 
+test("a very long word breaks inside its bubble, the driver's and the passenger's", async ({
+  page,
+  request,
+}) => {
+  const { tripId, open } = await assignedTrip(page, request);
+  await driverSays(request, tripId, 'a'.repeat(10_000));
+  await open();
+  await expect(bubbles(page)).toHaveCount(1);
+  // The field takes 200 characters at most: the passenger's longest word.
+  await page.getByRole('textbox', { name: 'Mensaje' }).fill('b'.repeat(200));
+  await page.getByRole('button', { name: 'Enviar' }).tap();
+  await expect(bubbles(page)).toHaveCount(2);
+  const viewport = page.viewportSize()!;
+  for (const bubble of await bubbles(page).all()) {
+    const sizes = await bubble.evaluate((li) => {
+      const box = li.firstElementChild as HTMLElement;
+      const text = box.querySelector('span')!;
+      const boxRect = box.getBoundingClientRect();
+      const textRect = text.getBoundingClientRect();
+      return {
+        box: { left: boxRect.left, right: boxRect.right, width: boxRect.width },
+        text: { left: textRect.left, right: textRect.right },
+        overflow: box.scrollWidth - box.clientWidth,
+      };
+    });
+    expect(sizes.box.width).toBeLessThanOrEqual(viewport.width * 0.75 + 1);
+    expect(sizes.box.left).toBeGreaterThanOrEqual(0);
+    expect(sizes.box.right).toBeLessThanOrEqual(viewport.width);
+    expect(sizes.text.left).toBeGreaterThanOrEqual(sizes.box.left);
+    expect(sizes.text.right).toBeLessThanOrEqual(sizes.box.right);
+    expect(sizes.overflow).toBe(0);
+  }
+  await bubbles(page).last().scrollIntoViewIfNeeded();
+  await shot(page, 'chat-8-long-words');
+});
+
 test('a picture from the gallery, shown in the chat and full screen', async ({ page, request }) => {
   const { tripId, open } = await assignedTrip(page, request);
   await open();
