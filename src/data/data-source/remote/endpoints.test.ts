@@ -507,14 +507,16 @@ describe('main backend endpoints', () => {
       expect(backend.requests).toHaveLength(0);
       return;
     }
-    expect(sent).toHaveLength(1);
-    const [request] = sent;
-    expect(request.method).toBe(row.method);
-    expect(request.path).toBe(row.path);
-    expect(request.headers.authorization).toBe(row.token ? 'Bearer api-token' : undefined);
-    if (row.method === 'POST')
-      expect(request.headers['content-type']).toBe('application/json; charset=UTF-8');
-    expect(request.body === '' ? undefined : JSON.parse(request.body)).toEqual(row.body);
+    // A call refused with 401 is sent once more after a new login, the same way.
+    expect(sent).toHaveLength(row.outcome === 'e401' && row.token ? 2 : 1);
+    for (const request of sent) {
+      expect(request.method).toBe(row.method);
+      expect(request.path).toBe(row.path);
+      expect(request.headers.authorization).toBe(row.token ? 'Bearer api-token' : undefined);
+      if (row.method === 'POST')
+        expect(request.headers['content-type']).toBe('application/json; charset=UTF-8');
+      expect(request.body === '' ? undefined : JSON.parse(request.body)).toEqual(row.body);
+    }
   });
 });
 
