@@ -4,7 +4,7 @@ import { existsSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { DOMParser, type Element } from '@xmldom/xmldom';
 import { describe, expect, it } from 'vitest';
-import { highImportanceChannel } from '../../src/ui/pages/phone-auth/utils/push-notification';
+import { highImportanceChannel } from '../../src/ui/global-controllers/push-notification';
 
 interface Needs {
   androidPermissions?: string[];

@@ -1,7 +1,7 @@
 import type { ComponentChildren } from 'preact';
-import { nameOfWeekDay, weekdayOf } from '../../../../data/helpers/name-of-week-day';
-import { useTexts } from '../../../global-controllers/app-controllers';
-import { formatDate, formatDateTime, formatTime } from '../utils/trip-format';
+import { nameOfWeekDay, weekdayOf } from '../../../data/helpers/name-of-week-day';
+import { formatDate, formatDateTime, formatTime } from '../../../utils/trip-format';
+import { useTexts } from '../../global-controllers/app-controllers';
 
 /** A full-width band in the primary colour holding a time. */
 export function TimeBar({ children }: { children: ComponentChildren }) {

@@ -1,13 +1,13 @@
 import type { ComponentChildren } from 'preact';
-import type { AdditionalDto } from '../../../../domain/models/additional-dto';
-import type { DriverEndDto } from '../../../../domain/models/driver-end-dto';
-import { BoxIcon } from '../../../components/icons/box-icon';
-import { ClockIcon } from '../../../components/icons/clock-icon';
-import { HailingPersonIcon } from '../../../components/icons/hailing-person-icon';
-import { MoreDotsIcon } from '../../../components/icons/more-dots-icon';
-import { PlacePinIcon } from '../../../components/icons/place-pin-icon';
-import { useTexts } from '../../../global-controllers/app-controllers';
-import { formatAmount, formatPrice } from '../utils/trip-format';
+import type { AdditionalDto } from '../../../domain/models/additional-dto';
+import type { DriverEndDto } from '../../../domain/models/driver-end-dto';
+import { formatAmount, formatPrice } from '../../../utils/trip-format';
+import { BoxIcon } from '../../components/icons/box-icon';
+import { ClockIcon } from '../../components/icons/clock-icon';
+import { HailingPersonIcon } from '../../components/icons/hailing-person-icon';
+import { MoreDotsIcon } from '../../components/icons/more-dots-icon';
+import { PlacePinIcon } from '../../components/icons/place-pin-icon';
+import { useTexts } from '../../global-controllers/app-controllers';
 
 /** One row of a trip's costs: an icon, what it is, and its amount or button at the end. */
 export function TotalsRow({

@@ -1,11 +1,11 @@
 import type { ComponentChildren } from 'preact';
-import type { CheckStatus } from '../../../../domain/models/check-status';
-import { BackArrowIcon } from '../../../components/icons/back-arrow-icon';
-import { useScreenHandle } from '../../../components/overlay/overlay-service';
-import { PlainPage } from '../../../components/plain-page';
-import { afterStartCodeShown, reactToStatus } from '../../../current-trip/trip-reactions';
-import { useTexts } from '../../../global-controllers/app-controllers';
-import { appNavigator } from '../../../navigation/navigator';
+import type { CheckStatus } from '../../../domain/models/check-status';
+import { BackArrowIcon } from '../../components/icons/back-arrow-icon';
+import { useScreenHandle } from '../../components/overlay/overlay-service';
+import { PlainPage } from '../../components/plain-page';
+import { useTexts } from '../../global-controllers/app-controllers';
+import { appNavigator } from '../../navigation/navigator';
+import { afterStartCodeShown, reactToStatus } from '../trip-reactions';
 import { StatusCheckSlot } from './trip-states';
 
 /** The white page of a start code with a black back arrow at the top left, 30 points down. */

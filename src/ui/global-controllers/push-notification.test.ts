@@ -1,8 +1,8 @@
 import { describe, expect, it, vi } from 'vitest';
-import { settle } from '../../../../../test/async';
-import { ListenerSet } from '../../../../platform/listener-set';
-import type { LocalNotification, LocalNotifications } from '../../../../platform/ports/local-notifications';
-import type { PushMessage, PushMessaging } from '../../../../platform/ports/push-messaging';
+import { settle } from '../../../test/async';
+import { ListenerSet } from '../../platform/listener-set';
+import type { LocalNotification, LocalNotifications } from '../../platform/ports/local-notifications';
+import type { PushMessage, PushMessaging } from '../../platform/ports/push-messaging';
 import { highImportanceChannel, PushNotificationService } from './push-notification';
 
 function fakes({ token }: { token: string | undefined } = { token: 'device-1' }) {

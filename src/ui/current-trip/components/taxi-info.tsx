@@ -1,6 +1,6 @@
 import type { ComponentChildren } from 'preact';
-import type { DriverStartDto } from '../../../../domain/models/driver-start-dto';
-import { useTexts } from '../../../global-controllers/app-controllers';
+import type { DriverStartDto } from '../../../domain/models/driver-start-dto';
+import { useTexts } from '../../global-controllers/app-controllers';
 import { CarPhoto } from './car-photo';
 
 /** "Taxi:" and the fleet number, bold, headline size. */

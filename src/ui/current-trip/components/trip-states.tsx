@@ -1,15 +1,15 @@
 import type { ComponentChildren } from 'preact';
 import { useEffect } from 'preact/hooks';
-import type { DriverStartDto } from '../../../../domain/models/driver-start-dto';
-import { requestFailureKind } from '../../../../domain/responses/request-failure';
-import type { RequestFailure } from '../../../../domain/responses/request-result';
-import { log } from '../../../../utils/logger';
-import { Page } from '../../../components/kit';
-import { QLProgressIndicator } from '../../../components/ql-progress-indicator';
-import { RetryView } from '../../../components/retry-view';
-import type { DriverRepository } from '../../../current-trip/driver-load';
-import type { TripDriverController } from '../../../current-trip/trip-driver-controller';
-import { useTexts } from '../../../global-controllers/app-controllers';
+import type { DriverStartDto } from '../../../domain/models/driver-start-dto';
+import { requestFailureKind } from '../../../domain/responses/request-failure';
+import type { RequestFailure } from '../../../domain/responses/request-result';
+import { log } from '../../../utils/logger';
+import { Page } from '../../components/kit';
+import { QLProgressIndicator } from '../../components/ql-progress-indicator';
+import { RetryView } from '../../components/retry-view';
+import { useTexts } from '../../global-controllers/app-controllers';
+import type { DriverRepository } from '../driver-load';
+import type { TripDriverController } from '../trip-driver-controller';
 
 /** The app's loading animation in the middle of the screen. */
 export function TripLoading({ label }: { label: string }) {

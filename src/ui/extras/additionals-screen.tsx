@@ -1,14 +1,14 @@
 import type { ComponentChildren, JSX } from 'preact';
 import { useEffect } from 'preact/hooks';
-import type { BookingTexts } from '../../../../l10n/booking-texts';
-import { BackNavbar } from '../../../components/back-navbar';
-import { SweepIcon } from '../../../components/icons/sweep-icon';
-import { Button, Page } from '../../../components/kit';
-import { QLProgressIndicator } from '../../../components/ql-progress-indicator';
-import { useTexts } from '../../../global-controllers/app-controllers';
-import type { AdditionalsController } from '../controller/additionals-controller';
-import { AdditionalsRetry, SelectAdditionals } from './booking-additionals';
-import { BookingStepBar, BookingStepBody } from './booking-step-body';
+import type { BookingTexts } from '../../l10n/booking-texts';
+import { BackNavbar } from '../components/back-navbar';
+import { BookingStepBar, BookingStepBody } from '../components/booking-step-body';
+import { SweepIcon } from '../components/icons/sweep-icon';
+import { Button, Page } from '../components/kit';
+import { QLProgressIndicator } from '../components/ql-progress-indicator';
+import { useTexts } from '../global-controllers/app-controllers';
+import type { AdditionalsController } from './additionals-controller';
+import { AdditionalsRetry, SelectAdditionals } from './select-additionals';
 
 interface AdditionalsAction {
   label: string;

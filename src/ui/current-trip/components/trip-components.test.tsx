@@ -1,13 +1,13 @@
 // @vitest-environment jsdom
 import { cleanup, fireEvent, render, screen, within } from '@testing-library/preact';
 import { afterEach, beforeAll, describe, expect, it } from 'vitest';
-import { setUpAppForTest } from '../../../../../test/app-in-memory';
-import { settleRendering as settle } from '../../../../../test/rendering';
-import { driver } from '../../../../../test/trip-fixtures';
-import { PreferenceKeys } from '../../../../data/storage-keys';
-import type { AdditionalDto } from '../../../../domain/models/additional-dto';
-import type { DriverEndDto } from '../../../../domain/models/driver-end-dto';
-import { appNavigator } from '../../../navigation/navigator';
+import { setUpAppForTest } from '../../../../test/app-in-memory';
+import { settleRendering as settle } from '../../../../test/rendering';
+import { driver } from '../../../../test/trip-fixtures';
+import { PreferenceKeys } from '../../../data/storage-keys';
+import type { AdditionalDto } from '../../../domain/models/additional-dto';
+import type { DriverEndDto } from '../../../domain/models/driver-end-dto';
+import { appNavigator } from '../../navigation/navigator';
 import { DriverAvatar } from './driver-avatar';
 import { DriverInfo, DriverNameAndScore } from './driver-info';
 import { FooterSection } from './footer-section';

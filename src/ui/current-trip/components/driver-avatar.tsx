@@ -1,4 +1,4 @@
-import { useTexts } from '../../../global-controllers/app-controllers';
+import { useTexts } from '../../global-controllers/app-controllers';
 
 /**
  * The driver's picture in a circle of radius 70 in the secondary colour: the photo cropped to cover,

@@ -1,7 +1,7 @@
-import type { DriverStartDto } from '../../../../domain/models/driver-start-dto';
-import type { TripTexts } from '../../../../l10n/trip-texts';
-import { useTexts } from '../../../global-controllers/app-controllers';
-import { formatDecimal } from '../utils/trip-format';
+import type { DriverStartDto } from '../../../domain/models/driver-start-dto';
+import type { TripTexts } from '../../../l10n/trip-texts';
+import { formatDecimal } from '../../../utils/trip-format';
+import { useTexts } from '../../global-controllers/app-controllers';
 import { DriverAvatar } from './driver-avatar';
 import { ReadOnlyStars } from './star-bar';
 

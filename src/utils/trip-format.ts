@@ -5,6 +5,11 @@ export function formatDecimal(value: number): string {
   return Number.isInteger(value) ? value.toFixed(1) : String(value);
 }
 
+/** A price in the plain form of a floating-point number: 350 is written 350.0. */
+export function priceText(price: number): string {
+  return Number.isInteger(price) ? `${price}.0` : String(price);
+}
+
 /** An amount with exactly two decimals, without currency: 150 → "150.00". */
 export function formatAmount(value: number): string {
   return value.toFixed(2);

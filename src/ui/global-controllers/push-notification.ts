@@ -1,6 +1,6 @@
-import type { LocalNotifications, NotificationChannel } from '../../../../platform/ports/local-notifications';
-import type { PushMessage, PushMessaging } from '../../../../platform/ports/push-messaging';
-import { log } from '../../../../utils/logger';
+import type { LocalNotifications, NotificationChannel } from '../../platform/ports/local-notifications';
+import type { PushMessage, PushMessaging } from '../../platform/ports/push-messaging';
+import { log } from '../../utils/logger';
 
 /** The Android channel every foreground message is shown in. */
 export const highImportanceChannel: NotificationChannel = {

@@ -1,7 +1,7 @@
-import type { BookingTexts } from '../../../../l10n/booking-texts';
-import { DialogFrame } from '../../../components/dialog-frame';
-import { overlays } from '../../../components/overlay/overlay-service';
-import type { ScreenHandle } from '../../../components/overlay/screen-handle';
+import type { BookingTexts } from '../../l10n/booking-texts';
+import { DialogFrame } from '../components/dialog-frame';
+import { overlays } from '../components/overlay/overlay-service';
+import type { ScreenHandle } from '../components/overlay/screen-handle';
 
 /** "Este es un servicio de Minivan…": yes, no, or closed without an answer (counted as yes). */
 export function askMinivan(screen: ScreenHandle, texts: BookingTexts): Promise<boolean> {

@@ -1,26 +1,21 @@
 import type { ComponentChildren } from 'preact';
 import { useState } from 'preact/hooks';
-import type { Additional, Option } from '../../../../domain/models/additional';
-import type { BookingTexts } from '../../../../l10n/booking-texts';
-import { showDateAndTimePicker } from '../../../../utils/date-and-time-picker';
-import { DialogFrame } from '../../../components/dialog-frame';
-import { CalendarIcon } from '../../../components/icons/calendar-icon';
-import { Chip } from '../../../components/kit';
-import { overlays } from '../../../components/overlay/overlay-service';
-import type { ScreenHandle } from '../../../components/overlay/screen-handle';
-import { RetryView } from '../../../components/retry-view';
-import { SelectField } from '../../../components/select-field';
-import { SwitchRow } from '../../../components/switch-row';
-import { useNotifier } from '../../../state/hooks';
-import { AdditionalKind, type AdditionalsController } from '../controller/additionals-controller';
-import type { SelectLocationController } from '../controller/select-location-controller';
+import type { Additional, Option } from '../../domain/models/additional';
+import type { BookingTexts } from '../../l10n/booking-texts';
+import { DialogFrame } from '../components/dialog-frame';
+import { Chip } from '../components/kit';
+import { overlays } from '../components/overlay/overlay-service';
+import { RetryView } from '../components/retry-view';
+import { SelectField } from '../components/select-field';
+import { SwitchRow } from '../components/switch-row';
+import { AdditionalKind, type AdditionalsController } from './additionals-controller';
 
 /** Each extra's block: 60 % of the screen's width, never so narrow that its choices are cut. */
-const BLOCK = 'w-col-60 min-w-[min(100%,14rem)] max-w-full';
+export const EXTRA_BLOCK_CLASS = 'w-col-60 min-w-[min(100%,14rem)] max-w-full';
 
 /** The outline of the fields. */
-const BOX = 'w-full rounded-md border border-black/25 dark:border-white/30';
-const FIELD = `${BOX} bg-transparent px-3 text-base outline-none`;
+const EXTRA_BOX_CLASS = 'w-full rounded-md border border-black/25 dark:border-white/30';
+export const EXTRA_FIELD_CLASS = `${EXTRA_BOX_CLASS} bg-transparent px-3 text-base outline-none`;
 
 /** The multi-select dialog of a kind-2 extra: ticks, then OK or cancel. Answers the ticked options. */
 function MultiSelectDialog({
@@ -97,7 +92,7 @@ function AdditionalBlock({
     };
     control = (
       <>
-        <button type="button" class={`${FIELD} h-12 text-left`} onClick={() => void open()}>
+        <button type="button" class={`${EXTRA_FIELD_CLASS} h-12 text-left`} onClick={() => void open()}>
           {texts.multiSelectField}
         </button>
         {chosen.length > 0 && (
@@ -128,7 +123,7 @@ function AdditionalBlock({
     control = (
       <>
         <SelectField
-          class={BOX}
+          class={EXTRA_BOX_CLASS}
           label={title}
           placeholder={texts.selectOption}
           value={current ? String(current.id) : ''}
@@ -143,51 +138,9 @@ function AdditionalBlock({
     );
   }
   return (
-    <section class={BLOCK} data-additional={a.id} aria-label={title}>
+    <section class={EXTRA_BLOCK_CLASS} data-additional={a.id} aria-label={title}>
       <h3 class="mb-2 text-base font-bold">{title}</h3>
       {control}
-    </section>
-  );
-}
-
-/** Service by the hour and the pick-up date and time of a reservation. */
-export function ReservationOptions({
-  controller: c,
-  texts,
-  screen,
-}: {
-  controller: SelectLocationController;
-  texts: BookingTexts;
-  screen: ScreenHandle;
-}) {
-  useNotifier(c.pickupText);
-  const pick = async () => {
-    const now = new Date();
-    const last = new Date(now.getFullYear() + 1, 0, 1, 0, 0, 0, 0);
-    c.setPickup(await showDateAndTimePicker(screen, c.pickupDate, c.pickupDate, last));
-  };
-  return (
-    <section class={BLOCK} aria-label={texts.reservationOptions}>
-      <h3 class="mb-2 text-base font-bold">{texts.reservationOptions}</h3>
-      <SwitchRow
-        label={texts.switchHourService}
-        checked={c.serviceByHour}
-        onChange={() => c.setOptionServiceByHour(!c.serviceByHour)}
-      />
-      <div class="mt-3 flex items-end gap-2">
-        <label class="min-w-0 flex-1">
-          <span class="block text-xs opacity-70">{texts.pickupLabel}</span>
-          <input class={`${FIELD} h-12`} readOnly value={c.pickupText.text} aria-label={texts.pickupLabel} />
-        </label>
-        <button
-          type="button"
-          class="flex h-12 w-12 shrink-0 items-center justify-center rounded-full text-ql-primary active:bg-black/5 dark:text-ql-dark-secondary"
-          aria-label={texts.choosePickup}
-          onClick={() => void pick()}
-        >
-          <CalendarIcon />
-        </button>
-      </div>
     </section>
   );
 }

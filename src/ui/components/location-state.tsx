@@ -1,6 +1,6 @@
-import type { BookingTexts } from '../../../../l10n/booking-texts';
-import { platform } from '../../../../platform/platform';
-import { Button } from '../../../components/kit';
+import type { BookingTexts } from '../../l10n/booking-texts';
+import { platform } from '../../platform/platform';
+import { Button } from './kit';
 
 /** The map area while the location service is off: the request to enable it. */
 export function EnableGpsRequest({ texts }: { texts: BookingTexts }) {

@@ -1,6 +1,6 @@
-import type { PointInPolygone } from '../../../../domain/models/point-in-polygone';
-import type { BookingTexts } from '../../../../l10n/booking-texts';
-import { UNKNOWN_ADDRESS } from '../controller/select-location-controller';
+import { UNKNOWN_ADDRESS } from '../../../domain/models/gps-to-adress';
+import type { PointInPolygone } from '../../../domain/models/point-in-polygone';
+import type { BookingTexts } from '../../../l10n/booking-texts';
 
 /** "Desconocido" is the backend's word for no address; English screens show "Unknow". */
 export function displayAddress(texts: BookingTexts, address: string): string {

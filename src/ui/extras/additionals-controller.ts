@@ -1,9 +1,9 @@
-import type { Additional, Option } from '../../../../domain/models/additional';
-import type { ServiceInfoOption } from '../../../../domain/models/service-info-option';
-import type { ServiceRepository } from '../../../../domain/repositories/service-repository';
-import { RequestResultType } from '../../../../domain/responses/request-result';
-import type { LanguageCode } from '../../../../l10n/texts';
-import { ChangeNotifier } from '../../../state/change-notifier';
+import type { Additional, Option } from '../../domain/models/additional';
+import type { ServiceInfoOption } from '../../domain/models/service-info-option';
+import type { ServiceRepository } from '../../domain/repositories/service-repository';
+import { RequestResultType } from '../../domain/responses/request-result';
+import type { LanguageCode } from '../../l10n/texts';
+import { ChangeNotifier } from '../state/change-notifier';
 
 /** Kinds of extra with a meaning of their own. */
 export const AdditionalKind = { multiSelect: 2, emptyA: 3, emptyB: 4, switches: 5 } as const;

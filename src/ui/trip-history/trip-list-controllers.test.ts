@@ -1,10 +1,10 @@
 import { describe, expect, it, vi } from 'vitest';
-import { passenger } from '../../../../../test/trip-fixtures';
-import type { ClientServiceDto } from '../../../../domain/models/client-service-dto';
-import type { ListWithMessage } from '../../../../domain/responses/list-with-message';
-import { RequestResultType } from '../../../../domain/responses/request-result';
-import { ThirdPartyListController } from '../../thirdparty-list/controller/thirdparty-list-controller';
-import { ServiceListController } from './service-list-controller';
+import { passenger } from '../../../test/trip-fixtures';
+import type { ClientServiceDto } from '../../domain/models/client-service-dto';
+import type { ListWithMessage } from '../../domain/responses/list-with-message';
+import { RequestResultType } from '../../domain/responses/request-result';
+import { ServiceListController } from '../pages/services-list/controller/service-list-controller';
+import { ThirdPartyListController } from '../pages/thirdparty-list/controller/thirdparty-list-controller';
 
 const trip: ClientServiceDto = {
   serviceInfoId: 57,
