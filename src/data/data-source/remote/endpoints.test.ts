@@ -283,7 +283,7 @@ const endpoints: Endpoint[] = [
     path: '/api/serviceinfos/SetScore',
     token: true,
     body: { serviceInfoId: 812, score: 4, comment: 'Bien', type: 1 },
-    answer: false,
+    answer: true,
     results: styles.value(true, false),
   },
   {
@@ -527,6 +527,12 @@ describe('answers of another shape', () => {
       call: (a: Apis) => a.service.checkClientServiceLookUp(1),
       body: 'abc',
       result: 0,
+    },
+    {
+      name: 'a rating the backend did not take',
+      call: (a: Apis) => a.service.setScore({ serviceInfoId: 1, score: 5, comment: '', type: 1 }),
+      body: false,
+      result: false,
     },
     {
       name: 'a rating answer that is not a boolean',
