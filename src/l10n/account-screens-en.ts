@@ -21,6 +21,8 @@ export const accountScreensEn: AccountScreensTexts = {
       'Deleting your account will delete all personal data registered in the system.  Do you want to continue?',
     yes: 'Yes',
     couldNotProcess: 'Could not process the request.',
+    deletionNotConfirmed:
+      'We got no answer and could not confirm whether your account was deleted. Check your connection and try again.',
   },
   onboarding: {
     title: 'IMPORTANT',

@@ -21,6 +21,8 @@ export const accountScreensEs: AccountScreensTexts = {
       'Al eliminar su cuenta se borrarán todos los datos personales registrados en el sistema. Desea continuar?',
     yes: 'Si',
     couldNotProcess: 'No fue posible procesar la solicitud.',
+    deletionNotConfirmed:
+      'No recibimos respuesta y no pudimos confirmar si su cuenta se eliminó. Revise su conexión e intente de nuevo.',
   },
   onboarding: {
     title: 'IMPORTANTE',

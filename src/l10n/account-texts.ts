@@ -74,6 +74,8 @@ export interface AccountScreensTexts {
     deleteAccountQuestion: string;
     yes: string;
     couldNotProcess: string;
+    /** No answer to the deletion came, and whether the account is gone could not be checked. */
+    deletionNotConfirmed: string;
   };
   onboarding: {
     title: string;

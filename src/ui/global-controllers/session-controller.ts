@@ -102,7 +102,8 @@ export class SessionController extends ChangeNotifier {
     await this.account.logOut();
   }
 
-  async deleteAccount(): Promise<boolean> {
+  /** True once the account is gone (and the session signed out); undefined when that is not known. */
+  async deleteAccount(): Promise<boolean | undefined> {
     const deleted = await this.account.clientDeleteAccount();
     if (deleted) {
       try {

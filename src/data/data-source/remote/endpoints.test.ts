@@ -435,7 +435,8 @@ const endpoints: Endpoint[] = [
     token: true,
     body: { clientToken: 'client-secret' },
     answer: true,
-    results: styles.value(true, false),
+    // No answer at all: the account may be gone, which the repository then checks.
+    results: { ...styles.value(true, false), network: undefined },
   },
 ];
 
