@@ -59,7 +59,7 @@ describe('PushNotificationService', () => {
       body: 'Placas ABC-123',
       channelId: 'high_importance_channel',
       channelName: 'High Importance Notifications',
-      smallIcon: '@mipmap/ic_launcher',
+      smallIcon: '@drawable/ic_stat_notification',
     });
     expect(Number.isInteger(f.shows[0].id)).toBe(true);
   });

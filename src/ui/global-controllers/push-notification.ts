@@ -14,7 +14,8 @@ export const highImportanceChannel: NotificationChannel = {
 };
 
 export const CLIENTS_TOPIC = 'cliente';
-const LAUNCHER_ICON = '@mipmap/ic_launcher';
+// The white status-bar icon of the Android shell (a launcher icon would show as the system's own).
+export const NOTIFICATION_ICON = '@drawable/ic_stat_notification';
 
 /** A whole number that stays the same for the same message, so a repeated show replaces itself. */
 export function notificationId(message: PushMessage): number {
@@ -75,7 +76,7 @@ export class PushNotificationService {
         body: message.body ?? '',
         channelId: this.channel.id,
         channelName: this.channel.name,
-        smallIcon: LAUNCHER_ICON,
+        smallIcon: NOTIFICATION_ICON,
       });
     } catch (error) {
       log.debug('A foreground notification could not be shown', error);
