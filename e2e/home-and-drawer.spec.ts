@@ -39,36 +39,48 @@ async function openDrawer(page: Page) {
 test.describe('home', () => {
   test.use({ locale: 'es-MX' });
 
-  test('sends a passenger without location permission to the permission screen, which goes on once granted', async ({
-    page,
-    context,
-  }) => {
-    const passenger = await signUpPassenger('Diego');
-    await startAppAs(page, passenger);
-    await context.clearPermissions();
-    await page.goto('/');
-    await expectTop(page, '/home');
-    await page.getByRole('button', { name: 'Solicitar servicio' }).click();
-    await expectTop(page, '/permissions');
-    await expect(page.getByRole('heading', { name: 'Necesitamos' })).toBeVisible();
-    await shot(page, 'permission-screen');
-    await expectAccessible(page, 'permission-screen');
+  for (const [back, comeBack] of [
+    // The browser's own site settings: the page was never hidden, it gets the focus back.
+    [
+      'the page gets the focus back',
+      (page: Page) => page.evaluate(() => window.dispatchEvent(new Event('focus'))),
+    ],
+    ['the app comes back to the foreground', backgroundAndBack],
+  ] as const) {
+    test(`sends a passenger without location permission to the permission screen, which goes on once granted and ${back}`, async ({
+      page,
+      context,
+    }) => {
+      const passenger = await signUpPassenger('Diego');
+      await startAppAs(page, passenger);
+      await context.clearPermissions();
+      await page.goto('/');
+      await expectTop(page, '/home');
+      await page.getByRole('button', { name: 'Solicitar servicio' }).click();
+      await expectTop(page, '/permissions');
+      await expect(page.getByRole('heading', { name: 'Necesitamos' })).toBeVisible();
+      await shot(page, 'permission-screen');
+      await expectAccessible(page, 'permission-screen');
 
-    // Refused (a browser does not ask again): the passenger is sent to the settings.
-    await page.getByRole('button', { name: 'Continuar' }).click();
-    const info = page.getByRole('alertdialog', { name: 'INFO' });
-    await expect(info).toContainText('Por favor vaya a configuracion y active los permisos de localización.');
-    await shot(page, 'permission-refused');
-    await expectAccessible(page, 'permission-refused');
-    await info.getByRole('button', { name: 'Ir a configuración' }).click();
-    await expect(info).toBeHidden();
+      // Refused (a browser does not ask again): a page cannot open the browser's settings, so the
+      // passenger is told where to allow the location for the site.
+      await page.getByRole('button', { name: 'Continuar' }).click();
+      const info = page.getByRole('alertdialog', { name: 'INFO' });
+      await expect(info).toContainText('Su navegador tiene bloqueada la ubicación para este sitio.');
+      await expect(info).toContainText('active «Ubicación»');
+      await expect(info.getByRole('button')).toHaveText(['Entendido']);
+      await shot(page, 'permission-refused');
+      await expectAccessible(page, 'permission-refused');
+      await info.getByRole('button', { name: 'Entendido' }).tap();
+      await expect(info).toBeHidden();
 
-    // Granted in the settings: coming back to the app leaves the screen by itself.
-    await context.grantPermissions(['geolocation']);
-    await backgroundAndBack(page);
-    await expectTop(page, '/home');
-    await expect(page.locator('section.route-page')).toHaveCount(1);
-  });
+      // Allowed in the settings: the screen leaves by itself.
+      await context.grantPermissions(['geolocation']);
+      await comeBack(page);
+      await expectTop(page, '/home');
+      await expect(page.locator('section.route-page')).toHaveCount(1);
+    });
+  }
 
   test('opens the booking for a trip now and for a reservation', async ({ page }) => {
     const passenger = await signUpPassenger('Diego');

@@ -39,6 +39,9 @@ export const accountScreensEn: AccountScreensTexts = {
     goToSettingsMessage: 'Please go to settings and activate location permissions.',
     goToSettings: 'Go to settings',
     cancel: 'Cancel',
+    allowInBrowser:
+      'Your browser is blocking location for this site. To allow it, tap the lock or the icon next to the page address, open “Permissions” or “Site settings” and turn on “Location”. When you come back here, the app will carry on by itself.',
+    understood: 'Got it',
   },
   assistance: {
     title: 'Support contacts',

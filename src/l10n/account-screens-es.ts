@@ -39,6 +39,9 @@ export const accountScreensEs: AccountScreensTexts = {
     goToSettingsMessage: 'Por favor vaya a configuracion y active los permisos de localización.',
     goToSettings: 'Ir a configuración',
     cancel: 'Cancelar',
+    allowInBrowser:
+      'Su navegador tiene bloqueada la ubicación para este sitio. Para permitirla, toque el candado o el ícono junto a la dirección de la página, abra «Permisos» o «Configuración del sitio» y active «Ubicación». Al volver aquí, la app seguirá por sí sola.',
+    understood: 'Entendido',
   },
   assistance: {
     title: 'Medios para asistencia',

@@ -90,6 +90,9 @@ export interface AccountScreensTexts {
     goToSettingsMessage: string;
     goToSettings: string;
     cancel: string;
+    /** In a browser, which cannot open its own settings for the passenger: how to allow the location there. */
+    allowInBrowser: string;
+    understood: string;
   };
   assistance: {
     title: string;

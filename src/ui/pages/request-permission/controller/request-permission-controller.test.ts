@@ -70,6 +70,9 @@ describe('RequestPermissionController reactions', () => {
     controller.reaction();
     await controller.check();
     expect(controller.reaction()).toEqual({ kind: 'askForSettings' });
+    // "Continuar" tapped again: the passenger is told again.
+    await controller.request();
+    expect(controller.reaction()).toEqual({ kind: 'askForSettings' });
   });
 
   it('stays on the screen when granted while the trip status gives no screen', async () => {

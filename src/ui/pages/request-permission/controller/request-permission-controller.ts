@@ -28,9 +28,14 @@ export class RequestPermissionController extends ChangeNotifier {
     super();
   }
 
-  /** Shows the system prompt and keeps the answer. */
+  /**
+   * Shows the system prompt and keeps the answer. Asked by the passenger ("Continuar"), a refusal
+   * for good asks about the settings again: a tap that did nothing would be a dead end.
+   */
   async request(): Promise<void> {
-    this.setStatus(await this.permission.request());
+    const status = await this.permission.request();
+    this.askedForSettings = false;
+    this.setStatus(status);
   }
 
   /** Reads the status without prompting. */
