@@ -4,6 +4,7 @@ import { ServiceRepository } from '../../../../domain/repositories/service-repos
 import type { LocalizationsController } from '../../../global-controllers/localizations-controller';
 import type { SessionController } from '../../../global-controllers/session-controller';
 import type { RouteTarget } from '../../../navigation/route-arguments';
+import type { RouteName } from '../../../navigation/route-names';
 import { HistoryListController } from '../../../trip-history/history-list-controller';
 import { OPENS_FROM_LIST, reservationViewOf } from './reservation-view';
 
@@ -14,6 +15,12 @@ export type ReservationListRepository = Pick<
 
 /** The passenger's reservations, and which of them can be opened. */
 export class ReservationListController extends HistoryListController<ClientReservationDtoPro> {
+  /**
+   * The route the list opens for the tapped reservation, and that reservation's id: set while the
+   * check's answer is notified, none again right after (the page opens the target it is answered).
+   */
+  nextRoute: RouteName | undefined;
+  nextRouteId: number | undefined;
   private checking = false;
 
   constructor(
@@ -44,7 +51,16 @@ export class ReservationListController extends HistoryListController<ClientReser
     this.checking = true;
     try {
       const view = reservationViewOf(await this.repository.checkReservationView(reservation.serviceInfoId));
-      if (!OPENS_FROM_LIST[view] || this.isDisposed) return undefined;
+      if (this.isDisposed) return undefined;
+      const opens = OPENS_FROM_LIST[view];
+      if (opens) {
+        this.nextRoute = '/reservationdetailaction';
+        this.nextRouteId = reservation.serviceInfoId;
+      }
+      this.notifyListeners();
+      this.nextRoute = undefined;
+      this.nextRouteId = undefined;
+      if (!opens) return undefined;
       return { route: '/reservationdetailaction', argument: [reservation.serviceInfoId, false] };
     } finally {
       this.checking = false;

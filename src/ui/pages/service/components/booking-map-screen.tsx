@@ -3,7 +3,7 @@ import { settings } from '../../../../app/settings';
 import { BOOKING_FIXED_TEXTS } from '../../../../l10n/booking-texts';
 import { Dialogs } from '../../../components/dialogs';
 import { Button, Page } from '../../../components/kit';
-import { EnableGpsRequest, NoLocationAccess } from '../../../components/location-state';
+import { GpsInfoTurnOn, NoLocationAccess } from '../../../components/location-state';
 import type { ScreenHandle } from '../../../components/overlay/screen-handle';
 import { QLProgressIndicator } from '../../../components/ql-progress-indicator';
 import { AddressInfo, AddressInfoDestination } from '../../../current-trip/components/address-info';
@@ -68,7 +68,7 @@ export function BookingMapScreen({
     : c.initialPosition && { latitude: c.initialPosition.latitude, longitude: c.initialPosition.longitude };
 
   let mapArea: JSX.Element | undefined;
-  if (!c.locationServiceEnabled) mapArea = <EnableGpsRequest texts={texts} />;
+  if (!c.locationServiceEnabled) mapArea = <GpsInfoTurnOn texts={texts} />;
   else if (!c.positionReady) mapArea = <NoLocationAccess texts={texts} />;
   else if (!center) {
     mapArea = (
