@@ -112,8 +112,8 @@ test('Servicio Express: taxi 57 → driver and car → extras → in service →
   await expect(page.getByText('Servicio en proceso')).toBeVisible();
   await shot(page, 'direct-qr-4-in-service');
 
+  // The driver ends the trip: the in-service screen moves on to the totals by itself.
   await control(request, `/trips/${await currentTripId(request, passenger.client.id)}/finish`);
-  await page.getByRole('button', { name: 'Finalizar' }).click();
   await expectScreen(page, '/serviceshowtotal');
   await expect(page.getByText('El costo total mostrado puede diferir del costo final.')).toBeVisible();
   await shot(page, 'direct-qr-5-totals');

@@ -11,7 +11,8 @@ import { chatPicturePng } from '../world/media';
  * while, the car drives to the pick-up and along the trip, the driver reads the start code, the
  * trip ends, reservations get confirmed and become due, and the driver answers the chat. In
  * "manual" mode nothing moves unless the control API says so. Either way the passenger hears of
- * every step by push message.
+ * every step by push message, whoever took it (the simulator, the operator console, the control
+ * API, the passenger's own cancellation), unless trip pushes are switched off.
  */
 
 const REPLIES = [
@@ -31,6 +32,8 @@ export class Simulator {
   private timer: NodeJS.Timeout | undefined;
   private pending = new Set<NodeJS.Timeout>();
   private stops: (() => void)[] = [];
+  /** Off: trip steps reach the passenger only when the app asks (as with a phone that gets no pushes). */
+  tripPushes = true;
 
   constructor(
     private readonly ctx: StandInContext,
@@ -131,6 +134,7 @@ export class Simulator {
   }
 
   private notifyPassenger({ event, trip }: TripChange): void {
+    if (!this.tripPushes) return;
     const { trips, push } = this.ctx;
     const car = trips.car(trip.car_id);
     const driver = trips.driver(trip.driver_id);
