@@ -49,7 +49,8 @@ export class SessionController extends ChangeNotifier {
 
   /**
    * Stores the trip whose rating is pending (0 forgets it), on the device and here; the screens are
-   * not notified. Every writer of the pending rating goes through this, so both copies agree.
+   * not notified. Every writer of the pending rating goes through the session, so both copies agree
+   * (but for the last showing of a rating put off once, kept here only: see `pendingScoreDue`).
    */
   async setIdPendingScore(id: number): Promise<void> {
     await this.preferences.setIdPendingScore(id);
