@@ -33,9 +33,9 @@ export class RequestPermissionController extends ChangeNotifier {
    * for good asks about the settings again: a tap that did nothing would be a dead end.
    */
   async request(): Promise<void> {
-    const status = await this.permission.request();
+    // Before the prompt: a check that answers while it is open asks once, and this answer not again.
     this.askedForSettings = false;
-    this.setStatus(status);
+    this.setStatus(await this.permission.request());
   }
 
   /** Reads the status without prompting. */
