@@ -1,5 +1,7 @@
+import { readFileSync } from 'node:fs';
 import { expectAccessible } from './support/axe';
-import { DROP_EVERY_TRY, extraDropDown, mainApiFault } from './support/booking-steps';
+import { DROP_EVERY_TRY, extraDropDown, firstFaultHits, mainApiFault } from './support/booking-steps';
+import { tripsOf } from './support/history';
 import { acknowledgeAlert, expectScreen, shot, stackSize } from './support/screens';
 import { expect, type Page, test } from './support/test';
 import {
@@ -30,9 +32,42 @@ async function pictureOfTaxiCode(page: Page, qrNumber: number): Promise<Buffer> 
   return picture;
 }
 
+/** A taxi's code as the console downloads it, PNG or SVG, as the file a newcomer saves on a desktop. */
+async function downloadOfTaxiCode(page: Page, qrNumber: number, format: 'PNG' | 'SVG'): Promise<ChosenFile> {
+  const console = await page.context().newPage();
+  await console.goto(`${PLATFORM_URL}/console`);
+  const card = console.locator(`#taxis figure[data-qr="${qrNumber}"]`);
+  const downloaded = console.waitForEvent('download');
+  await card.getByRole('link', { name: format, exact: true }).click();
+  const download = await downloaded;
+  const buffer = readFileSync(await download.path());
+  await console.close();
+  return {
+    name: download.suggestedFilename(),
+    mimeType: format === 'PNG' ? 'image/png' : 'image/svg+xml',
+    buffer,
+  };
+}
+
+interface ChosenFile {
+  name: string;
+  mimeType: string;
+  buffer: Buffer;
+}
+
 /** Home → drawer → "Servicio Express" → the scanner, fed the picture of the taxi's code. */
-async function scanTaxi(page: Page, passenger: Passenger, qrNumber: number, language = 'es') {
-  const picture = await pictureOfTaxiCode(page, qrNumber);
+async function scanTaxi(
+  page: Page,
+  passenger: Passenger,
+  qrNumber: number,
+  language = 'es',
+  file?: ChosenFile,
+) {
+  const picture = file ?? {
+    name: 'taxi.png',
+    mimeType: 'image/png',
+    buffer: await pictureOfTaxiCode(page, qrNumber),
+  };
   await startAppAs(page, passenger, { language });
   await page.goto('/');
   await expectScreen(page, '/home');
@@ -45,8 +80,22 @@ async function scanTaxi(page: Page, passenger: Passenger, qrNumber: number, lang
   await expect(scanner).toBeVisible();
   const chooser = page.waitForEvent('filechooser');
   await scanner.getByRole('button', { name: es ? 'Elegir una foto' : /picture|photo/i }).click();
-  await (await chooser).setFiles({ name: 'taxi.png', mimeType: 'image/png', buffer: picture });
+  await (await chooser).setFiles(picture);
   await expectScreen(page, '/servicedirectqrstar');
+}
+
+for (const format of ['PNG', 'SVG'] as const) {
+  test(`the console's ${format} download of a taxi's code is read by the scanner as a chosen picture`, async ({
+    page,
+  }) => {
+    // Before, the SVG download was answered "No se encontró un código QR en la foto".
+    const passenger = await signUpPassenger('Marta');
+    const file = await downloadOfTaxiCode(page, 57, format);
+    expect(file.name).toBe(`taxi-0457-qr.${format.toLowerCase()}`);
+    const started = page.waitForRequest('**/api/ServiceInfos/QrServiceOperationStart');
+    await scanTaxi(page, passenger, 57, 'es', file);
+    expect((await started).postDataJSON()).toMatchObject({ info: 57, typeId: 3 });
+  });
 }
 
 test('Servicio Express: taxi 57 → driver and car → extras → in service → totals → home', async ({
@@ -122,6 +171,31 @@ test('Servicio Express: taxi 57 → driver and car → extras → in service →
   await expectScreen(page, '/home');
   expect(await stackSize(page)).toBe(1);
   await shot(page, 'direct-qr-6-home');
+});
+
+test('a direct trip whose creation answer was lost reaches "Servicio en proceso", with one trip on the backend', async ({
+  page,
+  request,
+}) => {
+  const passenger = await signUpPassenger('Marta');
+  await scanTaxi(page, passenger, 57);
+  await page.getByRole('alertdialog', { name: 'Quillon' }).getByRole('button', { name: 'Continuar' }).click();
+  await page.getByRole('button', { name: 'Siguiente' }).click();
+  await expectScreen(page, '/servicedirectqradditionals');
+  await extraDropDown(page, 'Forma de pago*').selectOption({ label: 'Efectivo' });
+  // The backend starts the trip; neither its answer nor that of the browser's own retries arrives.
+  await mainApiFault(request, '/api/ServiceInfos', { kind: 'lost' }, { times: 8 });
+  await page.getByRole('button', { name: 'Iniciar servicio' }).click();
+  await expectScreen(page, '/serviceendaction');
+  await expect(page.getByText('Servicio en proceso')).toBeVisible();
+  expect(await stackSize(page)).toBe(1);
+  await shot(page, 'direct-qr-lost-creation-answer-in-service');
+  expect(await firstFaultHits(request)).toBeGreaterThanOrEqual(1);
+  // Beside the passenger's history (trips over, reservations), one trip under way: the one just started.
+  const underWay = (await tripsOf(request, passenger.client.id)).filter(
+    (t) => !t.isReservation && [1, 2, 3, 5].includes(t.status),
+  );
+  expect(underWay).toEqual([expect.objectContaining({ status: 5 })]);
 });
 
 test('a code the stand-in refuses shows "Oops!" with its text; "Ok" goes to the start-up decision', async ({

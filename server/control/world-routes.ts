@@ -2,6 +2,7 @@ import type { FastifyInstance } from 'fastify';
 import { type SimTimings, TIMING_VARIABLES } from '../config';
 import { resetWorld } from '../db/database';
 import { BadRequest } from '../http/errors';
+import { currentCompanyZone } from '../util/time';
 import type { ControlDeps } from './control-api';
 import { bodyOf, optBool, optString } from './control-request';
 
@@ -27,6 +28,9 @@ export function registerWorldRoutes(control: FastifyInstance, deps: ControlDeps)
     timings: sim.timings,
     tripPushes: sim.tripPushes,
     urls: ctx.urls,
+    // The company's clock, and the zone of the machine it runs on (they may differ).
+    timeZone: currentCompanyZone(),
+    machineTimeZone: Intl.DateTimeFormat().resolvedOptions().timeZone,
     trips: db.prepare('SELECT COUNT(*) FROM trips').pluck().get(),
     clients: db.prepare('SELECT COUNT(*) FROM clients').pluck().get(),
   }));

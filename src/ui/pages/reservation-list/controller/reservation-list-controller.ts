@@ -1,8 +1,5 @@
-import { locator } from '../../../../app/locator';
 import type { ClientReservationDtoPro } from '../../../../domain/models/client-reservation-dto-pro';
-import { ServiceRepository } from '../../../../domain/repositories/service-repository';
-import type { LocalizationsController } from '../../../global-controllers/localizations-controller';
-import type { SessionController } from '../../../global-controllers/session-controller';
+import type { ServiceRepository } from '../../../../domain/repositories/service-repository';
 import type { RouteTarget } from '../../../navigation/route-arguments';
 import type { RouteName } from '../../../navigation/route-names';
 import { HistoryListController } from '../../../trip-history/history-list-controller';
@@ -14,7 +11,10 @@ export type ReservationListRepository = Pick<
 >;
 
 /** The passenger's reservations, and which of them can be opened. */
-export class ReservationListController extends HistoryListController<ClientReservationDtoPro> {
+export class ReservationListController extends HistoryListController<
+  ClientReservationDtoPro,
+  ReservationListRepository
+> {
   /**
    * The route the list opens for the tapped reservation, and that reservation's id: set while the
    * check's answer is notified, none again right after (the page opens the target it is answered).
@@ -22,14 +22,6 @@ export class ReservationListController extends HistoryListController<ClientReser
   nextRoute: RouteName | undefined;
   nextRouteId: number | undefined;
   private checking = false;
-
-  constructor(
-    localization: Pick<LocalizationsController, '_actualLanguageCode'>,
-    session: Pick<SessionController, 'client'>,
-    private readonly repository: ReservationListRepository = locator.get(ServiceRepository),
-  ) {
-    super(localization, session);
-  }
 
   get reservations(): readonly ClientReservationDtoPro[] | undefined {
     return this.records;
