@@ -8,7 +8,7 @@ import {
 import { openFromDrawer } from './support/history';
 import { expectScreen } from './support/screens';
 import { expect, type Page, test } from './support/test';
-import { bookTripNow, control, resetWorld, signUpPassenger, startAppAs } from './support/trip-world';
+import { resetWorld, signUpPassenger, startAppAs, startOnTotals } from './support/trip-world';
 
 // What is drawn over what while screens change: the screen sliding in covers the one it leaves, and
 // between a screen taken away and the one that replaces it the window is never empty.
@@ -85,13 +85,7 @@ test('from the rating to home, a screen fills the window in every frame and the 
   page,
   request,
 }) => {
-  const passenger = await signUpPassenger('Inés');
-  const tripId = await bookTripNow(passenger);
-  for (const step of ['assign', 'start', 'finish']) await control(request, `/trips/${tripId}/${step}`);
-  passenger.preferences['pending-score'] = String(tripId);
-  await startAppAs(page, passenger);
-  await page.goto('/');
-  await expectScreen(page, '/serviceshowtotal');
+  await startOnTotals(page, request, 'Inés');
   await page.getByRole('button', { name: 'Aceptar y Calificar' }).click();
   const sheet = page.getByRole('dialog', { name: 'Calificar' });
   await expect(sheet).toBeVisible();

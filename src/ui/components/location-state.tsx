@@ -3,7 +3,7 @@ import { platform } from '../../platform/platform';
 import { Button } from './kit';
 
 /** The map area while the location service is off: the request to enable it. */
-export function EnableGpsRequest({ texts }: { texts: BookingTexts }) {
+export function GpsInfoTurnOn({ texts }: { texts: BookingTexts }) {
   return (
     <div
       class="flex min-h-full flex-col items-center justify-center gap-6 px-8 py-6 text-center"

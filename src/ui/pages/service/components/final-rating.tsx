@@ -21,7 +21,8 @@ const rateAnimation = asLottieAnimation(finalRate, 'final_rate');
 
 /**
  * The rating sheet: whole stars (at least one), an optional comment of up to 300 characters, and
- * "Calificar". A rating that went through leads home; one that did not leaves the sheet as it was.
+ * "Calificar". A rating that went through leads home; one that did not keeps the stars and the
+ * comment and says so, with "Reintentar" and "Omitir" (home, the rating left for now).
  */
 export function FinalRating({
   controller,
@@ -38,14 +39,20 @@ export function FinalRating({
   // comes back for a moment.
   const [rated, setRated] = useState(false);
 
+  // Home slides in once the sheet has sunk away, so the sheet is never drawn over it; meanwhile the
+  // sheet keeps its progress.
+  const leave = async () => {
+    setRated(true);
+    close();
+    await new Promise((resolve) => setTimeout(resolve, OVERLAY_EXIT_MS));
+    void appNavigator.pushAndClear('/home');
+  };
   const rate = async () => {
-    if (await controller.setScore()) {
-      setRated(true);
-      close();
-      // Home slides in once the sheet has sunk away, so the sheet is never drawn over it.
-      await new Promise((resolve) => setTimeout(resolve, OVERLAY_EXIT_MS));
-      void appNavigator.pushAndClear('/home');
-    }
+    if (await controller.setScore()) await leave();
+  };
+  const skip = async () => {
+    await controller.skipRating();
+    await leave();
   };
 
   return (
@@ -86,6 +93,18 @@ export function FinalRating({
         {controller.isSending || rated ? (
           <div role="status" aria-label={allTexts.loading}>
             <QLProgressIndicator />
+          </div>
+        ) : controller.ratingFailed ? (
+          <div class="flex w-full flex-col items-center gap-3" role="alert">
+            <p class="text-center text-base">{texts.ratingNotSent}</p>
+            <div class="flex w-full flex-wrap justify-center gap-3">
+              <TripButton tone="secondary" class="min-w-[40%]" onClick={() => void rate()}>
+                {allTexts.retry}
+              </TripButton>
+              <TripButton tone="light" class="min-w-[40%]" onClick={() => void skip()}>
+                {texts.skipRating}
+              </TripButton>
+            </div>
           </div>
         ) : (
           <TripButton tone="secondary" class="w-1/2" onClick={() => void rate()}>
