@@ -5,6 +5,8 @@
  * only during the start; one nobody takes is left to finish unread.
  */
 
+import { pageUrl } from './page-url';
+
 /** Where the page's start script leaves its requests for the app. */
 const EARLY_REQUESTS = '__quillonEarlyRequests';
 /** How long after it left an early request may still be taken. */
@@ -26,7 +28,7 @@ const page = globalThis as Record<string, unknown>;
 
 /** Method, address, headers (as the platform names and sorts them) and body, as one text. */
 function requestKey(url: string, method: string, headers: HeadersInit | undefined, body: string): string {
-  return JSON.stringify([method.toUpperCase(), new URL(url).toString(), [...new Headers(headers)], body]);
+  return JSON.stringify([method.toUpperCase(), pageUrl(url), [...new Headers(headers)], body]);
 }
 
 export function sendEarlyRequest(url: string, init: EarlyRequestInit): void {
