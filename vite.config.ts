@@ -52,7 +52,11 @@ export default defineConfig(({ mode }) => ({
     apiPreconnect(loadEnv(mode, process.cwd(), 'VITE_')),
     // The secure store's records are read and the login sent while the app's code is still on its way;
     // the app's entry script runs after them.
-    inlineStartScript('src/app/page-start-script.ts', loadEnv(mode, process.cwd(), 'VITE_')),
+    inlineStartScript(
+      'src/app/page-start-script.ts',
+      loadEnv(mode, process.cwd(), 'VITE_'),
+      'src/ui/pages/phone-auth/phone-auth-page.tsx',
+    ),
     contentSecurityPolicy(loadEnv(mode, process.cwd(), 'VITE_')),
     offlineShell(),
     // Brotli and gzip files beside every text file, for the production server (or a CDN) to send as they are.

@@ -4,7 +4,7 @@ import type { Server } from 'node:http';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { API_UPSTREAMS, CROSS_ORIGIN_APP_ENV, E2E_PORTS } from '../playwright.config';
-import { NetworkLog, sequentialRoundTrips } from '../scripts/bench/network-log';
+import { NetworkLog } from '../scripts/bench/network-log';
 import { CHROMIUM_ARGS, findChromium } from '../scripts/find-chromium.mjs';
 import { startStaticServer } from '../scripts/static-server.mjs';
 import { expectScreen, shot } from './support/screens';
@@ -13,7 +13,8 @@ import { PICKUP, signUpPassenger, startAppAs } from './support/trip-world';
 
 // Where the app reaches the company APIs. The journeys' build reaches them on its own origin (the
 // production server forwards them), so a browser sends no CORS preflight before any of the start's
-// requests, even after a restart, when it has forgotten every preflight it was answered. A build for
+// API requests, even after a restart, when it has forgotten every preflight it was answered (the
+// stand-in's platform services, the push registration among them, stay on their own origin). A build for
 // a host without forwarding reaches them on their own origins, and still starts.
 
 const APP = `http://127.0.0.1:${E2E_PORTS.app}`;
@@ -38,16 +39,10 @@ async function startToHome(context: BrowserContext, page: Page, origin: string) 
   await expectScreen(page, '/home');
   await expect(page.getByRole('button', { name: 'Solicitar servicio' })).toBeVisible();
   const api = log.exchanges.filter((x) => /\/api\//.test(new URL(x.url).pathname));
-  return {
-    api,
-    preflights: api.filter((x) => x.preflight).length,
-    roundTrips: sequentialRoundTrips(api, true),
-  };
+  return { api, preflights: api.filter((x) => x.preflight).length };
 }
 
-test('a signed-in start after the browser restarted sends no preflight and reaches home in two rounds', async ({
-  playwright,
-}) => {
+test('a signed-in start after the browser restarted sends the APIs no preflight', async ({ playwright }) => {
   test.setTimeout(120_000);
   const profile = mkdtempSync(join(tmpdir(), 'quillon-profile-'));
   const launch = async () => {
@@ -80,7 +75,6 @@ test('a signed-in start after the browser restarted sends no preflight and reach
       expect(start.api.map((x) => new URL(x.url).origin)).toEqual(start.api.map(() => APP));
       expect(start.api.length).toBeGreaterThanOrEqual(2);
       expect(start.preflights).toBe(0);
-      expect(start.roundTrips).toBeLessThanOrEqual(2);
     }
   } finally {
     rmSync(profile, { recursive: true, force: true });

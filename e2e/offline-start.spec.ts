@@ -56,7 +56,7 @@ function buildAgain(outDir: string): void {
 }
 
 const entryOf = (build: string) =>
-  /<link rel="modulepreload" crossorigin href="([^"]+)" data-app-entry>/.exec(
+  /<link rel="modulepreload" crossorigin href="([^"]+)" data-app-entry/.exec(
     readFileSync(join(build, 'index.html'), 'utf8'),
   )![1];
 

@@ -15,7 +15,7 @@ test('the page is revalidated, a hashed chunk comes brotli- or gzip-compressed a
     expect(page.headers().etag).toBeTruthy();
   }
   const html = await (await request.get('/')).text();
-  const entry = /<link rel="modulepreload" crossorigin href="(\/assets\/[^"]+\.js)" data-app-entry>/.exec(
+  const entry = /<link rel="modulepreload" crossorigin href="(\/assets\/[^"]+\.js)" data-app-entry/.exec(
     html,
   )?.[1];
   expect(entry).toMatch(/-[\w-]{8}\.js$/);
@@ -59,7 +59,7 @@ test('every file comes with the security headers of a production host, the page 
 }) => {
   const html = await (await request.get('/')).text();
   const pagePolicy = /<meta http-equiv="Content-Security-Policy" content="([^"]+)"/.exec(html)![1];
-  const entry = /href="(\/assets\/[^"]+\.js)" data-app-entry>/.exec(html)![1];
+  const entry = /href="(\/assets\/[^"]+\.js)" data-app-entry/.exec(html)![1];
   for (const [path, isPage] of [
     ['/', true],
     ['/home', true],

@@ -1,5 +1,6 @@
 import type { APIRequestContext, Page } from '@playwright/test';
 import { E2E_PORTS } from '../../playwright.config';
+import { FORWARDED_PATHS } from '../../scripts/api-forwarding.mjs';
 import { AccountClient } from '../../src/data/data-source/local/account-client';
 import { AccountAPI } from '../../src/data/data-source/remote/account-api';
 import { AuthTokenAPI } from '../../src/data/data-source/remote/auth-token-api';
@@ -23,6 +24,13 @@ import { PreferencesCache } from '../../src/platform/preferences-cache';
 
 export const MAIN_URL = `http://127.0.0.1:${E2E_PORTS.main}`;
 export const PLATFORM_URL = `http://127.0.0.1:${E2E_PORTS.platform}`;
+
+/** The path of a request to an API as the API sees it: the page's forwarded prefix taken off. */
+export function apiPath(url: string): string {
+  const { pathname } = new URL(url);
+  const forwarded = Object.values(FORWARDED_PATHS).find((path) => pathname.startsWith(`${path}/`));
+  return forwarded ? pathname.slice(forwarded.length) : pathname;
+}
 
 /** The pick-up of every trip here: the city centre, where the app's default map point is. */
 export const PICKUP = { latitude: 19.4326, longitude: -99.1332 } as const;
