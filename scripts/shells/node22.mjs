@@ -2,7 +2,7 @@
 // package brings a Node 22 binary; npx installs it once into npm's cache, and later runs find it
 // there without the network.
 import { spawnSync } from 'node:child_process';
-import { existsSync } from 'node:fs';
+import { existsSync, readFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
@@ -54,14 +54,24 @@ function npmCli() {
   return join(dirname(process.execPath), '..', 'lib', 'node_modules', 'npm', 'bin', 'npm-cli.js');
 }
 
-/** Installs the CLI's package with the given Node 22 unless it is there; `{ error }` tells why not. */
+/** Whether the CLI installed is the one the CLI's package pins (an older clone may hold another). */
+function pinnedCliInstalled() {
+  const manifest = join(CLI_PACKAGE, 'node_modules', '@capacitor', 'cli', 'package.json');
+  if (!existsSync(CLI) || !existsSync(manifest)) return false;
+  const readJson = (path) => JSON.parse(readFileSync(path, 'utf8'));
+  return (
+    readJson(manifest).version === readJson(join(CLI_PACKAGE, 'package.json')).dependencies['@capacitor/cli']
+  );
+}
+
+/** Installs the pinned CLI with the given Node 22 unless it is there; `{ error }` tells why not. */
 export function ensureCapacitorCli(node) {
-  if (existsSync(CLI)) return {};
+  if (pinnedCliInstalled()) return {};
   const install = spawnSync(node, [npmCli(), 'ci', '--no-audit', '--no-fund', '--loglevel=error'], {
     cwd: CLI_PACKAGE,
     encoding: 'utf8',
   });
-  if (install.status === 0 && existsSync(CLI)) return {};
+  if (install.status === 0 && pinnedCliInstalled()) return {};
   return { error: install.stderr?.trim() || 'npm could not install the Capacitor CLI' };
 }
 

@@ -1,10 +1,21 @@
 // The native shells' configuration against what the app's plugins need from them. Adding a native
 // plugin to package.json without saying here what it needs fails the first test.
 import { existsSync, readFileSync } from 'node:fs';
-import { join } from 'node:path';
-import { DOMParser, type Element } from '@xmldom/xmldom';
 import { describe, expect, it } from 'vitest';
-import { highImportanceChannel } from '../../src/ui/pages/phone-auth/utils/push-notification';
+import { highImportanceChannel } from '../../src/ui/global-controllers/push-notification';
+import {
+  buildGradle,
+  elements,
+  infoPlist,
+  manifest,
+  metaData,
+  nativePlugins,
+  pbxproj,
+  pkg,
+  read,
+  readPlist,
+  readStrings,
+} from './shell-files';
 
 interface Needs {
   androidPermissions?: string[];
@@ -62,80 +73,26 @@ const PICTURE_CHOOSER: Needs = {
 const ALL_NEEDS = [...Object.values(PLUGIN_NEEDS), PICTURE_CHOOSER];
 const needed = (key: keyof Needs) => [...new Set(ALL_NEEDS.flatMap((needs) => needs[key] ?? []))];
 
-const read = (path: string) => readFileSync(path, 'utf8');
-const parseXml = (path: string) => new DOMParser().parseFromString(read(path), 'text/xml');
-const elements = (root: ReturnType<typeof parseXml> | Element, tag: string) => [
-  ...root.getElementsByTagName(tag),
-];
-
-type PlistValue = string | boolean | PlistValue[] | { [key: string]: PlistValue };
-
-function plistValue(node: Element): PlistValue {
-  const children = [...node.childNodes].filter((child): child is Element => child.nodeType === 1);
-  switch (node.tagName) {
-    case 'dict': {
-      const dict: Record<string, PlistValue> = {};
-      for (let i = 0; i + 1 < children.length; i += 2)
-        dict[children[i].textContent ?? ''] = plistValue(children[i + 1]);
-      return dict;
-    }
-    case 'array':
-      return children.map(plistValue);
-    case 'true':
-      return true;
-    case 'false':
-      return false;
-    default:
-      return node.textContent ?? '';
-  }
-}
-
-const readPlist = (path: string) =>
-  plistValue(elements(parseXml(path), 'dict')[0]) as Record<string, PlistValue | undefined>;
-
-/** `"key" = "text";` lines of a .strings file. */
-function readStrings(path: string): Map<string, string> {
-  return new Map(
-    [...read(path).matchAll(/^"([^"]+)"\s*=\s*"((?:[^"\\]|\\.)*)";/gm)].map((m) => [m[1], m[2]]),
-  );
-}
-
 function pngSize(path: string): { width: number; height: number } {
   const png = readFileSync(path);
   expect(png.subarray(1, 4).toString('latin1'), `${path} is a PNG`).toBe('PNG');
   return { width: png.readUInt32BE(16), height: png.readUInt32BE(20) };
 }
 
-const pkg = JSON.parse(read('package.json')) as {
-  version: string;
-  dependencies: Record<string, string>;
-};
 const capacitorConfig = JSON.parse(read('capacitor.config.json')) as { appId: string; appName: string };
 
-const MANIFEST = 'android/app/src/main/AndroidManifest.xml';
-const manifest = parseXml(MANIFEST);
-const application = elements(manifest, 'application')[0];
-const metaData = new Map(
-  elements(application, 'meta-data')
-    .filter((node) => node.parentNode === application)
-    .map((node) => [node.getAttribute('android:name'), node.getAttribute('android:value')]),
-);
-const infoPlist = readPlist('ios/App/App/Info.plist');
 const entitlements = readPlist('ios/App/App/App.entitlements');
-const pbxproj = read('ios/App/App.xcodeproj/project.pbxproj');
-const buildGradle = read('android/app/build.gradle');
 
 describe('the native plugins', () => {
   it('each have their needs listed', () => {
-    const nativePlugins = Object.keys(pkg.dependencies).filter(
-      (name) => 'capacitor' in JSON.parse(read(join('node_modules', name, 'package.json'))),
-    );
     expect(nativePlugins.filter((name) => !(name in PLUGIN_NEEDS))).toEqual([]);
   });
 });
 
 describe('the Android manifest', () => {
-  const permissions = elements(manifest, 'uses-permission').map((node) => node.getAttribute('android:name'));
+  const permissions = elements(manifest, 'uses-permission')
+    .filter((node) => node.getAttribute('tools:node') !== 'remove')
+    .map((node) => node.getAttribute('android:name'));
 
   it.each(needed('androidPermissions'))('asks for %s', (permission) => {
     expect(permissions).toContain(permission);
@@ -164,9 +121,8 @@ describe('the Android manifest', () => {
   it('takes the Google Maps key from the settings, never a key written in', () => {
     // A manifest placeholder, filled in by the Gradle build.
     expect(metaData.get('com.google.android.geo.API_KEY')).toBe('$' + '{googleMapsKey}');
-    expect(buildGradle).toMatch(
-      /manifestPlaceholders = \[googleMapsKey: appSetting\('VITE_GOOGLE_MAPS_KEY'\)\]/,
-    );
+    expect(buildGradle).toContain("def googleMapsKey = appSetting('VITE_GOOGLE_MAPS_KEY')");
+    expect(buildGradle).toContain('manifestPlaceholders = [googleMapsKey: googleMapsKey]');
   });
 
   it('does not require a camera of the device', () => {

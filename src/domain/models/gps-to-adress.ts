@@ -1,5 +1,8 @@
 import { type JsonObject, reader } from './json-reader';
 
+/** The address of a point the backend could not name; screens translate exactly this text. */
+export const UNKNOWN_ADDRESS = 'Desconocido';
+
 /** A candidate place of an address lookup. */
 export interface Feature {
   id: string;

@@ -29,6 +29,9 @@ export const capacitorLocalNotifications = {
           channelId: notification.channelId,
           // The plugin takes the icon's resource name without its folder.
           smallIcon: notification.smallIcon?.replace(/^@\w+\//, ''),
+          // Shown at once, so no exact alarm: asking for one sends the passenger to the system's
+          // "Alarms & reminders" settings on Android 14 and later, where new installs lack it.
+          isExactNotification: false,
         },
       ],
     });

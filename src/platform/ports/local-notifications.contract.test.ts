@@ -24,7 +24,7 @@ const notification = (id: number, title: string, body: string): LocalNotificatio
   body,
   channelId: CHANNEL.id,
   channelName: CHANNEL.name,
-  smallIcon: '@mipmap/ic_launcher',
+  smallIcon: '@drawable/ic_stat_notification',
 });
 
 function localNotificationsContract(open: OpenLocalNotifications) {

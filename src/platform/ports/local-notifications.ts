@@ -18,7 +18,7 @@ export interface LocalNotification {
   channelId: string;
   /** The channel's name, for platforms that create channels on first use. */
   channelName?: string;
-  /** A platform icon resource ("@mipmap/ic_launcher"); ignored where icons are not resources. */
+  /** A platform icon resource ("@drawable/ic_stat_notification"); ignored where icons are not resources. */
   smallIcon?: string;
 }
 

@@ -1,15 +1,15 @@
 import { useEffect } from 'preact/hooks';
 import { Page } from '../../components/kit';
 import { RetryView } from '../../components/retry-view';
+import { DriverInfo } from '../../current-trip/components/driver-info';
+import { FooterSection } from '../../current-trip/components/footer-section';
+import { TaxiInfo } from '../../current-trip/components/taxi-info';
+import { ReservationTimeBar } from '../../current-trip/components/time-bar';
+import { TripError, TripLoading } from '../../current-trip/components/trip-states';
 import { useTexts } from '../../global-controllers/app-controllers';
 import { appNavigator } from '../../navigation/navigator';
 import { useRouteArgument } from '../../navigation/route-context';
 import { useProvided } from '../../state/hooks';
-import { DriverInfo } from '../service/components/driver-info';
-import { FooterSection } from '../service/components/footer-section';
-import { TaxiInfo } from '../service/components/taxi-info';
-import { ReservationTimeBar } from '../service/components/time-bar';
-import { TripError, TripLoading } from '../service/components/trip-states';
 import type { ReservationDetailActionController } from './controller/reservation-detail-action-controller';
 import { reservationDetailActionProvider } from './controller/reservation-providers';
 

@@ -1,10 +1,10 @@
 import logo from '../../../assets/images/QUILLON_logo.svg';
 import { QrCodeImage } from '../../components/qr-code-image';
+import { StartCodeAccept, StartCodeFrame } from '../../current-trip/components/start-code-frame';
 import { useTexts } from '../../global-controllers/app-controllers';
 import { useRouteArgument } from '../../navigation/route-context';
 import { useProvided } from '../../state/hooks';
 import { columnWidth } from '../../utils/screen-column';
-import { StartCodeAccept, StartCodeFrame } from '../service/components/start-code-frame';
 import type { ReservationDetailActionController } from './controller/reservation-detail-action-controller';
 import { reservationDetailActionProvider } from './controller/reservation-providers';
 

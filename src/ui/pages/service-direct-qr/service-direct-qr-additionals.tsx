@@ -1,7 +1,7 @@
 import { useScreenHandle } from '../../components/overlay/screen-handle';
+import { AdditionalsScreen } from '../../extras/additionals-screen';
 import { useTexts } from '../../global-controllers/app-controllers';
 import { useProvided } from '../../state/hooks';
-import { AdditionalsScreen } from '../service/components/additionals-screen';
 import { ABOVE_START_SCREEN, directQrStartProvider } from './controller/direct-qr-star-provider';
 import { createServiceQRDirect } from './utils/create-service-qr-direct';
 

@@ -5,11 +5,11 @@ import { LottieView } from '../../components/animation/lottie-view';
 import { CancelIcon } from '../../components/icons/cancel-icon';
 import { Page } from '../../components/kit';
 import { useScreenHandle } from '../../components/overlay/overlay-service';
+import { TripButton } from '../../current-trip/components/trip-button';
 import { useTexts } from '../../global-controllers/app-controllers';
 import { appNavigator } from '../../navigation/navigator';
 import { useProvided } from '../../state/hooks';
 import { askAndCancelService } from '../../utils/cancel-service';
-import { TripButton } from './components/trip-button';
 import { lookingForTaxiProvider } from './controller/trip-providers';
 
 const searching = asLottieAnimation(locationAnimation, 'location_animation');

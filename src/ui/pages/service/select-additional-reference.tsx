@@ -1,4 +1,5 @@
 import { BackNavbar } from '../../components/back-navbar';
+import { BookingStepBar, BookingStepBody } from '../../components/booking-step-body';
 import { GrowingTextArea } from '../../components/growing-text-area';
 import { Button, Page } from '../../components/kit';
 import { SelectField } from '../../components/select-field';
@@ -6,7 +7,6 @@ import type { TextFieldController } from '../../components/text-field-controller
 import { useTexts } from '../../global-controllers/app-controllers';
 import { appNavigator } from '../../navigation/navigator';
 import { useNotifier, useProvided } from '../../state/hooks';
-import { BookingStepBar, BookingStepBody } from './components/booking-step-body';
 import { BookingMode } from './controller/select-location-controller';
 import { selectLocationProvider } from './controller/select-location-provider';
 

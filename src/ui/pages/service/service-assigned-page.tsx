@@ -1,16 +1,16 @@
 import { useEffect } from 'preact/hooks';
 import { ChatIcon } from '../../components/icons/chat-icon';
 import { NextArrowIcon } from '../../components/icons/next-arrow-icon';
+import { DriverInfo } from '../../current-trip/components/driver-info';
+import { TaxiInfo } from '../../current-trip/components/taxi-info';
+import { ArrivalTimeBar } from '../../current-trip/components/time-bar';
+import { TripButton } from '../../current-trip/components/trip-button';
+import { TripDriverPage } from '../../current-trip/components/trip-states';
+import { openDriverChat } from '../../current-trip/trip-navigation';
 import { useTexts } from '../../global-controllers/app-controllers';
 import { appNavigator } from '../../navigation/navigator';
 import { useProvided } from '../../state/hooks';
-import { DriverInfo } from './components/driver-info';
-import { TaxiInfo } from './components/taxi-info';
-import { ArrivalTimeBar } from './components/time-bar';
-import { TripButton } from './components/trip-button';
-import { TripDriverPage } from './components/trip-states';
 import { serviceAssignedProvider } from './controller/trip-providers';
-import { openDriverChat } from './utils/trip-navigation';
 
 /** The assigned driver and taxi ("/serviceassigned"), with the way on to live tracking. */
 export default function ServiceAssignedPage() {

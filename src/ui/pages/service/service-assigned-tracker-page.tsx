@@ -1,5 +1,7 @@
 import { useEffect } from 'preact/hooks';
 import { useScreenHandle } from '../../components/overlay/overlay-service';
+import { TripDriverPage, TripError } from '../../current-trip/components/trip-states';
+import { openDriverChat } from '../../current-trip/trip-navigation';
 import { afterThirdPartyFinish, reactToStatus } from '../../current-trip/trip-reactions';
 import { useTexts } from '../../global-controllers/app-controllers';
 import { appNavigator } from '../../navigation/navigator';
@@ -10,10 +12,8 @@ import {
   AssignedTrackerBottomButtons,
   AssignedTrackerBottomButtonsThridParty,
 } from './components/tracking-panels';
-import { TripDriverPage, TripError } from './components/trip-states';
 import { TRACKING_ZOOM } from './controller/service-assigned-tracker-controller';
 import { serviceAssignedTrackerProvider } from './controller/trip-providers';
-import { openDriverChat } from './utils/trip-navigation';
 
 /** Live tracking ("/serviceassignedtracker"): the taxi on the map and the trip's actions below it. */
 export default function ServiceAssignedTrackerPage() {

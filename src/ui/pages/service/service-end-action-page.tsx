@@ -3,14 +3,14 @@ import taxiInService from '../../../assets/lottie_json/taxi_in_service.json';
 import { asLottieAnimation } from '../../components/animation/lottie-types';
 import { LottieView } from '../../components/animation/lottie-view';
 import { useScreenHandle } from '../../components/overlay/overlay-service';
+import { DriverAvatar } from '../../current-trip/components/driver-avatar';
+import { DriverInfo } from '../../current-trip/components/driver-info';
+import { StatusCheckSlot, TripDriverPage } from '../../current-trip/components/trip-states';
 import { afterInServiceFinish, reactToStatus } from '../../current-trip/trip-reactions';
 import { useTexts } from '../../global-controllers/app-controllers';
 import { appNavigator } from '../../navigation/navigator';
 import { useProvided } from '../../state/hooks';
 import { AssignedTitle } from './components/assigned-title';
-import { DriverAvatar } from './components/driver-avatar';
-import { DriverInfo } from './components/driver-info';
-import { StatusCheckSlot, TripDriverPage } from './components/trip-states';
 import { serviceEndProvider } from './controller/trip-providers';
 
 const inService = asLottieAnimation(taxiInService, 'taxi_in_service');

@@ -1,8 +1,8 @@
 import logo from '../../../assets/images/QUILLON_logo.svg';
 import { QrCodeImage } from '../../components/qr-code-image';
+import { StartCodeAccept, StartCodeFrame } from '../../current-trip/components/start-code-frame';
 import { useTexts } from '../../global-controllers/app-controllers';
 import { useProvided } from '../../state/hooks';
-import { StartCodeAccept, StartCodeFrame } from './components/start-code-frame';
 import { serviceAssignedTrackerProvider } from './controller/trip-providers';
 
 /**

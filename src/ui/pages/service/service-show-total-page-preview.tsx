@@ -10,10 +10,10 @@ import { TimerIcon } from '../../components/icons/timer-icon';
 import { Button, Page } from '../../components/kit';
 import { useScreenHandle } from '../../components/overlay/screen-handle';
 import { QLProgressIndicator } from '../../components/ql-progress-indicator';
+import { TripError } from '../../current-trip/components/trip-states';
 import { useTexts } from '../../global-controllers/app-controllers';
 import { useRouteArgument } from '../../navigation/route-context';
 import { useProvided } from '../../state/hooks';
-import { TripError } from './components/trip-states';
 import { BookingMode } from './controller/select-location-controller';
 import {
   selectLocationProvider,

@@ -2,12 +2,12 @@ import { useEffect } from 'preact/hooks';
 import { Dialogs } from '../../components/dialogs';
 import { Page } from '../../components/kit';
 import { useScreenHandle } from '../../components/overlay/overlay-service';
+import { AdditionalsList, TotalsCard } from '../../current-trip/components/totals-card';
+import { TripError, TripLoading } from '../../current-trip/components/trip-states';
 import { useTexts } from '../../global-controllers/app-controllers';
 import { appNavigator } from '../../navigation/navigator';
 import { useProvided } from '../../state/hooks';
 import { showFinalRating } from './components/final-rating';
-import { AdditionalsList, TotalsCard } from './components/totals-card';
-import { TripError, TripLoading } from './components/trip-states';
 import { serviceShowTotalProvider } from './controller/trip-providers';
 
 /** The totals of the finished trip ("/serviceshowtotal"), then the rating (or, for a direct service, an acknowledgement). */

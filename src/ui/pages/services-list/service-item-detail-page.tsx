@@ -2,11 +2,11 @@ import { Dialogs } from '../../components/dialogs';
 import { BackArrowIcon } from '../../components/icons/back-arrow-icon';
 import { Page } from '../../components/kit';
 import { useScreenHandle } from '../../components/overlay/overlay-service';
+import { DriverAvatar } from '../../current-trip/components/driver-avatar';
+import { AdditionalsList } from '../../current-trip/components/totals-card';
 import { useTexts } from '../../global-controllers/app-controllers';
 import { appNavigator } from '../../navigation/navigator';
 import { useRouteArgument } from '../../navigation/route-context';
-import { DriverAvatar } from '../service/components/driver-avatar';
-import { AdditionalsList } from '../service/components/totals-card';
 import { DetailBody } from './components/detail-body';
 import { DetailTitle } from './components/detail-title';
 

@@ -5,9 +5,12 @@ import { ServiceRepository } from '../../../../domain/repositories/service-repos
 import { platform } from '../../../../platform/platform';
 import { Globals } from '../../../../utils/globals';
 import { localizationsProvider, sessionProvider } from '../../../global-controllers/app-controllers';
+import {
+  highImportanceChannel,
+  PushNotificationService,
+} from '../../../global-controllers/push-notification';
 import { loadPage } from '../../../navigation/app-routes';
 import { Provider } from '../../../state/provider';
-import { highImportanceChannel, PushNotificationService } from '../../phone-auth/utils/push-notification';
 import { AuthDecisionController, type AuthDecisionDeps } from './auth-decision-controller';
 
 export function authDecisionDeps(): AuthDecisionDeps {

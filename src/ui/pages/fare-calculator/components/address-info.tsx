@@ -2,7 +2,7 @@ import type { InfoMarker } from '../../../../domain/models/info-marker';
 import type { BookingTexts } from '../../../../l10n/booking-texts';
 import type { FareTexts } from '../../../../l10n/fare-texts';
 import { LocationPinIcon } from '../../../components/icons/location-pin-icon';
-import { displayZone } from '../../service/components/address-info';
+import { displayZone } from '../../../current-trip/components/address-info';
 import { NO_PRICE } from '../controller/fare-calculator-controller';
 
 /** One marker's line: its pin, its label in upper case with its zone on the right, its address below. */

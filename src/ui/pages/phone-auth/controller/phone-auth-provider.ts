@@ -3,8 +3,11 @@ import { AccountRepository } from '../../../../domain/repositories/account-repos
 import { AuthWARepository } from '../../../../domain/repositories/auth-wa-repository';
 import { platform } from '../../../../platform/platform';
 import { localizationsProvider, sessionProvider } from '../../../global-controllers/app-controllers';
+import {
+  highImportanceChannel,
+  PushNotificationService,
+} from '../../../global-controllers/push-notification';
 import { Provider } from '../../../state/provider';
-import { highImportanceChannel, PushNotificationService } from '../utils/push-notification';
 import { PhoneAuthController } from './phone-auth-controller';
 
 /** One controller for every sign-up screen while any of them is open. */

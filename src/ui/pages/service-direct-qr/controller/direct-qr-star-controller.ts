@@ -8,8 +8,8 @@ import type { LanguageCode } from '../../../../l10n/texts';
 import type { Geolocation } from '../../../../platform/ports/geolocation';
 import { log } from '../../../../utils/logger';
 import { fetchSessionSituation } from '../../../current-trip/current-trip';
+import { AdditionalsController } from '../../../extras/additionals-controller';
 import type { SessionController } from '../../../global-controllers/session-controller';
-import { AdditionalsController } from '../../service/controller/additionals-controller';
 
 /** A direct trip is created already under way. */
 export const DIRECT_TRIP_STATUS = 5;

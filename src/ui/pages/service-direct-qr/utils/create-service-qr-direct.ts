@@ -6,8 +6,8 @@ import type { AppTexts } from '../../../../l10n/texts';
 import { BRAND_TITLE, Dialogs } from '../../../components/dialogs';
 import type { ScreenHandle } from '../../../components/overlay/screen-handle';
 import { ProgressDialog } from '../../../components/progress-dialog';
+import { askMinivan } from '../../../extras/ask-minivan';
 import { appNavigator } from '../../../navigation/navigator';
-import { askMinivan } from '../../service/utils/ask-minivan';
 import type { DirectQRStartController } from '../controller/direct-qr-star-controller';
 import { directTripErrorText } from './direct-qr-error-texts';
 

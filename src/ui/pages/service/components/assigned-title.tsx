@@ -1,5 +1,5 @@
+import { DRIVER_BAND_CLASSES } from '../../../current-trip/components/driver-info';
 import { useTexts } from '../../../global-controllers/app-controllers';
-import { DRIVER_BAND_CLASSES } from './driver-info';
 
 /** The in-service heading: a band a quarter of the screen high, coloured like the driver's band. */
 export function AssignedTitle() {

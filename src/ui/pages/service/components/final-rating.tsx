@@ -4,6 +4,8 @@ import { asLottieAnimation } from '../../../components/animation/lottie-types';
 import { LottieView } from '../../../components/animation/lottie-view';
 import { overlays, type ScreenHandle } from '../../../components/overlay/overlay-service';
 import { QLProgressIndicator } from '../../../components/ql-progress-indicator';
+import { StarBar } from '../../../current-trip/components/star-bar';
+import { TripButton } from '../../../current-trip/components/trip-button';
 import { localizationsProvider, useTexts } from '../../../global-controllers/app-controllers';
 import { appNavigator } from '../../../navigation/navigator';
 import { useNotifier } from '../../../state/hooks';
@@ -12,8 +14,6 @@ import {
   MIN_SCORE,
   type ServiceShowTotalController,
 } from '../controller/service-show-total-controller';
-import { StarBar } from './star-bar';
-import { TripButton } from './trip-button';
 import './final-rating.css';
 
 const rateAnimation = asLottieAnimation(finalRate, 'final_rate');

@@ -1,9 +1,9 @@
 import type { DriverStartDto } from '../../../../domain/models/driver-start-dto';
 import { ChatIcon } from '../../../components/icons/chat-icon';
 import { QrScannerIcon } from '../../../components/icons/qr-scanner-icon';
+import { TripButton } from '../../../current-trip/components/trip-button';
+import { StatusCheckSlot } from '../../../current-trip/components/trip-states';
 import { useTexts } from '../../../global-controllers/app-controllers';
-import { TripButton } from './trip-button';
-import { StatusCheckSlot } from './trip-states';
 
 const PANEL =
   'flex w-full flex-none flex-col items-center justify-center gap-2 bg-ql-primary px-col-[10px] py-[10px] text-white dark:bg-md-dark-primary-container';

@@ -1,6 +1,7 @@
 import { format } from 'date-fns';
 import type { GoogleAddress } from '../../../../domain/inputs/google-address';
 import { BookingMode } from '../../../../domain/models/booking-mode';
+import { UNKNOWN_ADDRESS } from '../../../../domain/models/gps-to-adress';
 import type { PredictionAutoComplete } from '../../../../domain/models/place-autocomplete';
 import type { PointInPolygone } from '../../../../domain/models/point-in-polygone';
 import type { ResponseServiceType } from '../../../../domain/models/response-service-type';
@@ -20,8 +21,8 @@ import type { LocationReference } from '../../../../utils/globals';
 import { log } from '../../../../utils/logger';
 import { TextFieldController } from '../../../components/text-field-controller';
 import { currentTripOf, fetchSessionSituation } from '../../../current-trip/current-trip';
+import { AdditionalsController } from '../../../extras/additionals-controller';
 import type { SessionController } from '../../../global-controllers/session-controller';
-import { AdditionalsController } from './additionals-controller';
 
 // The booking screens and their tests know the modes by this controller.
 export { BookingMode };
@@ -35,8 +36,6 @@ export const MAP_ZOOM = 17;
 export const POSITION_DISTANCE_FILTER_M = 10;
 /** Shown while an address lookup runs. */
 export const ADDRESS_LOADING = '...';
-/** The address of a point that could not be resolved. */
-export const UNKNOWN_ADDRESS = 'Desconocido';
 
 export const PREVIEW_MODEL_ERROR = 'Exception in create service for total preview.';
 export const STATUS_MISSING_ERROR = 'Exception in status service.';

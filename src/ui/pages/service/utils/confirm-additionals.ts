@@ -1,7 +1,7 @@
 import type { BookingTexts } from '../../../../l10n/booking-texts';
 import type { ScreenHandle } from '../../../components/overlay/screen-handle';
+import { askMinivan } from '../../../extras/ask-minivan';
 import type { SelectLocationController } from '../controller/select-location-controller';
-import { askMinivan } from './ask-minivan';
 import { confirmService } from './confirm-service';
 import { confirmServicePreview } from './confirm-service-preview';
 

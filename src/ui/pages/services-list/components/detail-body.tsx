@@ -1,10 +1,10 @@
 import type { ServiceCompletedDto } from '../../../../domain/models/service-completed-dto';
+import { formatPrice } from '../../../../utils/trip-format';
 import { HailingPersonIcon } from '../../../components/icons/hailing-person-icon';
 import { PlacePinIcon } from '../../../components/icons/place-pin-icon';
 import { TimerIcon } from '../../../components/icons/timer-icon';
+import { ExtrasRow, TotalsRow } from '../../../current-trip/components/totals-card';
 import { useTexts } from '../../../global-controllers/app-controllers';
-import { ExtrasRow, TotalsRow } from '../../service/components/totals-card';
-import { formatPrice } from '../../service/utils/trip-format';
 
 const Amount = ({ value }: { value: number }) => <span class="font-medium">{formatPrice(value)}</span>;
 
