@@ -13,9 +13,11 @@ import {
   pricesPath,
   tripStatusPath,
 } from '../data/data-source/remote/start-up-requests';
-import { dropEarlyRequests } from '../data/helpers/early-requests';
+import { dropEarlyRequests, fetchTakingEarlyRequests } from '../data/helpers/early-requests';
 import { Http } from '../data/helpers/http';
 import { PreferenceKeys, SecureStoreKeys } from '../data/storage-keys';
+import { createLocalPushMessaging } from '../platform/local/push-messaging-local';
+import type { SocketLike } from '../platform/local/realtime-database-ws';
 import { createWebSecureStore } from '../platform/web/secure-store-web';
 import { startPage } from './page-start';
 
@@ -54,14 +56,22 @@ afterEach(async () => {
 });
 
 let devices = 0;
-/** A device as an earlier run of the app left it, then the page's start script and the app's login. */
-async function restart(stored: Record<string, string>, { signedIn = true } = {}) {
+/** A device as an earlier run of the app left it, and the page's start script run on it; its store's name. */
+async function startDevice(stored: Record<string, string>, { signedIn = true, platform = false } = {}) {
   const database = `page-start-${++devices}`;
   const before = await createWebSecureStore({ database });
   await Promise.all(Object.entries(stored).map(([name, value]) => before.set(name, value)));
   if (signedIn) localStorage.setItem(`CapacitorStorage.${PreferenceKeys.loggedFlag}`, 'true');
+  startPage(
+    { mainApiBaseUrl: () => backend.url, localPlatformUrl: () => (platform ? backend.url : undefined) },
+    database,
+  );
+  return database;
+}
 
-  startPage(() => backend.url, database);
+/** A device as an earlier run of the app left it, then the page's start script and the app's login. */
+async function restart(stored: Record<string, string>, { signedIn = true } = {}) {
+  const database = await startDevice(stored, { signedIn });
   // The app's code arrives later: by then the script's login, if any, has reached the backend.
   await new Promise((resolve) => setTimeout(resolve, 50));
   const sentEarly = backend.requests.filter((r) => r.path === loginPath).length;
@@ -103,7 +113,12 @@ describe('the page’s start script', () => {
       throw new DOMException('The operation is insecure.', 'SecurityError');
     });
     try {
-      expect(() => startPage(() => backend.url, `page-start-${++devices}`)).not.toThrow();
+      expect(() =>
+        startPage(
+          { mainApiBaseUrl: () => backend.url, localPlatformUrl: () => undefined },
+          `page-start-${++devices}`,
+        ),
+      ).not.toThrow();
     } finally {
       refused.mockRestore();
     }
@@ -144,11 +159,7 @@ describe('the start-up decision’s second round', () => {
     );
     if (pending !== undefined)
       localStorage.setItem(`CapacitorStorage.${PreferenceKeys.pendingScore}`, JSON.stringify(pending));
-    const database = `page-start-${++devices}`;
-    const before = await createWebSecureStore({ database });
-    await Promise.all(Object.entries(SIGNED_IN).map(([name, value]) => before.set(name, value)));
-    localStorage.setItem(`CapacitorStorage.${PreferenceKeys.loggedFlag}`, 'true');
-    startPage(() => backend.url, database);
+    const database = await startDevice(SIGNED_IN);
     await new Promise((resolve) => setTimeout(resolve, 150));
     const sentEarly = backend.requests.map((r) => `${r.method} ${r.path} ${r.headers.authorization ?? ''}`);
 
@@ -190,5 +201,53 @@ describe('the start-up decision’s second round', () => {
   it('sends nothing after a refused login: the app then does as it always does', async () => {
     const { sentEarly } = await start({ loginStatus: 401 });
     expect(sentEarly).toEqual([`POST ${loginPath} `]);
+  });
+});
+
+describe('the stand-in’s push registration', () => {
+  const quietSocket = () =>
+    ({
+      readyState: 0,
+      send() {},
+      close() {},
+      onopen: null,
+      onclose: null,
+      onerror: null,
+      onmessage: null,
+    }) as SocketLike;
+
+  it.each([
+    ['a device that keeps no token', undefined],
+    ['a device that keeps one', 'dev-kept'],
+  ])('goes with the login for %s, and the app’s registration takes its answer', async (_, kept) => {
+    backend.handle((r) => {
+      if (r.path === loginPath) return { body: { token: 'api-token' } };
+      if (r.path === '/push/devices') return { body: { token: 'dev-issued' } };
+      return { body: null };
+    });
+    if (kept) localStorage.setItem('ql-local-push-token', kept);
+    await startDevice(SIGNED_IN, { platform: true });
+    await new Promise((resolve) => setTimeout(resolve, 50));
+    const early = backend.requests.filter((r) => r.path === '/push/devices');
+    expect(early.map((r) => JSON.parse(r.body))).toEqual([{ token: kept ?? null }]);
+
+    const push = createLocalPushMessaging(backend.url, {
+      fetchImpl: fetchTakingEarlyRequests,
+      openSocket: quietSocket,
+    });
+    try {
+      await push.subscribeToTopic('cliente');
+      expect(backend.requests.filter((r) => r.path === '/push/devices')).toHaveLength(1);
+      expect(localStorage.getItem('ql-local-push-token')).toBe('dev-issued');
+    } finally {
+      push.dispose();
+    }
+  });
+
+  it('is not sent outside local mode', async () => {
+    await startDevice(SIGNED_IN);
+    await new Promise((resolve) => setTimeout(resolve, 50));
+    expect(backend.requests.map((r) => r.path)).toContain(loginPath);
+    expect(backend.requests.filter((r) => r.path.startsWith('/push/'))).toEqual([]);
   });
 });

@@ -140,6 +140,12 @@ export function mainApiBaseUrl(env: SettingsEnv): string {
   return checkApiBaseUrl('VITE_MAIN_API_URL', readSetting(env, 'VITE_MAIN_API_URL'));
 }
 
+/** The stand-in's platform services' base URL in local mode, checked as `parseSettings` checks it; else none. */
+export function localPlatformUrl(env: SettingsEnv): string | undefined {
+  if (readSetting(env, 'VITE_PLATFORM_MODE') !== 'local') return undefined;
+  return checkBaseUrl('VITE_LOCAL_PLATFORM_URL', readSetting(env, 'VITE_LOCAL_PLATFORM_URL'));
+}
+
 export function parseSettings(env: SettingsEnv): Settings {
   const read = (name: SettingName): string => readSetting(env, name);
   const mode = read('VITE_PLATFORM_MODE');

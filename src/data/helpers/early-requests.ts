@@ -62,6 +62,11 @@ export function takeEarlyRequest(url: string, init: RequestInit): Promise<Respon
   return untilAborted(early.response, init.signal ?? undefined);
 }
 
+/** The page's `fetch`, taking the answer of a request the page's start script already sent. */
+export const fetchTakingEarlyRequests = ((input: RequestInfo | URL, init: RequestInit = {}) =>
+  (typeof input === 'string' ? takeEarlyRequest(input, init) : undefined) ??
+  globalThis.fetch(input, init)) as typeof fetch;
+
 function untilAborted<T>(answer: Promise<T>, signal: AbortSignal | undefined): Promise<T> {
   if (!signal) return answer;
   return new Promise<T>((resolve, reject) => {
