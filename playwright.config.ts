@@ -17,6 +17,12 @@ export const E2E_PORTS = {
 } as const;
 const appDir = `dist-e2e${offset ? `-${offset}` : ''}`;
 
+/**
+ * The company's time zone. The browser (the phone) and the stand-in keep it, while the stand-in's
+ * machine is told it is in UTC: times must come out right whatever the machine's zone.
+ */
+export const COMPANY_ZONE = 'America/Mexico_City';
+
 /** Where the stand-in's two APIs answer, and where the journeys' production server forwards them. */
 export const API_UPSTREAMS = {
   main: `http://127.0.0.1:${E2E_PORTS.main}`,
@@ -47,6 +53,8 @@ const standInEnv = {
   STANDIN_PLATFORM_PORT: String(E2E_PORTS.platform),
   STANDIN_DB: ':memory:',
   STANDIN_SIM: 'manual',
+  STANDIN_TZ: COMPANY_ZONE,
+  TZ: 'UTC',
 };
 
 const hasStandIn = existsSync('server/main.ts');
@@ -65,6 +73,7 @@ export default defineConfig({
     deviceScaleFactor: 2,
     isMobile: true,
     hasTouch: true,
+    timezoneId: COMPANY_ZONE,
     screenshot: 'only-on-failure',
     // The offline shell's worker stays out of the journeys; its own journey lets it in.
     serviceWorkers: 'block',

@@ -3,7 +3,7 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import type { Server } from 'node:http';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { API_UPSTREAMS, CROSS_ORIGIN_APP_ENV, E2E_PORTS } from '../playwright.config';
+import { API_UPSTREAMS, COMPANY_ZONE, CROSS_ORIGIN_APP_ENV, E2E_PORTS } from '../playwright.config';
 import { NetworkLog } from '../scripts/bench/network-log';
 import { CHROMIUM_ARGS, findChromium } from '../scripts/find-chromium.mjs';
 import { startStaticServer } from '../scripts/static-server.mjs';
@@ -25,6 +25,7 @@ const PHONE = {
   isMobile: true,
   hasTouch: true,
   locale: 'es-MX',
+  timezoneId: COMPANY_ZONE,
   serviceWorkers: 'block' as const,
   permissions: ['geolocation'],
   geolocation: { ...PICKUP, accuracy: 10 },

@@ -1,3 +1,4 @@
+import { readFileSync } from 'node:fs';
 import { expectAccessible } from './support/axe';
 import { DROP_EVERY_TRY, extraDropDown, mainApiFault } from './support/booking-steps';
 import { acknowledgeAlert, expectScreen, shot, stackSize } from './support/screens';
@@ -31,9 +32,42 @@ async function pictureOfTaxiCode(page: Page, qrNumber: number): Promise<Buffer> 
   return picture;
 }
 
+/** A taxi's code as the console downloads it, PNG or SVG, as the file a newcomer saves on a desktop. */
+async function downloadOfTaxiCode(page: Page, qrNumber: number, format: 'PNG' | 'SVG'): Promise<ChosenFile> {
+  const console = await page.context().newPage();
+  await console.goto(`${PLATFORM_URL}/console`);
+  const card = console.locator(`#taxis figure[data-qr="${qrNumber}"]`);
+  const downloaded = console.waitForEvent('download');
+  await card.getByRole('link', { name: format, exact: true }).click();
+  const download = await downloaded;
+  const buffer = readFileSync(await download.path());
+  await console.close();
+  return {
+    name: download.suggestedFilename(),
+    mimeType: format === 'PNG' ? 'image/png' : 'image/svg+xml',
+    buffer,
+  };
+}
+
+interface ChosenFile {
+  name: string;
+  mimeType: string;
+  buffer: Buffer;
+}
+
 /** Home → drawer → "Servicio Express" → the scanner, fed the picture of the taxi's code. */
-async function scanTaxi(page: Page, passenger: Passenger, qrNumber: number, language = 'es') {
-  const picture = await pictureOfTaxiCode(page, qrNumber);
+async function scanTaxi(
+  page: Page,
+  passenger: Passenger,
+  qrNumber: number,
+  language = 'es',
+  file?: ChosenFile,
+) {
+  const picture = file ?? {
+    name: 'taxi.png',
+    mimeType: 'image/png',
+    buffer: await pictureOfTaxiCode(page, qrNumber),
+  };
   await startAppAs(page, passenger, { language });
   await page.goto('/');
   await expectScreen(page, '/home');
@@ -46,8 +80,22 @@ async function scanTaxi(page: Page, passenger: Passenger, qrNumber: number, lang
   await expect(scanner).toBeVisible();
   const chooser = page.waitForEvent('filechooser');
   await scanner.getByRole('button', { name: es ? 'Elegir una foto' : /picture|photo/i }).click();
-  await (await chooser).setFiles({ name: 'taxi.png', mimeType: 'image/png', buffer: picture });
+  await (await chooser).setFiles(picture);
   await expectScreen(page, '/servicedirectqrstar');
+}
+
+for (const format of ['PNG', 'SVG'] as const) {
+  test(`the console's ${format} download of a taxi's code is read by the scanner as a chosen picture`, async ({
+    page,
+  }) => {
+    // Before, the SVG download was answered "No se encontró un código QR en la foto".
+    const passenger = await signUpPassenger('Marta');
+    const file = await downloadOfTaxiCode(page, 57, format);
+    expect(file.name).toBe(`taxi-0457-qr.${format.toLowerCase()}`);
+    const started = page.waitForRequest('**/api/ServiceInfos/QrServiceOperationStart');
+    await scanTaxi(page, passenger, 57, 'es', file);
+    expect((await started).postDataJSON()).toMatchObject({ info: 57, typeId: 3 });
+  });
 }
 
 test('Servicio Express: taxi 57 → driver and car → extras → in service → totals → home', async ({
@@ -112,8 +160,8 @@ test('Servicio Express: taxi 57 → driver and car → extras → in service →
   await expect(page.getByText('Servicio en proceso')).toBeVisible();
   await shot(page, 'direct-qr-4-in-service');
 
+  // The driver ends the trip: the in-service screen moves on to the totals by itself.
   await control(request, `/trips/${await currentTripId(request, passenger.client.id)}/finish`);
-  await page.getByRole('button', { name: 'Finalizar' }).click();
   await expectScreen(page, '/serviceshowtotal');
   await expect(page.getByText('El costo total mostrado puede diferir del costo final.')).toBeVisible();
   await shot(page, 'direct-qr-5-totals');

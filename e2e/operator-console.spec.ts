@@ -1,4 +1,5 @@
 import { E2E_PORTS } from '../playwright.config';
+import { companyIso } from './support/company-clock';
 import { decodeQr } from './support/screens';
 import { type APIRequestContext, expect, test } from './support/test';
 
@@ -8,15 +9,9 @@ import { type APIRequestContext, expect, test } from './support/test';
 const platform = `http://127.0.0.1:${E2E_PORTS.platform}`;
 const main = `http://127.0.0.1:${E2E_PORTS.main}`;
 
-function localNow(): string {
-  const d = new Date();
-  const p = (n: number, w = 2) => String(n).padStart(w, '0');
-  return `${d.getFullYear()}-${p(d.getMonth() + 1)}-${p(d.getDate())}T${p(d.getHours())}:${p(d.getMinutes())}:${p(d.getSeconds())}.${p(d.getMilliseconds(), 3)}`;
-}
-
 /** A passenger with a trip waiting for a taxi, booked through the main API. */
 async function bookTrip(request: APIRequestContext): Promise<number> {
-  const now = localNow();
+  const now = companyIso();
   const signUp = await request.post(`${main}/api/clients`, {
     data: {
       id: 0,

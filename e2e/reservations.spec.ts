@@ -22,13 +22,22 @@ import {
 import { acknowledgeAlert, decodeQr, expectScreen, shot, stackSize, topScreen } from './support/screens';
 import { forceSituation } from './support/sign-up-world';
 import { expect, type Page, test } from './support/test';
-import { control, PICKUP, resetWorld, signUpPassenger, startAppAs, tripState } from './support/trip-world';
+import {
+  control,
+  PICKUP,
+  resetWorld,
+  setTripPushes,
+  signUpPassenger,
+  startAppAs,
+  tripState,
+} from './support/trip-world';
 
 // Reservations after they are booked: "Mis Reservaciones", a reservation confirmed by its driver and
 // then about to start, started with its code, finished and rated; cancelled from its row; and the
 // screen a restart opens for each state of a reservation. The simulator is driven by hand.
 
 test.beforeEach(({ request }) => resetWorld(request));
+test.afterEach(({ request }) => setTripPushes(request, true));
 
 /** The reasons dialog of a cancellation: the first reason, then "Aceptar". */
 async function cancelWithFirstReason(page: Page): Promise<void> {
@@ -143,6 +152,9 @@ test('a due reservation: a restart opens it, its code starts it, and it ends in 
   page,
   request,
 }) => {
+  // Without trip pushes the code screen and the trip in service wait for the passenger's own
+  // "Aceptar" and "Finalizar" (with them they move on by themselves).
+  await setTripPushes(request, false);
   const passenger = await signUpPassenger('Elena');
   const reservation = await bookReservation(request, passenger.client.id);
   await control(request, `/trips/${reservation.id}/confirm`, { driverId: 9002 });

@@ -1,3 +1,4 @@
+import { E2E_PORTS } from '../playwright.config';
 import { expectAccessible } from './support/axe';
 import { acknowledgeAlert, shot, stackSize } from './support/screens';
 import { expectTop, fillSignUpForm, freshPhone, sentCode } from './support/sign-up-world';
@@ -94,6 +95,49 @@ test.describe('sign-up on a Spanish device', () => {
 
 test.describe('sign-up on an English device', () => {
   test.use({ locale: 'en-US' });
+
+  test('a sixth WhatsApp code for one number within the hour is refused in words, and SMS is still there', async ({
+    page,
+    request,
+  }) => {
+    // Five codes were asked for this number already (before, fifty went out in 61 ms).
+    const phone = freshPhone();
+    const verify = `http://127.0.0.1:${E2E_PORTS.verify}`;
+    const { token } = (await (await request.get(`${verify}/api/tokens/GetAppApiToken`)).json()) as {
+      token: string;
+    };
+    for (let i = 0; i < 5; i++) {
+      const asked = await request.post(`${verify}/api/usercodes/CreateToken/en`, {
+        headers: { ApiToken: token },
+        data: { id: 0, phoneToken: crypto.randomUUID(), phoneCode: '+52', phone, code: 0, isActive: true },
+      });
+      expect(asked.ok()).toBe(true);
+    }
+    await page.goto('/');
+    await expectTop(page, '/phoneauth');
+    await page.getByRole('button', { name: /Country:/ }).click();
+    const picker = page.getByRole('dialog', { name: 'Search Country' });
+    await picker.getByRole('searchbox', { name: 'Search Country' }).fill('mexi');
+    await picker.getByRole('button', { name: /Mexico/ }).click();
+    await fillSignUpForm(
+      page,
+      { name: 'Name', lastName: 'Last Name', phone: 'Mobile number' },
+      { name: 'Mary', lastName: 'Stone', phone },
+    );
+    await page.getByRole('button', { name: 'Sign Up' }).click();
+    await expectTop(page, '/verifySelectionPage');
+    await page.getByRole('button', { name: 'WhatsApp' }).click();
+    await expect(page.getByRole('alertdialog')).toContainText(
+      'Too many codes were requested for this number',
+    );
+    await shot(page, 'sign-up-whatsapp-codes-limited');
+    await acknowledgeAlert(
+      page,
+      /Exception sending verification code.*Can't Authenticate you, Try Again Later/s,
+    );
+    await expectTop(page, '/verifySelectionPage');
+    await expect(page.getByRole('button', { name: 'SMS' })).toBeEnabled();
+  });
 
   test('by WhatsApp, to home', async ({ page, request }) => {
     await page.goto('/');

@@ -6,6 +6,7 @@ import {
   decodeQr,
   expectScreen,
   pixelsOf,
+  setPageVisible,
   shot,
   stackSize,
   topScreen,
@@ -18,6 +19,7 @@ import {
   PICKUP,
   PLATFORM_URL,
   resetWorld,
+  setTripPushes,
   signUpPassenger,
   startAppAs,
   tripState,
@@ -60,18 +62,13 @@ async function carMarkerPosition(page: Page) {
   }
 }
 
-/** The page as the browser reports it when the app goes to the background and back. */
-async function setPageVisible(page: Page, visible: boolean) {
-  await page.evaluate((visible) => {
-    Object.defineProperty(document, 'visibilityState', {
-      configurable: true,
-      get: () => (visible ? 'visible' : 'hidden'),
-    });
-    document.dispatchEvent(new Event('visibilitychange'));
-  }, visible);
-}
-
-test.beforeEach(({ request }) => resetWorld(request));
+// Trip pushes are off: the screens wait for the passenger's own "Aceptar" and "Finalizar" (with
+// them they move on by themselves, e2e/trip-follows-itself.spec.ts).
+test.beforeEach(async ({ request }) => {
+  await resetWorld(request);
+  await setTripPushes(request, false);
+});
+test.afterEach(({ request }) => setTripPushes(request, true));
 
 test('a trip booked on the screens, from the wait for a taxi to the rating', async ({ page, request }) => {
   test.setTimeout(120_000);

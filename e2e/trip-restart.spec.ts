@@ -44,8 +44,8 @@ test('a reload in each phase of a trip comes back to it', async ({ page, request
   await reloadInto('/serviceendaction');
   await expect(page.getByText('Servicio en proceso')).toBeVisible();
 
+  // The driver ends the trip: the in-service screen moves on to the totals by itself.
   await control(request, `/trips/${tripId}/finish`);
-  await page.getByRole('button', { name: 'Finalizar' }).click();
   await expectScreen(page, '/serviceshowtotal');
   await reloadInto('/serviceshowtotal');
   await expect(page.getByRole('button', { name: 'Aceptar y Calificar' })).toBeVisible();

@@ -5,15 +5,20 @@ import {
   bookTripNow,
   control,
   resetWorld,
+  setTripPushes,
   signUpPassenger,
   startAppAs,
   tripState,
 } from './support/trip-world';
 
 // A trip booked for another passenger: tracking shows the code to pass on and "Finalizar" instead of
-// the code screen.
+// the code screen. Trip pushes are off, so the screen waits for the passenger's own "Finalizar".
 
-test.beforeEach(({ request }) => resetWorld(request));
+test.beforeEach(async ({ request }) => {
+  await resetWorld(request);
+  await setTripPushes(request, false);
+});
+test.afterEach(({ request }) => setTripPushes(request, true));
 
 test('a trip for a third party shows its code and is finished from tracking', async ({ page, request }) => {
   const passenger = await signUpPassenger('Mateo');

@@ -26,10 +26,16 @@ function binOf(pkg, name) {
 const children = [];
 let stopping = false;
 
+/** Stopping: the children are asked first, and whatever still runs after this long is killed. */
+const GRACE_MS = 1_200;
+
+// Each child leads a process group of its own, so that stopping it stops what it started too (Vite's
+// helpers); Ctrl-C reaches this script, which stops the children.
 function run(label, args, env) {
   const child = spawn(process.execPath, args, {
     stdio: ['ignore', 'pipe', 'pipe'],
     env: { ...process.env, ...env },
+    detached: true,
   });
   const prefix = (chunk) =>
     chunk
@@ -59,14 +65,26 @@ function stop(code = 0) {
   for (const c of alive) {
     c.once('exit', () => {
       left--;
-      if (left === 0) process.exit(code);
+      if (left === 0) {
+        // What a child started may outlive it: its whole group goes.
+        for (const each of children) signalGroup(each, 'SIGKILL');
+        process.exit(code);
+      }
     });
-    c.kill('SIGTERM');
+    signalGroup(c, 'SIGTERM');
   }
   setTimeout(() => {
-    for (const c of alive) if (c.exitCode === null) c.kill('SIGKILL');
+    for (const c of children) signalGroup(c, 'SIGKILL');
     process.exit(code);
-  }, 5000).unref();
+  }, GRACE_MS).unref();
+}
+
+function signalGroup(child, signal) {
+  try {
+    process.kill(-child.pid, signal);
+  } catch {
+    // the group is gone already
+  }
 }
 
 process.on('SIGINT', () => stop(0));
@@ -85,7 +103,8 @@ async function waitFor(address, what) {
   if (!stopping) throw new Error(`${what} did not answer at ${address}`);
 }
 
-run('stand-in', [binOf('tsx', 'tsx'), 'server/main.ts'], {
+// tsx as a loader of this very process: its command line would run the stand-in in a second process.
+run('stand-in', ['--import', 'tsx', 'server/main.ts'], {
   STANDIN_HOST: host,
   STANDIN_MAIN_PORT: ports.main,
   STANDIN_VERIFY_PORT: ports.verify,

@@ -1,3 +1,5 @@
+import { DEFAULT_COMPANY_ZONE, isTimeZone } from './util/time';
+
 /**
  * Settings of the stand-in, read from `STANDIN_*` environment variables. Every value has a default
  * that suits a person running the app on this machine; tests pass their own values directly.
@@ -39,7 +41,10 @@ export interface StandInConfig {
   db: string;
   sim: SimMode;
   timings: SimTimings;
-  /** SMS code requests allowed per phone number within `smsWindowMs` before the device is blocked. */
+  /**
+   * Code requests allowed per phone number and channel (SMS, WhatsApp) within `smsWindowMs`; beyond
+   * them SMS answers that the device is blocked and WhatsApp refuses the code.
+   */
   smsLimit: number;
   smsWindowMs: number;
   /** An SMS or WhatsApp code expires after this long. */
@@ -48,10 +53,16 @@ export interface StandInConfig {
   codeWrongTries: number;
   /** API tokens and platform sessions expire this long after they were issued. */
   tokenTtlMs: number;
-  /** Failed logins with one client's credentials within a minute before further logins are slowed. */
+  /** Failed logins for one client from one source address within a minute before further failures are slowed. */
   loginFailuresPerMinute: number;
-  /** Each failure beyond that limit holds the client's next logins this much longer (at most 10 s). */
+  /** Each failure beyond that limit is answered this much later than the one before (at most 10 s). */
   loginSlowdownMs: number;
+  /** A request's headers and body must have arrived within this long (408 and closed otherwise). */
+  requestDeadlineMs: number;
+  /** An upload's body must have arrived within this long. */
+  uploadDeadlineMs: number;
+  /** The company's time zone: every backend time is written and read in it, whatever the machine's zone. */
+  timeZone: string;
   /** Log every request (pino, to stdout). */
   logRequests: boolean;
   /** Every new passenger starts with a few earlier trips, trips for others and reservations. */
@@ -87,6 +98,9 @@ export const DEFAULT_CONFIG: StandInConfig = {
   tokenTtlMs: 12 * 60 * 60_000,
   loginFailuresPerMinute: 10,
   loginSlowdownMs: 1_000,
+  requestDeadlineMs: 10_000,
+  uploadDeadlineMs: 30_000,
+  timeZone: DEFAULT_COMPANY_ZONE,
   logRequests: false,
   seedHistory: true,
 };
@@ -136,6 +150,13 @@ function readFlag(env: NodeJS.ProcessEnv, name: string, fallback: boolean): bool
   throw new ConfigError(`${name} must be 1 or 0: "${raw}"`);
 }
 
+function readTimeZone(env: NodeJS.ProcessEnv): string {
+  const zone = env.STANDIN_TZ || DEFAULT_COMPANY_ZONE;
+  if (!isTimeZone(zone))
+    throw new ConfigError(`STANDIN_TZ must name a time zone such as America/Mexico_City: "${zone}"`);
+  return zone;
+}
+
 export function configFromEnv(env: NodeJS.ProcessEnv): StandInConfig {
   const host = env.STANDIN_HOST || DEFAULT_CONFIG.host;
   if (!LOOPBACK.test(host)) {
@@ -170,6 +191,9 @@ export function configFromEnv(env: NodeJS.ProcessEnv): StandInConfig {
       1,
     ),
     loginSlowdownMs: readNumber(env, 'STANDIN_LOGIN_SLOWDOWN_MS', DEFAULT_CONFIG.loginSlowdownMs),
+    requestDeadlineMs: readNumber(env, 'STANDIN_REQUEST_DEADLINE_MS', DEFAULT_CONFIG.requestDeadlineMs, 1),
+    uploadDeadlineMs: readNumber(env, 'STANDIN_UPLOAD_DEADLINE_MS', DEFAULT_CONFIG.uploadDeadlineMs, 1),
+    timeZone: readTimeZone(env),
     logRequests: env.STANDIN_LOG === '1' || env.STANDIN_LOG === 'true',
     seedHistory: readFlag(env, 'STANDIN_SEED_HISTORY', DEFAULT_CONFIG.seedHistory),
   };

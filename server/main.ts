@@ -30,6 +30,8 @@ const stop = async (signal: string) => {
   if (stopping) return;
   stopping = true;
   log(`${signal}: stopping`);
+  // Stopping never takes longer than a second, whatever a caller still holds open.
+  setTimeout(() => process.exit(0), 1_000).unref();
   await standIn.close();
   process.exit(0);
 };

@@ -16,6 +16,7 @@ import { PlatformSessions } from './platform/sessions';
 import { Simulator } from './sim/simulator';
 import { Trips } from './trips/trips';
 import { LoginThrottle } from './util/login-throttle';
+import { useCompanyZone } from './util/time';
 import { buildVerifyApi } from './verify/verify-api';
 import { City } from './world/city';
 
@@ -43,6 +44,7 @@ export async function startStandIn(
     timings: { ...DEFAULT_CONFIG.timings, ...overrides.timings },
   };
   const log = options.log ?? (() => {});
+  useCompanyZone(config.timeZone);
   const db = openDatabase(config.db);
   const city = new City(db);
   const sim = { timings: config.timings };
@@ -62,7 +64,11 @@ export async function startStandIn(
     violations: new ViolationLog(log),
     rtdb: new RealtimeTree(db, (id) => trips.get(id) !== undefined),
     rtdbConnections: new RealtimeConnections(),
-    files: new FileStore(db, () => urls.platform),
+    files: new FileStore(
+      db,
+      () => urls.platform,
+      (id) => trips.get(id)?.client_id,
+    ),
     push: new PushHub(db),
     phoneAuth: new PhoneAuthService(db, config, log),
     sessions: new PlatformSessions(db, config, loginThrottle),

@@ -5,7 +5,8 @@ import { type StandIn, startStandIn } from './standin';
 
 /**
  * Helpers for tests that run the real stand-in: in memory, on free ports, the simulator in manual
- * mode and new passengers without earlier trips unless a test asks otherwise.
+ * mode, new passengers without earlier trips, and the company's clock in the zone of the machine
+ * (where the app's code under test keeps its own clock) unless a test asks otherwise.
  */
 
 export async function startTestStandIn(overrides: Partial<StandInConfig> = {}): Promise<StandIn> {
@@ -16,6 +17,7 @@ export async function startTestStandIn(overrides: Partial<StandInConfig> = {}): 
     platformPort: 0,
     sim: 'manual',
     seedHistory: false,
+    timeZone: Intl.DateTimeFormat().resolvedOptions().timeZone,
     ...overrides,
   });
 }

@@ -1,5 +1,6 @@
 import { type APIRequestContext, expect, type Page, type Request } from '@playwright/test';
 import { addressPanel, bookingMap, type Point, tapMapAt } from './booking-map';
+import { companyDay } from './company-clock';
 import { expectScreen, shot } from './screens';
 import { apiPath, type Passenger, PICKUP, PLATFORM_URL, startAppAs } from './trip-world';
 
@@ -97,10 +98,9 @@ export async function flipSwitch(page: Page, name: string): Promise<void> {
   await switchNamed(page, name).locator('..').click();
 }
 
-/** Tomorrow's date as the platform's date picker writes it ("yyyy-MM-dd", local time). */
+/** Tomorrow's date as the phone's date picker writes it ("yyyy-MM-dd", the phone's zone). */
 export function tomorrow(): string {
-  const d = new Date(Date.now() + 24 * 3600 * 1000);
-  return `${d.getFullYear()}-${String(d.getMonth() + 1).padStart(2, '0')}-${String(d.getDate()).padStart(2, '0')}`;
+  return companyDay(1);
 }
 
 /**

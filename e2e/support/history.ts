@@ -1,4 +1,5 @@
 import type { APIRequestContext, Locator, Page } from '@playwright/test';
+import { companyDay } from './company-clock';
 import { expectScreen, topScreen } from './screens';
 import { expect } from './test';
 import { control, PLATFORM_URL } from './trip-world';
@@ -76,9 +77,7 @@ export async function bookReservation(
   clientId: number,
   { daysAhead = 1, at = '09:00' } = {},
 ): Promise<TripView> {
-  const day = new Date(Date.now() + daysAhead * 24 * 3600_000);
-  const pad = (n: number) => String(n).padStart(2, '0');
-  const reservationAt = `${day.getFullYear()}-${pad(day.getMonth() + 1)}-${pad(day.getDate())}T${at}:00.000`;
+  const reservationAt = `${companyDay(daysAhead)}T${at}:00.000`;
   return (await control(request, '/trips', {
     clientId,
     reservationAt,

@@ -9,6 +9,17 @@ export async function expectScreen(page: Page, route: string, timeout = 15_000):
   await expect(topScreen(page)).toHaveAttribute('data-route', route, { timeout });
 }
 
+/** The page as the browser reports it when the app goes to the background and back. */
+export async function setPageVisible(page: Page, visible: boolean): Promise<void> {
+  await page.evaluate((visible) => {
+    Object.defineProperty(document, 'visibilityState', {
+      configurable: true,
+      get: () => (visible ? 'visible' : 'hidden'),
+    });
+    document.dispatchEvent(new Event('visibilitychange'));
+  }, visible);
+}
+
 export async function shot(page: Page, name: string): Promise<void> {
   // Let entry transitions finish so the picture shows the settled screen.
   await page.waitForTimeout(450);

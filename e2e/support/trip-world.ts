@@ -177,6 +177,16 @@ export async function tripState(
   return (await response.json()) as Record<string, unknown>;
 }
 
+/**
+ * The stand-in's push messages for trip steps on or off. Off, the app learns of a step only by
+ * asking: a journey that shows the passenger's own "Aceptar" or "Finalizar" turns them off, since
+ * with them the screen would move on by itself first.
+ */
+export async function setTripPushes(request: APIRequestContext, on: boolean): Promise<void> {
+  const response = await request.put(`${PLATFORM_URL}/control/sim`, { data: { tripPushes: on } });
+  if (!response.ok()) throw new Error(`trip pushes: ${response.status()}`);
+}
+
 /** The stand-in's world back to its seed: every driver free, no faults. */
 export async function resetWorld(request: APIRequestContext): Promise<void> {
   const response = await request.post(`${PLATFORM_URL}/control/reset`);

@@ -1,8 +1,10 @@
 import type { Browser, BrowserContext } from '@playwright/test';
+import { DEFAULT_COMPANY_ZONE } from '../../server/util/time';
 
-/** The benchmarks' phone: a 390 × 844 touch screen, Spanish (Mexico). */
+/** The benchmarks' phone: a 390 × 844 touch screen, Spanish (Mexico), on the company's clock like the stand-in. */
 export const PHONE = {
   locale: 'es-MX',
+  timezoneId: DEFAULT_COMPANY_ZONE,
   viewport: { width: 390, height: 844 },
   deviceScaleFactor: 2,
   isMobile: true,

@@ -14,11 +14,10 @@ export function accountHandlers(scope: ApiScope): Record<string, Handler> {
   const { ctx } = scope;
   const { db, trips } = ctx;
   return {
-    loginClient: async ({ body }) => {
+    loginClient: async ({ body, request }) => {
       const { clientId, token } = body as Body<typeof shape.AuthTokenInput>;
-      await ctx.loginThrottle.hold(clientId);
       if (!knownCredentials(db, clientId, token)) {
-        ctx.loginThrottle.failed(clientId);
+        await ctx.loginThrottle.holdFailure({ source: request.ip, clientId });
         throw new HttpFailure(401, 'Unauthorized');
       }
       const apiToken = newToken();

@@ -22,6 +22,7 @@ export function buildMainApi(ctx: StandInContext): FastifyInstance {
     faults: ctx.faults,
     violations: ctx.violations,
     logger: ctx.config.logRequests,
+    requestDeadlineMs: ctx.config.requestDeadlineMs,
     authenticate: (_endpoint, request) => {
       const m = /^Bearer (\S+)$/.exec(request.headers.authorization ?? '');
       if (!m) return undefined;

@@ -16,6 +16,7 @@ describe('the control API: taxis', () => {
       driver: { name: string } | null;
       scan: string;
       qrSvg: string;
+      qrPng: string;
     }[];
     expect(taxis.map((t) => t.qrNumber)).toEqual([57, 99, 175, 203, 310, 402, 808, 881]);
     for (const taxi of taxis) {
@@ -24,6 +25,13 @@ describe('the control API: taxis', () => {
       const png = new Resvg(picture.text, { fitTo: { mode: 'width', value: 240 } }).render();
       const text = jsQR(new Uint8ClampedArray(png.pixels), png.width, png.height)?.data;
       expect(text, `taxi ${taxi.number}`).toBe(String(taxi.qrNumber));
+      // The same code as a PNG, for a picture viewer or the app's scanner on a desktop.
+      const download = await fetch(`${s.urls.platform}${taxi.qrPng}`);
+      expect(download.headers.get('content-type')).toBe('image/png');
+      // (The operator console journey reads it back through the app's scanner.)
+      const bytes = Buffer.from(await download.arrayBuffer());
+      expect(bytes.subarray(1, 4).toString('latin1')).toBe('PNG');
+      expect(bytes.readUInt32BE(16)).toBe(512);
       // The console's note agrees with the start endpoint's answer for that number.
       const start = await call(`${s.urls.main}/api/ServiceInfos/QrServiceOperationStart`, {
         token: p.token,
@@ -40,6 +48,7 @@ describe('the control API: taxis', () => {
       else expect(taxi.scan.split(' ')[0], `taxi ${taxi.number}`).toBe(start.text);
     }
     expect(taxis.find((t) => t.qrNumber === 808)).toMatchObject({ driver: null });
+    expect(await ctl('/taxis/12345/qr.png')).toMatchObject({ status: 400 });
     expect(await ctl('/taxis/12345/qr.svg')).toMatchObject({
       status: 400,
       json: { error: 'No taxi has the QR number 12345' },

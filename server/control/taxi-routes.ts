@@ -1,4 +1,4 @@
-import type { FastifyInstance } from 'fastify';
+import type { FastifyInstance, FastifyRequest } from 'fastify';
 import QRCode from 'qrcode';
 import { BadRequest } from '../http/errors';
 import type { CarRow, DriverRow } from '../trips/rows';
@@ -59,23 +59,29 @@ export function registerTaxiRoutes(control: FastifyInstance, { ctx }: ControlDep
             : null,
           scan: scanOutcome(driver, driver ? trips.driverBusy(driver.id) : false),
           qrSvg: `/control/taxis/${car.qr_number}/qr.svg`,
+          qrPng: `/control/taxis/${car.qr_number}/qr.png`,
         };
       },
     ),
   );
 
-  // The code a taxi shows, as a picture: the decimal text of its number.
-  control.get('/taxis/:qr/qr.svg', async (request, reply) => {
+  // The code a taxi shows, as a picture (SVG to print, PNG for any picture viewer): the decimal text
+  // of its number.
+  const qrText = (request: FastifyRequest) => {
     const raw = (request.params as { qr: string }).qr;
     if (!/^\d+$/.test(raw)) throw new BadRequest(`"${raw}" is not a taxi's QR number`);
     const car = db.prepare('SELECT id FROM cars WHERE qr_number = ?').get(Number(raw));
     if (!car) throw new BadRequest(`No taxi has the QR number ${raw}`);
-    const svg = await QRCode.toString(String(Number(raw)), {
-      type: 'svg',
-      margin: 2,
-      errorCorrectionLevel: 'M',
-    });
+    return String(Number(raw));
+  };
+  const drawing = { margin: 2, errorCorrectionLevel: 'M' } as const;
+  control.get('/taxis/:qr/qr.svg', async (request, reply) => {
+    const svg = await QRCode.toString(qrText(request), { ...drawing, type: 'svg' });
     return reply.type('image/svg+xml; charset=utf-8').header('Cache-Control', 'no-store').send(svg);
+  });
+  control.get('/taxis/:qr/qr.png', async (request, reply) => {
+    const png = await QRCode.toBuffer(qrText(request), { ...drawing, type: 'png', width: 512 });
+    return reply.type('image/png').header('Cache-Control', 'no-store').send(png);
   });
 }
 

@@ -31,3 +31,45 @@ describe('the control API: trips', () => {
     expect(reservation.json).toMatchObject({ isReservation: true, viewCode: 10, options: [1, 40] });
   });
 });
+
+describe('the control API: what the passenger hears of trip steps', () => {
+  const pushesTo = async (clientId: number) =>
+    ((await ctl('/push')).json as { target: string; title: string; data: Record<string, string> }[])
+      .filter((entry) => entry.target === `client:${clientId}`)
+      .map((entry) => [entry.title, entry.data.event])
+      .reverse();
+
+  it('sends the trip pushes for the operator’s steps as for the simulator’s, and none when switched off', async () => {
+    const p = await passenger();
+    const booked = (await ctl('/trips', { body: { clientId: p.id } })).json as { id: number };
+    for (const step of ['assign', 'start', 'finish'])
+      await ctl(`/trips/${booked.id}/${step}`, { method: 'POST' });
+    const reservation = (
+      await ctl('/trips', { body: { clientId: p.id, reservationAt: localNow(4 * 3600_000) } })
+    ).json as { id: number };
+    for (const step of ['confirm', 'due', 'cancel'])
+      await ctl(`/trips/${reservation.id}/${step}`, { method: 'POST' });
+    expect(await pushesTo(p.id)).toEqual([
+      ['Tu taxi va en camino', 'assigned'],
+      ['Tu viaje ha iniciado', 'started'],
+      ['Viaje concluido', 'finished'],
+      ['Reservación confirmada', 'confirmed'],
+      ['Tu reservación está por iniciar', 'due'],
+      ['Servicio cancelado', 'canceled'],
+    ]);
+
+    try {
+      expect((await ctl('/sim', { method: 'PUT', body: { tripPushes: false } })).json).toMatchObject({
+        tripPushes: false,
+      });
+      const quiet = (await ctl('/trips', { body: { clientId: p.id } })).json as { id: number };
+      for (const step of ['assign', 'start', 'finish'])
+        await ctl(`/trips/${quiet.id}/${step}`, { method: 'POST' });
+      expect(await pushesTo(p.id)).toHaveLength(6);
+      expect((await ctl('/sim', { method: 'PUT', body: { tripPushes: 'no' } })).status).toBe(400);
+    } finally {
+      await ctl('/sim', { method: 'PUT', body: { tripPushes: true } });
+    }
+    expect((await ctl('/state')).json).toMatchObject({ tripPushes: true });
+  });
+});

@@ -2,8 +2,9 @@ import type { FastifyInstance } from 'fastify';
 import { type SimTimings, TIMING_VARIABLES } from '../config';
 import { resetWorld } from '../db/database';
 import { BadRequest } from '../http/errors';
+import { currentCompanyZone } from '../util/time';
 import type { ControlDeps } from './control-api';
-import { bodyOf, optString } from './control-request';
+import { bodyOf, optBool, optString } from './control-request';
 
 /** The world as a whole: health, reset to the seed, a summary, and the simulator's mode and timings. */
 export function registerWorldRoutes(control: FastifyInstance, deps: ControlDeps): void {
@@ -25,7 +26,11 @@ export function registerWorldRoutes(control: FastifyInstance, deps: ControlDeps)
   control.get('/state', async () => ({
     sim: sim.mode,
     timings: sim.timings,
+    tripPushes: sim.tripPushes,
     urls: ctx.urls,
+    // The company's clock, and the zone of the machine it runs on (they may differ).
+    timeZone: currentCompanyZone(),
+    machineTimeZone: Intl.DateTimeFormat().resolvedOptions().timeZone,
     trips: db.prepare('SELECT COUNT(*) FROM trips').pluck().get(),
     clients: db.prepare('SELECT COUNT(*) FROM clients').pluck().get(),
   }));
@@ -37,6 +42,8 @@ export function registerWorldRoutes(control: FastifyInstance, deps: ControlDeps)
       if (mode !== 'auto' && mode !== 'manual') throw new BadRequest('mode must be "auto" or "manual"');
       sim.mode = mode;
     }
+    const tripPushes = optBool(b, 'tripPushes');
+    if (tripPushes !== undefined) sim.tripPushes = tripPushes;
     const timings = b.timings as Record<string, unknown> | undefined;
     if (timings !== undefined) {
       if (typeof timings !== 'object' || timings === null) throw new BadRequest('timings must be an object');
@@ -47,6 +54,6 @@ export function registerWorldRoutes(control: FastifyInstance, deps: ControlDeps)
         sim.timings[key as keyof SimTimings] = value;
       }
     }
-    return { sim: sim.mode, timings: sim.timings };
+    return { sim: sim.mode, timings: sim.timings, tripPushes: sim.tripPushes };
   });
 }

@@ -9,6 +9,7 @@ export type Db = Database.Database;
 const MIGRATIONS: { version: number; sql: () => string }[] = [
   { version: 1, sql: () => readFileSync(new URL('./schema.sql', import.meta.url), 'utf8') },
   { version: 2, sql: () => readFileSync(new URL('./migration-2.sql', import.meta.url), 'utf8') },
+  { version: 3, sql: () => readFileSync(new URL('./migration-3.sql', import.meta.url), 'utf8') },
 ];
 
 export const SCHEMA_VERSION = MIGRATIONS[MIGRATIONS.length - 1].version;

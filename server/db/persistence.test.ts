@@ -30,7 +30,7 @@ describe('the data file', () => {
     });
     const { idToken } = session.json as { idToken: string };
     const upload = await fetch(
-      `${first.urls.platform}/storage/o/${encodeURIComponent('chatImages/chat_1_1.jpg')}`,
+      `${first.urls.platform}/storage/o/${encodeURIComponent(`chatImages/chat_${id}_1.jpg`)}`,
       {
         method: 'PUT',
         headers: { Authorization: `Bearer ${idToken}` },

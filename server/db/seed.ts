@@ -1,4 +1,5 @@
 import type Database from 'better-sqlite3';
+import { localIso } from '../util/time';
 
 /**
  * The seeded world: Quetzalia, an invented city laid around the app's default map point
@@ -695,13 +696,6 @@ function fareBetween(a: SeedZone, b: SeedZone): number {
   const km = Math.hypot((lat1 - lat2) * 111, (lng1 - lng2) * 105);
   const airport = a.id === 6 || b.id === 6 ? 60 : 0;
   return 55 + Math.round(km * 1.5) * 5 + airport;
-}
-
-function localIso(date: Date): string {
-  const pad = (n: number, w = 2) => String(n).padStart(w, '0');
-  return `${date.getFullYear()}-${pad(date.getMonth() + 1)}-${pad(date.getDate())}T${pad(date.getHours())}:${pad(
-    date.getMinutes(),
-  )}:${pad(date.getSeconds())}.${pad(date.getMilliseconds(), 3)}`;
 }
 
 export function seedWorld(db: Db): void {

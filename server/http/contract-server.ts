@@ -5,6 +5,7 @@ import { toJson } from '../util/json';
 import { installCors } from './cors';
 import { BadRequest, HttpFailure } from './errors';
 import { type Faults, installFaults } from './faults';
+import { deadlineOptions } from './request-deadlines';
 
 /**
  * One of the company APIs as an HTTP server. Every request is first checked against the endpoint
@@ -74,12 +75,20 @@ export interface ContractServerOptions {
   faults: Faults;
   violations: ViolationLog;
   logger: boolean;
+  /** Headers and body within this long. */
+  requestDeadlineMs: number;
 }
 
 const BODY_LIMIT = 1024 * 1024;
 
 export function buildContractServer(options: ContractServerOptions): FastifyInstance {
-  const app = Fastify({ logger: options.logger, bodyLimit: BODY_LIMIT, forceCloseConnections: true });
+  const deadlines = { requestMs: options.requestDeadlineMs, uploadMs: options.requestDeadlineMs };
+  const app = Fastify({
+    logger: options.logger,
+    bodyLimit: BODY_LIMIT,
+    forceCloseConnections: true,
+    ...deadlineOptions(deadlines, deadlines.requestMs),
+  });
   app.removeAllContentTypeParsers();
   app.addContentTypeParser('*', { parseAs: 'string' }, (_request, body, done) => done(null, body));
   installCors(app);

@@ -83,7 +83,7 @@ export function installFaults(
   app: FastifyInstance,
   api: FaultApi,
   faults: Faults,
-  skip?: (path: string) => boolean,
+  skip?: (request: FastifyRequest) => boolean,
 ) {
   app.addHook('onSend', async (request, reply, payload) => {
     if (!losesItsAnswer.has(request)) return payload;
@@ -92,8 +92,8 @@ export function installFaults(
   });
   app.addHook('onRequest', async (request: FastifyRequest, reply: FastifyReply) => {
     if (request.method === 'OPTIONS') return;
+    if (skip?.(request)) return;
     const path = request.url.split('?')[0];
-    if (skip?.(path)) return;
     const fault = faults.take(api, request.method, path);
     if (!fault) return;
     switch (fault.kind) {

@@ -1,23 +1,67 @@
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 
-const LOOPBACK_HOST = /^(127(\.\d{1,3}){3}|localhost|\[::1\])(:\d{1,5})?$/;
+const LOOPBACK_HOST = /^(127(?:\.\d{1,3}){3}|localhost|\[::1\])(?::(\d{1,5}))?$/i;
+
+/** The paths of the operator's tools: the control API and the console. */
+const OPERATOR_PATH = /^\/(control|console)(\/|$)/;
 
 /**
- * True for a request a browser sent from a page of this very server on loopback, and for requests
- * that no browser page sent (no Origin: tools, tests). A loopback Host is required as well, so that a
- * foreign name resolved to this machine (DNS rebinding) counts as foreign.
+ * A request path as loosely as any router or proxy could read it: percent-decoded (repeatedly, so
+ * a double encoding counts too), backslashes as slashes, ";" parameters dropped from each segment,
+ * repeated slashes merged, dot segments resolved, in lower case, without a trailing slash. Only for
+ * deciding what a request may reach; routing reads the request as it came.
  */
-export function fromOwnOrigin(request: FastifyRequest): boolean {
-  const origin = request.headers.origin;
-  if (origin === undefined) return true;
-  const host = request.headers.host ?? '';
-  return LOOPBACK_HOST.test(host) && origin === `http://${host}`;
+export function normalisedPath(url: string): string {
+  let path = url.split(/[?#]/, 1)[0];
+  for (let i = 0; i < 4; i++) {
+    let decoded: string;
+    try {
+      decoded = decodeURIComponent(path);
+    } catch {
+      break;
+    }
+    if (decoded === path) break;
+    path = decoded;
+  }
+  const segments: string[] = [];
+  for (const raw of path.replace(/\\/g, '/').split('/')) {
+    const segment = raw.split(';', 1)[0].trim();
+    if (segment === '' || segment === '.') continue;
+    if (segment === '..') segments.pop();
+    else segments.push(segment.toLowerCase());
+  }
+  return `/${segments.join('/')}`;
 }
 
-/** Refuses (403) browser requests from any other origin to the paths `guarded` picks. */
-export function installOwnOriginGuard(app: FastifyInstance, guarded: (path: string) => boolean): void {
+/** True for a request to the control API or the console, by its normalised path or by the route it reached. */
+export function isOperatorRequest(request: FastifyRequest): boolean {
+  return (
+    OPERATOR_PATH.test(normalisedPath(request.url)) || OPERATOR_PATH.test(request.routeOptions.url ?? '')
+  );
+}
+
+/**
+ * True when the Host names this server on a loopback address or `localhost` with the port it listens
+ * on (a foreign name resolved to this machine, DNS rebinding, is refused whatever the Origin), and
+ * the request is either from no browser page (no Origin: tools, tests) or from a page of this very
+ * server.
+ */
+export function fromOwnOrigin(request: FastifyRequest): boolean {
+  const host = request.headers.host ?? '';
+  const m = LOOPBACK_HOST.exec(host);
+  if (!m || (m[2] ?? '80') !== String(request.socket.localPort)) return false;
+  const origin = request.headers.origin;
+  return origin === undefined || origin.toLowerCase() === `http://${host.toLowerCase()}`;
+}
+
+/**
+ * Refuses (403) every request to the operator's tools that is not from this machine's own page or
+ * from a tool. Installed on the server itself, so every route, present and future, passes it before
+ * its handler, however its path is spelled.
+ */
+export function installOwnOriginGuard(app: FastifyInstance): void {
   app.addHook('onRequest', async (request: FastifyRequest, reply: FastifyReply) => {
-    if (!guarded(request.url) || fromOwnOrigin(request)) return;
+    if (!isOperatorRequest(request) || fromOwnOrigin(request)) return;
     return reply
       .code(403)
       .type('text/plain; charset=utf-8')

@@ -80,10 +80,15 @@ export interface StoredFile {
   ownerClientId?: number;
 }
 
+/** A chat picture's name: "chat_" + the trip's id + "_" + the rest (time, extension). */
+const CHAT_PICTURE = /^chatImages\/chat_(\d+)_[^/]+$/;
+
 export class FileStore {
   constructor(
     private readonly db: Db,
     private readonly baseUrl: () => string,
+    /** The passenger whose trip this is, or undefined for no such trip. */
+    private readonly passengerOf: (tripId: number) => number | undefined,
   ) {}
 
   /** The stand-in's own write (no device rules). */
@@ -94,7 +99,8 @@ export class FileStore {
 
   /**
    * A passenger's upload: a JPEG, PNG or WebP picture (told by its bytes; a declared type must be one
-   * of them) under the app's prefixes, new or replacing the passenger's own object.
+   * of them) under the app's prefixes, a chat picture named for one of the passenger's own trips, new
+   * or replacing the passenger's own object.
    */
   putFromDevice(path: string, data: Buffer, declaredType: string | undefined, clientId: number): StoredFile {
     checkObjectPath(path);
@@ -113,6 +119,15 @@ export class FileStore {
       (PICTURE_TYPES as readonly string[]).includes(declared);
     if (!actual || !declaredOk) {
       throw new StorageError('storage/invalid-format: only JPEG, PNG and WebP pictures are stored', 415);
+    }
+    if (path.startsWith('chatImages/')) {
+      const trip = CHAT_PICTURE.exec(path)?.[1];
+      if (trip === undefined || this.passengerOf(Number(trip)) !== clientId) {
+        throw new StorageError(
+          'storage/unauthorized: chat pictures are stored as chatImages/chat_<trip>_… of your own trips',
+          403,
+        );
+      }
     }
     const existing = this.meta(path);
     if (existing && existing.ownerClientId !== clientId) {

@@ -6,12 +6,13 @@ import { WebSocketServer } from 'ws';
 import { type ControlDeps, registerControlApi } from '../control/control-api';
 import { allowedOrigin, installCors } from '../http/cors';
 import { installFaults } from '../http/faults';
-import { installOwnOriginGuard } from '../http/own-origin';
+import { installOwnOriginGuard, isOperatorRequest } from '../http/own-origin';
+import { deadlineOptions, installBodyDeadline } from '../http/request-deadlines';
 import { registerTileRoutes } from '../tiles/tile-routes';
 import { carSideSvg, driverPortraitSvg } from '../world/media';
 import { PICTURE_TYPES, StorageError } from './file-store';
 import { PhoneAuthError } from './phone-auth';
-import { serveRealtimeSocket } from './rtdb-socket';
+import { MessageRate, serveRealtimeSocket } from './rtdb-socket';
 import { SessionError } from './sessions';
 
 /**
@@ -26,16 +27,22 @@ const consoleFile = (name: string) => readFileSync(new URL(`../console/${name}`,
 
 export function buildPlatformServer(deps: ControlDeps): FastifyInstance {
   const { ctx } = deps;
-  const app = Fastify({ logger: ctx.config.logRequests, forceCloseConnections: true });
-  // Before CORS: the control API and the console grant nothing to other origins, not even a preflight.
-  installOwnOriginGuard(app, (path) => path.startsWith('/control') || path.startsWith('/console'));
-  installCors(app);
-  installFaults(
+  const deadlines = { requestMs: ctx.config.requestDeadlineMs, uploadMs: ctx.config.uploadDeadlineMs };
+  const app = Fastify({
+    logger: ctx.config.logRequests,
+    forceCloseConnections: true,
+    ...deadlineOptions(deadlines, Math.max(deadlines.requestMs, deadlines.uploadMs)),
+  });
+  // Uploads may take longer than every other request.
+  installBodyDeadline(
     app,
-    'platform',
-    ctx.faults,
-    (path) => path.startsWith('/control') || path.startsWith('/console'),
+    deadlines.requestMs,
+    (request) => request.method === 'PUT' && request.url.startsWith('/storage/o/'),
   );
+  // Before CORS: the control API and the console grant nothing to other origins, not even a preflight.
+  installOwnOriginGuard(app);
+  installCors(app);
+  installFaults(app, 'platform', ctx.faults, isOperatorRequest);
 
   // ---- phone authentication -------------------------------------------------------------------------
   const authError = (error: unknown) => {
@@ -73,7 +80,7 @@ export function buildPlatformServer(deps: ControlDeps): FastifyInstance {
       return reply.code(400).send({ error: 'clientId (a whole number) and token (a string) are required' });
     }
     try {
-      return await ctx.sessions.signIn(b.clientId as number, b.token);
+      return await ctx.sessions.signIn(b.clientId as number, b.token, request.ip);
     } catch (error) {
       if (error instanceof SessionError) return reply.code(401).send({ error: error.message });
       throw error;
@@ -208,6 +215,7 @@ export function buildPlatformServer(deps: ControlDeps): FastifyInstance {
 
   // ---- WebSockets: the realtime database and the push stream ------------------------------------------
   const sockets = new WebSocketServer({ noServer: true });
+  const messages = new MessageRate();
   sockets.on('error', () => {});
   app.server.on('upgrade', (request: IncomingMessage, socket: Duplex, head: Buffer) => {
     socket.on('error', () => socket.destroy());
@@ -228,6 +236,7 @@ export function buildPlatformServer(deps: ControlDeps): FastifyInstance {
         serveRealtimeSocket(ws, ctx.rtdb, {
           clientOf: (token) => ctx.sessions.clientOf(token),
           passengerOf: (tripId) => ctx.trips.get(tripId)?.client_id,
+          messages,
         });
       });
     } else if (url.pathname === '/push/socket') {
@@ -242,7 +251,8 @@ export function buildPlatformServer(deps: ControlDeps): FastifyInstance {
       socket.destroy();
     }
   });
-  app.addHook('onClose', async () => {
+  // Before the server closes: it waits for every connection, and an open socket would hold it.
+  app.addHook('preClose', async () => {
     for (const client of sockets.clients) client.terminate();
     sockets.close();
   });

@@ -23,6 +23,8 @@ export interface TreeWrite {
 type Listener = (value: unknown) => void;
 
 const SEGMENT = /^[^.#$[\]/]+$/;
+/** The longest chat message a device may store (the app sends at most 200 characters). */
+export const MESSAGE_MAX_CHARS = 2_000;
 
 /** "chats/12/" → ["chats", "12"]; refuses empty and forbidden segments. */
 export function splitPath(path: string): string[] {
@@ -159,6 +161,9 @@ export class RealtimeTree extends EventEmitter<{ write: [TreeWrite] }> {
     }
     const problem = shapeProblem(shape.ChatMessage, value);
     if (problem) throw new TreeError(`permission_denied: the message ${problem}`);
+    if ((value as { message: string }).message.length > MESSAGE_MAX_CHARS) {
+      throw new TreeError(`permission_denied: a message holds at most ${MESSAGE_MAX_CHARS} characters`);
+    }
     if ((value as { serviceInfoId: number }).serviceInfoId !== tripId) {
       throw new TreeError('permission_denied: serviceInfoId differs from the trip of the path');
     }

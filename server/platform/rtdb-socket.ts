@@ -17,6 +17,36 @@ import { type RealtimeTree, splitPath, TreeError } from './realtime-tree';
 export const UNAUTHENTICATED = 4401;
 /** A socket that has not signed in within this long is closed. */
 const SIGN_IN_WITHIN_MS = 10_000;
+/** How often an open socket's session is looked at: one that ended closes the socket (and its subscriptions). */
+const SESSION_CHECK_MS = 250;
+
+/**
+ * Messages one passenger's devices may store: at most `limit` within any `windowMs`, so that one
+ * device cannot flood a chat (or the database) with writes.
+ */
+export class MessageRate {
+  private readonly sent = new Map<number, number[]>();
+
+  constructor(
+    private readonly limit = 20,
+    private readonly windowMs = 10_000,
+    private readonly now: () => number = Date.now,
+  ) {}
+
+  /** True, and counted, when the passenger may store one more message now. */
+  take(clientId: number): boolean {
+    const now = this.now();
+    const recent = (this.sent.get(clientId) ?? []).filter((t) => t > now - this.windowMs);
+    const allowed = recent.length < this.limit;
+    if (allowed) recent.push(now);
+    this.sent.set(clientId, recent);
+    if (this.sent.size > 10_000) {
+      for (const [id, times] of this.sent)
+        if (times.every((t) => t <= now - this.windowMs)) this.sent.delete(id);
+    }
+    return allowed;
+  }
+}
 
 /** Who may do what in the tree: a device reaches the chats of its passenger's own trips only. */
 export interface RealtimeAccess {
@@ -24,6 +54,8 @@ export interface RealtimeAccess {
   clientOf(token: string): number | undefined;
   /** The passenger whose trip this is, or undefined for no such trip. */
   passengerOf(tripId: number): number | undefined;
+  /** Counts the messages each passenger stores. */
+  messages: MessageRate;
 }
 
 type Incoming =
@@ -130,9 +162,13 @@ export function serveRealtimeSocket(socket: WebSocket, tree: RealtimeTree, acces
     if (socket.readyState === socket.OPEN) socket.send(JSON.stringify(m));
   };
   const refuse = (message: string) => {
+    for (const stop of subscriptions.values()) stop();
+    subscriptions.clear();
+    clearInterval(sessionCheck);
     send({ op: 'error', message: `permission_denied: ${message}` });
     socket.close(UNAUTHENTICATED, 'unauthenticated');
   };
+  let sessionCheck: NodeJS.Timeout | undefined;
   const signInTimer = setTimeout(() => {
     if (!session) refuse('no sign-in within 10 s');
   }, SIGN_IN_WITHIN_MS);
@@ -146,6 +182,12 @@ export function serveRealtimeSocket(socket: WebSocket, tree: RealtimeTree, acces
       if (clientId === undefined) return refuse('the session token is not valid or has expired');
       clearTimeout(signInTimer);
       session = { token: m.token, clientId };
+      // A session that expires or is revoked ends the socket at once, its subscriptions with it.
+      clearInterval(sessionCheck);
+      sessionCheck = setInterval(() => {
+        if (session && access.clientOf(session.token) !== session.clientId) refuse('the session has expired');
+      }, SESSION_CHECK_MS);
+      sessionCheck.unref();
       return send({ op: 'ready' });
     }
     // Every request is checked against the session as it is now: one that expired ends the socket.
@@ -170,6 +212,9 @@ export function serveRealtimeSocket(socket: WebSocket, tree: RealtimeTree, acces
         case 'set':
           checkChatAccess(m.path, clientId, access);
           checkSender(m.value, clientId);
+          if (!access.messages.take(clientId)) {
+            throw new TreeError('permission_denied: too many messages; wait a few seconds');
+          }
           tree.set(m.path, m.value, 'device');
           return send({ op: 'ok', rid: m.rid });
         case 'update':
@@ -186,6 +231,7 @@ export function serveRealtimeSocket(socket: WebSocket, tree: RealtimeTree, acces
   });
   socket.on('close', () => {
     clearTimeout(signInTimer);
+    clearInterval(sessionCheck);
     for (const stop of subscriptions.values()) stop();
     subscriptions.clear();
   });

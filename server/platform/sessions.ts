@@ -33,10 +33,14 @@ export class PlatformSessions {
     private readonly now: () => number = Date.now,
   ) {}
 
-  async signIn(clientId: number, token: string): Promise<{ idToken: string; expiresIn: number }> {
-    await this.throttle.hold(clientId);
+  /** Signs the device in; `source` is the address it calls from (failures from there are slowed). */
+  async signIn(
+    clientId: number,
+    token: string,
+    source: string,
+  ): Promise<{ idToken: string; expiresIn: number }> {
     if (!knownCredentials(this.db, clientId, token)) {
-      this.throttle.failed(clientId);
+      await this.throttle.holdFailure({ source, clientId });
       throw new SessionError('auth/invalid-credential: the client id or token is not valid');
     }
     const idToken = `ses-${randomBytes(24).toString('base64url')}`;

@@ -1,7 +1,8 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import type { SimTimings } from '../config';
+import type { SimTimings, StandInConfig } from '../config';
 import type { StandIn } from '../standin';
 import { call, localNow, newPassenger, PLACES, startTestStandIn, tripBody } from '../test-support';
+import { shownReservationTime } from '../util/shown-dates';
 
 const fast: Partial<SimTimings> = {
   assignDelayMs: 0,
@@ -20,8 +21,12 @@ afterEach(async () => {
   running = undefined;
 });
 
-async function auto(timings: Partial<SimTimings> = {}) {
-  running = await startTestStandIn({ sim: 'auto', timings: { ...fast, ...timings } as SimTimings });
+async function auto(timings: Partial<SimTimings> = {}, overrides: Partial<StandInConfig> = {}) {
+  running = await startTestStandIn({
+    sim: 'auto',
+    timings: { ...fast, ...timings } as SimTimings,
+    ...overrides,
+  });
   return running;
 }
 
@@ -210,6 +215,53 @@ describe('the simulator in auto mode', () => {
         (x) => x.text,
       );
     await eventually(lookup, (v) => v === '-1', 'search never given up');
+  });
+});
+
+describe("a brand-new passenger's first minute", () => {
+  it('brings no push about the earlier trips written for them, which stay as they are', async () => {
+    const s = await auto({}, { seedHistory: true });
+    const p = await newPassenger(s);
+    const seeded = s.ctx.trips.list({ clientId: p.clientId });
+    const waiting = seeded.find((t) => t.is_reservation === 1 && t.status === 1);
+    expect(waiting).toBeDefined();
+    await new Promise((r) => setTimeout(r, 150));
+    // Before, the waiting reservation was confirmed at once: "Reservación confirmada … el 2027-01-07 09:30".
+    expect(s.ctx.trips.get(waiting!.id)?.status).toBe(1);
+    await call(`${s.urls.platform}/control/trips/${waiting!.id}/confirm`, { body: {} });
+    expect(s.ctx.trips.get(waiting!.id)?.confirmed).toBe(1);
+    expect(s.ctx.push.history().filter((m) => m.target === `client:${p.clientId}`)).toEqual([]);
+  });
+
+  it("tells of a real trip's steps with dates as the app shows them", async () => {
+    const s = await auto({ driveToPickupMs: 600_000, reservationDueLeadMs: 0 });
+    const pushes = (clientId: number) =>
+      Promise.resolve(s.ctx.push.history().filter((m) => m.target === `client:${clientId}`));
+    const p = await newPassenger(s);
+    const reservationAt = localNow(3 * 3600_000);
+    await call(`${s.urls.main}/api/ServiceInfos`, {
+      token: p.token,
+      body: tripBody(p.clientId, { reservationAt }),
+    });
+    const [confirmed] = await eventually(
+      () => pushes(p.clientId),
+      (m) => m.length > 0,
+      'no confirmation',
+    );
+    expect(confirmed.title).toBe('Reservación confirmada');
+    expect(confirmed.body).toMatch(
+      /te recogerá el [A-ZÁÉÍÓÚ][a-záéíóú]+ \d\d\/\d\d\/\d{4} a las \d\d:\d\d hrs$/,
+    );
+    expect(confirmed.body).toContain(shownReservationTime(reservationAt));
+
+    const q = await newPassenger(s, '5587654321');
+    await call(`${s.urls.main}/api/ServiceInfos`, { token: q.token, body: tripBody(q.clientId) });
+    const [assigned] = await eventually(
+      () => pushes(q.clientId),
+      (m) => m.length > 0,
+      'no assignment',
+    );
+    expect(assigned.body).toMatch(/Llegada estimada: \d\d\/\d\d\/\d{4} \d\d:\d\d \(hora local\)$/);
   });
 });
 

@@ -3,6 +3,7 @@ import type { StandInContext } from '../context';
 import type { Totals } from '../trips/pricing';
 import { Status, type TripRow } from '../trips/rows';
 import type { TripChange } from '../trips/trips';
+import { shownDateTime, shownReservationTime } from '../util/shown-dates';
 import { localIso } from '../util/time';
 import { chatPicturePng } from '../world/media';
 
@@ -11,7 +12,8 @@ import { chatPicturePng } from '../world/media';
  * while, the car drives to the pick-up and along the trip, the driver reads the start code, the
  * trip ends, reservations get confirmed and become due, and the driver answers the chat. In
  * "manual" mode nothing moves unless the control API says so. Either way the passenger hears of
- * every step by push message.
+ * every step by push message, whoever took it (the simulator, the operator console, the control
+ * API, the passenger's own cancellation), unless trip pushes are switched off.
  */
 
 const REPLIES = [
@@ -31,6 +33,8 @@ export class Simulator {
   private timer: NodeJS.Timeout | undefined;
   private pending = new Set<NodeJS.Timeout>();
   private stops: (() => void)[] = [];
+  /** Off: trip steps reach the passenger only when the app asks (as with a phone that gets no pushes). */
+  tripPushes = true;
 
   constructor(
     private readonly ctx: StandInContext,
@@ -78,6 +82,8 @@ export class Simulator {
       statuses: [Status.waiting, Status.assigned, Status.onRoute, Status.direct],
     });
     for (const trip of running) {
+      // Earlier history written for a passenger is left as it is (its cars stay where they are).
+      if (trip.seeded === 1) continue;
       try {
         if (this.mode === 'auto') this.step(trip, now);
         const current = trips.get(trip.id);
@@ -131,6 +137,9 @@ export class Simulator {
   }
 
   private notifyPassenger({ event, trip }: TripChange): void {
+    if (!this.tripPushes) return;
+    // Nobody booked a seeded trip: its passenger hears nothing of it.
+    if (trip.seeded === 1) return;
     const { trips, push } = this.ctx;
     const car = trips.car(trip.car_id);
     const driver = trips.driver(trip.driver_id);
@@ -142,7 +151,7 @@ export class Simulator {
         push.send(
           target,
           'Tu taxi va en camino',
-          `${who}. Llegada estimada ${localIso(trip.arrival_at ?? 0).slice(11, 16)}`,
+          `${who}. Llegada estimada: ${shownDateTime(trip.arrival_at ?? Date.now())} (hora local)`,
           data,
         );
         return;
@@ -150,7 +159,7 @@ export class Simulator {
         push.send(
           target,
           'Reservación confirmada',
-          `${who} te recogerá el ${trip.reservation_dt?.replace('T', ' ').slice(0, 16)}`,
+          `${who} te recogerá el ${shownReservationTime(trip.reservation_dt ?? '')}`,
           data,
         );
         return;

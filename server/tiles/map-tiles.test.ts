@@ -4,21 +4,24 @@ import { openDatabase } from '../db/database';
 import type { StandIn } from '../standin';
 import { startTestStandIn } from '../test-support';
 import { City } from '../world/city';
+import { cityLabels, labelBox, pinBox, pinPoints } from './label-layout';
 import {
   labelSvg,
-  type MapFeatures,
   type PlacedLabel,
   renderTile,
-  streetLabels,
   TILE_SIZE,
   TILE_STYLES,
   type TileAddress,
   type TileTheme,
   tileAt,
+  tileLabels,
   worldPixel,
 } from './map-tiles';
+import { latLngOf } from './projection';
 
-const features: MapFeatures = new City(openDatabase(':memory:')).mapFeatures();
+const city = new City(openDatabase(':memory:'));
+const features = city.mapFeatures();
+const CENTRE = { lat: 19.4326, lng: -99.1332 };
 
 type Rgb = [number, number, number];
 const rgb = (hex: string): Rgb => [1, 3, 5].map((i) => Number.parseInt(hex.slice(i, i + 2), 16)) as Rgb;
@@ -48,84 +51,186 @@ function coverage(pixels: Buffer, mask: boolean[], colour: Rgb): number {
   return inside === 0 ? 0 : matching / inside;
 }
 
-/** The first tile at zoom 17, walking along a street from the city's centre, that holds its name. */
-function labelledTileOf(name: string): { tile: TileAddress; label: PlacedLabel } {
-  const street = features.streets.find((s) => s.name === name)!;
-  for (let step = 0; step < 40; step++) {
-    const lat = street.axis === 'ns' ? 19.4326 + step * 0.0015 : street.position;
-    const lng = street.axis === 'ns' ? street.position : -99.1332 + step * 0.0015;
-    const tile = tileAt(lat, lng, 17);
-    // A label wholly inside the tile, so all its letters can be checked.
-    const label = streetLabels(features, tile).find((l) => {
-      const along = street.axis === 'ns' ? l.y : l.x;
-      return l.text === name && Math.abs(along - TILE_SIZE / 2) + l.width / 2 < TILE_SIZE / 2 - 4;
-    });
-    if (label) return { tile, label };
+/** Share of a tile's pixels in a colour. */
+function share(pixels: Buffer, colour: Rgb, tolerance = 6): number {
+  let matching = 0;
+  for (let i = 0; i < pixels.length; i += 4) {
+    if (near([pixels[i], pixels[i + 1], pixels[i + 2]], colour, tolerance)) matching++;
   }
-  throw new Error(`no tile holds the name of ${name}`);
+  return matching / (pixels.length / 4);
+}
+
+/** A tile at zoom 17 near the centre that holds the whole name of a street of the kind. */
+function labelledTile(
+  kind: 'avenue' | 'street' | 'lane',
+  rotation: number,
+): { tile: TileAddress; label: PlacedLabel } {
+  const names = new Set(features.streets.filter((s) => s.kind === kind).map((s) => s.name));
+  const c = worldPixel(CENTRE.lat, CENTRE.lng, 17);
+  const label = cityLabels(features, 17)
+    .filter((l) => l.role === 'street' && names.has(l.text) && l.rotation === rotation)
+    .filter((l) => {
+      const inTile = (v: number, half: number) =>
+        v % TILE_SIZE > half + 10 && v % TILE_SIZE < TILE_SIZE - half - 10;
+      const [hx, hy] = rotation === 0 ? [l.width / 2, 8] : [8, l.width / 2];
+      return inTile(l.x, hx) && inTile(l.y, hy);
+    })
+    .sort((a, b) => Math.hypot(a.x - c.x, a.y - c.y) - Math.hypot(b.x - c.x, b.y - c.y))[0];
+  const tile = { z: 17, x: Math.floor(label.x / TILE_SIZE), y: Math.floor(label.y / TILE_SIZE) };
+  return {
+    tile,
+    label: tileLabels(features, tile).find((l) => l.text === label.text && l.role === 'street')!,
+  };
 }
 
 describe('map tiles of the city', () => {
-  // The shortest names, which fit in one tile.
-  const shortest = (axis: 'ns' | 'ew') =>
-    features.streets.filter((s) => s.axis === axis).sort((a, b) => a.name.length - b.name.length)[0].name;
-  const [eastWest, northSouth] = [shortest('ew'), shortest('ns')];
-
   it.each([
-    ['an east–west street', eastWest, 'light'],
-    ['a north–south street', northSouth, 'light'],
-    ['an east–west street', eastWest, 'dark'],
-  ] as const)('a tile of %s (%s, %s) draws the street and its name', (_kind, name, theme: TileTheme) => {
+    ['an avenue', 'avenue', 0, 'light'],
+    ['a street', 'street', -90, 'light'],
+    ['a lane', 'lane', 0, 'dark'],
+  ] as const)('a tile of %s draws its name on it (%s, %s)', (_kind, kind, rotation, theme: TileTheme) => {
     const style = TILE_STYLES[theme];
-    const { tile, label } = labelledTileOf(name);
+    const { tile, label } = labelledTile(kind, rotation);
     const { pixels, width, height } = renderTile(features, tile, theme);
     expect([width, height]).toEqual([TILE_SIZE, TILE_SIZE]);
-
-    // The street: its colour along its line, away from the label.
-    const street = features.streets.find((s) => s.name === name)!;
-    const line = worldPixel(street.position, street.position, 17);
-    for (const along of [8, 248]) {
-      const at = street.axis === 'ns' ? pixel(pixels, label.x, along) : pixel(pixels, along, label.y);
-      expect(near(at, rgb(style.road))).toBe(true);
+    // The road runs under the name, past both its ends.
+    const beyond = label.width / 2 + 6;
+    for (const off of [-beyond, beyond]) {
+      const at =
+        rotation === 0 ? pixel(pixels, label.x + off, label.y) : pixel(pixels, label.x, label.y + off);
+      expect(
+        Object.values(style.road).some((road) => near(at, rgb(road), 10)),
+        `${at} at ${off}`,
+      ).toBe(true);
     }
-    expect(street.axis === 'ns' ? line.x - tile.x * TILE_SIZE : line.y - tile.y * TILE_SIZE).toBeCloseTo(
-      street.axis === 'ns' ? label.x : label.y,
-      0,
-    );
-
-    // Its name: the letters of that name are painted in the label colour; another name's are not.
+    // The letters of that name are painted in the label colour; another name's are not.
     expect(coverage(pixels, letterMask(label), rgb(style.roadLabel))).toBeGreaterThan(0.9);
-    const other = features.streets.find((s) => s.name !== name && s.name.length === name.length) ?? {
-      name: `${name}x`,
-    };
+    const other = features.streets.find((s) => s.name !== label.text && s.name.length === label.text.length)!;
     expect(coverage(pixels, letterMask({ ...label, text: other.name }), rgb(style.roadLabel))).toBeLessThan(
       0.8,
     );
   });
 
-  it('draws zone outlines, parks and the two styles in their own land colours', () => {
-    const park = features.places.find((p) => p.kind === 'park')!;
-    const parkTile = tileAt(park.latitude, park.longitude, 16);
-    const at = worldPixel(park.latitude, park.longitude, 16);
-    const light = renderTile(features, parkTile, 'light').pixels;
-    expect(
-      near(
-        pixel(light, at.x - parkTile.x * TILE_SIZE + 20, at.y - parkTile.y * TILE_SIZE + 20),
-        rgb(TILE_STYLES.light.park),
-      ),
-    ).toBe(true);
-
-    const corner = features.zones[0].polygon[0];
-    const zoneTile = tileAt(corner[0], corner[1], 14);
-    const zonePixels = renderTile(features, zoneTile, 'light').pixels;
-    const stroke = rgb(TILE_STYLES.light.zoneStroke);
-    let outlined = 0;
-    for (let i = 0; i < zonePixels.length; i += 4) {
-      if (near([zonePixels[i], zonePixels[i + 1], zonePixels[i + 2]], stroke, 30)) outlined++;
+  it('draws avenues wider than lanes, and buildings in the blocks between them close up', () => {
+    const tile = tileAt(CENTRE.lat, CENTRE.lng, 17);
+    const { pixels } = renderTile(features, tile, 'light');
+    // Across the tile, halfway between two east–west lines: the widths of the white roads met.
+    const lat = 19.4326 - 0.0005;
+    const row = worldPixel(lat, CENTRE.lng, 17).y - tile.y * TILE_SIZE;
+    const runs: number[] = [];
+    let run = 0;
+    for (let x = 0; x < TILE_SIZE; x++) {
+      if (near(pixel(pixels, x, row), rgb(TILE_STYLES.light.road.avenue), 6)) run++;
+      else if (run > 0) {
+        runs.push(run);
+        run = 0;
+      }
     }
-    expect(outlined).toBeGreaterThan(100);
+    const avenue = worldPixel(lat, CENTRE.lng, 17).x - tile.x * TILE_SIZE;
+    expect(avenue).toBeGreaterThan(0);
+    expect(Math.max(...runs)).toBeGreaterThanOrEqual(20);
+    expect(Math.min(...runs)).toBeLessThanOrEqual(8);
+    expect(share(pixels, rgb(TILE_STYLES.light.building), 3)).toBeGreaterThan(0.2);
+  });
 
-    // Far outside the city only land is drawn, in each style's own colour.
+  it.each([
+    ['a park', 'park', 'Parque Ahuehuete'],
+    ['the lake', 'water', 'Lago de los Viveros'],
+  ] as const)('%s is drawn in its colour, without buildings, in both themes', (_what, colour, name) => {
+    const area = features.plan.areas.find((a) => a.name === name)!;
+    const lats = area.polygon.map((p) => p[0]);
+    const lngs = area.polygon.map((p) => p[1]);
+    const [lat, lng] = [
+      (Math.min(...lats) + Math.max(...lats)) / 2,
+      (Math.min(...lngs) + Math.max(...lngs)) / 2,
+    ];
+    for (const theme of ['light', 'dark'] as const) {
+      const { pixels } = renderTile(features, tileAt(lat, lng, 18), theme);
+      expect(share(pixels, rgb(TILE_STYLES[theme][colour]), 3)).toBeGreaterThan(0.4);
+      expect(share(pixels, rgb(TILE_STYLES[theme].building), 2)).toBeLessThan(0.02);
+    }
+  });
+
+  it('the river crosses the city under its bridges, seen from afar', () => {
+    const lng = -99.1332;
+    const [lat] = features.plan.river.path.reduce((best, p) =>
+      Math.abs(p[1] - lng) < Math.abs(best[1] - lng) ? p : best,
+    );
+    const tile = tileAt(lat, lng - 0.004, 13);
+    const { pixels } = renderTile(features, tile, 'light');
+    expect(share(pixels, rgb(TILE_STYLES.light.water), 4)).toBeGreaterThan(0.01);
+  });
+
+  it.each([13, 15, 17])('at zoom %i no name covers another or the place where a pin stands', (z) => {
+    const labels = cityLabels(features, z);
+    expect(labels.length).toBeGreaterThan(10);
+    const boxes = labels.map((l) => labelBox(l, 0)).sort((a, b) => a.left - b.left);
+    for (let i = 0; i < boxes.length; i++) {
+      for (let j = i + 1; j < boxes.length && boxes[j].left < boxes[i].right; j++) {
+        const [a, b] = [boxes[i], boxes[j]];
+        expect(a.top < b.bottom && a.bottom > b.top, `${JSON.stringify(a)} ${JSON.stringify(b)}`).toBe(false);
+      }
+    }
+    for (const [lat, lng] of pinPoints(features, z)) {
+      const p = worldPixel(lat, lng, z);
+      const pin = pinBox(p.x, p.y);
+      for (const b of boxes) {
+        const hit = b.left < pin.right && b.right > pin.left && b.top < pin.bottom && b.bottom > pin.top;
+        expect(hit).toBe(false);
+      }
+    }
+    // The city's centre, where the phone stands by default, is named at the fare calculator's zoom.
+    if (z === 13) expect(labels.some((l) => l.text === 'Zona Centro')).toBe(true);
+  });
+
+  it('a name across the edge of two tiles is drawn at the same place in both', () => {
+    const label = cityLabels(features, 17).find(
+      (l) =>
+        l.rotation === 0 &&
+        Math.floor((l.x - l.width / 2) / TILE_SIZE) !== Math.floor((l.x + l.width / 2) / TILE_SIZE),
+    )!;
+    const left = {
+      z: 17,
+      x: Math.floor((label.x - label.width / 2) / TILE_SIZE),
+      y: Math.floor(label.y / TILE_SIZE),
+    };
+    const right = { ...left, x: left.x + 1 };
+    const inLeft = tileLabels(features, left).find(
+      (l) => l.text === label.text && Math.abs(l.y - (label.y - left.y * TILE_SIZE)) < 0.01,
+    )!;
+    const inRight = tileLabels(features, right).find((l) => l.text === label.text && l.y === inLeft.y)!;
+    expect(inLeft.x - inRight.x).toBeCloseTo(TILE_SIZE, 5);
+  });
+
+  it('the street names the map shows near the centre are the ones the address lookup answers there', () => {
+    const c = worldPixel(CENTRE.lat, CENTRE.lng, 17);
+    const shown = cityLabels(features, 17).filter(
+      (l) => l.role === 'street' && Math.hypot(l.x - c.x, l.y - c.y) < 2500,
+    );
+    expect(new Set(shown.map((l) => features.streets.find((s) => s.name === l.text)!.kind))).toEqual(
+      new Set(['avenue', 'street', 'lane']),
+    );
+    for (const l of shown) {
+      // Under the name, a quarter of its length either side of its middle (where a finger lands on it).
+      for (const side of [-1, 1]) {
+        const off = (side * l.width) / 4;
+        const [lat, lng] = latLngOf(
+          l.rotation === 0 ? l.x + off : l.x,
+          l.rotation === 0 ? l.y : l.y + off,
+          17,
+        );
+        expect(city.address(lat, lng)?.street.name, `${l.text} at ${lat}, ${lng}`).toBe(l.text);
+      }
+    }
+  });
+
+  it('draws the same city on every run', () => {
+    const again = new City(openDatabase(':memory:')).mapFeatures();
+    const tile = tileAt(CENTRE.lat, CENTRE.lng, 16);
+    expect(renderTile(again, tile, 'dark').png.equals(renderTile(features, tile, 'dark').png)).toBe(true);
+  });
+
+  it('far outside the city only land is drawn, in each style its own colour', () => {
     for (const theme of ['light', 'dark'] as const) {
       const empty = renderTile(features, tileAt(10, 10, 15), theme).pixels;
       expect(near(pixel(empty, 128, 128), rgb(TILE_STYLES[theme].land), 2)).toBe(true);

@@ -1,164 +1,39 @@
 import { Resvg } from '@resvg/resvg-js';
-import type { LatLng, Place, Street, Zone } from '../world/city';
+import type { MapFeatures } from '../world/city';
+import type { Street, StreetKind } from '../world/city-plan';
+import type { LatLng } from '../world/geometry';
+import { bounds } from '../world/geometry';
+import { builtBlocks, footprints } from './buildings';
 import { textOutline } from './glyphs';
+import { type PlacedLabel, tileLabels } from './label-layout';
+import { latLngOf, metresPerPoint, TILE_SIZE, type TileAddress, worldPixel } from './projection';
+import { casingWidth, LANE_ZOOM, roadWidth, TILE_STYLES, type TileStyle, type TileTheme } from './tile-style';
 
 /**
- * Map tiles of the seeded city, drawn from its own data: streets with their names, the fare zones'
- * outlines and names, parks and landmarks; a light and a dark style. Web-Mercator tiles of 256
- * points (512 pixels for high-density screens), drawn as SVG and rasterised.
+ * Map tiles of the seeded city, drawn from its own data: avenues, streets and lanes by width, blocks
+ * with their buildings close up, parks, the forest, the river and the lake, the airfield, the fare
+ * zones' outlines, landmarks and names; a light and a dark style. Web-Mercator tiles of 256 points
+ * (512 pixels for high-density screens), drawn as SVG and rasterised.
  */
 
-export type TileTheme = 'light' | 'dark';
+export type { MapFeatures } from '../world/city';
+export type { PlacedLabel } from './label-layout';
+export { tileLabels } from './label-layout';
+export { TILE_SIZE, type TileAddress, tileAt, worldPixel } from './projection';
+export { TILE_STYLES, type TileStyle, type TileTheme } from './tile-style';
 
-export interface TileStyle {
-  land: string;
-  road: string;
-  roadCasing: string;
-  roadLabel: string;
-  halo: string;
-  park: string;
-  parkStroke: string;
-  zoneStroke: string;
-  zoneLabel: string;
-  landmark: string;
-}
-
-/** The light style follows the app's map style (muted blue-grey land, white streets). */
-export const TILE_STYLES: Record<TileTheme, TileStyle> = {
-  light: {
-    land: '#dde2e3',
-    road: '#ffffff',
-    roadCasing: '#c4cbcd',
-    roadLabel: '#41626b',
-    halo: '#ffffff',
-    park: '#a9de83',
-    parkStroke: '#bae6a1',
-    zoneStroke: '#7492a8',
-    zoneLabel: '#4f6b80',
-    landmark: '#3f7390',
-  },
-  dark: {
-    land: '#1e272c',
-    road: '#3a4850',
-    roadCasing: '#161d21',
-    roadLabel: '#d3dde2',
-    halo: '#1e272c',
-    park: '#27452f',
-    parkStroke: '#31573b',
-    zoneStroke: '#8fa7b8',
-    zoneLabel: '#a9bfce',
-    landmark: '#8cc8e0',
-  },
-};
-
-export const TILE_SIZE = 256;
 export const MIN_TILE_ZOOM = 0;
 export const MAX_TILE_ZOOM = 19;
-
-export interface MapFeatures {
-  zones: readonly Zone[];
-  streets: readonly Street[];
-  places: readonly Place[];
-}
-
-export interface TileAddress {
-  z: number;
-  x: number;
-  y: number;
-}
-
-/** World pixel coordinates of a point at a zoom level (Web Mercator, 256-point tiles). */
-export function worldPixel(lat: number, lng: number, z: number): { x: number; y: number } {
-  const scale = TILE_SIZE * 2 ** z;
-  const sin = Math.sin((lat * Math.PI) / 180);
-  return {
-    x: ((lng + 180) / 360) * scale,
-    y: (0.5 - Math.log((1 + sin) / (1 - sin)) / (4 * Math.PI)) * scale,
-  };
-}
-
-/** The tile that holds a point at a zoom level. */
-export function tileAt(lat: number, lng: number, z: number): TileAddress {
-  const p = worldPixel(lat, lng, z);
-  return { z, x: Math.floor(p.x / TILE_SIZE), y: Math.floor(p.y / TILE_SIZE) };
-}
-
-/** Street width in points by zoom: hairlines for the whole city, broad streets close up. */
-function roadWidth(z: number): number {
-  return [1, 1, 1, 1, 1, 1, 1, 1, 1, 1, 1, 1, 1, 1.5, 2.5, 4, 7, 11, 16, 24][Math.min(z, 19)];
-}
-
-const STREET_LABEL_ZOOM = 15;
-const LANDMARK_ZOOM = 15;
-const ZONE_LABEL_ZOOMS = [11, 14] as const;
-const PARK_RADIUS_METRES = 320;
-
-export interface PlacedLabel {
-  text: string;
-  /** Centre of the label in the tile's own points. */
-  x: number;
-  y: number;
-  /** Degrees; north–south streets read upwards. */
-  rotation: number;
-  size: number;
-  width: number;
-}
+/** Buildings from this zoom, their outlines from the next. */
+const BUILDING_ZOOM = 16;
+/** Everything the tile may draw reaches this far past its edges (halos, casings, a dot's label). */
+const BLEED = 24;
 
 const round = (n: number) => Math.round(n * 100) / 100;
 
-/**
- * The labels of the streets that cross a tile: one in the middle of each block (every other block
- * when they are short), never over a crossing, and at the same place in every tile so tiles meet.
- */
-export function streetLabels(features: MapFeatures, tile: TileAddress): PlacedLabel[] {
-  if (tile.z < STREET_LABEL_ZOOM) return [];
-  const size = tile.z >= 17 ? 13 : 12;
-  const left = tile.x * TILE_SIZE;
-  const top = tile.y * TILE_SIZE;
-  const pixel = (s: Street, along: number) =>
-    s.axis === 'ns' ? worldPixel(along, s.position, tile.z) : worldPixel(s.position, along, tile.z);
-  const labels: PlacedLabel[] = [];
-  for (const street of features.streets) {
-    const ns = street.axis === 'ns';
-    // Across the street: x for north–south streets, y for east–west ones; along it the other one.
-    const across = ns ? pixel(street, street.start).x - left : pixel(street, street.start).y - top;
-    if (across < -20 || across > TILE_SIZE + 20) continue;
-    const { width } = textOutline(street.name, size);
-    const alongOf = (p: { x: number; y: number }) => (ns ? p.y - top : p.x - left);
-    const ends = [alongOf(pixel(street, street.start)), alongOf(pixel(street, street.finish))];
-    const crossings = features.streets
-      .filter((other) => other.axis !== street.axis)
-      .map((other) => alongOf(pixel(street, other.position)))
-      .concat(ends)
-      .sort((a, b) => a - b);
-    const shortBlocks = crossings.length > 1 && crossings[1] - crossings[0] < 2 * (width + 24);
-    for (let i = 0; i + 1 < crossings.length; i++) {
-      const [from, to] = [crossings[i], crossings[i + 1]];
-      if (to - from < width + 24) continue;
-      if (shortBlocks && (i + street.id) % 2 === 1) continue;
-      const along = (from + to) / 2;
-      if (along + width / 2 < -4 || along - width / 2 > TILE_SIZE + 4) continue;
-      labels.push({
-        text: street.name,
-        x: round(ns ? across : along),
-        y: round(ns ? along : across),
-        rotation: ns ? -90 : 0,
-        size,
-        width,
-      });
-    }
-  }
-  return labels;
-}
-
 /** A label's outline with its halo, placed and turned in the tile's space. */
-export function labelSvg(
-  label: PlacedLabel,
-  fill: string,
-  halo: string,
-  weight: 400 | 500 | 700 = 500,
-): string {
-  const outline = textOutline(label.text, label.size, weight);
+export function labelSvg(label: PlacedLabel, fill: string, halo: string): string {
+  const outline = textOutline(label.text, label.size, label.weight);
   // The outline's baseline sits at 0: lift it by a third of the size to centre it on the line.
   const dx = round(-outline.width / 2);
   const dy = round(label.size * 0.36);
@@ -169,105 +44,177 @@ export function labelSvg(
   );
 }
 
-function centroid(polygon: readonly LatLng[]): LatLng {
-  const lat = polygon.reduce((sum, p) => sum + p[0], 0) / polygon.length;
-  const lng = polygon.reduce((sum, p) => sum + p[1], 0) / polygon.length;
-  return [lat, lng];
+function labelColour(style: TileStyle, label: PlacedLabel): string {
+  switch (label.role) {
+    case 'street':
+      return style.roadLabel;
+    case 'transit':
+      return style.transit;
+    case 'zone':
+      return style.zoneLabel;
+    case 'neighbourhood':
+      return style.neighbourhoodLabel;
+    case 'water':
+      return style.waterLabel;
+    default:
+      return style.landmark;
+  }
+}
+
+interface Frame {
+  z: number;
+  left: number;
+  top: number;
+  /** The ground the tile shows, with its bleed: south, west, north, east. */
+  ground: [number, number, number, number];
+}
+
+function frameOf(tile: TileAddress): Frame {
+  const left = tile.x * TILE_SIZE;
+  const top = tile.y * TILE_SIZE;
+  const [north, west] = latLngOf(left - BLEED, top - BLEED, tile.z);
+  const [south, east] = latLngOf(left + TILE_SIZE + BLEED, top + TILE_SIZE + BLEED, tile.z);
+  return { z: tile.z, left, top, ground: [south, west, north, east] };
+}
+
+const local = (f: Frame, lat: number, lng: number) => {
+  const p = worldPixel(lat, lng, f.z);
+  return { x: round(p.x - f.left), y: round(p.y - f.top) };
+};
+
+function overlaps(f: Frame, polygon: readonly LatLng[]): boolean {
+  const [s, w, n, e] = bounds(polygon);
+  const [south, west, north, east] = f.ground;
+  return n > south && s < north && e > west && w < east;
+}
+
+function polygonPath(f: Frame, polygon: readonly LatLng[]): string {
+  return `${polygon.map(([lat, lng], i) => `${i === 0 ? 'M' : 'L'}${local(f, lat, lng).x} ${local(f, lat, lng).y}`).join('')}Z`;
+}
+
+/** Path data of the built stretches of the streets of one kind that cross the tile. */
+function streetPaths(f: Frame, streets: readonly Street[], kind: StreetKind): string {
+  const [south, west, north, east] = f.ground;
+  let d = '';
+  for (const s of streets) {
+    if (s.kind !== kind) continue;
+    const ns = s.axis === 'ns';
+    if (ns ? s.position < west || s.position > east : s.position < south || s.position > north) continue;
+    const [lo, hi] = ns ? [south, north] : [west, east];
+    for (const [from, to] of s.runs) {
+      if (to < lo || from > hi) continue;
+      const [a, b] = [Math.max(from, lo), Math.min(to, hi)];
+      const p = ns ? local(f, a, s.position) : local(f, s.position, a);
+      const q = ns ? local(f, b, s.position) : local(f, s.position, b);
+      d += `M${p.x} ${p.y}L${q.x} ${q.y}`;
+    }
+  }
+  return d;
 }
 
 /** The tile as SVG, in the tile's own 256-point space. */
 export function tileSvg(features: MapFeatures, tile: TileAddress, theme: TileTheme): string {
   const style = TILE_STYLES[theme];
+  const f = frameOf(tile);
   const { z } = tile;
-  const left = tile.x * TILE_SIZE;
-  const top = tile.y * TILE_SIZE;
-  const local = (lat: number, lng: number) => {
-    const p = worldPixel(lat, lng, z);
-    return { x: round(p.x - left), y: round(p.y - top) };
-  };
-  const metresPerPoint = (40_075_016 * Math.cos((19.43 * Math.PI) / 180)) / (TILE_SIZE * 2 ** z);
+  const mpp = metresPerPoint(z);
+  const { plan } = features;
   const parts: string[] = [`<rect width="${TILE_SIZE}" height="${TILE_SIZE}" fill="${style.land}"/>`];
 
-  for (const place of features.places) {
-    if (place.kind !== 'park') continue;
-    const c = local(place.latitude, place.longitude);
-    const r = round(PARK_RADIUS_METRES / metresPerPoint);
-    if (c.x + r < 0 || c.y + r < 0 || c.x - r > TILE_SIZE || c.y - r > TILE_SIZE) continue;
-    parts.push(
-      `<rect x="${round(c.x - r)}" y="${round(c.y - r)}" width="${round(2 * r)}" height="${round(2 * r)}" rx="${round(r / 3)}" fill="${style.park}" stroke="${style.parkStroke}" stroke-width="2"/>`,
-    );
+  const fills: Record<string, [string, string | undefined]> = {
+    hills: [style.hills, undefined],
+    forest: [style.park, undefined],
+    park: [style.park, style.parkStroke],
+    airfield: [style.airfield, undefined],
+    runway: [style.runway, undefined],
+  };
+  for (const area of plan.areas) {
+    const fill = fills[area.kind];
+    if (!fill || !overlaps(f, area.polygon)) continue;
+    const stroke = fill[1] && z >= 14 ? ` stroke="${fill[1]}" stroke-width="2"` : '';
+    parts.push(`<path d="${polygonPath(f, area.polygon)}" fill="${fill[0]}"${stroke}/>`);
   }
 
-  const width = roadWidth(z);
-  const lines = features.streets.map((s) => {
-    const a = s.axis === 'ns' ? local(s.start, s.position) : local(s.position, s.start);
-    const b = s.axis === 'ns' ? local(s.finish, s.position) : local(s.position, s.finish);
-    return `M${a.x} ${a.y}L${b.x} ${b.y}`;
-  });
-  // Keep only the streets that cross the tile (with room for their width).
-  const visible = features.streets
-    .map((s, i) => ({ s, d: lines[i] }))
-    .filter(({ s }) => {
-      const p = s.axis === 'ns' ? local(19.43, s.position).x : local(s.position, -99.13).y;
-      return p > -width * 2 && p < TILE_SIZE + width * 2;
-    })
-    .map(({ d }) => d)
-    .join('');
-  if (visible) {
-    if (z >= 13) {
-      parts.push(
-        `<path d="${visible}" stroke="${style.roadCasing}" stroke-width="${width + 2}" fill="none"/>`,
-      );
+  if (z < BUILDING_ZOOM && z >= 12) {
+    // From afar the built-up blocks are shaded: the city stands apart from parks, water and fields.
+    let d = '';
+    for (const [s, w, n, e] of builtBlocks(features, f.ground, z >= 15)) {
+      const a = local(f, n, w);
+      const b = local(f, s, e);
+      d += `M${a.x} ${a.y}H${b.x}V${b.y}H${a.x}Z`;
     }
-    parts.push(`<path d="${visible}" stroke="${style.road}" stroke-width="${width}" fill="none"/>`);
+    if (d) parts.push(`<path d="${d}" fill="${style.building}"/>`);
+  }
+
+  if (z >= BUILDING_ZOOM) {
+    let d = '';
+    for (const [s, w, n, e] of footprints(features, f.ground)) {
+      const a = local(f, n, w);
+      const b = local(f, s, e);
+      d += `M${a.x} ${a.y}H${b.x}V${b.y}H${a.x}Z`;
+    }
+    if (d) {
+      const outline = z > BUILDING_ZOOM ? ` stroke="${style.buildingStroke}" stroke-width="1"` : '';
+      parts.push(`<path d="${d}" fill="${style.building}"${outline}/>`);
+    }
+  }
+
+  // Water over the land's edges; roads cross the river on bridges.
+  const river = plan.river;
+  const [south, , north] = f.ground;
+  if (river.path.some(([lat]) => lat > south - 0.002 && lat < north + 0.002)) {
+    const d = river.path
+      .map(([lat, lng], i) => `${i === 0 ? 'M' : 'L'}${local(f, lat, lng).x} ${local(f, lat, lng).y}`)
+      .join('');
+    const width = round(Math.max(z >= 12 ? 5 : 2, river.widthMetres / mpp));
+    parts.push(
+      `<path d="${d}" fill="none" stroke="${style.water}" stroke-width="${width}" stroke-linejoin="round"/>`,
+    );
+  }
+  for (const area of plan.areas) {
+    if (area.kind === 'water' && overlaps(f, area.polygon)) {
+      parts.push(`<path d="${polygonPath(f, area.polygon)}" fill="${style.water}"/>`);
+    }
+  }
+
+  const kinds: StreetKind[] = z >= LANE_ZOOM ? ['lane', 'street', 'avenue'] : ['street', 'avenue'];
+  const paths = new Map(kinds.map((k) => [k, streetPaths(f, features.streets, k)]));
+  for (const kind of kinds) {
+    const d = paths.get(kind);
+    const casing = casingWidth(kind, z);
+    if (!d || casing === 0) continue;
+    const width = round(roadWidth(kind, mpp, z) + casing);
+    parts.push(
+      `<path d="${d}" stroke="${style.roadCasing[kind]}" stroke-width="${width}" fill="none" stroke-linecap="round"/>`,
+    );
+  }
+  for (const kind of kinds) {
+    const d = paths.get(kind);
+    if (!d) continue;
+    const width = round(roadWidth(kind, mpp, z));
+    // From afar the plain streets only hint at the grid, under the avenues.
+    const faint = kind === 'street' && z <= 13 ? ' stroke-opacity="0.55"' : '';
+    parts.push(
+      `<path d="${d}" stroke="${style.road[kind]}" stroke-width="${width}" fill="none" stroke-linecap="round"${faint}/>`,
+    );
   }
 
   for (const zone of features.zones) {
-    const d = `${zone.polygon.map(([lat, lng], i) => `${i === 0 ? 'M' : 'L'}${local(lat, lng).x} ${local(lat, lng).y}`).join('')}Z`;
+    if (!overlaps(f, zone.polygon)) continue;
+    const [width, opacity] = z >= 14 ? [2, 0.7] : [1.5, 0.6];
     parts.push(
-      `<path d="${d}" fill="none" stroke="${style.zoneStroke}" stroke-width="${z >= 14 ? 2.5 : 1.5}" stroke-dasharray="8 5" stroke-opacity="0.9"/>`,
+      `<path d="${polygonPath(f, zone.polygon)}" fill="none" stroke="${style.zoneStroke}" stroke-width="${width}" stroke-dasharray="7 5" stroke-opacity="${opacity}"/>`,
     );
   }
 
-  for (const label of streetLabels(features, tile)) parts.push(labelSvg(label, style.roadLabel, style.halo));
-
-  if (z >= LANDMARK_ZOOM) {
-    for (const place of features.places) {
-      const c = local(place.latitude, place.longitude);
-      if (c.x < -160 || c.y < -40 || c.x > TILE_SIZE + 160 || c.y > TILE_SIZE + 40) continue;
-      const size = 12;
-      const { width: textWidth } = textOutline(place.name_es, size, 700);
+  for (const label of tileLabels(features, tile)) {
+    const colour = labelColour(style, label);
+    if (label.dot) {
       parts.push(
-        `<circle cx="${c.x}" cy="${c.y}" r="4" fill="${style.landmark}" stroke="${style.halo}" stroke-width="1.5"/>`,
-      );
-      parts.push(
-        labelSvg(
-          { text: place.name_es, x: c.x, y: round(c.y + 14), rotation: 0, size, width: textWidth },
-          style.landmark,
-          style.halo,
-          700,
-        ),
+        `<circle cx="${label.dot.x}" cy="${label.dot.y}" r="4.5" fill="${colour}" stroke="${style.halo}" stroke-width="1.5"/>`,
       );
     }
-  }
-
-  if (z >= ZONE_LABEL_ZOOMS[0] && z <= ZONE_LABEL_ZOOMS[1]) {
-    for (const zone of features.zones) {
-      const [lat, lng] = centroid(zone.polygon);
-      const c = local(lat, lng);
-      if (c.x < -200 || c.y < -40 || c.x > TILE_SIZE + 200 || c.y > TILE_SIZE + 40) continue;
-      const text = `Zona ${zone.name}`;
-      const size = 14;
-      const { width: textWidth } = textOutline(text, size, 700);
-      parts.push(
-        labelSvg(
-          { text, x: c.x, y: c.y, rotation: 0, size, width: textWidth },
-          style.zoneLabel,
-          style.halo,
-          700,
-        ),
-      );
-    }
+    parts.push(labelSvg(label, colour, style.halo));
   }
 
   return `<svg xmlns="http://www.w3.org/2000/svg" width="${TILE_SIZE}" height="${TILE_SIZE}" viewBox="0 0 ${TILE_SIZE} ${TILE_SIZE}">${parts.join('')}</svg>`;
@@ -296,9 +243,10 @@ export function renderTile(
   return { png: rendered.asPng(), width: rendered.width, height: rendered.height, pixels: rendered.pixels };
 }
 
-/** Tiles already drawn, most recent last; the city does not change while the stand-in runs. */
+/** Tiles already drawn, most recent last; kept while the city stays the same (until a reset reloads it). */
 export class TileCache {
   private readonly tiles = new Map<string, Buffer>();
+  private drawnFrom: MapFeatures | undefined;
 
   constructor(
     private readonly features: () => MapFeatures,
@@ -306,20 +254,20 @@ export class TileCache {
   ) {}
 
   png(tile: TileAddress, theme: TileTheme, density: 1 | 2): Buffer {
+    const features = this.features();
+    if (features !== this.drawnFrom) {
+      this.tiles.clear();
+      this.drawnFrom = features;
+    }
     const key = `${theme}/${tile.z}/${tile.x}/${tile.y}@${density}`;
     let png = this.tiles.get(key);
     if (png) {
       this.tiles.delete(key);
     } else {
-      png = renderTile(this.features(), tile, theme, density).png;
+      png = renderTile(features, tile, theme, density).png;
       if (this.tiles.size >= this.limit) this.tiles.delete(this.tiles.keys().next().value as string);
     }
     this.tiles.set(key, png);
     return png;
-  }
-
-  /** After a reset the city is seeded again. */
-  clear(): void {
-    this.tiles.clear();
   }
 }

@@ -2,7 +2,7 @@ import { randomInt } from 'node:crypto';
 import type { ServiceInfoBody } from '../contract/shapes';
 import type { Db } from '../db/database';
 import { DRIVER_ID_BASE } from '../db/seed';
-import { localIso } from '../util/time';
+import { companyDayAt, localIso } from '../util/time';
 import type { City, LatLng } from '../world/city';
 import { bookingRequest } from './booking-request';
 import { priceTrip } from './pricing';
@@ -11,8 +11,9 @@ import { type CarRow, type DriverRow, Status, type TripRow } from './rows';
 /**
  * A passenger's earlier trips, written straight into the trips table as the backend would hold them
  * after they happened: finished trips with their totals, cancelled ones, trips booked for someone
- * else, and reservations still to come. Nothing here raises trip events, so no push message or
- * simulator step follows from it.
+ * else, and reservations still to come. Nothing here raises trip events, and the trips are marked
+ * seeded: no push message is sent about them and the simulator leaves them as they are (an operator
+ * may still move them on through the control API, silently).
  */
 
 export interface HistoryDeps {
@@ -50,13 +51,6 @@ const PLACES = {
   poniente: [19.4331, -99.1618],
 } satisfies Record<string, LatLng>;
 
-/** Local midnight of the day `days` from today, plus a time of day. */
-function dayAt(now: number, days: number, hours: number, minutes: number): number {
-  const d = new Date(now + days * DAY);
-  d.setHours(hours, minutes, 0, 0);
-  return d.getTime();
-}
-
 /**
  * What every new passenger has: a few trips of their own (by zones, by the hour, from a taxi's code,
  * one cancelled), two booked for someone else, and reservations in each state the list shows (one
@@ -67,14 +61,14 @@ export function standardHistory(now: number): PastTripPlan[] {
   const { centro, norte, sur, oriente, poniente } = PLACES;
   return [
     {
-      at: dayAt(now, -15, 7, 0),
+      at: companyDayAt(now, -15, 7, 0),
       status: Status.canceled,
       pickup: centro,
       destination: sur,
       reservation: true,
     },
     {
-      at: dayAt(now, -12, 6, 45),
+      at: companyDayAt(now, -12, 6, 45),
       status: Status.completed,
       pickup: poniente,
       destination: centro,
@@ -82,7 +76,7 @@ export function standardHistory(now: number): PastTripPlan[] {
       reservation: true,
     },
     {
-      at: dayAt(now, -9, 22, 5),
+      at: companyDayAt(now, -9, 22, 5),
       status: Status.completed,
       pickup: centro,
       destination: oriente,
@@ -90,14 +84,14 @@ export function standardHistory(now: number): PastTripPlan[] {
       direct: true,
     },
     {
-      at: dayAt(now, -8, 11, 30),
+      at: companyDayAt(now, -8, 11, 30),
       status: Status.canceled,
       pickup: sur,
       destination: centro,
       thirdParty: true,
     },
     {
-      at: dayAt(now, -6, 17, 40),
+      at: companyDayAt(now, -6, 17, 40),
       status: Status.completed,
       pickup: centro,
       driver: 4,
@@ -105,14 +99,14 @@ export function standardHistory(now: number): PastTripPlan[] {
       optionIds: [1, 41],
     },
     {
-      at: dayAt(now, -4, 13, 20),
+      at: companyDayAt(now, -4, 13, 20),
       status: Status.canceled,
       pickup: norte,
       destination: centro,
       driver: 3,
     },
     {
-      at: dayAt(now, -3, 19, 10),
+      at: companyDayAt(now, -3, 19, 10),
       status: Status.completed,
       pickup: oriente,
       destination: centro,
@@ -120,7 +114,7 @@ export function standardHistory(now: number): PastTripPlan[] {
       thirdParty: true,
     },
     {
-      at: dayAt(now, -2, 8, 15),
+      at: companyDayAt(now, -2, 8, 15),
       status: Status.completed,
       pickup: centro,
       destination: norte,
@@ -128,14 +122,14 @@ export function standardHistory(now: number): PastTripPlan[] {
       optionIds: [1, 30, 40],
     },
     {
-      at: dayAt(now, 3, 9, 30),
+      at: companyDayAt(now, 3, 9, 30),
       status: Status.waiting,
       pickup: centro,
       destination: norte,
       reservation: true,
     },
     {
-      at: dayAt(now, 5, 18, 0),
+      at: companyDayAt(now, 5, 18, 0),
       status: Status.assigned,
       pickup: sur,
       destination: centro,
@@ -211,11 +205,11 @@ function writeTrip(deps: HistoryDeps, clientId: number, clientName: string, plan
     `INSERT INTO trips (client_id, status, car_id, driver_id, is_reservation, is_third_party, is_qr, is_hourly,
       service_code, reservation_dt, confirmed, due, record, pickup_lat, pickup_lng, dest_lat, dest_lng,
       car_from_lat, car_from_lng, created_at, assigned_at, arrival_at, started_at, finished_at, canceled_at,
-      cancel_option_id, totals)
+      cancel_option_id, totals, seeded)
      VALUES (@client_id, @status, @car_id, @driver_id, @is_reservation, @is_third_party, @is_qr, @is_hourly,
       @service_code, @reservation_dt, @confirmed, 0, '{}', @pickup_lat, @pickup_lng, @dest_lat, @dest_lng,
       @car_from_lat, @car_from_lng, @created_at, @assigned_at, @arrival_at, @started_at, @finished_at,
-      @canceled_at, @cancel_option_id, NULL)`,
+      @canceled_at, @cancel_option_id, NULL, 1)`,
   );
   const id = Number(
     insert.run({

@@ -53,6 +53,8 @@ export interface TripRow {
   score: number | null;
   score_comment: string | null;
   chat_replies: number;
+  /** 1 for a trip written as earlier history: no pushes, no simulator steps. */
+  seeded: number;
 }
 
 export interface DriverRow {

@@ -24,6 +24,7 @@ interface CodeRow {
 }
 
 export const SPENT_CODE = 'Too many wrong tries: the code is spent, ask for a new one';
+export const TOO_MANY_CODES = 'Too many codes were requested for this number. Please try again later.';
 
 export function buildVerifyApi(ctx: StandInContext): FastifyInstance {
   const { db } = ctx;
@@ -53,6 +54,13 @@ export function buildVerifyApi(ctx: StandInContext): FastifyInstance {
       const phone = checkNumber(b);
       if (b.code !== 0) throw new BadRequest('A code request is sent with code 0');
       const now = Date.now();
+      // The same limit per number as SMS codes: each code brings fresh tries, so codes without end
+      // would make guessing one feasible.
+      const recent = db
+        .prepare("SELECT COUNT(*) FROM codes WHERE channel = 'whatsapp' AND phone = ? AND created_at > ?")
+        .pluck()
+        .get(phone, now - ctx.config.smsWindowMs) as number;
+      if (recent >= ctx.config.smsLimit) throw new BadRequest(TOO_MANY_CODES);
       const code = sixDigitCode();
       db.prepare(
         `INSERT INTO codes (channel, phone, code, ref, lang, created_at, expires_at) VALUES ('whatsapp', ?, ?, ?, ?, ?, ?)`,
@@ -90,6 +98,7 @@ export function buildVerifyApi(ctx: StandInContext): FastifyInstance {
     faults: ctx.faults,
     violations: ctx.violations,
     logger: ctx.config.logRequests,
+    requestDeadlineMs: ctx.config.requestDeadlineMs,
     authenticate: (_endpoint, request) => {
       const token = request.headers.apitoken;
       if (typeof token !== 'string') return undefined;

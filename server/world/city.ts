@@ -1,10 +1,13 @@
 import type { Db } from '../db/database';
 import { CITY_BOUNDS, CITY_NAME, CITY_STATE } from '../db/seed';
 import { real } from '../util/json';
+import { type CityPlan, planCity, type SeededStreet, type Street } from './city-plan';
+import { type LatLng, metres, pointInPolygon } from './geometry';
+
+export type { Street } from './city-plan';
+export { type LatLng, metres, pointInPolygon } from './geometry';
 
 /** The seeded city in memory: zones, neighbourhoods, streets and places, reloaded after a reset. */
-
-export type LatLng = [number, number];
 
 export interface Zone {
   id: number;
@@ -15,21 +18,12 @@ export interface Zone {
   service: boolean;
 }
 
-interface Neighbourhood {
+export interface Neighbourhood {
   id: number;
   zoneId: number;
   name: string;
   latitude: number;
   longitude: number;
-}
-
-export interface Street {
-  id: number;
-  name: string;
-  axis: 'ns' | 'ew';
-  position: number;
-  start: number;
-  finish: number;
 }
 
 export interface Place {
@@ -42,26 +36,6 @@ export interface Place {
 }
 
 export type Lang = 'es' | 'en';
-
-/** Ray casting: true when the point lies inside the polygon. */
-export function pointInPolygon(lat: number, lng: number, polygon: LatLng[]): boolean {
-  let inside = false;
-  for (let i = 0, j = polygon.length - 1; i < polygon.length; j = i++) {
-    const [yi, xi] = polygon[i];
-    const [yj, xj] = polygon[j];
-    const crosses = yi > lat !== yj > lat && lng < ((xj - xi) * (lat - yi)) / (yj - yi) + xi;
-    if (crosses) inside = !inside;
-  }
-  return inside;
-}
-
-/** Distance in metres (equirectangular; good enough inside one city). */
-export function metres(a: LatLng, b: LatLng): number {
-  const lat = ((a[0] + b[0]) / 2) * (Math.PI / 180);
-  const dy = (a[0] - b[0]) * 111_320;
-  const dx = (a[1] - b[1]) * 111_320 * Math.cos(lat);
-  return Math.hypot(dx, dy);
-}
 
 export function fold(text: string): string {
   return text
@@ -93,11 +67,60 @@ export interface Address {
   postalCode: string;
 }
 
+/** What the map tiles draw: the same objects until the next reload, so drawings can be kept. */
+export interface MapFeatures {
+  zones: readonly Zone[];
+  streets: readonly Street[];
+  places: readonly Place[];
+  neighbourhoods: readonly Neighbourhood[];
+  plan: CityPlan;
+}
+
+/** The centre of the city: the app's default map point, where a search for a street leads. */
+export const CITY_CENTRE: LatLng = [19.4326, -99.1332];
+
+/** Half the distance between two lines of the street grid, in degrees. */
+const HALF_BLOCK = 0.0005;
+
+/** Metres from a point to the nearest built stretch of a street. */
+function distanceToStreet(s: Street, lat: number, lng: number): number {
+  const across =
+    s.axis === 'ns' ? Math.abs(lng - s.position) * 105_000 : Math.abs(lat - s.position) * 111_000;
+  const along = s.axis === 'ns' ? lat : lng;
+  let beyond = Number.POSITIVE_INFINITY;
+  for (const [from, to] of s.runs) {
+    const off = along < from ? from - along : along > to ? along - to : 0;
+    beyond = Math.min(beyond, off * (s.axis === 'ns' ? 111_000 : 105_000));
+  }
+  return beyond === 0 ? across : Math.hypot(across, beyond);
+}
+
+/**
+ * The point of a street near the city's centre, on one of its built stretches, half a block from the
+ * crossing there: on the crossing itself the address would name the other street.
+ */
+export function streetPointNearCentre(s: Street): LatLng {
+  const wanted = (s.axis === 'ns' ? CITY_CENTRE[0] : CITY_CENTRE[1]) + HALF_BLOCK;
+  let along = wanted;
+  let best = Number.POSITIVE_INFINITY;
+  for (const [from, to] of s.runs) {
+    const at = Math.min(Math.max(wanted, from), to);
+    if (Math.abs(at - wanted) < best) {
+      best = Math.abs(at - wanted);
+      along = at;
+    }
+  }
+  return s.axis === 'ns' ? [along, s.position] : [s.position, along];
+}
+
 export class City {
   zones: Zone[] = [];
   private hoods: Neighbourhood[] = [];
   private streets: Street[] = [];
   private places: Place[] = [];
+  private features!: MapFeatures;
+  /** The seeded rows the layout was made from. */
+  private seed = '';
 
   constructor(private readonly db: Db) {
     this.reload();
@@ -136,13 +159,32 @@ export class City {
       latitude: h.latitude,
       longitude: h.longitude,
     }));
-    this.streets = this.db.prepare('SELECT * FROM streets ORDER BY id').all() as Street[];
     this.places = this.db.prepare('SELECT * FROM places ORDER BY id').all() as Place[];
+    // The seeded streets and the lanes laid between them: what the map draws is what addresses name.
+    const seeded = this.db.prepare('SELECT * FROM streets ORDER BY id').all() as SeededStreet[];
+    // A reset seeds the same city again: keep its layout, and with it the tiles already drawn.
+    const seed = JSON.stringify([this.zones, this.hoods, this.places, seeded]);
+    if (seed === this.seed) {
+      this.zones = this.features.zones as Zone[];
+      this.hoods = this.features.neighbourhoods as Neighbourhood[];
+      this.places = this.features.places as Place[];
+      return;
+    }
+    this.seed = seed;
+    const plan = planCity({ streets: seeded, zones: this.zones, places: this.places });
+    this.streets = plan.streets;
+    this.features = {
+      zones: this.zones,
+      streets: this.streets,
+      places: this.places,
+      neighbourhoods: this.hoods,
+      plan,
+    };
   }
 
-  /** What the map tiles draw: zones, streets and places, as loaded. */
-  mapFeatures(): { zones: readonly Zone[]; streets: readonly Street[]; places: readonly Place[] } {
-    return { zones: this.zones, streets: this.streets, places: this.places };
+  /** What the map tiles draw: zones, streets, places, neighbourhoods and the city's layout, as loaded. */
+  mapFeatures(): MapFeatures {
+    return this.features;
   }
 
   zoneAt(lat: number, lng: number): Zone | undefined {
@@ -194,7 +236,7 @@ export class City {
     let best: Street | undefined;
     let bestDistance = Number.POSITIVE_INFINITY;
     for (const s of this.streets) {
-      const d = s.axis === 'ns' ? Math.abs(lng - s.position) * 105_000 : Math.abs(lat - s.position) * 111_000;
+      const d = distanceToStreet(s, lat, lng);
       if (d < bestDistance) {
         best = s;
         bestDistance = d;
@@ -252,9 +294,8 @@ export class City {
   }
 
   private streetPoint(s: Street): LatLng {
-    // The point of the street nearest to the city's centre.
-    const centre: LatLng = [19.4326, -99.1332];
-    return s.axis === 'ns' ? [centre[0], s.position] : [s.position, centre[1]];
+    // The point of the street nearest to the city's centre, where the street is built.
+    return streetPointNearCentre(s);
   }
 
   /** Place search, in the layout of a places autocomplete answer. */

@@ -1,17 +1,29 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { StandIn } from '../../../server/standin';
-import { call, newPassenger, startTestStandIn } from '../../../server/test-support';
+import { call, newPassenger, startTestStandIn, tripBody } from '../../../server/test-support';
 import { createHttpFileStorage } from './file-storage-http';
 import { LocalPlatformSession } from './platform-session';
 
 let s: StandIn;
 let first: Awaited<ReturnType<typeof newPassenger>>;
 let second: Awaited<ReturnType<typeof newPassenger>>;
+/** A trip of each passenger: chat pictures are named for one. */
+let firstTrip: number;
+let secondTrip: number;
 
 beforeAll(async () => {
   s = await startTestStandIn();
   first = await newPassenger(s, '5512345678');
   second = await newPassenger(s, '5587654321');
+  const book = async (p: typeof first) =>
+    (
+      (await call(`${s.urls.main}/api/ServiceInfos`, { token: p.token, body: tripBody(p.clientId) }))
+        .json as {
+        id: number;
+      }
+    ).id;
+  firstTrip = await book(first);
+  secondTrip = await book(second);
 });
 afterAll(() => s.close());
 
@@ -40,21 +52,22 @@ describe('file storage over HTTP', () => {
   it.each([
     [
       'a PNG whose name says nothing',
-      'chatImages/chat_12_1740837909124.bin',
+      () => `chatImages/chat_${firstTrip}_1740837909124.bin`,
       new Blob([PNG]),
       undefined,
       'image/png',
     ],
     [
       'a WebP picture named .png',
-      'chatImages/chat_12_1740837909126.png',
+      () => `chatImages/chat_${firstTrip}_1740837909126.png`,
       new Blob([WEBP]),
       undefined,
       'image/webp',
     ],
   ])(
     'stores %s and serves it back, inert, through its download URL',
-    async (_label, path, blob, type, expected) => {
+    async (_label, pathOf, blob, type, expected) => {
+      const path = pathOf();
       const storage = storageOf(first);
       await storage.upload(path, blob, type);
       const url = await storage.downloadUrl(path);
@@ -91,7 +104,24 @@ describe('file storage over HTTP', () => {
     ['a picture declared a page', 'chatImages/x.jpg', new Blob([JPEG]), 'text/html', /invalid-format/],
     ['a picture outside the app folders', 'public/x.jpg', new Blob([JPEG]), undefined, /unauthorized/],
     ['a picture in a sub-folder', 'chatImages/a/x.jpg', new Blob([JPEG]), undefined, /unauthorized/],
-  ])('refuses %s', async (_label, path, blob, type, reason) => {
+    ['a chat picture named for no trip', 'chatImages/x.jpg', new Blob([JPEG]), undefined, /unauthorized/],
+    [
+      'a chat picture of a trip that does not exist',
+      'chatImages/chat_99999_1.jpg',
+      new Blob([JPEG]),
+      undefined,
+      /unauthorized/,
+    ],
+    // Before, a passenger could store pictures as another passenger's trip's.
+    [
+      "a chat picture named for another passenger's trip",
+      () => `chatImages/chat_${secondTrip}_1.jpg`,
+      new Blob([JPEG]),
+      undefined,
+      /unauthorized/,
+    ],
+  ])('refuses %s', async (_label, pathOrOf, blob, type, reason) => {
+    const path = typeof pathOrOf === 'string' ? pathOrOf : pathOrOf();
     await expect(storageOf(first).upload(path, blob, type)).rejects.toThrow(reason);
     expect(s.ctx.files.meta(path)).toBeUndefined();
   });
@@ -116,8 +146,8 @@ describe('file storage over HTTP', () => {
       /invalid object path/,
     );
     await expect(storage.upload('chatImages/empty.jpg', new Blob([]))).rejects.toThrow(/empty/);
-    await storage.upload('chatImages/guarded.jpg', new Blob([JPEG]));
-    const url = await storage.downloadUrl('chatImages/guarded.jpg');
+    await storage.upload(`chatImages/chat_${firstTrip}_2.jpg`, new Blob([JPEG]));
+    const url = await storage.downloadUrl(`chatImages/chat_${firstTrip}_2.jpg`);
     expect((await fetch(url.replace(/token=\w+/, 'token=guess'))).status).toBe(403);
   });
 

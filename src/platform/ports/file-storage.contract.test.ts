@@ -1,7 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { newPassenger } from '../../../server/test-support';
 import { type FirebaseLoopback, startFirebaseLoopback } from '../../../test/firebase-loopback';
-import { platformSessionOf, standInForThisFile } from '../../../test/stand-in';
+import { platformSessionOf, standInForThisFile, tripWithDriver } from '../../../test/stand-in';
 import { MemoryFileStorage } from '../fakes/memory-file-storage';
 import { createFirebaseFileStorage } from '../firebase/file-storage-firebase';
 import { createHttpFileStorage } from '../local/file-storage-http';
@@ -14,6 +13,8 @@ interface FileStorageUnderTest {
   read(url: string): Promise<{ contentType: string; bytes: Uint8Array }>;
   /** An upload that the storage refuses. */
   refusedUpload(): { path: string; data: Blob };
+  /** A trip whose chat pictures this storage takes from the signed-in passenger. */
+  tripId: number;
 }
 
 type OpenFileStorage = () => Promise<FileStorageUnderTest>;
@@ -22,8 +23,9 @@ const JPEG = new Uint8Array([0xff, 0xd8, 0xff, 0xe0, 0, 16, 74, 70, 73, 70]);
 const PNG = new Uint8Array([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]);
 
 let uploads = 0;
-/** A chat picture's path, unique to the test. */
-const chatPicture = (extension: string) => `chatImages/chat_812_${1740837909123 + uploads++}.${extension}`;
+/** A chat picture of the trip, its path unique to the test. */
+const chatPicture = (tripId: number, extension: string) =>
+  `chatImages/chat_${tripId}_${1740837909123 + uploads++}.${extension}`;
 
 function fileStorageContract(open: OpenFileStorage) {
   it.each([
@@ -39,8 +41,8 @@ function fileStorageContract(open: OpenFileStorage) {
   ])(
     'stores %s and serves the same bytes at its download URL',
     async (_case, extension, data, type, served) => {
-      const { storage, read } = await open();
-      const path = chatPicture(extension);
+      const { storage, read, tripId } = await open();
+      const path = chatPicture(tripId, extension);
       await storage.upload(path, data, type);
       const object = await read(await storage.downloadUrl(path));
       expect(object.contentType).toContain(served);
@@ -49,8 +51,8 @@ function fileStorageContract(open: OpenFileStorage) {
   );
 
   it('gives an http(s) download URL that carries the object’s name, by which the chat tells a picture', async () => {
-    const { storage } = await open();
-    const path = chatPicture('jpg');
+    const { storage, tripId } = await open();
+    const path = chatPicture(tripId, 'jpg');
     await storage.upload(path, new Blob([JPEG]));
     const url = await storage.downloadUrl(path);
     expect(url).toMatch(/^https?:\/\//);
@@ -68,8 +70,8 @@ function fileStorageContract(open: OpenFileStorage) {
   });
 
   it('fails to give a URL for an object that is not there, saying so', async () => {
-    const { storage } = await open();
-    await expect(storage.downloadUrl(chatPicture('jpg'))).rejects.toThrow(/object-not-found/);
+    const { storage, tripId } = await open();
+    await expect(storage.downloadUrl(chatPicture(tripId, 'jpg'))).rejects.toThrow(/object-not-found/);
   });
 
   it('rejects a refused upload and stores nothing', async () => {
@@ -81,13 +83,18 @@ function fileStorageContract(open: OpenFileStorage) {
 }
 
 const standIn = standInForThisFile();
-let passenger: Awaited<ReturnType<typeof newPassenger>> | undefined;
-/** The stand-in stores a signed-in passenger's uploads only: one passenger's session for the file. */
+let passenger: Awaited<ReturnType<typeof tripWithDriver>> | undefined;
+/**
+ * The stand-in stores a signed-in passenger's uploads only, chat pictures of the passenger's own
+ * trips: one passenger with a trip for the file.
+ */
 async function signedIn() {
   const s = await standIn();
-  passenger ??= await newPassenger(s, '5599990001');
-  return platformSessionOf(s, passenger);
+  passenger ??= await tripWithDriver(s);
+  return { session: platformSessionOf(s, passenger), tripId: passenger.tripId };
 }
+/** Trips of the fake and the Firebase loopback: they take any trip's pictures. */
+const ANY_TRIP = 812;
 /** The stand-in keeps objects inside their folder. */
 const STAND_IN_REFUSES = { path: 'chatImages/../secret.jpg', data: new Blob([JPEG]) };
 
@@ -114,28 +121,35 @@ const adapters: [string, OpenFileStorage][] = [
         },
         refusedUpload: () => {
           storage.refuseUploads = new Error('storage/unauthorized');
-          return { path: chatPicture('jpg'), data: new Blob([JPEG]) };
+          return { path: chatPicture(ANY_TRIP, 'jpg'), data: new Blob([JPEG]) };
         },
+        tripId: ANY_TRIP,
       };
     },
   ],
   [
     'the HTTP adapter against the stand-in',
-    async () => ({
-      storage: createHttpFileStorage((await standIn()).urls.platform, await signedIn()),
-      read: fetchObject,
-      refusedUpload: () => STAND_IN_REFUSES,
-    }),
+    async () => {
+      const { session, tripId } = await signedIn();
+      return {
+        storage: createHttpFileStorage((await standIn()).urls.platform, session),
+        read: fetchObject,
+        refusedUpload: () => STAND_IN_REFUSES,
+        tripId,
+      };
+    },
   ],
   [
     'the HTTP adapter within the time limit, as the app uses it',
-    async () => ({
-      storage: timeLimitedFileStorage(
-        createHttpFileStorage((await standIn()).urls.platform, await signedIn()),
-      ),
-      read: fetchObject,
-      refusedUpload: () => STAND_IN_REFUSES,
-    }),
+    async () => {
+      const { session, tripId } = await signedIn();
+      return {
+        storage: timeLimitedFileStorage(createHttpFileStorage((await standIn()).urls.platform, session)),
+        read: fetchObject,
+        refusedUpload: () => STAND_IN_REFUSES,
+        tripId,
+      };
+    },
   ],
   [
     'the Firebase adapter with its client library, signed in, against a server speaking its protocol',
@@ -149,6 +163,7 @@ const adapters: [string, OpenFileStorage][] = [
         read: fetchObject,
         // The storage rules keep pictures in their folders.
         refusedUpload: () => ({ path: 'secrets/812.jpg', data: new Blob([JPEG]) }),
+        tripId: ANY_TRIP,
       };
     },
   ],

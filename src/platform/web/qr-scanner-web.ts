@@ -15,17 +15,65 @@ async function loadDecoder(): Promise<Decode> {
   return (data, width, height) => jsQR(data, width, height, { inversionAttempts: 'attemptBoth' })?.data;
 }
 
-/** Reads the pixels of a picture, scaled down so large photos decode quickly. */
+/** The side an SVG picture is drawn at: it has no pixels of its own, and its own size may be tiny. */
+const SVG_SIDE = 800;
+
+const isSvg = (file: Blob) =>
+  file.type === 'image/svg+xml' || (file instanceof File && /\.svg$/i.test(file.name));
+
+interface Drawable {
+  image: CanvasImageSource;
+  width: number;
+  height: number;
+  release(): void;
+}
+
+/**
+ * A picture ready to draw: decoded as a bitmap, or (an SVG, which the bitmap decoder refuses) loaded
+ * as an image and given a readable size.
+ */
+async function drawableOf(file: Blob): Promise<Drawable> {
+  try {
+    const bitmap = await createImageBitmap(file);
+    return { image: bitmap, width: bitmap.width, height: bitmap.height, release: () => bitmap.close() };
+  } catch (error) {
+    if (!isSvg(file)) throw error;
+  }
+  const url = URL.createObjectURL(file);
+  const release = () => URL.revokeObjectURL(url);
+  try {
+    const image = new Image();
+    image.src = url;
+    await image.decode();
+    const ratio =
+      image.naturalWidth > 0 && image.naturalHeight > 0 ? image.naturalHeight / image.naturalWidth : 1;
+    return { image, width: SVG_SIDE, height: Math.round(SVG_SIDE * ratio), release };
+  } catch (error) {
+    release();
+    throw error;
+  }
+}
+
+/**
+ * Reads the pixels of a picture, scaled down so large photos decode quickly, on white (a drawing
+ * may leave its background transparent).
+ */
 async function pixelsOf(file: Blob): Promise<ImageData> {
-  const bitmap = await createImageBitmap(file);
-  const scale = Math.min(1, 1024 / Math.max(bitmap.width, bitmap.height));
-  const canvas = document.createElement('canvas');
-  canvas.width = Math.round(bitmap.width * scale);
-  canvas.height = Math.round(bitmap.height * scale);
-  const context = canvas.getContext('2d', { willReadFrequently: true })!;
-  context.drawImage(bitmap, 0, 0, canvas.width, canvas.height);
-  bitmap.close();
-  return context.getImageData(0, 0, canvas.width, canvas.height);
+  const { image, width, height, release } = await drawableOf(file);
+  try {
+    const scale = Math.min(1, 1024 / Math.max(width, height));
+    const canvas = document.createElement('canvas');
+    canvas.width = Math.round(width * scale);
+    canvas.height = Math.round(height * scale);
+    const context = canvas.getContext('2d', { willReadFrequently: true })!;
+    context.fillStyle = '#fff';
+    context.fillRect(0, 0, canvas.width, canvas.height);
+    context.imageSmoothingEnabled = false;
+    context.drawImage(image, 0, 0, canvas.width, canvas.height);
+    return context.getImageData(0, 0, canvas.width, canvas.height);
+  } finally {
+    release();
+  }
 }
 
 const BUTTON_CSS =

@@ -79,6 +79,19 @@ export abstract class TripDriverController<R extends DriverRepository> extends C
     );
   }
 
+  /**
+   * The same check for the trip watcher: nothing shows that it runs, and what it settles (the
+   * session's situation, the pending rating) is settled as after a tap.
+   */
+  protected checkDriverTripQuietly(
+    this: TripDriverController<R & ProgressRepository>,
+    rule: ProgressRule,
+  ): Promise<CheckStatus> {
+    return checkTripProgress(this.session, this.repository, this.driver?.serviceInfoId, rule, () =>
+      this._updateStatusService(),
+    );
+  }
+
   /** Refreshes the session's situation after a status check; false when none came back. */
   protected _updateStatusService(this: TripDriverController<R & ProgressRepository>): Promise<boolean> {
     return updateSessionStatus(this.session, this.repository);

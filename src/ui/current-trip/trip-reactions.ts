@@ -54,6 +54,20 @@ export const afterInServiceFinish: ReactionTable = {
   error: checkFailed,
 };
 
+/** The tracking screen's table: its own trip goes on as its start code's "Aceptar", another passenger's as "Finalizar". */
+export function trackingReactions(isThirdParty: boolean): ReactionTable {
+  return isThirdParty ? afterThirdPartyFinish : afterStartCodeShown;
+}
+
+/**
+ * The reaction to an outcome the passenger did not ask for (the trip watcher's check): only a way
+ * on. An alert that keeps the screen ("please wait", a failed check) tells nothing new, so none shows.
+ */
+export function unaskedReaction(table: ReactionTable, status: CheckStatus): TripReaction | undefined {
+  const reaction = table[status];
+  return reaction.kind === 'alert' ? undefined : reaction;
+}
+
 /** How a reaction reaches the passenger. */
 export interface ReactionEffects {
   alert(text: string): Promise<void>;

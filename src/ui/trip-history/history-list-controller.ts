@@ -40,16 +40,27 @@ export abstract class HistoryListController<T> extends ChangeNotifier implements
     super();
   }
 
-  protected async loadList(fetch: ListFetch<T>): Promise<void> {
+  /**
+   * Fetches the list. A quiet fetch (a refresh the passenger did not ask for) shows no progress and,
+   * when it fails, keeps what is shown.
+   */
+  protected async loadList(fetch: ListFetch<T>, { quiet = false } = {}): Promise<void> {
     const fetchNumber = ++this.fetches;
-    this.isLoading = true;
-    this.message = '';
-    this.notifyListeners();
+    if (!quiet) {
+      this.isLoading = true;
+      this.message = '';
+      this.notifyListeners();
+    }
     const client = this.session.client;
     const pair: ListWithMessage<T> = client
       ? await fetch(client.id, this.localization._actualLanguageCode)
       : { list: undefined, message: 'No signed-in client', failure: RequestResultType.error };
     if (fetchNumber !== this.fetches) return;
+    // (A quiet fetch that overtook the passenger's own still ends that one's progress.)
+    if (quiet && pair.failure && !this.isLoading) {
+      log.debug('A list refresh failed:', pair.message);
+      return;
+    }
     this.records = pair.list;
     this.message = pair.message;
     this.failure = pair.failure;

@@ -1,10 +1,12 @@
 import type { ComponentChildren } from 'preact';
+import type { CheckStatus } from '../../../domain/models/check-status';
 import { platform } from '../../../platform/platform';
 import { BackNavbar } from '../../components/back-navbar';
 import { CameraIcon } from '../../components/icons/camera-icon';
 import { PaperClipIcon } from '../../components/icons/paper-clip-icon';
 import { Page } from '../../components/kit';
 import { useScreenHandle } from '../../components/overlay/screen-handle';
+import { useTripWatcher } from '../../current-trip/use-trip-watcher';
 import { useTexts } from '../../global-controllers/app-controllers';
 import { appNavigator } from '../../navigation/navigator';
 import { useRouteArgument } from '../../navigation/route-context';
@@ -48,6 +50,15 @@ export default function ChatPage() {
   const screen = useScreenHandle();
   const allTexts = useTexts();
   const texts = allTexts.chat;
+  // A trip that ends or is cancelled while the chat is open closes the chat.
+  useTripWatcher<CheckStatus>({
+    check: () => controller.checkServiceInfoStatusQuietly(),
+    changeOf: (status) =>
+      controller.isNewStatus(status)
+        ? { leaves: false, run: async () => controller.showStatus(status) }
+        : undefined,
+    passenger: controller,
+  });
 
   const pick = (source: PictureSource) => void sendPicture(screen, controller, source, texts.sendFailed);
   const send = async () => {

@@ -2,6 +2,7 @@ import { useEffect } from 'preact/hooks';
 import { BackNavbar } from '../../components/back-navbar';
 import { Page } from '../../components/kit';
 import { useScreenHandle } from '../../components/overlay/overlay-service';
+import { useTripWatcher } from '../../current-trip/use-trip-watcher';
 import { useTexts } from '../../global-controllers/app-controllers';
 import { appNavigator } from '../../navigation/navigator';
 import { useProvided } from '../../state/hooks';
@@ -18,6 +19,13 @@ export default function ReservationListPage() {
   useEffect(() => {
     void controller.getClientReservations();
   }, [controller]);
+  // The states of the rows follow the backend: refreshed, unseen, on a push message, on the return
+  // to the foreground and on the return from a reservation's detail.
+  useTripWatcher(
+    { check: () => controller.getClientReservations({ quiet: true }), changeOf: () => undefined },
+    { kind: 'none' },
+    { askOnOpen: false },
+  );
 
   const open = async (serviceInfoId: number) => {
     const target = await controller.checkReservationView({ serviceInfoId });

@@ -10,6 +10,8 @@ import type { DriverStartDto } from '../../../domain/models/driver-start-dto';
 import type { ServiceRepository } from '../../../domain/repositories/service-repository';
 import type { ListWithMessage } from '../../../domain/responses/list-with-message';
 import { RequestResultType } from '../../../domain/responses/request-result';
+import { FakeLifecycle } from '../../../platform/fakes/fake-lifecycle';
+import { FakePushMessaging } from '../../../platform/fakes/fake-push-messaging';
 import { installPlatform, type Platform } from '../../../platform/platform';
 import { appNavigator } from '../../navigation/navigator';
 import ReservationDetailActionPage from './reservation-detail-action-page';
@@ -38,8 +40,12 @@ const row = (serviceInfoId: number, status: string, colour: string, taxiNumber?:
 async function app(service: Partial<ServiceRepository>) {
   const t = await setUpAppForTest({ language: 'en', service });
   const drawn: string[] = [];
+  const pushMessaging = new FakePushMessaging();
+  const lifecycle = new FakeLifecycle();
   installPlatform({
     deviceLocale: { localeName: () => 'en-MX' },
+    pushMessaging,
+    lifecycle,
     qrRenderer: {
       toDataUrl: async (text: string) => {
         drawn.push(text);
@@ -48,7 +54,7 @@ async function app(service: Partial<ServiceRepository>) {
     },
   } as unknown as Platform);
   t.session.setInitialInfo(passenger, 'uid', situation(2, 31, { isReservation: true }), 5);
-  return { ...t, drawn };
+  return { ...t, drawn, pushMessaging, lifecycle };
 }
 
 async function showList(answer: ListWithMessage<ClientReservationDtoPro>, viewCode = 20) {

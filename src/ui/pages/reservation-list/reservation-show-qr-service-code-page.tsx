@@ -1,6 +1,8 @@
 import logo from '../../../assets/images/QUILLON_logo.svg';
 import { QrCodeImage } from '../../components/qr-code-image';
 import { StartCodeAccept, StartCodeFrame } from '../../current-trip/components/start-code-frame';
+import { afterStartCodeShown } from '../../current-trip/trip-reactions';
+import { useTripStatusWatcher } from '../../current-trip/use-trip-watcher';
 import { useTexts } from '../../global-controllers/app-controllers';
 import { useRouteArgument } from '../../navigation/route-context';
 import { useProvided } from '../../state/hooks';
@@ -31,6 +33,7 @@ export default function ReservationShowQRServiceCodePage() {
   );
   const texts = useTexts().trip;
   const code = reservationCodeText(controller);
+  useTripStatusWatcher(controller, afterStartCodeShown);
 
   return (
     <StartCodeFrame>

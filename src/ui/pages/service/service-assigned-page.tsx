@@ -7,6 +7,8 @@ import { ArrivalTimeBar } from '../../current-trip/components/time-bar';
 import { TripButton } from '../../current-trip/components/trip-button';
 import { TripDriverPage } from '../../current-trip/components/trip-states';
 import { openDriverChat } from '../../current-trip/trip-navigation';
+import { trackingReactions } from '../../current-trip/trip-reactions';
+import { useTripStatusWatcher } from '../../current-trip/use-trip-watcher';
 import { useTexts } from '../../global-controllers/app-controllers';
 import { appNavigator } from '../../navigation/navigator';
 import { useProvided } from '../../state/hooks';
@@ -19,6 +21,7 @@ export default function ServiceAssignedPage() {
   useEffect(() => {
     void controller.getAssignedData();
   }, [controller]);
+  useTripStatusWatcher(controller, trackingReactions(controller._driverStartDto?.isThirdParty ?? false));
 
   return (
     <TripDriverPage controller={controller} onRetry={() => void controller.getAssignedData()}>

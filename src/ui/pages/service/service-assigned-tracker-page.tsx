@@ -2,7 +2,8 @@ import { useEffect } from 'preact/hooks';
 import { useScreenHandle } from '../../components/overlay/overlay-service';
 import { TripDriverPage, TripError } from '../../current-trip/components/trip-states';
 import { openDriverChat } from '../../current-trip/trip-navigation';
-import { afterThirdPartyFinish, reactToStatus } from '../../current-trip/trip-reactions';
+import { afterThirdPartyFinish, reactToStatus, trackingReactions } from '../../current-trip/trip-reactions';
+import { useTripStatusWatcher } from '../../current-trip/use-trip-watcher';
 import { useTexts } from '../../global-controllers/app-controllers';
 import { appNavigator } from '../../navigation/navigator';
 import { useProvided } from '../../state/hooks';
@@ -23,6 +24,11 @@ export default function ServiceAssignedTrackerPage() {
   useEffect(() => {
     void controller.startGetCarPosition();
   }, [controller]);
+  useTripStatusWatcher(
+    controller,
+    trackingReactions(controller._driverStartDto?.isThirdParty ?? false),
+    controller.statusPoll,
+  );
 
   const position = controller.passengerPosition;
   const cancel = async (serviceInfoId: number) => {

@@ -7,6 +7,7 @@ import { DriverAvatar } from '../../current-trip/components/driver-avatar';
 import { DriverInfo } from '../../current-trip/components/driver-info';
 import { StatusCheckSlot, TripDriverPage } from '../../current-trip/components/trip-states';
 import { afterInServiceFinish, reactToStatus } from '../../current-trip/trip-reactions';
+import { useTripStatusWatcher } from '../../current-trip/use-trip-watcher';
 import { useTexts } from '../../global-controllers/app-controllers';
 import { appNavigator } from '../../navigation/navigator';
 import { useProvided } from '../../state/hooks';
@@ -28,6 +29,7 @@ export default function EndServiceActionPage() {
     void controller.getAssignedData();
     return () => controller.removeListener(react);
   }, [controller]);
+  useTripStatusWatcher(controller, afterInServiceFinish);
 
   return (
     <TripDriverPage controller={controller} onRetry={() => void controller.getAssignedData()}>

@@ -1,6 +1,8 @@
 import logo from '../../../assets/images/QUILLON_logo.svg';
 import { QrCodeImage } from '../../components/qr-code-image';
 import { StartCodeAccept, StartCodeFrame } from '../../current-trip/components/start-code-frame';
+import { afterStartCodeShown } from '../../current-trip/trip-reactions';
+import { useTripStatusWatcher } from '../../current-trip/use-trip-watcher';
 import { useTexts } from '../../global-controllers/app-controllers';
 import { useProvided } from '../../state/hooks';
 import { serviceAssignedTrackerProvider } from './controller/trip-providers';
@@ -14,6 +16,7 @@ export default function ServiceShowQRServiceCodePage() {
   const texts = useTexts().trip;
   const driver = controller._driverStartDto;
   const code = driver ? String(driver.serviceCode) : '';
+  useTripStatusWatcher(controller, afterStartCodeShown, controller.statusPoll);
 
   return (
     <StartCodeFrame>

@@ -122,6 +122,25 @@ export class ChatController extends ChangeNotifier {
     });
   }
 
+  /** The same check for the trip watcher: the chat shows nothing while it runs. */
+  checkServiceInfoStatusQuietly(): Promise<CheckStatus> {
+    return checkTripProgress(this.session, this.service, this.currentServiceInfoId, TripProgressRules.chat);
+  }
+
+  /**
+   * Whether a status the watcher found changes what the chat shows; a failed check does not (the
+   * next one asks again).
+   */
+  isNewStatus(status: CheckStatus): boolean {
+    return status !== CheckStatus.error && status !== this.statusService;
+  }
+
+  /** Shows the trip's new status: a finished or cancelled trip closes the chat. */
+  showStatus(status: CheckStatus): void {
+    this.statusService = status;
+    this.notifyListeners();
+  }
+
   _listenChatMessages(): void {
     const id = this.currentServiceInfoId;
     if (id === undefined) return;

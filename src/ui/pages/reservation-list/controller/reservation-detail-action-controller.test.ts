@@ -126,4 +126,45 @@ describe('ReservationDetailActionController', () => {
       expect(t.repository.checkServiceInfoStatus).not.toHaveBeenCalled();
     });
   });
+
+  // Shown in view 20 (opened from the list, or by the start-up decision); what the view check and,
+  // once the reservation left the views, its status check answer later → what the watcher finds.
+  it.each([
+    [false, 20, 2, { kind: 'none' }],
+    [false, -1, 2, { kind: 'none' }],
+    [false, 30, 2, { kind: 'leave', to: '/authDescision' }],
+    [true, 30, 2, { kind: 'show', view: 'startingSoon' }],
+    [false, 40, 6, { kind: 'status', status: CheckStatus.canceled }],
+    [true, 40, 3, { kind: 'status', status: CheckStatus.started }],
+    [false, 40, 4, { kind: 'status', status: CheckStatus.finished }],
+    [false, 10, 1, { kind: 'show', view: 'closed' }],
+    [false, 40, 0, { kind: 'none' }],
+  ])(
+    'opened by the start-up decision %s, later view %i and status %i → %j',
+    async (fromStartup, code, statusCode, found) => {
+      vi.useFakeTimers();
+      try {
+        const t = await detail(20, fromStartup);
+        await t.controller.getAssignedData();
+        t.repository.checkReservationView.mockResolvedValue(code);
+        t.repository.checkServiceInfoStatus.mockResolvedValue(status(statusCode));
+        const following = t.controller.followReservation();
+        await vi.advanceTimersByTimeAsync(STATUS_REFRESH_DELAY_MS);
+        expect(await following).toEqual(found);
+        // Nothing shown meanwhile: the detail stays as it was until the screen reacts.
+        expect(t.controller).toMatchObject({ ...shown, viewCode: 20 });
+        expect(t.repository.checkServiceInfoStatus.mock.calls).toEqual(
+          code === 40 || code === 10 ? [[31]] : [],
+        );
+      } finally {
+        vi.useRealTimers();
+      }
+    },
+  );
+
+  it('asks nothing while the detail is still opening', async () => {
+    const t = await detail(20, false);
+    expect(await t.controller.followReservation()).toEqual({ kind: 'none' });
+    expect(t.repository.checkReservationView).not.toHaveBeenCalled();
+  });
 });

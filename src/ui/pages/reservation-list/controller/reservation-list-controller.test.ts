@@ -76,6 +76,27 @@ describe('ReservationListController', () => {
     expect(controller).toMatchObject({ isNoData: false, reservations: [reservation] });
   });
 
+  it('refreshes quietly: no progress shown, the new states kept, and a failure keeps the rows shown', async () => {
+    const { controller, repository } = listWith({ list: [reservation], message: '' });
+    await controller.getClientReservations();
+    const cancelled = { ...reservation, statusName: 'CANCELADO', statusColor: '#FB5230' };
+    repository.getReservationList.mockResolvedValueOnce({ list: [cancelled], message: '' });
+    const loading: boolean[] = [];
+    controller.addListener(() => loading.push(controller.isLoading));
+    await controller.getClientReservations({ quiet: true });
+    expect(loading).toEqual([false]);
+    expect(controller.reservations).toEqual([cancelled]);
+
+    repository.getReservationList.mockResolvedValueOnce({
+      list: undefined,
+      message: 'SocketException: Failed to fetch',
+      failure: 'networkError',
+    });
+    await controller.getClientReservations({ quiet: true });
+    expect(controller).toMatchObject({ isLoading: false, message: '', failure: undefined });
+    expect(controller.reservations).toEqual([cancelled]);
+  });
+
   it.each([
     [20, { route: '/reservationdetailaction', argument: [31, false] }],
     [30, { route: '/reservationdetailaction', argument: [31, false] }],

@@ -28,8 +28,10 @@ export class ReservationListController extends HistoryListController<ClientReser
     return this.records;
   }
 
-  getClientReservations(): Promise<void> {
-    return this.loadList((clientId, language) => this.repository.getReservationList(clientId, language));
+  getClientReservations({ quiet = false } = {}): Promise<void> {
+    return this.loadList((clientId, language) => this.repository.getReservationList(clientId, language), {
+      quiet,
+    });
   }
 
   /**

@@ -7,6 +7,9 @@ export type ReservationViewCode = (typeof ReservationViewCode)[keyof typeof Rese
 
 export type ReservationView = keyof typeof ReservationViewCode;
 
+/** The view check's answer when it could not be had. */
+export const VIEW_CHECK_FAILED = -1;
+
 export function reservationViewOf(code: number): ReservationView {
   if (code === ReservationViewCode.confirmed) return 'confirmed';
   if (code === ReservationViewCode.startingSoon) return 'startingSoon';

@@ -1,12 +1,16 @@
 import { locator } from '../../../../app/locator';
+import type { CheckStatus } from '../../../../domain/models/check-status';
 import { ServiceRepository } from '../../../../domain/repositories/service-repository';
 import { DriverLoadRules, type DriverRepository } from '../../../current-trip/driver-load';
 import { TripDriverController } from '../../../current-trip/trip-driver-controller';
+import { type ProgressRepository, TripProgressRules } from '../../../current-trip/trip-progress';
 import type { SessionController } from '../../../global-controllers/session-controller';
 
+export type AssignedRepository = DriverRepository & ProgressRepository;
+
 /** The assigned driver and taxi, fetched once per visit of the assigned screen. */
-export class ServiceAssignedController extends TripDriverController<DriverRepository> {
-  constructor(session: SessionController, repository: DriverRepository = locator.get(ServiceRepository)) {
+export class ServiceAssignedController extends TripDriverController<AssignedRepository> {
+  constructor(session: SessionController, repository: AssignedRepository = locator.get(ServiceRepository)) {
     super(session, repository);
   }
 
@@ -15,5 +19,10 @@ export class ServiceAssignedController extends TripDriverController<DriverReposi
     this.notifyListeners();
     this.keepDriver(await this.loadDriver(DriverLoadRules.assigned));
     this.notifyListeners();
+  }
+
+  /** For the trip watcher: has the trip moved on (started, or cancelled) while the driver is on the way? */
+  checkServiceInfoStatusQuietly(): Promise<CheckStatus> {
+    return this.checkDriverTripQuietly(TripProgressRules.tracking);
   }
 }

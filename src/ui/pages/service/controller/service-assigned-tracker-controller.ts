@@ -4,6 +4,7 @@ import type { CheckStatus } from '../../../../domain/models/check-status';
 import { ServiceRepository } from '../../../../domain/repositories/service-repository';
 import type { RequestFailure } from '../../../../domain/responses/request-result';
 import { RequestResultType } from '../../../../domain/responses/request-result';
+import { ListenerSet } from '../../../../platform/listener-set';
 import { platform } from '../../../../platform/platform';
 import type { Unsubscribe } from '../../../../platform/ports/common';
 import type { Geolocation, GeoPosition } from '../../../../platform/ports/geolocation';
@@ -13,6 +14,7 @@ import { log } from '../../../../utils/logger';
 import { DriverLoadRules, type DriverRepository } from '../../../current-trip/driver-load';
 import { TripDriverController } from '../../../current-trip/trip-driver-controller';
 import { type ProgressRepository, TripProgressRules } from '../../../current-trip/trip-progress';
+import type { TripWatchPoll } from '../../../current-trip/trip-watcher';
 import type { SessionController } from '../../../global-controllers/session-controller';
 import { CAR_AVATAR_SIZE, type CarAvatarDrawer, drawCarAvatar } from '../utils/car-avatar';
 
@@ -59,6 +61,7 @@ export class ServiceAssignedTrackerController extends TripDriverController<Track
   passengerPosition: GeoPosition | undefined;
   private foregroundSubscription: Unsubscribe | undefined;
   private positionTimer: ReturnType<typeof setInterval> | undefined;
+  private readonly positionRequests = new ListenerSet<void>();
   private resolveMap!: (map: MapView) => void;
   /** Completed when the map is ready. */
   readonly mapController: Promise<MapView> = new Promise((resolve) => {
@@ -125,9 +128,21 @@ export class ServiceAssignedTrackerController extends TripDriverController<Track
     }
   }
 
+  /** Told of each request for the car's position. */
+  onPositionRequest(listener: () => void): Unsubscribe {
+    return this.positionRequests.add(listener);
+  }
+
+  /** The trip watcher of tracking and of its start code asks for the status beside each car position. */
+  readonly statusPoll: TripWatchPoll = {
+    kind: 'beside',
+    subscribe: (tick) => this.onPositionRequest(tick),
+  };
+
   async loadMap(): Promise<void> {
     const driver = this.driver;
     if (!driver || this.isDisposed) return;
+    this.positionRequests.emit();
     const result = await this.repository.getServiceCarGPS(driver.carId);
     if (this.isDisposed) return;
     this._handleMarkers(result.type === RequestResultType.ok ? result.data : undefined);
@@ -189,6 +204,10 @@ export class ServiceAssignedTrackerController extends TripDriverController<Track
   /** Asks how far the trip has gone; the code screen and the third-party panel act on the answer. */
   checkServiceInfoStatus(): Promise<CheckStatus> {
     return this.checkDriverTrip(TripProgressRules.tracking);
+  }
+
+  checkServiceInfoStatusQuietly(): Promise<CheckStatus> {
+    return this.checkDriverTripQuietly(TripProgressRules.tracking);
   }
 
   /** The trip's rating becomes pending when the passenger opens the start code. */

@@ -31,4 +31,8 @@ export class ServiceEndController extends TripDriverController<InServiceReposito
   checkServiceInfoStatus(): Promise<CheckStatus> {
     return this.checkDriverTrip(TripProgressRules.inService);
   }
+
+  checkServiceInfoStatusQuietly(): Promise<CheckStatus> {
+    return this.checkDriverTripQuietly(TripProgressRules.inService);
+  }
 }
