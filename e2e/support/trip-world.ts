@@ -25,6 +25,11 @@ import { PreferencesCache } from '../../src/platform/preferences-cache';
 export const MAIN_URL = `http://127.0.0.1:${E2E_PORTS.main}`;
 export const PLATFORM_URL = `http://127.0.0.1:${E2E_PORTS.platform}`;
 
+/** Whether the page sent a request to the main API: on its own origin, or forwarded on the page's. */
+export function isMainApiRequest(url: string): boolean {
+  return url.startsWith(MAIN_URL) || new URL(url).pathname.startsWith(`${FORWARDED_PATHS.main}/`);
+}
+
 /** The path of a request to an API as the API sees it: the page's forwarded prefix taken off. */
 export function apiPath(url: string): string {
   const { pathname } = new URL(url);
