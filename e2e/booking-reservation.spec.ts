@@ -6,6 +6,7 @@ import {
   extraDropDown,
   flipSwitch,
   giveColoniaReference,
+  mainApiFault,
   markDestination,
   offset,
   openBookingFromHome,
@@ -15,6 +16,7 @@ import {
   switchNamed,
   tomorrow,
 } from './support/booking-steps';
+import { historyRow, openFromDrawer, tripsOf } from './support/history';
 import { expectScreen, shot, stackSize } from './support/screens';
 import { expect, test } from './support/test';
 import { PICKUP, resetWorld, signUpPassenger } from './support/trip-world';
@@ -133,4 +135,35 @@ test('a reservation by the hour: the notice at each switch-on, no destination po
     [1, null],
     [2, `${day}T09:45:00.000`],
   ]);
+});
+
+test('a reservation whose creation answer was lost is confirmed all the same and stands once in its list', async ({
+  page,
+  request,
+}) => {
+  const passenger = await signUpPassenger('Elena');
+  await openBookingFromHome(page, passenger, 'Reservar servicio');
+  await acknowledgeReservationNotice(page);
+  await confirmOrigin(page);
+  await page.getByRole('button', { name: 'Omitir Destino' }).click();
+  await giveColoniaReference(page, 'Calle Cascada', '12');
+  const day = tomorrow();
+  await pickPickup(page, day, '10:30');
+  await extraDropDown(page, 'Forma de pago*').selectOption({ label: 'Efectivo' });
+  // The backend books it; neither its answer nor that of the browser's own retries arrives.
+  await mainApiFault(request, '/api/ServiceInfos', { kind: 'lost' }, { times: 8 });
+  await page.getByRole('button', { name: 'Confirmar' }).click();
+  await expectScreen(page, '/servicereservationconfirm');
+  await expect(page.getByRole('heading', { name: 'Reservación registrada' })).toBeVisible();
+  await shot(page, 'booking-reservation-lost-answer-confirmed');
+
+  const booked = (await tripsOf(request, passenger.client.id)).filter(
+    (t) => t.reservationDt === `${day}T10:30:00.000`,
+  );
+  expect(booked).toHaveLength(1);
+  await page.getByRole('button', { name: 'Aceptar' }).click();
+  await expectScreen(page, '/home');
+  await openFromDrawer(page, 'Mis Reservaciones', '/reservationlist');
+  await expect(historyRow(page, booked[0].id)).toContainText('10:30 hrs');
+  await shot(page, 'booking-reservation-lost-answer-listed');
 });

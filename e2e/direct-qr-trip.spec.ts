@@ -1,6 +1,7 @@
 import { readFileSync } from 'node:fs';
 import { expectAccessible } from './support/axe';
-import { DROP_EVERY_TRY, extraDropDown, mainApiFault } from './support/booking-steps';
+import { DROP_EVERY_TRY, extraDropDown, firstFaultHits, mainApiFault } from './support/booking-steps';
+import { tripsOf } from './support/history';
 import { acknowledgeAlert, expectScreen, shot, stackSize } from './support/screens';
 import { expect, type Page, test } from './support/test';
 import {
@@ -170,6 +171,31 @@ test('Servicio Express: taxi 57 → driver and car → extras → in service →
   await expectScreen(page, '/home');
   expect(await stackSize(page)).toBe(1);
   await shot(page, 'direct-qr-6-home');
+});
+
+test('a direct trip whose creation answer was lost reaches "Servicio en proceso", with one trip on the backend', async ({
+  page,
+  request,
+}) => {
+  const passenger = await signUpPassenger('Marta');
+  await scanTaxi(page, passenger, 57);
+  await page.getByRole('alertdialog', { name: 'Quillon' }).getByRole('button', { name: 'Continuar' }).click();
+  await page.getByRole('button', { name: 'Siguiente' }).click();
+  await expectScreen(page, '/servicedirectqradditionals');
+  await extraDropDown(page, 'Forma de pago*').selectOption({ label: 'Efectivo' });
+  // The backend starts the trip; neither its answer nor that of the browser's own retries arrives.
+  await mainApiFault(request, '/api/ServiceInfos', { kind: 'lost' }, { times: 8 });
+  await page.getByRole('button', { name: 'Iniciar servicio' }).click();
+  await expectScreen(page, '/serviceendaction');
+  await expect(page.getByText('Servicio en proceso')).toBeVisible();
+  expect(await stackSize(page)).toBe(1);
+  await shot(page, 'direct-qr-lost-creation-answer-in-service');
+  expect(await firstFaultHits(request)).toBeGreaterThanOrEqual(1);
+  // Beside the passenger's history (trips over, reservations), one trip under way: the one just started.
+  const underWay = (await tripsOf(request, passenger.client.id)).filter(
+    (t) => !t.isReservation && [1, 2, 3, 5].includes(t.status),
+  );
+  expect(underWay).toEqual([expect.objectContaining({ status: 5 })]);
 });
 
 test('a code the stand-in refuses shows "Oops!" with its text; "Ok" goes to the start-up decision', async ({

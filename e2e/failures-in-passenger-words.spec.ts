@@ -3,12 +3,14 @@ import {
   confirmOrigin,
   DROP_EVERY_TRY,
   extraDropDown,
+  firstFaultHits,
   giveColoniaReference,
   mainApiFault,
   markDestination,
   offset,
   openBookingFromHome,
 } from './support/booking-steps';
+import { tripsOf } from './support/history';
 import { expectScreen, shot } from './support/screens';
 import { expect, type Page, test } from './support/test';
 import {
@@ -184,24 +186,29 @@ test('an answer that does not come in time is told as such, in English too', asy
   await expect(page.getByText('Service confirmation')).toBeVisible();
 });
 
-test('a trip whose creation answer was lost goes on to its wait, with one trip on the backend', async ({
-  page,
-  request,
-}) => {
+/** A new passenger's trip for now without destination, up to the extras' "Confirmar". */
+async function toTheExtrasOfATripNow(page: Page): Promise<Passenger> {
   const passenger = await signUpPassenger('Elena');
   await openBookingFromHome(page, passenger, 'Solicitar servicio');
   await confirmOrigin(page);
   await page.getByRole('button', { name: 'Omitir Destino' }).click();
   await giveColoniaReference(page, 'Calle 10', '25');
   await extraDropDown(page, 'Forma de pago*').selectOption({ label: 'Efectivo' });
+  return passenger;
+}
+
+test('a trip whose creation answer was lost goes on to its wait, with one trip on the backend', async ({
+  page,
+  request,
+}) => {
+  const passenger = await toTheExtrasOfATripNow(page);
   // The backend creates the trip; neither its answer nor that of the browser's own retries arrives.
   await mainApiFault(request, '/api/ServiceInfos', { kind: 'lost' }, { times: 8 });
   await page.getByRole('button', { name: 'Confirmar' }).click();
   await expectScreen(page, '/servicelookingfortaxi');
   await shot(page, 'booking-lost-creation-answer-waiting');
   // The answer was indeed lost: the fault met the creation.
-  const faults = (await (await request.get(`${PLATFORM_URL}/control/faults`)).json()) as { hits: number }[];
-  expect(faults[0]?.hits).toBeGreaterThanOrEqual(1);
+  expect(await firstFaultHits(request)).toBeGreaterThanOrEqual(1);
   const trips = (await (await request.get(`${PLATFORM_URL}/control/trips`)).json()) as {
     clientId: number;
     status: number;
@@ -213,3 +220,37 @@ test('a trip whose creation answer was lost goes on to its wait, with one trip o
   );
   expect(underWay).toEqual([expect.objectContaining({ status: 1 })]);
 });
+
+for (const failures of [2, 3]) {
+  test(`a trip whose situation check fails ${failures} times after its creation reaches its wait`, async ({
+    page,
+    request,
+  }) => {
+    const passenger = await toTheExtrasOfATripNow(page);
+    // The trip is created; the situation asked after it fails (it is asked again after 0.5 s and 2 s).
+    await mainApiFault(
+      request,
+      `/api/ServiceInfos/ClientServiceInfoStatus/${passenger.client.id}`,
+      { kind: 'status', status: 500 },
+      { method: 'GET', times: failures },
+    );
+    const situationStatuses: number[] = [];
+    page.on('response', (r) => {
+      if (new URL(r.url()).pathname.startsWith('/api/ServiceInfos/ClientServiceInfoStatus/'))
+        situationStatuses.push(r.status());
+    });
+    await page.getByRole('button', { name: 'Confirmar' }).click();
+    await expectScreen(page, '/servicelookingfortaxi');
+    await expect(page.getByRole('alertdialog')).toHaveCount(0);
+    await shot(page, `booking-situation-failed-${failures}-waiting`);
+    // Asked three times in all (at once, after 0.5 s and after 2 s), the failed answers first.
+    expect(situationStatuses.slice(0, 3)).toEqual([500, 500, failures === 2 ? 200 : 500]);
+    // The wait follows the trip it was given: a driver taking it moves the passenger on.
+    const booked = (await tripsOf(request, passenger.client.id)).filter(
+      (t) => !t.isReservation && t.status === 1,
+    );
+    expect(booked).toHaveLength(1);
+    await control(request, `/trips/${booked[0].id}/assign`);
+    await expectScreen(page, '/serviceassigned');
+  });
+}

@@ -4,6 +4,7 @@ import type { QrServiceDto } from '../src/domain/inputs/qr-service-dto';
 import type { Additional, Option } from '../src/domain/models/additional';
 import type { AdditionalDto } from '../src/domain/models/additional-dto';
 import type { Client } from '../src/domain/models/client';
+import type { ClientReservationDtoPro } from '../src/domain/models/client-reservation-dto-pro';
 import type { DriverEndDto } from '../src/domain/models/driver-end-dto';
 import type { DriverStartDto } from '../src/domain/models/driver-start-dto';
 import type { GoogleGeoCode } from '../src/domain/models/google-geocode';
@@ -12,6 +13,7 @@ import type { PointInPolygone } from '../src/domain/models/point-in-polygone';
 import type { ResponseServiceType } from '../src/domain/models/response-service-type';
 import type { ServiceInfo } from '../src/domain/models/service-info';
 import type { ServiceRepository } from '../src/domain/repositories/service-repository';
+import type { ListWithMessage } from '../src/domain/responses/list-with-message';
 import { RequestResult } from '../src/domain/responses/request-result';
 import type { LanguageCode } from '../src/l10n/texts';
 import { FakeGeolocation } from '../src/platform/fakes/fake-geolocation';
@@ -57,6 +59,11 @@ export class FakeServiceRepository {
     isReservation: false,
     isThirdParty: false,
   };
+  /** Answers to the situation asked one after another; once used up, `status` answers. */
+  readonly statusAnswers: (ResponseServiceType | undefined)[] = [];
+  readonly statusAsked: number[] = [];
+  /** The passenger's reservation list. */
+  reservations: ClientReservationDtoPro[] = [];
   totalPreview: RequestResult<DriverEndDto> = RequestResult.failure('unknownError', 'no preview');
   extrasPreview: RequestResult<AdditionalDto[]> = RequestResult.ok([]);
   readonly created: ServiceInfo[] = [];
@@ -106,8 +113,18 @@ export class FakeServiceRepository {
     return this.createResult ?? RequestResult.ok({ ...info, id: 77 });
   }
 
-  async clientServiceInfoStatus(_clientId: number) {
-    return this.status;
+  async clientServiceInfoStatus(clientId: number) {
+    this.statusAsked.push(clientId);
+    return this.statusAnswers.length > 0 ? this.statusAnswers.shift() : this.status;
+  }
+
+  async getReservationList(
+    _clientId: number,
+    _language: string,
+  ): Promise<ListWithMessage<ClientReservationDtoPro>> {
+    return this.reservations.length > 0
+      ? { list: this.reservations, message: '' }
+      : { list: undefined, message: 'No data returned' };
   }
 
   async getTotalPreview(_info: ServiceInfo) {

@@ -157,6 +157,12 @@ export async function mainApiFault(
   expect(response.ok(), await response.text()).toBe(true);
 }
 
+/** How many calls met the first fault set, so a journey knows its fault did happen. */
+export async function firstFaultHits(request: APIRequestContext): Promise<number> {
+  const faults = (await (await request.get(`${PLATFORM_URL}/control/faults`)).json()) as { hits: number }[];
+  return faults[0]?.hits ?? 0;
+}
+
 /** Holds the next `times` calls of a main API path for `delayMs` before the stand-in answers them. */
 export function holdRequests(request: APIRequestContext, path: string, delayMs: number, times = 1) {
   return mainApiFault(request, path, { kind: 'delay', delayMs }, { times });

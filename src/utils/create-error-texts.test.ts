@@ -39,9 +39,10 @@ describe('creationFailureText', () => {
     [{ type: 'error', message: 'Exception in status service.' }, 'Exception in status service.'],
     [{ type: 'networkError', message: 'SocketException: Failed to fetch' }, requestFailureTexts.es.offline],
     [
-      { type: 'networkError', message: 'TimeoutException: No complete answer within 30 s' },
+      { type: 'networkError', kind: 'timeout', message: 'TimeoutException: No complete answer within 30 s' },
       requestFailureTexts.es.timeout,
     ],
+    [{ type: 'unknownError', kind: 'unreadable', message: 'Bad Gateway' }, requestFailureTexts.es.unreadable],
     [{ type: 'unknownError', message: 'Internal Server Error' }, requestFailureTexts.es.server],
     [{ type: 'accessDenied', message: 'Unauthorized' }, requestFailureTexts.es.refused],
   ] as const)('%o → %s', (failure, expected) => {

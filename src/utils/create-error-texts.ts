@@ -1,4 +1,4 @@
-import { requestFailureKind } from '../domain/responses/request-failure';
+import { failureTextKey } from '../domain/responses/request-failure';
 import type { RequestFailure } from '../domain/responses/request-result';
 import { RequestResultType } from '../domain/responses/request-result';
 import type { BookingTexts } from '../l10n/booking-texts';
@@ -68,5 +68,5 @@ export function creationFailureText(
     failure.type === RequestResultType.unknownError;
   if (!exchangeFailed) return createServiceErrorHandlerUI(texts, failure.message, mainApiBaseUrl);
   log.debug('The trip could not be created:', failure.type, failure.message);
-  return failures[requestFailureKind(failure)];
+  return failures[failureTextKey(failure)];
 }

@@ -23,6 +23,34 @@ export interface ServicePoint {
   zoneName: string;
 }
 
+/** What a point of a new trip request is made of; ids are 0 until the backend assigns them. */
+export interface NewServicePoint {
+  type: number;
+  /** The point's time, the same for every point of one request. */
+  at: Date;
+  latitude: number;
+  longitude: number;
+  zoneId?: number;
+  zoneName?: string;
+  resevationDt?: Date;
+}
+
+/** A point of a new trip request: created and timed at `at`, with no zone name unless one is given. */
+export function servicePoint(p: NewServicePoint): ServicePoint {
+  return {
+    id: 0,
+    serviceInfoId: 0,
+    createdDt: p.at,
+    latitude: p.latitude,
+    longitude: p.longitude,
+    zoneId: p.zoneId,
+    type: p.type,
+    resevationDt: p.resevationDt,
+    jodDt: p.at,
+    zoneName: p.zoneName ?? '',
+  };
+}
+
 export const ServicePoint = {
   fromJson(json: unknown): ServicePoint {
     const r = reader(json, 'ServicePoint');

@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { ConversionError } from '../models/json-reader';
 import { handleRequestResultError } from './handle-request-result-error';
 import { SocketException, TimeoutException } from './network-failure';
-import { RequestResultType } from './request-result';
+import { failureKindOf, RequestResultType } from './request-result';
 
 describe('handleRequestResultError', () => {
   it.each([
@@ -13,6 +13,7 @@ describe('handleRequestResultError', () => {
       data: 'createError4',
       type: 'badRequest',
       message: 'createError4',
+      kind: 'backend',
     },
     {
       case: '400 with a JSON message',
@@ -21,6 +22,7 @@ describe('handleRequestResultError', () => {
       data: { message: 'zoneMsg2', code: 7 },
       type: 'badRequest',
       message: 'zoneMsg2',
+      kind: 'backend',
     },
     {
       case: '400 with a problem title',
@@ -29,6 +31,7 @@ describe('handleRequestResultError', () => {
       data: { title: 'One or more validation errors occurred.' },
       type: 'badRequest',
       message: 'One or more validation errors occurred.',
+      kind: 'backend',
     },
     {
       case: '400 with an object without text',
@@ -37,6 +40,7 @@ describe('handleRequestResultError', () => {
       data: { errors: [1] },
       type: 'badRequest',
       message: '{"errors":[1]}',
+      kind: 'backend',
     },
     {
       case: '400 with a list',
@@ -45,6 +49,7 @@ describe('handleRequestResultError', () => {
       data: ['a'],
       type: 'badRequest',
       message: '["a"]',
+      kind: 'backend',
     },
     {
       case: '401',
@@ -53,6 +58,7 @@ describe('handleRequestResultError', () => {
       data: 'ignored',
       type: 'accessDenied',
       message: 'Unauthorized',
+      kind: 'refused',
     },
     {
       case: '500',
@@ -61,6 +67,7 @@ describe('handleRequestResultError', () => {
       data: '',
       type: 'unknownError',
       message: 'Internal Server Error',
+      kind: 'server',
     },
     {
       case: '404',
@@ -69,6 +76,7 @@ describe('handleRequestResultError', () => {
       data: '',
       type: 'unknownError',
       message: 'Not Found',
+      kind: 'server',
     },
     {
       case: 'a socket failure',
@@ -77,6 +85,7 @@ describe('handleRequestResultError', () => {
       data: undefined,
       type: 'networkError',
       message: 'SocketException: connect ECONNREFUSED',
+      kind: 'offline',
     },
     {
       case: 'the time limit',
@@ -85,6 +94,7 @@ describe('handleRequestResultError', () => {
       data: undefined,
       type: 'networkError',
       message: 'TimeoutException: No complete answer within 30 s',
+      kind: 'timeout',
     },
     {
       case: 'a conversion failure',
@@ -93,10 +103,31 @@ describe('handleRequestResultError', () => {
       data: {},
       type: 'unknownError',
       message: 'ConversionError: Client: "isBanned" must be a boolean, found missing',
+      kind: 'unreadable',
     },
-  ])('maps $case', ({ status, exception, data, type, message }) => {
+    {
+      case: '504, the gateway giving up waiting',
+      status: 504,
+      exception: 'Gateway Timeout',
+      data: '',
+      type: 'unknownError',
+      message: 'Gateway Timeout',
+      kind: 'timeout',
+    },
+    {
+      case: '503',
+      status: 503,
+      exception: 'Service Unavailable',
+      data: '',
+      type: 'unknownError',
+      message: 'Service Unavailable',
+      kind: 'server',
+    },
+  ] as const)('maps $case, of kind $kind', ({ status, exception, data, type, message, kind }) => {
     const result = handleRequestResultError(status, { exception, data });
-    expect(result).toEqual({ type: RequestResultType[type as RequestResultType], message });
+    expect(result).toMatchObject({ type: RequestResultType[type], message });
+    // Told by the status and the exception's class where the failure is made, not by its words.
+    expect(failureKindOf(result)).toBe(kind);
     expect(result.data).toBeUndefined();
   });
 });

@@ -1,5 +1,5 @@
-import { NetworkFailure } from './network-failure';
-import { type RequestResult, RequestResultType } from './request-result';
+import { NetworkFailure, TimeoutException } from './network-failure';
+import { type RequestFailure, RequestFailureKind, RequestResult, RequestResultType } from './request-result';
 
 /** What a failed exchange leaves behind: the reason phrase or the exception, and the decoded body. */
 export interface FailedExchange {
@@ -32,14 +32,25 @@ function badRequestMessage(body: unknown): string {
   return JSON.stringify(body);
 }
 
-/** Turns a failed exchange into the app's result: 400, 401, no connection or time-out, anything else. */
-export function handleRequestResultError<T>(statusCode: number, error: FailedExchange): RequestResult<T> {
+const GATEWAY_TIMEOUT = 504;
+
+/**
+ * Turns a failed exchange into the app's result: 400, 401, no connection or time-out, anything else;
+ * its kind is told by the status and the exception's class (an answer that came but could not be
+ * read is unreadable).
+ */
+export function handleRequestResultError<T>(statusCode: number, error: FailedExchange): RequestFailure<T> {
+  const message = describeException(error.exception);
   if (statusCode === 400)
-    return { type: RequestResultType.badRequest, message: badRequestMessage(error.data) };
-  if (statusCode === 401)
-    return { type: RequestResultType.accessDenied, message: describeException(error.exception) };
+    return RequestResult.failure(RequestResultType.badRequest, badRequestMessage(error.data));
+  if (statusCode === 401) return RequestResult.failure(RequestResultType.accessDenied, message);
   if (error.exception instanceof NetworkFailure) {
-    return { type: RequestResultType.networkError, message: describeException(error.exception) };
+    const kind =
+      error.exception instanceof TimeoutException ? RequestFailureKind.timeout : RequestFailureKind.offline;
+    return RequestResult.failure(RequestResultType.networkError, message, kind);
   }
-  return { type: RequestResultType.unknownError, message: describeException(error.exception) };
+  let kind: RequestFailureKind = RequestFailureKind.server;
+  if (statusCode === GATEWAY_TIMEOUT) kind = RequestFailureKind.timeout;
+  else if (statusCode > 0 && statusCode < 400) kind = RequestFailureKind.unreadable;
+  return RequestResult.failure(RequestResultType.unknownError, message, kind);
 }

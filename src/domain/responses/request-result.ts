@@ -20,6 +20,35 @@ export type RequestResultType = (typeof RequestResultType)[keyof typeof RequestR
 /** Every outcome but `ok`. */
 export type RequestFailureType = Exclude<RequestResultType, typeof RequestResultType.ok>;
 
+/**
+ * What went wrong, set where the failure is made and never read back from its message: no
+ * connection, no answer in time, the backend failing, an answer the app could not read, the session
+ * or its credentials refused, an answer without data, the backend's own message (a 400's text), or
+ * a failure the app found itself.
+ */
+export const RequestFailureKind = {
+  offline: 'offline',
+  timeout: 'timeout',
+  server: 'server',
+  unreadable: 'unreadable',
+  refused: 'refused',
+  noData: 'noData',
+  backend: 'backend',
+  app: 'app',
+} as const;
+
+export type RequestFailureKind = (typeof RequestFailureKind)[keyof typeof RequestFailureKind];
+
+/** The kind a failure of each type has unless its maker sets another (a time-out, an unreadable answer). */
+const KIND_OF_TYPE: Record<RequestFailureType, RequestFailureKind> = {
+  noData: RequestFailureKind.noData,
+  badRequest: RequestFailureKind.backend,
+  accessDenied: RequestFailureKind.refused,
+  networkError: RequestFailureKind.offline,
+  unknownError: RequestFailureKind.server,
+  error: RequestFailureKind.app,
+};
+
 /** A call that succeeded: its answer is always there. */
 export interface RequestSuccess<T> {
   readonly type: typeof RequestResultType.ok;
@@ -33,8 +62,15 @@ export interface RequestSuccess<T> {
  */
 export interface RequestFailure<T = never> {
   readonly type: RequestFailureType;
+  /** Set where the failure is made when it is not its type's usual kind; read it with `failureKindOf`. */
+  readonly kind?: RequestFailureKind;
   readonly message?: string;
   readonly data?: T;
+}
+
+/** A failure's kind: the one its maker set, otherwise its type's usual kind. */
+export function failureKindOf(failure: Pick<RequestFailure<unknown>, 'type' | 'kind'>): RequestFailureKind {
+  return failure.kind ?? KIND_OF_TYPE[failure.type];
 }
 
 /** The outcome of a backend call as controllers see it: an `ok` result carries its data. */
@@ -44,12 +80,16 @@ export const RequestResult = {
   ok<T>(data: T): RequestResult<T> {
     return { data, type: RequestResultType.ok };
   },
-  failure<T>(type: RequestFailureType, message?: string): RequestResult<T> {
-    return message === undefined ? { type } : { type, message };
+  /** A failure; `kind` where its maker knows better than the type's usual kind (a time-out, an unreadable answer). */
+  failure<T>(type: RequestFailureType, message?: string, kind?: RequestFailureKind): RequestFailure<T> {
+    const failure: { type: RequestFailureType; message?: string; kind?: RequestFailureKind } = { type };
+    if (message !== undefined) failure.message = message;
+    if (kind !== undefined && kind !== KIND_OF_TYPE[type]) failure.kind = kind;
+    return failure;
   },
   /** The same failure re-typed for another data type. */
-  carry<T>(result: RequestFailure<unknown>): RequestResult<T> {
-    return RequestResult.failure<T>(result.type, result.message);
+  carry<T>(result: RequestFailure<unknown>): RequestFailure<T> {
+    return RequestResult.failure<T>(result.type, result.message, failureKindOf(result));
   },
 };
 

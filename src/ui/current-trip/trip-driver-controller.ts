@@ -17,6 +17,12 @@ import {
   withStatusCheck,
 } from './trip-progress';
 
+/** What a trip screen's controller is made with; its provider builds it. */
+export interface TripDriverDependencies<R> {
+  session: SessionController;
+  repository: R;
+}
+
 /**
  * A screen controller of the current trip that shows its driver: the load, its failure text, the
  * driver once loaded (set once per visit) and, on the screens that ask, how far the trip has gone.
@@ -32,11 +38,13 @@ export abstract class TripDriverController<R extends DriverRepository> extends C
   isCheckingStatus = false;
   protected driver: DriverStartDto | undefined;
 
-  constructor(
-    protected readonly session: SessionController,
-    protected readonly repository: R,
-  ) {
+  protected readonly session: SessionController;
+  protected readonly repository: R;
+
+  constructor(deps: TripDriverDependencies<R>) {
     super();
+    this.session = deps.session;
+    this.repository = deps.repository;
   }
 
   get _driverStartDto(): DriverStartDto | undefined {

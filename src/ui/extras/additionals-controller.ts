@@ -3,7 +3,6 @@ import type { ServiceInfoOption } from '../../domain/models/service-info-option'
 import type { ServiceRepository } from '../../domain/repositories/service-repository';
 import { RequestResultType } from '../../domain/responses/request-result';
 import type { LanguageCode } from '../../l10n/texts';
-import { ChangeNotifier } from '../state/change-notifier';
 
 /** Kinds of extra with a meaning of their own. */
 export const AdditionalKind = { multiSelect: 2, emptyA: 3, emptyB: 4, switches: 5 } as const;
@@ -16,11 +15,19 @@ function wholeNumberOrZero(text: string | undefined): number {
   return text !== undefined && /^[+-]?\d+$/.test(text.trim()) ? Number.parseInt(text.trim(), 10) : 0;
 }
 
+export interface AdditionalsCallbacks {
+  /** The choice or the catalogue changed: the trip's controller tells its screens. */
+  notify: () => void;
+  /** Runs as every option is cleared, before the screens are told (a booking resets its own options). */
+  onClearAll?: () => void;
+}
+
 /**
  * The extras catalogue and the options chosen from it, with the rules of each kind of extra: the
- * part of a trip's set-up that a booking and a direct trip from a taxi's code share.
+ * part of a trip's set-up that a booking and a direct trip from a taxi's code share. It belongs to the
+ * trip's controller and tells it of each change.
  */
-export abstract class AdditionalsController extends ChangeNotifier {
+export class AdditionalsController {
   additionals: Additional[] = [];
   loadingAdditionals = true;
   selectedOptions: Option[] = [];
@@ -29,24 +36,23 @@ export abstract class AdditionalsController extends ChangeNotifier {
     private readonly catalogue: Pick<ServiceRepository, 'getAdditionals'>,
     /** The active language; read at each request. */
     private readonly catalogueLanguage: () => LanguageCode,
-  ) {
-    super();
-  }
+    private readonly callbacks: AdditionalsCallbacks,
+  ) {}
 
   async getAdditionalsFromApi(): Promise<void> {
     this.loadingAdditionals = true;
-    this.notifyListeners();
+    this.callbacks.notify();
     const result = await this.catalogue.getAdditionals(this.catalogueLanguage());
     this.additionals = result.type === RequestResultType.ok ? result.data : [];
     this.loadingAdditionals = false;
-    this.notifyListeners();
+    this.callbacks.notify();
   }
 
   /** A drop-down pick: it replaces whatever was chosen for the same extra. */
   changedDropDownItem(kind: number, option: Option): void {
     if (this._existOptionByAdditiontalId(option)) this._delOptionByAdditionalId(option);
     this._addOptionByAdditionalId(kind, option);
-    this.notifyListeners();
+    this.callbacks.notify();
   }
 
   _addOptionByAdditionalId(kind: number, option: Option): void {
@@ -67,7 +73,7 @@ export abstract class AdditionalsController extends ChangeNotifier {
   changedSwitchItem(kind: number, option: Option, on: boolean): void {
     if (this.existSwitchOption(option)) this._delSwitchOption(option);
     if (on) this._addSwitchOption(kind, option);
-    this.notifyListeners();
+    this.callbacks.notify();
   }
 
   _addSwitchOption(kind: number, option: Option): void {
@@ -92,13 +98,14 @@ export abstract class AdditionalsController extends ChangeNotifier {
       option.kind = kind;
       this.selectedOptions.push(option);
     }
-    this.notifyListeners();
+    this.callbacks.notify();
   }
 
   /** Empties the chosen options; a booking resets its reservation options too. */
   clearAllOptions(): void {
+    this.callbacks.onClearAll?.();
     this.selectedOptions = [];
-    this.notifyListeners();
+    this.callbacks.notify();
   }
 
   /** Something is chosen and every required extra has at least one chosen option. */

@@ -1,7 +1,5 @@
-import { platform } from '../../platform/platform';
 import type { LocationPermission } from '../../platform/ports/geolocation';
 import { ChangeNotifier } from '../state/change-notifier';
-import { AppWide } from '../state/provider';
 
 /** The permission the app's location features need: location while the app is in use. */
 export class PermissionsController extends ChangeNotifier {
@@ -18,7 +16,3 @@ export class PermissionsController extends ChangeNotifier {
     }
   }
 }
-
-export const permissionsProvider = new AppWide(
-  () => new PermissionsController(platform().locationPermission),
-);

@@ -5,11 +5,15 @@ import type { LocalizationsController } from '../global-controllers/localization
 import type { SessionController } from '../global-controllers/session-controller';
 import { ChangeNotifier } from '../state/change-notifier';
 
-/** The marker of an answer without records in a list's message ("No data returned"). */
-const NO_DATA = 'No data';
-
 /** One of the passenger's lists, asked for by client id in the app's language. */
 export type ListFetch<T> = (clientId: number, languageCode: string) => Promise<ListWithMessage<T>>;
+
+/** What a history list's controller is made with; its provider builds it. */
+export interface HistoryListDependencies<R> {
+  localization: Pick<LocalizationsController, '_actualLanguageCode'>;
+  session: Pick<SessionController, 'client'>;
+  repository: R;
+}
 
 /** What a history list screen shows: loading, no records, the records, or why they could not be had. */
 export interface HistoryListState {
@@ -25,7 +29,7 @@ export interface HistoryListState {
  * A list of the passenger's trips (reservations, past trips, trips booked for others): fetched when
  * its screen opens and again on each refresh. Only the latest fetch's answer is kept.
  */
-export abstract class HistoryListController<T> extends ChangeNotifier implements HistoryListState {
+export abstract class HistoryListController<T, R> extends ChangeNotifier implements HistoryListState {
   isLoading = true;
   message = '';
   isNoData = true;
@@ -33,11 +37,15 @@ export abstract class HistoryListController<T> extends ChangeNotifier implements
   protected records: T[] | undefined;
   private fetches = 0;
 
-  constructor(
-    protected readonly localization: Pick<LocalizationsController, '_actualLanguageCode'>,
-    protected readonly session: Pick<SessionController, 'client'>,
-  ) {
+  protected readonly localization: HistoryListDependencies<R>['localization'];
+  protected readonly session: HistoryListDependencies<R>['session'];
+  protected readonly repository: R;
+
+  constructor(deps: HistoryListDependencies<R>) {
     super();
+    this.localization = deps.localization;
+    this.session = deps.session;
+    this.repository = deps.repository;
   }
 
   /**
@@ -64,7 +72,8 @@ export abstract class HistoryListController<T> extends ChangeNotifier implements
     this.records = pair.list;
     this.message = pair.message;
     this.failure = pair.failure;
-    this.isNoData = pair.message.includes(NO_DATA);
+    // An answer without records is the one outcome with neither a list nor a failure.
+    this.isNoData = !pair.list && (pair.failure === undefined || pair.failure === RequestResultType.noData);
     if (pair.failure) log.debug('A history list could not be loaded:', pair.message);
     this.isLoading = false;
     this.notifyListeners();

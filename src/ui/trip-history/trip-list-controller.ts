@@ -3,8 +3,6 @@ import type { ClientServiceDto } from '../../domain/models/client-service-dto';
 import type { ServiceCompletedDto } from '../../domain/models/service-completed-dto';
 import type { ServiceRepository } from '../../domain/repositories/service-repository';
 import type { RequestResult } from '../../domain/responses/request-result';
-import type { LocalizationsController } from '../global-controllers/localizations-controller';
-import type { SessionController } from '../global-controllers/session-controller';
 import { HistoryListController } from './history-list-controller';
 
 export type TripDetailRepository = Pick<
@@ -15,15 +13,7 @@ export type TripDetailRepository = Pick<
 /** A list of earlier trips whose completed ones open their detail: the summary and the extras charged. */
 export abstract class TripListController<
   R extends TripDetailRepository = TripDetailRepository,
-> extends HistoryListController<ClientServiceDto> {
-  constructor(
-    localization: Pick<LocalizationsController, '_actualLanguageCode'>,
-    session: Pick<SessionController, 'client'>,
-    protected readonly repository: R,
-  ) {
-    super(localization, session);
-  }
-
+> extends HistoryListController<ClientServiceDto, R> {
   get services(): readonly ClientServiceDto[] | undefined {
     return this.records;
   }

@@ -29,8 +29,8 @@ function lists(answer: ListWithMessage<ClientServiceDto>) {
   const session = { client: passenger };
   return {
     repository,
-    own: new ServiceListController(localization, session, repository),
-    others: new ThirdPartyListController(localization, session, repository),
+    own: new ServiceListController({ localization, session, repository }),
+    others: new ThirdPartyListController({ localization, session, repository }),
   };
 }
 

@@ -130,12 +130,15 @@ describe('the API token', () => {
 
   it('sends nothing without stored credentials and says so', async () => {
     const { service, tokens } = await world({});
+    // With nothing to log in with the session is refused, and the call says so as its own kind.
     expect(await tokens.getAuthToken()).toEqual({
       type: RequestResultType.error,
+      kind: 'refused',
       message: 'No client token in storage',
     });
     expect(await service.checkServiceInfoStatus(812)).toEqual({
       type: RequestResultType.error,
+      kind: 'refused',
       message: "No authentication info 'No client token in storage",
     });
     expect(backend.requests).toHaveLength(0);
@@ -172,16 +175,25 @@ describe('the API token', () => {
       reply: { body: { other: 1 } },
       type: 'unknownError',
       message: expect.stringContaining('"token"'),
+      kind: 'unreadable',
     },
-  ])('reports a login that fails with $case and sends nothing else', async ({ reply, type, message }) => {
-    loginReply = reply;
-    const { service, store } = await world();
-    const result = await service.checkServiceInfoStatus(812);
-    expect(result).toEqual({ type, message: expect.stringMatching(/^No authentication info '/) });
-    expect(result.message?.slice("No authentication info '".length)).toEqual(message);
-    expect(backend.requests.map((r) => r.path)).toEqual([loginPath]);
-    expect(store.values.has(SecureStoreKeys.apiToken)).toBe(false);
-  });
+  ])(
+    'reports a login that fails with $case and sends nothing else',
+    async ({ reply, type, message, kind }) => {
+      loginReply = reply;
+      const { service, store } = await world();
+      const result = await service.checkServiceInfoStatus(812);
+      // The call carries the login's failure, its kind included.
+      expect(result).toEqual({
+        type,
+        message: expect.stringMatching(/^No authentication info '/),
+        ...(kind && { kind }),
+      });
+      expect(result.message?.slice("No authentication info '".length)).toEqual(message);
+      expect(backend.requests.map((r) => r.path)).toEqual([loginPath]);
+      expect(store.values.has(SecureStoreKeys.apiToken)).toBe(false);
+    },
+  );
 
   it('drops a token answered with 401: the refused call reports it, the next one logs in again', async () => {
     let revoked = true;

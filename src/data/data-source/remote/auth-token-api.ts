@@ -4,7 +4,12 @@ import {
   describeException,
   handleRequestResultError,
 } from '../../../domain/responses/handle-request-result-error';
-import { noDataMessage, RequestResult, RequestResultType } from '../../../domain/responses/request-result';
+import {
+  noDataMessage,
+  RequestFailureKind,
+  RequestResult,
+  RequestResultType,
+} from '../../../domain/responses/request-result';
 import { log } from '../../../utils/logger';
 import type { Http } from '../../helpers/http';
 import { HttpMethod } from '../../helpers/http-method';
@@ -38,7 +43,11 @@ export class AuthTokenAPI {
       const pending = this.obtain(this.generation)
         .catch((error: unknown) => {
           log.warn('The API token could not be obtained', error);
-          return RequestResult.failure<string>(RequestResultType.error, describeException(error));
+          return RequestResult.failure<string>(
+            RequestResultType.error,
+            describeException(error),
+            RequestFailureKind.refused,
+          );
         })
         .finally(() => {
           if (this.pending === pending) this.pending = undefined;
@@ -73,9 +82,15 @@ export class AuthTokenAPI {
       credentials = await this.accountClient.clientToken;
     } catch (error) {
       log.warn('The stored client credentials are unreadable', error);
-      return RequestResult.failure(RequestResultType.error, 'Unreadable client token in storage');
+      return RequestResult.failure(
+        RequestResultType.error,
+        'Unreadable client token in storage',
+        RequestFailureKind.refused,
+      );
     }
-    if (!credentials) return RequestResult.failure(RequestResultType.error, noClientTokenMessage);
+    // Without credentials there is no session to log in with.
+    if (!credentials)
+      return RequestResult.failure(RequestResultType.error, noClientTokenMessage, RequestFailureKind.refused);
 
     const answer = await this.http.request(loginPath, HttpMethod.post, {
       body: AuthTokenInput.toJson(credentials),

@@ -16,8 +16,8 @@ import type { AuthTokenAPI } from './auth-token-api';
 export { noAuthenticationInfo } from '../../../domain/responses/request-failure';
 
 /** What an endpoint reports when no API token could be obtained: nothing was sent. */
-export function tokenFailure<T>(token: RequestFailure<unknown>): RequestResult<T> {
-  return { type: token.type, message: noAuthenticationInfo + (token.message ?? '') };
+export function tokenFailure<T>(token: RequestFailure<unknown>): RequestFailure<T> {
+  return RequestResult.failure(token.type, noAuthenticationInfo + (token.message ?? ''), token.kind);
 }
 
 /** A parser that turns a JSON null answer into "no data" and reads anything else with `fromJson`. */
@@ -50,9 +50,8 @@ export type EmptyList = 'emptyList' | 'noList';
 export function toListResult<T>(result: HttpResult<T[] | undefined>, empty: EmptyList): RequestResult<T[]> {
   if (result.error) return handleRequestResultError(result.statusCode, result.error);
   if (!result.data || result.data.length === 0) {
-    return empty === 'emptyList'
-      ? { data: [], type: RequestResultType.noData }
-      : { type: RequestResultType.noData };
+    const noData = RequestResult.failure<T[]>(RequestResultType.noData);
+    return empty === 'emptyList' ? { ...noData, data: [] } : noData;
   }
   return RequestResult.ok(result.data);
 }

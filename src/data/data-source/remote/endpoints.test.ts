@@ -61,7 +61,8 @@ const styles = {
     e401: { type: 'accessDenied', message: 'Unauthorized' },
     e500: { type: 'unknownError', message: 'Internal Server Error' },
     network: { type: 'networkError', message: socket },
-    token: { type: 'error', message: noToken },
+    // No credentials to log in with: the session is refused, whatever the message says.
+    token: { type: 'error', kind: 'refused', message: noToken },
   }),
   /** A list whose empty answer is `noData` with an empty list, or with no list. */
   list: (data: unknown, emptyData: boolean): Results => ({
@@ -415,7 +416,7 @@ const endpoints: Endpoint[] = [
     path: '/api/clients/clientScore/7',
     token: true,
     answer: { score: 5 },
-    results: { ...styles.record(5), token: { type: 'error', message: noToken, data: -1 } },
+    results: { ...styles.record(5), token: { type: 'error', kind: 'refused', message: noToken, data: -1 } },
   },
   {
     name: 'postUpdateToken',
@@ -565,11 +566,13 @@ describe('answers of another shape', () => {
     reply = { body: [f.carMarker, { ...f.carMarker, carId: 'five' }] };
     expect(await apis(true).service.getServiceCarGPS(5)).toEqual({
       type: 'unknownError',
+      kind: 'unreadable',
       message: expect.stringContaining('CarMarkerInfo: "carId"'),
     });
     reply = { body: [f.carMarker, { ...f.carMarker, latitude: 1e9 }] };
     expect(await apis(true).service.getServiceCarGPS(5)).toEqual({
       type: 'unknownError',
+      kind: 'unreadable',
       message: expect.stringContaining('CarMarkerInfo: "latitude"'),
     });
     reply = { body: [f.clientService, { ...f.clientService, jobDt: 3 }] };

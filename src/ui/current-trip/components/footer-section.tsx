@@ -1,10 +1,10 @@
 import type { DriverStartDto } from '../../../domain/models/driver-start-dto';
+import { askAndCancelService } from '../../cancellation/cancel-service';
 import { ChatIcon } from '../../components/icons/chat-icon';
 import { QrScannerIcon } from '../../components/icons/qr-scanner-icon';
 import { useScreenHandle } from '../../components/overlay/overlay-service';
 import { sessionProvider, useTexts } from '../../global-controllers/app-controllers';
 import { appNavigator } from '../../navigation/navigator';
-import { askAndCancelService } from '../../utils/cancel-service';
 import { openDriverChat } from '../trip-navigation';
 import { TripButton } from './trip-button';
 

@@ -1,7 +1,7 @@
 import type { ComponentChildren } from 'preact';
 import { useEffect } from 'preact/hooks';
 import type { DriverStartDto } from '../../../domain/models/driver-start-dto';
-import { requestFailureKind } from '../../../domain/responses/request-failure';
+import { failureTextKey } from '../../../domain/responses/request-failure';
 import type { RequestFailure } from '../../../domain/responses/request-result';
 import { log } from '../../../utils/logger';
 import { Page } from '../../components/kit';
@@ -44,7 +44,7 @@ export function TripError({
   return (
     <div class="flex min-h-full flex-1 items-center justify-center text-lg">
       <RetryView
-        message={failure ? texts.requestFailure[requestFailureKind(failure)] : message}
+        message={failure ? texts.requestFailure[failureTextKey(failure)] : message}
         onRetry={onRetry}
         onPrimary={onPrimary}
       />

@@ -1,4 +1,5 @@
 import { useEffect } from 'preact/hooks';
+import { askAndCancelService } from '../../cancellation/cancel-service';
 import { BackNavbar } from '../../components/back-navbar';
 import { Page } from '../../components/kit';
 import { useScreenHandle } from '../../components/overlay/overlay-service';
@@ -8,7 +9,6 @@ import { appNavigator } from '../../navigation/navigator';
 import { useProvided } from '../../state/hooks';
 import { HistoryListView } from '../../trip-history/history-list-view';
 import { TileReservation } from '../../trip-history/tile-reservation';
-import { askAndCancelService } from '../../utils/cancel-service';
 import { reservationListProvider } from './controller/reservation-providers';
 
 /** "Mis Reservaciones" ("/reservationlist"): each reservation with its state, opened or cancelled from its row. */

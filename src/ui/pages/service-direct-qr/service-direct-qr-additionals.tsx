@@ -12,7 +12,7 @@ export default function ServiceDirectQRAdditinals() {
   const screen = useScreenHandle();
   return (
     <AdditionalsScreen
-      controller={c}
+      controller={c.extras}
       texts={texts.booking}
       action={{
         label: texts.directQr.startService,

@@ -1,5 +1,6 @@
 import { useEffect } from 'preact/hooks';
 import locationAnimation from '../../../assets/lottie_json/location_animation.json';
+import { askAndCancelService } from '../../cancellation/cancel-service';
 import { asLottieAnimation } from '../../components/animation/lottie-types';
 import { LottieView } from '../../components/animation/lottie-view';
 import { CancelIcon } from '../../components/icons/cancel-icon';
@@ -9,7 +10,6 @@ import { TripButton } from '../../current-trip/components/trip-button';
 import { useTexts } from '../../global-controllers/app-controllers';
 import { appNavigator } from '../../navigation/navigator';
 import { useProvided } from '../../state/hooks';
-import { askAndCancelService } from '../../utils/cancel-service';
 import { lookingForTaxiProvider } from './controller/trip-providers';
 
 const searching = asLottieAnimation(locationAnimation, 'location_animation');

@@ -30,7 +30,7 @@ export default function SelectAdditionalsPage() {
 
   return (
     <AdditionalsScreen
-      controller={c}
+      controller={c.extras}
       texts={texts}
       header={c.isReservation && <ReservationOptions controller={c} texts={texts} screen={screen} />}
       action={{ label: texts.confirm, onClick: () => void confirmAdditionals(screen, c, texts) }}

@@ -1,4 +1,5 @@
 import { useEffect } from 'preact/hooks';
+import { askAndCancelService } from '../../cancellation/cancel-service';
 import { useScreenHandle } from '../../components/overlay/overlay-service';
 import { TripDriverPage, TripError } from '../../current-trip/components/trip-states';
 import { openDriverChat } from '../../current-trip/trip-navigation';
@@ -7,7 +8,6 @@ import { useTripStatusWatcher } from '../../current-trip/use-trip-watcher';
 import { useTexts } from '../../global-controllers/app-controllers';
 import { appNavigator } from '../../navigation/navigator';
 import { useProvided } from '../../state/hooks';
-import { askAndCancelService } from '../../utils/cancel-service';
 import { TrackingMap } from './components/tracking-map';
 import {
   AssignedTrackerBottomButtons,

@@ -69,7 +69,10 @@ function setup(s: Setup = {}) {
     useDeviceLanguage: vi.fn(),
   } satisfies AuthDecisionDeps;
   const decide = async () => {
-    const controller = new AuthDecisionController(session as unknown as SessionController, deps);
+    const controller = new AuthDecisionController({
+      ...deps,
+      session: session as unknown as SessionController,
+    });
     const notified = vi.fn();
     controller.addListener(notified);
     await controller.decided;
@@ -240,7 +243,10 @@ describe('AuthDecisionController requests', () => {
           written = resolve;
         }),
     );
-    const controller = new AuthDecisionController(session as unknown as SessionController, deps);
+    const controller = new AuthDecisionController({
+      ...deps,
+      session: session as unknown as SessionController,
+    });
     await vi.waitFor(() => expect(deps.account.logIn).toHaveBeenCalled());
     expect(deps.account.cleanAPITokenGeneral).toHaveBeenCalledBefore(deps.account.logIn);
     await new Promise((r) => setTimeout(r, 10));
@@ -291,7 +297,10 @@ describe('AuthDecisionController requests', () => {
     deps.service.checkServiceInfoStatus.mockImplementation(
       held('pending', RequestResult.ok({ serviceInfoStatusId: 3, isQrService: false, isThirdParty: false })),
     );
-    const controller = new AuthDecisionController(session as unknown as SessionController, deps);
+    const controller = new AuthDecisionController({
+      ...deps,
+      session: session as unknown as SessionController,
+    });
     // Under way as soon as they are out: the start draws its first screen then, not at the answers.
     await controller.underway;
     expect(started.sort()).toEqual(['pending', 'score', 'situation']);

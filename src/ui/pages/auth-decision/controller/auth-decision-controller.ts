@@ -56,11 +56,11 @@ export class AuthDecisionController extends ChangeNotifier {
   readonly underway: Promise<void>;
   private markUnderway!: () => void;
 
-  constructor(
-    private readonly session: SessionController,
-    private readonly deps: AuthDecisionDeps,
-  ) {
+  private readonly session: SessionController;
+
+  constructor(private readonly deps: AuthDecisionDeps & { session: SessionController }) {
     super();
+    this.session = deps.session;
     this.underway = new Promise((resolve) => {
       this.markUnderway = resolve;
     });

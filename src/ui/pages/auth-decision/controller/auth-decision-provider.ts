@@ -27,7 +27,8 @@ export function authDecisionDeps(): AuthDecisionDeps {
   };
 }
 
-const newDecision = () => new AuthDecisionController(sessionProvider.get(), authDecisionDeps());
+const newDecision = () =>
+  new AuthDecisionController({ ...authDecisionDeps(), session: sessionProvider.get() });
 
 // The decision of the first screen, started before that screen is drawn.
 let early: { entryKey: number; controller: AuthDecisionController } | undefined;

@@ -1,4 +1,4 @@
-import { permissionsProvider } from '../../../global-controllers/permissions-controller';
+import { permissionsProvider } from '../../../global-controllers/permissions-provider';
 import { appNavigator } from '../../../navigation/navigator';
 
 /**

@@ -21,7 +21,7 @@ function setup(
         : ({ ...client, photoUrl: url, photoFileName: fileName } as Client),
     ),
   };
-  const controller = new ProfileController(session, storage, () => 1766200000000);
+  const controller = new ProfileController({ session, storage, now: () => 1766200000000 });
   return { controller, storage, session };
 }
 
@@ -67,7 +67,7 @@ describe('a picture whose profile update failed', () => {
       downloadUrl: vi.fn(async (path: string) => `http://files.test/${path}`),
     } satisfies FileStorage;
     const session = { client: { id: 1 } as Client, updateClientPhoto: vi.fn(async () => updates.shift()) };
-    const controller = new ProfileController(session, storage, () => now);
+    const controller = new ProfileController({ session, storage, now: () => now });
 
     controller.setFotoImage(picture);
     await expect(controller.uploadImageAndUpdateClientPhoto()).resolves.toBe(false);

@@ -12,12 +12,19 @@ export class ProfileController extends ChangeNotifier {
   /** Where a picture went whose profile update then failed: the next attempt writes there again. */
   private uploadedPath: string | undefined;
 
-  constructor(
-    private readonly session: Pick<SessionController, 'client' | 'updateClientPhoto'>,
-    private readonly storage: FileStorage,
-    private readonly now: () => number = Date.now,
-  ) {
+  private readonly session: Pick<SessionController, 'client' | 'updateClientPhoto'>;
+  private readonly storage: FileStorage;
+  private readonly now: () => number;
+
+  constructor(deps: {
+    session: Pick<SessionController, 'client' | 'updateClientPhoto'>;
+    storage: FileStorage;
+    now?: () => number;
+  }) {
     super();
+    this.session = deps.session;
+    this.storage = deps.storage;
+    this.now = deps.now ?? Date.now;
   }
 
   setFotoImage(image: Blob): void {

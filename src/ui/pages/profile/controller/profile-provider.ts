@@ -5,5 +5,5 @@ import { ProfileController } from './profile-controller';
 
 export const profileProvider = new Provider(
   'profile',
-  () => new ProfileController(sessionProvider.get(), platform().fileStorage),
+  () => new ProfileController({ session: sessionProvider.get(), storage: platform().fileStorage }),
 );

@@ -15,7 +15,7 @@ function controllerWith(status: number | 'unknown', isReservation = false) {
     request: vi.fn(async (): Promise<LocationPermissionState> => 'granted'),
     status: vi.fn(async (): Promise<LocationPermissionState> => 'granted'),
   };
-  return { controller: new RequestPermissionController(session, permission), permission };
+  return { controller: new RequestPermissionController({ session, permission }), permission };
 }
 
 describe('RequestPermissionController.determineRoute', () => {

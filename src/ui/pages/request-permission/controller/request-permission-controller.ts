@@ -21,11 +21,16 @@ export class RequestPermissionController extends ChangeNotifier {
   // The settings question is asked once per refusal, not on every life-cycle change.
   private askedForSettings = false;
 
-  constructor(
-    private readonly session: Pick<SessionController, '_statusServiceAtOpenApp'>,
-    private readonly permission: Pick<LocationPermission, 'request' | 'status'>,
-  ) {
+  private readonly session: Pick<SessionController, '_statusServiceAtOpenApp'>;
+  private readonly permission: Pick<LocationPermission, 'request' | 'status'>;
+
+  constructor(deps: {
+    session: Pick<SessionController, '_statusServiceAtOpenApp'>;
+    permission: Pick<LocationPermission, 'request' | 'status'>;
+  }) {
     super();
+    this.session = deps.session;
+    this.permission = deps.permission;
   }
 
   /** Shows the system prompt and keeps the answer. */

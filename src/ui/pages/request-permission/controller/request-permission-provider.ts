@@ -5,5 +5,9 @@ import { RequestPermissionController } from './request-permission-controller';
 
 export const requestPermissionProvider = new Provider(
   'requestPermission',
-  () => new RequestPermissionController(sessionProvider.get(), platform().locationPermission),
+  () =>
+    new RequestPermissionController({
+      session: sessionProvider.get(),
+      permission: platform().locationPermission,
+    }),
 );

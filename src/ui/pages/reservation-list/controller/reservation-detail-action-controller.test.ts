@@ -24,7 +24,7 @@ async function detail(viewCode: number, fromStartup: boolean) {
       async (): Promise<ResponseServiceType | undefined> => situation(3, 31, { isReservation: true }),
     ),
   } satisfies ReservationDetailRepository;
-  const controller = new ReservationDetailActionController(session, [31, fromStartup], repository);
+  const controller = new ReservationDetailActionController({ session, repository }, [31, fromStartup]);
   return { controller, repository, session, storage };
 }
 

@@ -1,12 +1,13 @@
-import { locator } from '../../../../app/locator';
 import { CheckStatus } from '../../../../domain/models/check-status';
 import type { DriverStartDto } from '../../../../domain/models/driver-start-dto';
-import { ServiceRepository } from '../../../../domain/repositories/service-repository';
+import type { ServiceRepository } from '../../../../domain/repositories/service-repository';
 import { log } from '../../../../utils/logger';
 import { type DriverRepository, loadDriver } from '../../../current-trip/driver-load';
-import { TripDriverController } from '../../../current-trip/trip-driver-controller';
+import {
+  TripDriverController,
+  type TripDriverDependencies,
+} from '../../../current-trip/trip-driver-controller';
 import { type ProgressRepository, TripProgressRules } from '../../../current-trip/trip-progress';
-import type { SessionController } from '../../../global-controllers/session-controller';
 import type { ReservationArgument } from '../../../navigation/route-arguments';
 import {
   DETAIL_ENTRY,
@@ -58,11 +59,10 @@ export class ReservationDetailActionController extends TripDriverController<Rese
   readonly fromStartup: boolean;
 
   constructor(
-    session: SessionController,
+    deps: TripDriverDependencies<ReservationDetailRepository>,
     [serviceInfoId, fromStartup]: ReservationArgument,
-    repository: ReservationDetailRepository = locator.get(ServiceRepository),
   ) {
-    super(session, repository);
+    super(deps);
     this.serviceInfoId = serviceInfoId;
     this.fromStartup = fromStartup;
   }

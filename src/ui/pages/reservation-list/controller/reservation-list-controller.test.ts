@@ -19,11 +19,11 @@ function listWith(answer: ListWithMessage<ClientReservationDtoPro>, language: 'e
     getReservationList: vi.fn(async () => answer),
     checkReservationView: vi.fn(async () => 20),
   } satisfies ReservationListRepository;
-  const controller = new ReservationListController(
-    { _actualLanguageCode: language },
-    { client: passenger },
+  const controller = new ReservationListController({
+    localization: { _actualLanguageCode: language },
+    session: { client: passenger },
     repository,
-  );
+  });
   return { controller, repository };
 }
 

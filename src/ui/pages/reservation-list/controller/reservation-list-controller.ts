@@ -1,8 +1,5 @@
-import { locator } from '../../../../app/locator';
 import type { ClientReservationDtoPro } from '../../../../domain/models/client-reservation-dto-pro';
-import { ServiceRepository } from '../../../../domain/repositories/service-repository';
-import type { LocalizationsController } from '../../../global-controllers/localizations-controller';
-import type { SessionController } from '../../../global-controllers/session-controller';
+import type { ServiceRepository } from '../../../../domain/repositories/service-repository';
 import type { RouteTarget } from '../../../navigation/route-arguments';
 import { HistoryListController } from '../../../trip-history/history-list-controller';
 import { OPENS_FROM_LIST, reservationViewOf } from './reservation-view';
@@ -13,16 +10,11 @@ export type ReservationListRepository = Pick<
 >;
 
 /** The passenger's reservations, and which of them can be opened. */
-export class ReservationListController extends HistoryListController<ClientReservationDtoPro> {
+export class ReservationListController extends HistoryListController<
+  ClientReservationDtoPro,
+  ReservationListRepository
+> {
   private checking = false;
-
-  constructor(
-    localization: Pick<LocalizationsController, '_actualLanguageCode'>,
-    session: Pick<SessionController, 'client'>,
-    private readonly repository: ReservationListRepository = locator.get(ServiceRepository),
-  ) {
-    super(localization, session);
-  }
 
   get reservations(): readonly ClientReservationDtoPro[] | undefined {
     return this.records;

@@ -1,3 +1,5 @@
+import { locator } from '../../../../app/locator';
+import { ServiceRepository } from '../../../../domain/repositories/service-repository';
 import { localizationsProvider, sessionProvider } from '../../../global-controllers/app-controllers';
 import type { ReservationArgument } from '../../../navigation/route-arguments';
 import { Provider } from '../../../state/provider';
@@ -7,7 +9,12 @@ import { ReservationListController } from './reservation-list-controller';
 /** One list controller per visit of the reservation list. */
 export const reservationListProvider = new Provider(
   'reservationList',
-  () => new ReservationListController(localizationsProvider.get(), sessionProvider.get()),
+  () =>
+    new ReservationListController({
+      localization: localizationsProvider.get(),
+      session: sessionProvider.get(),
+      repository: locator.get(ServiceRepository),
+    }),
 );
 
 /**
@@ -16,6 +23,10 @@ export const reservationListProvider = new Provider(
  */
 export const reservationDetailActionProvider = new Provider(
   'reservationDetailAction',
-  (argument: ReservationArgument) => new ReservationDetailActionController(sessionProvider.get(), argument),
+  (argument: ReservationArgument) =>
+    new ReservationDetailActionController(
+      { session: sessionProvider.get(), repository: locator.get(ServiceRepository) },
+      argument,
+    ),
   ([serviceInfoId, fromStartup]) => `${serviceInfoId}:${fromStartup}`,
 );

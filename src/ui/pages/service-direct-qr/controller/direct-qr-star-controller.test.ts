@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import {
   additional,
   FakeServiceRepository,
@@ -14,12 +14,7 @@ import { ServiceInfo } from '../../../../domain/models/service-info';
 import { RequestResult } from '../../../../domain/responses/request-result';
 import type { LanguageCode } from '../../../../l10n/texts';
 import { FakeGeolocation } from '../../../../platform/fakes/fake-geolocation';
-import {
-  DirectQRStartController,
-  POSITION_ERROR,
-  STATUS_MISSING_ERROR,
-  STATUS_UNKNOWN_ERROR,
-} from './direct-qr-star-controller';
+import { DirectQRStartController, POSITION_ERROR } from './direct-qr-star-controller';
 
 const PHONE = { latitude: 19.4331, longitude: -99.1338 };
 const NOW = new Date(2027, 2, 4, 10, 30, 0);
@@ -103,29 +98,29 @@ describe('the extras of a direct trip', () => {
     const extras = [additional(1, 1, [option(1, 1)], true), additional(5, 5, [option(51, 5), option(52, 5)])];
     repo.additionals = RequestResult.ok(extras);
     await c.getDriverInfo();
-    await c.getAdditionalsFromApi();
-    c.changedDropDownItem(1, extras[0].options[0]);
-    c.changedSwitchItem(5, extras[1].options[0], true);
-    c.changedSwitchItem(5, extras[1].options[1], true);
+    await c.extras.getAdditionalsFromApi();
+    c.extras.changedDropDownItem(1, extras[0].options[0]);
+    c.extras.changedSwitchItem(5, extras[1].options[0], true);
+    c.extras.changedSwitchItem(5, extras[1].options[1], true);
     c.takeChargeWarning();
     let notified = 0;
     c.addListener(() => notified++);
-    c.clearAllOptions();
-    expect(c.selectedOptions).toEqual([]);
-    expect([c.additionals, c.loadingAdditionals, c.driverInfo, c.showChargeWarning, notified]).toEqual([
-      extras,
-      false,
-      taxiDriver,
-      false,
-      1,
-    ]);
+    c.extras.clearAllOptions();
+    expect(c.extras.selectedOptions).toEqual([]);
+    expect([
+      c.extras.additionals,
+      c.extras.loadingAdditionals,
+      c.driverInfo,
+      c.showChargeWarning,
+      notified,
+    ]).toEqual([extras, false, taxiDriver, false, 1]);
   });
 
   it('asks the catalogue in the current language and is left with none on a failure', async () => {
     const { controller: c, repo } = directTrip({ language: 'en' });
     repo.additionals = RequestResult.failure('networkError', 'down');
-    await c.getAdditionalsFromApi();
-    expect([repo.languages, c.additionals, c.loadingAdditionals]).toEqual([['en'], [], false]);
+    await c.extras.getAdditionalsFromApi();
+    expect([repo.languages, c.extras.additionals, c.extras.loadingAdditionals]).toEqual([['en'], [], false]);
   });
 });
 
@@ -137,9 +132,9 @@ describe('starting the trip', () => {
       additional(5, 5, [option(51, 5)]),
     ]);
     await c.getDriverInfo();
-    await c.getAdditionalsFromApi();
-    c.changedDropDownItem(1, option(1, 1));
-    c.changedSwitchItem(5, option(51, 5), true);
+    await c.extras.getAdditionalsFromApi();
+    c.extras.changedDropDownItem(1, option(1, 1));
+    c.extras.changedSwitchItem(5, option(51, 5), true);
     const result = await c.createService();
     expect(result.type).toBe('ok');
     const sent = ServiceInfo.toJson(repo.created[0]) as Record<string, unknown>;
@@ -219,18 +214,6 @@ describe('starting the trip', () => {
       message: 'createError7',
       sent: 1,
     },
-    {
-      name: 'a created trip whose situation did not come',
-      set: (h: Harness) => (h.repo.status = undefined),
-      message: STATUS_MISSING_ERROR,
-      sent: 1,
-    },
-    {
-      name: 'a created trip whose situation is undetermined',
-      set: (h: Harness) => (h.repo.status = { ...h.repo.status!, status: -1 }),
-      message: STATUS_UNKNOWN_ERROR,
-      sent: 1,
-    },
   ])('reports $name', async ({ language, set, message, sent }) => {
     const h = directTrip({ language });
     await h.controller.getDriverInfo();
@@ -238,6 +221,34 @@ describe('starting the trip', () => {
     const result = await h.controller.createService();
     expect([result.message, h.repo.created.length]).toEqual([message, sent]);
     expect(result.type).not.toBe('ok');
+  });
+
+  it('goes on with the created trip when its situation does not come', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout'] });
+    try {
+      const h = directTrip();
+      await h.controller.getDriverInfo();
+      h.repo.status = { ...h.repo.status!, status: -1 };
+      const creating = h.controller.createService();
+      await vi.advanceTimersByTimeAsync(2500);
+      expect(await creating).toMatchObject({ type: 'ok', data: { id: 77 } });
+      expect(h.repo.statusAsked).toHaveLength(3);
+      expect(h.session._statusServiceAtOpenApp).toMatchObject({ serviceInfoId: 77, status: 5 });
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
+  it('finds the trip under way when the creation’s answer was lost', async () => {
+    const h = directTrip();
+    await h.controller.getDriverInfo();
+    h.repo.createResult = RequestResult.failure('networkError', 'SocketException: Failed to fetch');
+    h.repo.status = { ...h.repo.status!, serviceInfoId: 81 };
+    expect(await h.controller.createService()).toMatchObject({
+      type: 'ok',
+      data: { id: 81, isQrService: true },
+    });
+    expect([h.repo.created.length, h.session._statusServiceAtOpenApp.serviceInfoId]).toEqual([1, 81]);
   });
 
   it('sends nothing without the taxi’s driver', async () => {

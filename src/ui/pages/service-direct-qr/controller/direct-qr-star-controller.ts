@@ -1,15 +1,20 @@
 import { QrServiceDto } from '../../../../domain/inputs/qr-service-dto';
 import type { DriverStartDto } from '../../../../domain/models/driver-start-dto';
 import { ServiceInfo } from '../../../../domain/models/service-info';
-import { type ServicePoint, ServicePointType } from '../../../../domain/models/service-point';
+import { type ServicePoint, ServicePointType, servicePoint } from '../../../../domain/models/service-point';
 import type { ServiceRepository } from '../../../../domain/repositories/service-repository';
 import { RequestResult, RequestResultType } from '../../../../domain/responses/request-result';
 import type { LanguageCode } from '../../../../l10n/texts';
 import type { Geolocation } from '../../../../platform/ports/geolocation';
 import { log } from '../../../../utils/logger';
-import { fetchSessionSituation } from '../../../current-trip/current-trip';
+import {
+  createTrip,
+  type TripCreationDependencies,
+  type TripCreationRepository,
+} from '../../../current-trip/trip-creation';
 import { AdditionalsController } from '../../../extras/additionals-controller';
 import type { SessionController } from '../../../global-controllers/session-controller';
+import { ChangeNotifier } from '../../../state/change-notifier';
 
 /** A direct trip is created already under way. */
 export const DIRECT_TRIP_STATUS = 5;
@@ -18,13 +23,12 @@ export const ZONE_UNAVAILABLE: Record<LanguageCode, string> = {
   es: 'Servicio no disponible en esta zona',
   en: 'Service not available in this area',
 };
-export const STATUS_MISSING_ERROR = 'Exception in status service.';
-export const STATUS_UNKNOWN_ERROR = 'Exception in status service -1.';
 
 export type DirectQrRepository = Pick<
   ServiceRepository,
-  'qrServiceOperationStart' | 'getAdditionals' | 'getZoneByGps' | 'createService' | 'clientServiceInfoStatus'
->;
+  'qrServiceOperationStart' | 'getAdditionals' | 'getZoneByGps'
+> &
+  TripCreationRepository;
 
 export interface DirectQrDependencies {
   repository: DirectQrRepository;
@@ -45,7 +49,9 @@ class AssemblyError extends Error {
  * the trip, and the trip created with that driver, already under way. One controller serves the
  * start screen and the extras screen above it.
  */
-export class DirectQRStartController extends AdditionalsController {
+export class DirectQRStartController extends ChangeNotifier {
+  /** The extras chosen for the trip. */
+  readonly extras: AdditionalsController;
   /** The driver request is running. */
   isLoading = true;
   driverInfo: DriverStartDto | undefined;
@@ -58,6 +64,7 @@ export class DirectQRStartController extends AdditionalsController {
 
   private readonly repository: DirectQrRepository;
   private readonly session: SessionController;
+  private readonly creation: TripCreationDependencies;
   private readonly language: () => LanguageCode;
   private readonly geolocation: Geolocation;
   private readonly now: () => Date;
@@ -67,9 +74,13 @@ export class DirectQRStartController extends AdditionalsController {
     /** The number read from the taxi's QR code. */
     readonly scannedNumber: number,
   ) {
-    super(deps.repository, deps.language);
+    super();
+    this.extras = new AdditionalsController(deps.repository, deps.language, {
+      notify: () => this.notifyListeners(),
+    });
     this.repository = deps.repository;
     this.session = deps.session;
+    this.creation = { repository: deps.repository, session: deps.session, language: deps.language };
     this.language = deps.language;
     this.geolocation = deps.geolocation;
     this.now = deps.now ?? (() => new Date());
@@ -116,14 +127,7 @@ export class DirectQRStartController extends AdditionalsController {
         error instanceof AssemblyError ? error.message : String(error),
       );
     }
-    const created = await this.repository.createService(request);
-    if (created.type !== RequestResultType.ok) return created;
-    const situation = await fetchSessionSituation(this.session, this.repository);
-    if (situation.kind === 'missing')
-      return RequestResult.failure(RequestResultType.error, STATUS_MISSING_ERROR);
-    if (situation.kind === 'undetermined')
-      return RequestResult.failure(RequestResultType.error, STATUS_UNKNOWN_ERROR);
-    return created;
+    return createTrip(request, this.creation);
   }
 
   private async assemble(): Promise<ServiceInfo> {
@@ -146,7 +150,7 @@ export class DirectQRStartController extends AdditionalsController {
       address: '',
       isThirdParty: false,
       addressDestination: '',
-      serviceInfoOptions: this._getServiceInfoOptions(),
+      serviceInfoOptions: this.extras._getServiceInfoOptions(),
       servicePoints,
     });
   }
@@ -163,22 +167,11 @@ export class DirectQRStartController extends AdditionalsController {
     const zone = await this.repository.getZoneByGps(position.latitude, position.longitude);
     if (zone.id === 0) throw new AssemblyError(ZONE_UNAVAILABLE[this.language() === 'es' ? 'es' : 'en']);
     const at = this.now();
-    const point = (type: number, zoneId: number | undefined): ServicePoint => ({
-      id: 0,
-      serviceInfoId: 0,
-      createdDt: at,
-      latitude: position.latitude,
-      longitude: position.longitude,
-      zoneId,
-      type,
-      resevationDt: undefined,
-      jodDt: at,
-      zoneName: '',
-    });
+    const where = { at, latitude: position.latitude, longitude: position.longitude };
     return [
-      point(ServicePointType.phonePosition, undefined),
-      point(ServicePointType.origin, zone.id),
-      point(ServicePointType.directTrip, zone.id),
+      servicePoint({ type: ServicePointType.phonePosition, ...where }),
+      servicePoint({ type: ServicePointType.origin, ...where, zoneId: zone.id }),
+      servicePoint({ type: ServicePointType.directTrip, ...where, zoneId: zone.id }),
     ];
   }
 }

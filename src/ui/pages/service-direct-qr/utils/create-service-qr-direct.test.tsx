@@ -52,7 +52,7 @@ async function onTheExtras(language: 'es' | 'en' = 'es') {
     57,
   );
   await controller.getDriverInfo();
-  await controller.getAdditionalsFromApi();
+  await controller.extras.getAdditionalsFromApi();
   renderWithOverlays();
   const leave = vi.spyOn(appNavigator, 'pushAndClear').mockResolvedValue(undefined);
   return { controller, repo, leave };
@@ -71,8 +71,8 @@ async function alertText(): Promise<string> {
 describe('"Iniciar servicio"', () => {
   it('asks the minivan question before checking the required extras; "No" stops there', async () => {
     const { controller: c, repo } = await onTheExtras();
-    c.changedDropDownItem(1, c.additionals[1].options[0]);
-    c.changedDropDownItem(1, c.additionals[2].options[0]);
+    c.extras.changedDropDownItem(1, c.extras.additionals[1].options[0]);
+    c.extras.changedDropDownItem(1, c.extras.additionals[2].options[0]);
     let done = start(c);
     await settleRendering();
     expect(screen.getByRole('alertdialog', { name: 'Aviso' }).textContent).toContain(
@@ -94,7 +94,7 @@ describe('"Iniciar servicio"', () => {
 
   it('leaves the in-service screen as the only one once the trip is created', async () => {
     const { controller: c, leave } = await onTheExtras();
-    c.changedDropDownItem(1, c.additionals[0].options[0]);
+    c.extras.changedDropDownItem(1, c.extras.additionals[0].options[0]);
     await start(c);
     await settleRendering();
     expect(leave).toHaveBeenCalledWith('/serviceendaction');
@@ -116,8 +116,11 @@ describe('"Iniciar servicio"', () => {
     },
     {
       name: 'no connection',
-      set: (r: FakeServiceRepository) =>
-        (r.createResult = RequestResult.failure('networkError', 'SocketException: connect ECONNREFUSED')),
+      set: (r: FakeServiceRepository) => {
+        r.createResult = RequestResult.failure('networkError', 'SocketException: connect ECONNREFUSED');
+        // Nor does the situation come, so no trip is found either.
+        r.status = undefined;
+      },
       text: es.directQr.networkFailure,
     },
     {
@@ -125,14 +128,9 @@ describe('"Iniciar servicio"', () => {
       set: (r: FakeServiceRepository) => (r.zoneFor = () => NO_BOARDING),
       text: 'Servicio no disponible en esta zona',
     },
-    {
-      name: 'a created trip whose situation did not come',
-      set: (r: FakeServiceRepository) => (r.status = undefined),
-      text: 'Exception in status service.',
-    },
   ])('alerts "Quillon" with the text of $name and stays', async ({ set, text }) => {
     const { controller: c, repo, leave } = await onTheExtras();
-    c.changedDropDownItem(1, c.additionals[0].options[0]);
+    c.extras.changedDropDownItem(1, c.extras.additionals[0].options[0]);
     set(repo);
     const done = start(c);
     expect(await alertText()).toBe(`Quillon${text}OK`);
@@ -141,9 +139,19 @@ describe('"Iniciar servicio"', () => {
     expect(leave).not.toHaveBeenCalled();
   });
 
+  it('leads to the in-service screen when the created trip’s situation does not come', async () => {
+    const { controller: c, repo, leave } = await onTheExtras();
+    c.extras.changedDropDownItem(1, c.extras.additionals[0].options[0]);
+    repo.status = undefined;
+    // The situation is asked again after 0.5 s and 2 s.
+    await start(c);
+    expect(leave).toHaveBeenCalledWith('/serviceendaction');
+    expect(screen.queryByRole('alertdialog')).toBeNull();
+  });
+
   it('alerts "ERROR" in the passenger’s language when starting throws', async () => {
     const { controller: c } = await onTheExtras('en');
-    c.changedDropDownItem(1, c.additionals[0].options[0]);
+    c.extras.changedDropDownItem(1, c.extras.additionals[0].options[0]);
     vi.spyOn(c, 'createService').mockRejectedValue(new Error('boom'));
     const done = start(c, 'en');
     expect(await alertText()).toBe('ERRORException occurred while starting the service. Try again.OK');

@@ -49,7 +49,9 @@ export function BookingMapScreen({
 }) {
   const appTexts = useTexts();
   const texts = appTexts.booking;
-  const loading = destination ? c.loadingDestination : c.initializing;
+  const loading = destination ? c.loadingDestination : c.location.initializing;
+  const end = destination ? c.destination : c.origin;
+  const { location, search } = c;
   if (loading) {
     return (
       <Page>
@@ -59,17 +61,18 @@ export function BookingMapScreen({
       </Page>
     );
   }
-  const zone = destination ? c.destinationZone : c.originZone;
+  const zone = end.zone;
   const searchVisible = destination
-    ? !(c.destinationPoint && (!c.destinationZone || c.destinationZone.id === 0))
-    : c.originZone !== undefined && c.originZone.id !== 0;
+    ? !(end.point && (!zone || zone.id === 0))
+    : zone !== undefined && zone.id !== 0;
+  const first = location.initialPosition;
   const center = destination
-    ? (c.destinationPoint ?? settings().defaultMapPoint)
-    : c.initialPosition && { latitude: c.initialPosition.latitude, longitude: c.initialPosition.longitude };
+    ? (end.point ?? settings().defaultMapPoint)
+    : first && { latitude: first.latitude, longitude: first.longitude };
 
   let mapArea: JSX.Element | undefined;
-  if (!c.locationServiceEnabled) mapArea = <EnableGpsRequest texts={texts} />;
-  else if (!c.positionReady) mapArea = <NoLocationAccess texts={texts} />;
+  if (!location.locationServiceEnabled) mapArea = <EnableGpsRequest texts={texts} />;
+  else if (!location.positionReady) mapArea = <NoLocationAccess texts={texts} />;
   else if (!center) {
     mapArea = (
       <div class="flex h-full items-center justify-center">
@@ -81,17 +84,16 @@ export function BookingMapScreen({
       <BookingMap
         center={center}
         label={destination ? texts.destinationMap : texts.originMap}
-        onTap={destination ? c.onTapDestination : c.onTap}
-        onCreated={(map) => (destination ? c.onMapCreatedDestination(map) : c.onMapCreated(map))}
+        onTap={end.onTap}
+        onCreated={(map) => end.onMapCreated(map)}
         onReleased={(map) => c.forgetMap(map)}
       />
     );
   }
 
   const gps = () => {
-    if (!c.positionReady) void Dialogs.alert(screen, BOOKING_FIXED_TEXTS.gpsOff);
-    else if (destination) c.toCurrentDestination();
-    else c.toCurrent();
+    if (!location.positionReady) void Dialogs.alert(screen, BOOKING_FIXED_TEXTS.gpsOff);
+    else end.toCurrent();
   };
 
   // The buttons stand as far above the address panel as their top fraction puts them over a 20 %
@@ -128,15 +130,15 @@ export function BookingMapScreen({
           </div>
         </div>
         {destination ? (
-          <AddressInfoDestination zone={zone} address={c.destinationAddress} texts={texts} />
+          <AddressInfoDestination zone={zone} address={end.address} texts={texts} />
         ) : (
-          <AddressInfo zone={zone} address={c.originAddress} texts={texts} />
+          <AddressInfo zone={zone} address={end.address} texts={texts} />
         )}
         <TopButtons
           destination={destination}
           searchVisible={searchVisible}
-          resultsOpen={c.showResults}
-          field={c.searchText}
+          resultsOpen={search.showResults}
+          field={search.searchText}
           loadingAddress={c.loadingAddress}
           texts={texts}
           backLabel={appTexts.back}
@@ -146,10 +148,10 @@ export function BookingMapScreen({
           onBack={() => appNavigator.pop()}
         />
         <PlacesResult
-          visible={c.showResults}
-          searching={c.searching}
-          status={c.searchStatus}
-          predictions={c.predictions}
+          visible={search.showResults}
+          searching={search.searching}
+          status={search.searchStatus}
+          predictions={search.predictions}
           texts={texts}
           onChoose={(prediction) => void positionMarkerForPlace(screen, c, prediction, destination)}
         />

@@ -24,7 +24,7 @@ describe('LookingForTaxiController', () => {
   it('asks first 5 seconds after opening, then once every 5 seconds, for the trip of the session', async () => {
     const { session } = await sessionWith(situation(1, 812));
     const repository = fakeRepository([]);
-    const controller = new LookingForTaxiController(session, repository);
+    const controller = new LookingForTaxiController({ session, repository });
     await vi.advanceTimersByTimeAsync(LOOKUP_PERIOD_MS - 1);
     expect(repository.checkClientServiceLookUp).not.toHaveBeenCalled();
     await vi.advanceTimersByTimeAsync(1);
@@ -41,7 +41,7 @@ describe('LookingForTaxiController', () => {
     const { session } = await sessionWith(situation(1, 812));
     const assigned = situation(2, 812);
     const repository = fakeRepository([1, 1, 1], [undefined, situation(-1, 812), assigned]);
-    const controller = new LookingForTaxiController(session, repository);
+    const controller = new LookingForTaxiController({ session, repository });
     const listener = vi.fn();
     controller.addListener(listener);
 
@@ -63,7 +63,7 @@ describe('LookingForTaxiController', () => {
 
   it('on -1 asks to go back to the start-up decision', async () => {
     const { session } = await sessionWith(situation(1));
-    const controller = new LookingForTaxiController(session, fakeRepository([0, -1]));
+    const controller = new LookingForTaxiController({ session, repository: fakeRepository([0, -1]) });
     await tick();
     expect(controller.goToStart).toBe(false);
     await tick();
@@ -77,7 +77,7 @@ describe('LookingForTaxiController', () => {
     repository.checkClientServiceLookUp
       .mockImplementationOnce(() => Promise.reject(new Error('boom')))
       .mockImplementationOnce(() => new Promise<number>(() => {}));
-    const controller = new LookingForTaxiController(session, repository);
+    const controller = new LookingForTaxiController({ session, repository });
     await tick();
     await tick();
     await tick();
@@ -92,7 +92,7 @@ describe('LookingForTaxiController', () => {
     repository.checkClientServiceLookUp.mockImplementationOnce(
       () => new Promise<number>((r) => (answer = r)),
     );
-    const controller = new LookingForTaxiController(session, repository);
+    const controller = new LookingForTaxiController({ session, repository });
     await tick();
     controller.dispose();
     answer(1);
@@ -105,7 +105,7 @@ describe('LookingForTaxiController', () => {
   it('opens without a known trip, and sends the passenger to the start-up decision at the first tick', async () => {
     const { session } = await sessionWith(undefined);
     const repository = fakeRepository([]);
-    const controller = new LookingForTaxiController(session, repository);
+    const controller = new LookingForTaxiController({ session, repository });
     expect(controller._serviceInfoId).toBeUndefined();
     await tick();
     expect(controller.goToStart).toBe(true);

@@ -1,5 +1,4 @@
-import { locator } from '../../../../app/locator';
-import { ServiceRepository } from '../../../../domain/repositories/service-repository';
+import type { ServiceRepository } from '../../../../domain/repositories/service-repository';
 import { log } from '../../../../utils/logger';
 import { currentTripOf, refreshSessionSituation } from '../../../current-trip/current-trip';
 import type { SessionController } from '../../../global-controllers/session-controller';
@@ -28,11 +27,13 @@ export class LookingForTaxiController extends ChangeNotifier {
   goToStart = false;
   private readonly timer: ReturnType<typeof setInterval>;
 
-  constructor(
-    private readonly session: SessionController,
-    private readonly repository: LookupRepository = locator.get(ServiceRepository),
-  ) {
+  private readonly session: SessionController;
+  private readonly repository: LookupRepository;
+
+  constructor(deps: { session: SessionController; repository: LookupRepository }) {
     super();
+    this.session = deps.session;
+    this.repository = deps.repository;
     this.timer = setInterval(() => void this._handleReponse(), LOOKUP_PERIOD_MS);
   }
 

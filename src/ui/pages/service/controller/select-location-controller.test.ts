@@ -34,8 +34,6 @@ import {
   PICK_UP_ON_DESTINATION_MAP_ID,
   PREVIEW_MODEL_ERROR,
   type SelectLocationController,
-  STATUS_MISSING_ERROR,
-  STATUS_UNKNOWN_ERROR,
 } from './select-location-controller';
 
 const PHONE = { latitude: 19.4326, longitude: -99.1332 };
@@ -217,21 +215,21 @@ describe('choosing extras', () => {
     const [a, b] = [option(1, 10), option(2, 10)];
     c.changedDropDownItem(1, a);
     c.changedDropDownItem(1, b);
-    expect(c.selectedOptions).toEqual([b]);
+    expect(c.extras.selectedOptions).toEqual([b]);
     const [s1, s2] = [option(3, 30), option(4, 30)];
     c.changedSwitchItem(5, s1, true);
     c.changedSwitchItem(5, s2, true);
     c.changedSwitchItem(5, s1, true);
-    expect(c.selectedOptions.map((o) => o.id)).toEqual([2, 4, 3]);
+    expect(c.extras.selectedOptions.map((o) => o.id)).toEqual([2, 4, 3]);
     c.changedSwitchItem(5, s2, false);
     expect(c.existSwitchOption(s2)).toBe(false);
     const [m1, m2, m3] = [option(5, 20), option(6, 20), option(7, 20)];
     c.changeMultiSelection(20, 2, [m1, m2]);
     c.changeMultiSelection(20, 2, [m3, undefined, m3]);
-    expect(c.selectedOptions.filter((o) => o.additionalId === 20)).toEqual([m3]);
+    expect(c.extras.selectedOptions.filter((o) => o.additionalId === 20)).toEqual([m3]);
     expect(m3.kind).toBe(2);
     c.changeMultiSelection(20, 2, []);
-    expect(c.selectedOptions.map((o) => o.id)).toEqual([2, 3]);
+    expect(c.extras.selectedOptions.map((o) => o.id)).toEqual([2, 3]);
   });
 
   it.each([
@@ -314,7 +312,7 @@ describe('choosing extras', () => {
     expect(c.pickupText.text).toBe('');
     c.setPickup(new Date(2027, 1, 1, 8, 0));
     c.clearAllOptions();
-    expect([c.selectedOptions, c.serviceByHour, c.showHourlyNotice, c.pickupText.text]).toEqual([
+    expect([c.extras.selectedOptions, c.serviceByHour, c.showHourlyNotice, c.pickupText.text]).toEqual([
       [],
       false,
       false,
@@ -330,7 +328,7 @@ describe('choosing extras', () => {
     repo.additionals = RequestResult.failure('networkError', 'down');
     await c.getAdditionalsFromApi();
     expect(repo.languages).toEqual(['en']);
-    expect([c.additionals, c.loadingAdditionals]).toEqual([[], false]);
+    expect([c.extras.additionals, c.extras.loadingAdditionals]).toEqual([[], false]);
   });
 });
 
@@ -339,13 +337,13 @@ describe('the checks of the map screens', () => {
     const h = await startBooking(BookingMode.now);
     const c = h.controller;
     expect(checkConfirmOrigin(c, bookingEs)).toEqual({ kind: 'ignore' }); // address still loading
-    c.loadingAddress = false;
+    c.origin.loading = false;
     expect(checkConfirmOrigin(c, bookingEs)).toEqual({ kind: 'alert', message: 'GPS is off.' });
-    c.positionReady = true;
+    c.location.positionReady = true;
     expect(checkConfirmOrigin(c, bookingEn)).toEqual({ kind: 'alert', message: 'Invalid zone' });
     h.repo.zoneFor = () => NO_BOARDING;
     h.geo.emitPosition(PHONE);
-    expect(c.originAddress).toBe(ADDRESS_LOADING);
+    expect(c.origin.address).toBe(ADDRESS_LOADING);
     expect(checkConfirmOrigin(c, bookingEs)).toEqual({ kind: 'ignore' });
     await settle();
     expect(checkConfirmOrigin(c, bookingEs)).toEqual({
@@ -355,7 +353,7 @@ describe('the checks of the map screens', () => {
     h.repo.zoneFor = () => VALID_ZONE;
     await c.onTap({ latitude: 19.43, longitude: -99.13 });
     expect(checkConfirmOrigin(c, bookingEs)).toEqual({ kind: 'go' });
-    c.showResults = true;
+    c.search.showResults = true;
     expect(checkConfirmOrigin(c, bookingEs)).toEqual({ kind: 'ignore' });
   });
 
@@ -370,7 +368,7 @@ describe('the checks of the map screens', () => {
     await c.onTapDestination(DEST);
     expect(checkConfirmDestination(c, bookingEs)).toEqual({ kind: 'alert', message: 'Fuera de la ciudad' });
     expect(checkSkipDestination(c)).toEqual({ kind: 'go' });
-    c.positionReady = false;
+    c.location.positionReady = false;
     expect(checkSkipDestination(c)).toEqual({ kind: 'alert', message: 'GPS is off.' });
     expect(repo.zoneLookups.at(-1)?.isOrigin).toBe(false);
     expect(repo.zoneLookups[0].isOrigin).toBe(true);
@@ -415,7 +413,7 @@ describe('placing points', () => {
     expect(map.markers.map((m) => [m.id, m.position, m.draggable])).toEqual([
       [ORIGIN_MARKER_ID, second, true],
     ]);
-    expect([c.originAddress, c.loadingAddress]).toEqual([ADDRESS_LOADING, true]);
+    expect([c.origin.address, c.loadingAddress]).toEqual([ADDRESS_LOADING, true]);
     // Nothing else happens before the frame that shows the pin: no re-render, no request.
     expect([notified, repo.heldAddresses.length, repo.heldZones.length]).toEqual([0, 0, 0]);
     await afterNextFrame();
@@ -425,11 +423,11 @@ describe('placing points', () => {
     repo.heldAddresses[1].answer('Segunda');
     repo.heldZones[1].answer(EAST_ZONE);
     await settle();
-    expect([c.originAddress, c.originZone, c.loadingAddress]).toEqual(['Segunda', EAST_ZONE, false]);
+    expect([c.origin.address, c.origin.zone, c.loadingAddress]).toEqual(['Segunda', EAST_ZONE, false]);
     repo.heldAddresses[0].answer('Primera');
     repo.heldZones[0].answer(VALID_ZONE);
     await settle();
-    expect([c.originAddress, c.originZone]).toEqual(['Segunda', EAST_ZONE]);
+    expect([c.origin.address, c.origin.zone]).toEqual(['Segunda', EAST_ZONE]);
   });
 
   it('places the destination from a dragged marker and re-asks it when the pick-up is confirmed', async () => {
@@ -437,16 +435,16 @@ describe('placing points', () => {
     const map = new FakeMapView({ center: PHONE, zoom: 17 });
     c.onMapCreatedDestination(map);
     await c.onTapDestination(DEST);
-    const marker = [...c.markersDestination][0];
+    const marker = [...c.destination.markers][0];
     expect(marker.id).toBe(DESTINATION_MARKER_ID);
     // The destination map also shows the pick-up, fixed, beside the destination.
     expect(map.markers.map((m) => [m.id, m.position, m.draggable])).toEqual([
       [DESTINATION_MARKER_ID, DEST, true],
-      [PICK_UP_ON_DESTINATION_MAP_ID, c.originPoint, false],
+      [PICK_UP_ON_DESTINATION_MAP_ID, c.origin.point, false],
     ]);
     marker.onDragEnd?.({ latitude: 19.44, longitude: -99.09 });
     await settle();
-    expect(c.destinationPoint).toEqual({ latitude: 19.44, longitude: -99.09 });
+    expect(c.destination.point).toEqual({ latitude: 19.44, longitude: -99.09 });
     const before = repo.zoneLookups.length;
     await c.positionDestinationMarker();
     expect(repo.zoneLookups.length).toBe(before + 1);
@@ -460,7 +458,7 @@ describe('placing points', () => {
     const prediction = { description: 'Mercado', place_id: 'p-1', reference: '', types: [] };
     repo.geocode = async () => RequestResult.ok({ status: 'ZERO_RESULTS', results: [] });
     await c.positionMarkerForPlace(prediction);
-    expect(c.originPoint).toEqual(PHONE);
+    expect(c.origin.point).toEqual(PHONE);
     repo.geocode = async () => RequestResult.ok({ status: 'ok', results: [] });
     await expect(c.positionMarkerForPlace(prediction)).rejects.toThrow();
     repo.geocode = async (a) => {
@@ -480,8 +478,8 @@ describe('placing points', () => {
       });
     };
     await c.positionMarkerForPlace(prediction);
-    expect(c.originPoint).toEqual({ latitude: 19.44, longitude: -99.12 });
-    expect(map.cameraMoves.at(-1)).toEqual({ target: c.originPoint, zoom: 17, animate: true });
+    expect(c.origin.point).toEqual({ latitude: 19.44, longitude: -99.12 });
+    expect(map.cameraMoves.at(-1)).toEqual({ target: c.origin.point, zoom: 17, animate: true });
   });
 });
 
@@ -501,7 +499,7 @@ describe('place search', () => {
     const answers: ((r: ReturnType<typeof RequestResult.ok>) => void)[] = [];
     repo.autocomplete = () => new Promise((r) => answers.push(r as never));
     const one = c.searchLocation('Merc');
-    expect([c.searching, c.showResults]).toEqual([true, true]);
+    expect([c.search.searching, c.search.showResults]).toEqual([true, true]);
     const two = c.searchLocation('Mercado');
     answers[1](
       RequestResult.ok({
@@ -512,13 +510,17 @@ describe('place search', () => {
     await two;
     answers[0](RequestResult.ok({ status: 'ZERO_RESULTS', predictions: [] }));
     await one;
-    expect([c.searchStatus, c.predictions.length, c.searching]).toEqual(['OK', 1, false]);
+    expect([c.search.searchStatus, c.search.predictions.length, c.search.searching]).toEqual([
+      'OK',
+      1,
+      false,
+    ]);
     repo.autocomplete = async () => RequestResult.failure('networkError', 'down');
     await c.searchLocation('Parque');
-    expect([c.searchStatus, c.predictions]).toEqual(['ERROR', []]);
-    c.searchText.text = 'Parque';
+    expect([c.search.searchStatus, c.search.predictions]).toEqual(['ERROR', []]);
+    c.search.searchText.text = 'Parque';
     c.closeSearchBoxAndResults();
-    expect([c.showResults, c.searchText.text]).toEqual([false, '']);
+    expect([c.search.showResults, c.search.searchText.text]).toEqual([false, '']);
   });
 });
 
@@ -527,23 +529,27 @@ describe('the location service', () => {
     const { controller: c, geo } = await booked(BookingMode.now);
     await c.onTap({ latitude: 19.44, longitude: -99.12 });
     geo.emitError(new LocationServiceDisabledError());
-    expect([c.locationServiceEnabled, c.positionReady]).toEqual([false, false]);
+    expect([c.location.locationServiceEnabled, c.location.positionReady]).toEqual([false, false]);
     geo.switchService(false);
     geo.nextPosition = { latitude: 19.4301, longitude: -99.1301 };
     geo.switchService(true);
     await settle();
-    expect([c.locationServiceEnabled, c.positionReady]).toEqual([true, true]);
+    expect([c.location.locationServiceEnabled, c.location.positionReady]).toEqual([true, true]);
     expect(geo.watches.size).toBe(1);
     geo.emitPosition({ latitude: 19.4301, longitude: -99.1301 });
     await settle();
-    expect(c.originPoint).toEqual({ latitude: 19.4301, longitude: -99.1301 });
+    expect(c.origin.point).toEqual({ latitude: 19.4301, longitude: -99.1301 });
     // The first camera target stays the first position of the booking.
-    expect(c.initialPosition).toEqual(PHONE);
+    expect(c.location.initialPosition).toEqual(PHONE);
   });
 
   it('starts with the request to enable the service when it is off, and stops listening when disposed', async () => {
     const { controller: c, geo } = await startBooking(BookingMode.now, { serviceOn: false });
-    expect([c.initializing, c.locationServiceEnabled, geo.watches.size]).toEqual([false, false, 0]);
+    expect([c.location.initializing, c.location.locationServiceEnabled, geo.watches.size]).toEqual([
+      false,
+      false,
+      0,
+    ]);
     c.dispose();
     expect(geo.status.size).toBe(0);
   });
@@ -558,16 +564,18 @@ describe('creating the trip', () => {
     expect(session.client?.name).toBe('Ana');
   });
 
-  it.each([
-    [undefined, STATUS_MISSING_ERROR],
-    [
-      { status: -1, name: '', serviceInfoId: 0, isReservation: false, isThirdParty: false },
-      STATUS_UNKNOWN_ERROR,
-    ],
-  ])('reports a status check that fails after the creation (%o)', async (status, message) => {
-    const { controller: c, repo } = await booked(BookingMode.now);
-    repo.status = status;
-    expect(await c.createService()).toEqual({ type: 'error', message });
+  it('goes on with the created trip when its situation does not come', async () => {
+    const { controller: c, repo, session } = await booked(BookingMode.now);
+    vi.useFakeTimers({ toFake: ['setTimeout'] });
+    try {
+      repo.status = undefined;
+      const creating = c.createService();
+      await vi.advanceTimersByTimeAsync(2500);
+      expect(await creating).toMatchObject({ type: 'ok', data: { id: 77 } });
+      expect(session._statusServiceAtOpenApp).toMatchObject({ serviceInfoId: 77, status: 1 });
+    } finally {
+      vi.useRealTimers();
+    }
   });
 
   const lost = RequestResult.failure<never>('networkError', 'SocketException: Failed to fetch');
@@ -622,7 +630,6 @@ describe('creating the trip', () => {
       BookingMode.now,
       RequestResult.failure<never>('unknownError', 'Internal Server Error'),
     ],
-    ['a reservation without an answer', BookingMode.reservation, lost],
   ])('does not ask after %s', async (_, mode, answer) => {
     const { controller: c, repo } = await booked(mode);
     repo.createResult = answer;
@@ -636,6 +643,6 @@ describe('creating the trip', () => {
     repo.createResult = RequestResult.failure('badRequest', 'createError6');
     c.changedDropDownItem(1, option(1, 1));
     expect(await c.createService()).toEqual({ type: 'badRequest', message: 'createError6' });
-    expect([c.originPoint, c.selectedOptions.length]).toEqual([PHONE, 1]);
+    expect([c.origin.point, c.extras.selectedOptions.length]).toEqual([PHONE, 1]);
   });
 });

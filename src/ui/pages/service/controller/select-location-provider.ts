@@ -33,6 +33,7 @@ export const selectLocationProvider = new Provider<SelectLocationController, num
 /** The cost preview of the trip request handed to its screen. */
 export const serviceShowTotalPreviewProvider = new Provider<ServiceShowTotalPreviewController, ServiceInfo>(
   'serviceShowTotalPreview',
-  (serviceInfo) => new ServiceShowTotalPreviewController(locator.get(ServiceRepository), serviceInfo),
+  (serviceInfo) =>
+    new ServiceShowTotalPreviewController({ repository: locator.get(ServiceRepository) }, serviceInfo),
   (serviceInfo) => serviceInfo,
 );

@@ -32,10 +32,9 @@ describe('ServiceAssignedController', () => {
         async (): Promise<RequestResult<DriverStartDto>> => answer ?? { type: 'noData' },
       ),
     };
-    const controller = new ServiceAssignedController(session, {
-      ...repository,
-      checkServiceInfoStatus: vi.fn(),
-      clientServiceInfoStatus: vi.fn(),
+    const controller = new ServiceAssignedController({
+      session,
+      repository: { ...repository, checkServiceInfoStatus: vi.fn(), clientServiceInfoStatus: vi.fn() },
     });
     const loading = controller.getAssignedData();
     if (answer) expect(controller.isLoading).toBe(true);

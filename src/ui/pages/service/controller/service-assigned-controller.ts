@@ -1,19 +1,12 @@
-import { locator } from '../../../../app/locator';
 import type { CheckStatus } from '../../../../domain/models/check-status';
-import { ServiceRepository } from '../../../../domain/repositories/service-repository';
 import { DriverLoadRules, type DriverRepository } from '../../../current-trip/driver-load';
 import { TripDriverController } from '../../../current-trip/trip-driver-controller';
 import { type ProgressRepository, TripProgressRules } from '../../../current-trip/trip-progress';
-import type { SessionController } from '../../../global-controllers/session-controller';
 
 export type AssignedRepository = DriverRepository & ProgressRepository;
 
 /** The assigned driver and taxi, fetched once per visit of the assigned screen. */
 export class ServiceAssignedController extends TripDriverController<AssignedRepository> {
-  constructor(session: SessionController, repository: AssignedRepository = locator.get(ServiceRepository)) {
-    super(session, repository);
-  }
-
   async getAssignedData(): Promise<void> {
     this.isLoading = true;
     this.notifyListeners();

@@ -50,7 +50,11 @@ function fakes(positions: (CarMarkerInfo[] | undefined)[] = []) {
 async function tracking(status = situation(2), positions: (CarMarkerInfo[] | undefined)[] = []) {
   const { session, storage } = await sessionWith(status);
   const f = fakes(positions);
-  const controller = new ServiceAssignedTrackerController(session, f.repository, f.device);
+  const controller = new ServiceAssignedTrackerController({
+    session,
+    repository: f.repository,
+    device: f.device,
+  });
   const map = new FakeMapView({ center: here, zoom: 15 });
   controller.onMapCreated(map);
   return { controller, session, storage, map, ...f };

@@ -1,22 +1,22 @@
-import { locator } from '../../../../app/locator';
 import type { CarMarkerInfo } from '../../../../domain/models/car-marker-info';
 import type { CheckStatus } from '../../../../domain/models/check-status';
-import { ServiceRepository } from '../../../../domain/repositories/service-repository';
+import type { ServiceRepository } from '../../../../domain/repositories/service-repository';
 import type { RequestFailure } from '../../../../domain/responses/request-result';
 import { RequestResultType } from '../../../../domain/responses/request-result';
 import { ListenerSet } from '../../../../platform/listener-set';
-import { platform } from '../../../../platform/platform';
 import type { Unsubscribe } from '../../../../platform/ports/common';
 import type { Geolocation, GeoPosition } from '../../../../platform/ports/geolocation';
 import type { AppLifecycle, LifecycleState } from '../../../../platform/ports/lifecycle';
 import type { LatLng, MapView, MarkerOptions } from '../../../../platform/ports/maps';
 import { log } from '../../../../utils/logger';
 import { DriverLoadRules, type DriverRepository } from '../../../current-trip/driver-load';
-import { TripDriverController } from '../../../current-trip/trip-driver-controller';
+import {
+  TripDriverController,
+  type TripDriverDependencies,
+} from '../../../current-trip/trip-driver-controller';
 import { type ProgressRepository, TripProgressRules } from '../../../current-trip/trip-progress';
 import type { TripWatchPoll } from '../../../current-trip/trip-watcher';
-import type { SessionController } from '../../../global-controllers/session-controller';
-import { CAR_AVATAR_SIZE, type CarAvatarDrawer, drawCarAvatar } from '../utils/car-avatar';
+import { CAR_AVATAR_SIZE, type CarAvatarDrawer } from '../utils/car-avatar';
 
 /** How often the assigned car's position is asked for. */
 export const CAR_POSITION_PERIOD_MS = 20_000;
@@ -45,9 +45,9 @@ function isForegroundState(state: LifecycleState): boolean {
   return state === 'resumed' || state === 'inactive';
 }
 
-function trackerPlatform(): TrackerPlatform {
-  const { geolocation, lifecycle } = platform();
-  return { geolocation, lifecycle, drawCarAvatar };
+/** What the tracking controller is made with: the trip's, and the phone's position, life cycle and marker drawing. */
+export interface TrackerDependencies extends TripDriverDependencies<TrackerRepository> {
+  device: TrackerPlatform;
 }
 
 /**
@@ -68,12 +68,11 @@ export class ServiceAssignedTrackerController extends TripDriverController<Track
     this.resolveMap = resolve;
   });
 
-  constructor(
-    session: SessionController,
-    repository: TrackerRepository = locator.get(ServiceRepository),
-    private readonly device: TrackerPlatform = trackerPlatform(),
-  ) {
-    super(session, repository);
+  private readonly device: TrackerPlatform;
+
+  constructor(deps: TrackerDependencies) {
+    super(deps);
+    this.device = deps.device;
   }
 
   /** The map view calls this once it is ready. */

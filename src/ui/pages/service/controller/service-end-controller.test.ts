@@ -17,7 +17,7 @@ async function inService(current: ResponseServiceType = situation(3)) {
     checkServiceInfoStatus: vi.fn(async () => status(3)),
     clientServiceInfoStatus: vi.fn(async (): Promise<ResponseServiceType | undefined> => situation(0)),
   } satisfies InServiceRepository;
-  const controller = new ServiceEndController(session, repository);
+  const controller = new ServiceEndController({ session, repository });
   return { controller, repository, session, storage };
 }
 

@@ -1,10 +1,7 @@
-import { locator } from '../../../../app/locator';
 import type { CheckStatus } from '../../../../domain/models/check-status';
-import { ServiceRepository } from '../../../../domain/repositories/service-repository';
 import { DriverLoadRules, type DriverRepository } from '../../../current-trip/driver-load';
 import { TripDriverController } from '../../../current-trip/trip-driver-controller';
 import { type ProgressRepository, TripProgressRules } from '../../../current-trip/trip-progress';
-import type { SessionController } from '../../../global-controllers/session-controller';
 import type { PlainRoute } from '../../../navigation/route-arguments';
 
 export type InServiceRepository = DriverRepository & ProgressRepository;
@@ -13,10 +10,6 @@ export type InServiceRepository = DriverRepository & ProgressRepository;
 export class ServiceEndController extends TripDriverController<InServiceRepository> {
   /** When set, the screen leaves for this route (push and clear). */
   nextRoute: PlainRoute | undefined;
-
-  constructor(session: SessionController, repository: InServiceRepository = locator.get(ServiceRepository)) {
-    super(session, repository);
-  }
 
   async getAssignedData(): Promise<void> {
     this.isLoading = true;

@@ -1,8 +1,7 @@
-import { locator } from '../../../../app/locator';
 import { ScoreDto } from '../../../../domain/inputs/score-dto';
 import type { AdditionalDto } from '../../../../domain/models/additional-dto';
 import type { DriverEndDto } from '../../../../domain/models/driver-end-dto';
-import { ServiceRepository } from '../../../../domain/repositories/service-repository';
+import type { ServiceRepository } from '../../../../domain/repositories/service-repository';
 import type { RequestFailure } from '../../../../domain/responses/request-result';
 import { RequestResultType } from '../../../../domain/responses/request-result';
 import { log } from '../../../../utils/logger';
@@ -46,7 +45,7 @@ export class ServiceShowTotalController extends ChangeNotifier {
 
   constructor(
     private readonly session: SessionController,
-    private readonly repository: TotalsRepository = locator.get(ServiceRepository),
+    private readonly repository: TotalsRepository,
     private readonly pendingRating: PendingRatingWriter = session,
   ) {
     super();

@@ -76,7 +76,10 @@ describe('ServiceShowTotalPreviewController.getTotalData', () => {
       asked.push(ids);
       return original(ids);
     };
-    const c = new ServiceShowTotalPreviewController(repo as unknown as ServiceRepository, REQUEST);
+    const c = new ServiceShowTotalPreviewController(
+      { repository: repo as unknown as ServiceRepository },
+      REQUEST,
+    );
     await c.getTotalData();
     expect([c.loading, c.failed, c.errorText]).toEqual([false, failed, error]);
     expect(c.additionals).toEqual(extrasShown);

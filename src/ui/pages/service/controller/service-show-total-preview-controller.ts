@@ -16,11 +16,14 @@ export class ServiceShowTotalPreviewController extends ChangeNotifier {
   private _driverEndDto: DriverEndDto | undefined;
   private _additionals: AdditionalDto[] | undefined;
 
+  private readonly repository: ServiceRepository;
+
   constructor(
-    private readonly repository: ServiceRepository,
+    deps: { repository: ServiceRepository },
     readonly serviceInfo: ServiceInfo,
   ) {
     super();
+    this.repository = deps.repository;
   }
 
   get driverEndDto(): DriverEndDto | undefined {

@@ -8,9 +8,9 @@ import { ServiceListController } from './service-list-controller';
 export const serviceListProvider = new Provider(
   'serviceList',
   () =>
-    new ServiceListController(
-      localizationsProvider.get(),
-      sessionProvider.get(),
-      locator.get(ServiceRepository),
-    ),
+    new ServiceListController({
+      localization: localizationsProvider.get(),
+      session: sessionProvider.get(),
+      repository: locator.get(ServiceRepository),
+    }),
 );

@@ -8,9 +8,9 @@ import { ThirdPartyListController } from './thirdparty-list-controller';
 export const thirdPartyListProvider = new Provider(
   'thirdPartyList',
   () =>
-    new ThirdPartyListController(
-      localizationsProvider.get(),
-      sessionProvider.get(),
-      locator.get(ServiceRepository),
-    ),
+    new ThirdPartyListController({
+      localization: localizationsProvider.get(),
+      session: sessionProvider.get(),
+      repository: locator.get(ServiceRepository),
+    }),
 );

@@ -1,11 +1,12 @@
 import { useEffect } from 'preact/hooks';
+import { Dialog, DialogButton, KonstaProvider, List, ListItem, Radio } from '../components/kit';
+import { overlays, type ScreenHandle, useOverlayOpened } from '../components/overlay/overlay-service';
+import { QLProgressIndicator } from '../components/ql-progress-indicator';
+import { RetryView } from '../components/retry-view';
 import { localizationsProvider, useTexts } from '../global-controllers/app-controllers';
-import { CancelServiceController } from '../global-controllers/cancel-service-controller';
 import { useNotifier } from '../state/hooks';
-import { Dialog, DialogButton, KonstaProvider, List, ListItem, Radio } from './kit';
-import { overlays, type ScreenHandle, useOverlayOpened } from './overlay/overlay-service';
-import { QLProgressIndicator } from './ql-progress-indicator';
-import { RetryView } from './retry-view';
+import type { CancelServiceController } from './cancel-service-controller';
+import { withCancellation } from './cancel-service-provider';
 
 /** What "Regresar" / "Back" answers: no reason, nothing to cancel. */
 export const CANCEL_DIALOG_BACK = -1;
@@ -28,7 +29,6 @@ export function CancelWithOptionsDialogPage({
   useNotifier(controller);
   useEffect(() => {
     void controller.getCancelOptions();
-    return () => controller.dispose();
   }, [controller]);
 
   const accept = () => {
@@ -102,9 +102,12 @@ export function CancelWithOptionsDialogPage({
  * Opens the reasons dialog above the asking screen. A tap outside does nothing; the platform back
  * action closes it without an answer. Resolves at once without one when the screen is gone.
  */
-export function showCancelWithOptionsDialog(screen: ScreenHandle): Promise<number | undefined> {
+export function showCancelWithOptionsDialog(
+  screen: ScreenHandle,
+  controller?: CancelServiceController,
+): Promise<number | undefined> {
+  if (!controller) return withCancellation((own) => showCancelWithOptionsDialog(screen, own));
   if (!screen.isMounted()) return Promise.resolve(undefined);
-  const controller = new CancelServiceController(localizationsProvider.get());
   return overlays.open<number | undefined>(
     (close) => <CancelWithOptionsDialogPage close={close} controller={controller} />,
     {

@@ -20,7 +20,10 @@ describe('CancelServiceController', () => {
     'asks for the reasons in the app language (%s), with none chosen',
     async (code) => {
       const repository = fakeRepository({ type: RequestResultType.ok, data: reasons });
-      const controller = new CancelServiceController({ _actualLanguageCode: code }, repository);
+      const controller = new CancelServiceController({
+        localization: { _actualLanguageCode: code },
+        repository,
+      });
       controller.setSelectedOption(4);
       const loading = controller.getCancelOptions();
       expect(controller).toMatchObject({ isLoading: true, selectedOption: undefined });
@@ -37,7 +40,10 @@ describe('CancelServiceController', () => {
   ])(
     'shows no reasons when they cannot be had ($answer.type), telling a failure from none',
     async ({ answer, failed }) => {
-      const controller = new CancelServiceController({ _actualLanguageCode: 'es' }, fakeRepository(answer));
+      const controller = new CancelServiceController({
+        localization: { _actualLanguageCode: 'es' },
+        repository: fakeRepository(answer),
+      });
       await controller.getCancelOptions();
       expect(controller.cancelOptions).toEqual([]);
       expect(controller.optionsFailed).toBe(failed);
@@ -46,7 +52,10 @@ describe('CancelServiceController', () => {
 
   it('hands the cancellation to the backend unchanged', async () => {
     const repository = fakeRepository({ type: RequestResultType.noData });
-    const controller = new CancelServiceController({ _actualLanguageCode: 'es' }, repository);
+    const controller = new CancelServiceController({
+      localization: { _actualLanguageCode: 'es' },
+      repository,
+    });
     expect(await controller.cancelService(812, 4)).toEqual({ type: 'ok', data: { code: 1, status: true } });
     expect(repository.cancelService).toHaveBeenCalledWith(812, 4);
   });

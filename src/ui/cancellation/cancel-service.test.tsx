@@ -10,12 +10,10 @@ import {
 } from '../../../test/rendering';
 import type { CancelResponse } from '../../domain/models/cancel-response';
 import { type RequestResult, RequestResultType } from '../../domain/responses/request-result';
-import {
-  CANCEL_DIALOG_BACK,
-  showCancelWithOptionsDialog,
-} from '../components/cancel-with-options-dialog-page';
-import type { CancellationRepository } from '../global-controllers/cancel-service-controller';
-import { cancelService } from './cancel-service';
+import { askAndCancelService, cancelService } from './cancel-service';
+import type { CancellationRepository } from './cancel-service-controller';
+import { cancelServiceProvider } from './cancel-service-provider';
+import { CANCEL_DIALOG_BACK, showCancelWithOptionsDialog } from './cancel-with-options-dialog-page';
 
 const repository = {
   getAppOptions: vi.fn(async () => ({
@@ -161,5 +159,26 @@ describe('cancelService', () => {
     );
     fireEvent.click(screen.getByRole('button', { name: 'OK' }));
     expect(await outcome).toBe(false);
+  });
+});
+
+describe('askAndCancelService', () => {
+  it('makes one controller for the reasons dialog and the cancellation it leads to, and disposes it after', async () => {
+    renderWithOverlays();
+    const made = vi.spyOn(cancelServiceProvider, 'acquire');
+    const outcome = askAndCancelService(mountedScreen, 812);
+    // The open dialog, not one of an earlier test still closing.
+    const dialog = await screen.findByRole('dialog', { name: 'Reasons for cancellation' });
+    fireEvent.click(await within(dialog).findByText('It takes too long'));
+    fireEvent.click(within(dialog).getByRole('button', { name: 'Accept' }));
+    const verdict = await screen.findByRole('alertdialog', {}, { timeout: 3000 });
+    expect(repository.cancelService).toHaveBeenLastCalledWith(812, 4);
+    fireEvent.click(within(verdict).getByRole('button', { name: 'OK' }));
+    await outcome;
+    await settleRendering();
+    expect(made).toHaveBeenCalledTimes(1);
+    const controller = made.mock.results[0].value as ReturnType<typeof cancelServiceProvider.acquire>;
+    expect(controller.isDisposed).toBe(true);
+    made.mockRestore();
   });
 });

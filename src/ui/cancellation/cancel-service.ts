@@ -1,12 +1,13 @@
 import { RequestResultType } from '../../domain/responses/request-result';
 import type { TripTexts } from '../../l10n/trip-texts';
 import { log } from '../../utils/logger';
-import { isChosenReason, showCancelWithOptionsDialog } from '../components/cancel-with-options-dialog-page';
 import { Dialogs } from '../components/dialogs';
 import type { ScreenHandle } from '../components/overlay/overlay-service';
 import { withProgress } from '../components/progress-dialog';
 import { localizationsProvider } from '../global-controllers/app-controllers';
-import { CancelServiceController } from '../global-controllers/cancel-service-controller';
+import type { CancelServiceController } from './cancel-service-controller';
+import { withCancellation } from './cancel-service-provider';
+import { isChosenReason, showCancelWithOptionsDialog } from './cancel-with-options-dialog-page';
 
 /** Texts that are the same in every language. */
 export const UNKNOWN_ERROR_TEXT = 'Unknow error';
@@ -40,10 +41,12 @@ export async function cancelService(
   screen: ScreenHandle,
   serviceInfoId: number,
   cancelOptionId: number,
+  controller?: CancelServiceController,
 ): Promise<boolean> {
+  if (!controller)
+    return withCancellation((own) => cancelService(screen, serviceInfoId, cancelOptionId, own));
   const localization = localizationsProvider.get();
   try {
-    const controller = new CancelServiceController(localization);
     const result = await withProgress(screen, () => controller.cancelService(serviceInfoId, cancelOptionId));
     const texts = localization.texts.trip;
     const verdict =
@@ -68,8 +71,11 @@ export async function cancelService(
  * The whole cancellation as every screen offers it: the reasons dialog, then, for a chosen reason,
  * the cancellation itself. True when the trip is now cancelled and the caller should leave.
  */
-export async function askAndCancelService(screen: ScreenHandle, serviceInfoId: number): Promise<boolean> {
-  const reason = await showCancelWithOptionsDialog(screen);
-  if (!isChosenReason(reason)) return false;
-  return cancelService(screen, serviceInfoId, reason);
+export function askAndCancelService(screen: ScreenHandle, serviceInfoId: number): Promise<boolean> {
+  // One controller for the dialog and the cancellation it leads to.
+  return withCancellation(async (controller) => {
+    const reason = await showCancelWithOptionsDialog(screen, controller);
+    if (!isChosenReason(reason)) return false;
+    return cancelService(screen, serviceInfoId, reason, controller);
+  });
 }

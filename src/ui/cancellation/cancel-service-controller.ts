@@ -1,12 +1,18 @@
-import { locator } from '../../app/locator';
 import type { CancelOptionDto } from '../../domain/models/cancel-option-dto';
 import type { CancelResponse } from '../../domain/models/cancel-response';
-import { ServiceRepository } from '../../domain/repositories/service-repository';
+import type { ServiceRepository } from '../../domain/repositories/service-repository';
 import { type RequestResult, RequestResultType } from '../../domain/responses/request-result';
+import type { LocalizationsController } from '../global-controllers/localizations-controller';
 import { ChangeNotifier } from '../state/change-notifier';
-import type { LocalizationsController } from './localizations-controller';
 
 export type CancellationRepository = Pick<ServiceRepository, 'getAppOptions' | 'cancelService'>;
+
+/** What the reasons dialog's controller is made with. */
+export interface CancelServiceDependencies {
+  /** The source of the language the reasons are asked in. */
+  localization: Pick<LocalizationsController, '_actualLanguageCode'>;
+  repository: CancellationRepository;
+}
 
 /** The reasons dialog's state: the reasons in the app's language and the one chosen. One per opening. */
 export class CancelServiceController extends ChangeNotifier {
@@ -16,11 +22,13 @@ export class CancelServiceController extends ChangeNotifier {
   optionsFailed = false;
   selectedOption: number | undefined;
 
-  constructor(
-    private readonly localization: Pick<LocalizationsController, '_actualLanguageCode'>,
-    private readonly repository: CancellationRepository = locator.get(ServiceRepository),
-  ) {
+  private readonly localization: CancelServiceDependencies['localization'];
+  private readonly repository: CancellationRepository;
+
+  constructor(deps: CancelServiceDependencies) {
     super();
+    this.localization = deps.localization;
+    this.repository = deps.repository;
   }
 
   async getCancelOptions(): Promise<void> {

@@ -1,0 +1,8 @@
+import { platform } from '../../platform/platform';
+import { AppWide } from '../state/provider';
+import { PermissionsController } from './permissions-controller';
+
+/** The location permission's controller, for the whole run. */
+export const permissionsProvider = new AppWide(
+  () => new PermissionsController(platform().locationPermission),
+);
