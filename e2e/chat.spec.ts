@@ -7,6 +7,7 @@ import {
   control,
   PLATFORM_URL,
   resetWorld,
+  setTripPushes,
   signUpPassenger,
   startAppAs,
   tripState,
@@ -311,7 +312,14 @@ test('a trip that finished while the chat was closed: the chat is not available,
 
 test('a cancelled trip in English', async ({ page, request }) => {
   const { tripId, open } = await assignedTrip(page, request, { language: 'en' });
-  await control(request, `/trips/${tripId}/cancel`);
+  // The chat's own check on opening is what this shows: with the cancellation's push the assigned
+  // screen would leave by itself, racing the tap on "Chat".
+  await setTripPushes(request, false);
+  try {
+    await control(request, `/trips/${tripId}/cancel`);
+  } finally {
+    await setTripPushes(request, true);
+  }
   await open();
   await expect(page.getByText('The service has been canceled')).toBeVisible();
   await expect(page.getByText('Chat Not Available')).toBeVisible();

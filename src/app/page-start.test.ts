@@ -62,7 +62,9 @@ async function startDevice(stored: Record<string, string>, { signedIn = true, pl
   const before = await createWebSecureStore({ database });
   await Promise.all(Object.entries(stored).map(([name, value]) => before.set(name, value)));
   if (signedIn) localStorage.setItem(`CapacitorStorage.${PreferenceKeys.loggedFlag}`, 'true');
-  startPage(
+  // Settled once the script has read the device and sent what it sends: the waits below then cover
+  // only the loopback's delivery, not the store's decryption on a busy machine.
+  await startPage(
     { mainApiBaseUrl: () => backend.url, localPlatformUrl: () => (platform ? backend.url : undefined) },
     database,
   );
