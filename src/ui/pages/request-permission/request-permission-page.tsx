@@ -1,6 +1,6 @@
 import { useEffect } from 'preact/hooks';
 import locationPermission from '../../../assets/lottie_json/location_permission.json';
-import { platform } from '../../../platform/platform';
+import type { AppTexts } from '../../../l10n/texts';
 import { asLottieAnimation } from '../../components/animation/lottie-types';
 import { LottieView } from '../../components/animation/lottie-view';
 import { DialogFrame } from '../../components/dialog-frame';
@@ -9,7 +9,8 @@ import { LocationPinIcon } from '../../components/icons/location-pin-icon';
 import { Button } from '../../components/kit';
 import { overlays, type ScreenHandle, useScreenHandle } from '../../components/overlay/overlay-service';
 import { PlainPage } from '../../components/plain-page';
-import { localizationsProvider, useTexts } from '../../global-controllers/app-controllers';
+import { useTexts } from '../../global-controllers/app-controllers';
+import { type DeviceServices, useDevice } from '../../global-controllers/device-provider';
 import { appNavigator } from '../../navigation/navigator';
 import { useProvided } from '../../state/hooks';
 import { requestPermissionProvider } from './controller/request-permission-provider';
@@ -19,9 +20,12 @@ const animation = asLottieAnimation(locationPermission, 'location_permission');
 const INFO_TITLE = 'INFO';
 
 /** The permission was refused for good: only the system settings can grant it now. */
-async function askToOpenSettings(screen: ScreenHandle): Promise<void> {
+async function askToOpenSettings(
+  screen: ScreenHandle,
+  t: AppTexts['permission'],
+  { locationPermission }: Pick<DeviceServices, 'locationPermission'>,
+): Promise<void> {
   if (!screen.isMounted()) return;
-  const t = localizationsProvider.get().texts.permission;
   const goToSettings = await overlays.open<boolean>(
     (close) => (
       <DialogFrame
@@ -35,7 +39,7 @@ async function askToOpenSettings(screen: ScreenHandle): Promise<void> {
     ),
     { role: 'alertdialog', label: INFO_TITLE, back: { kind: 'close', value: false } },
   );
-  if (goToSettings) await platform().locationPermission.openAppSettings();
+  if (goToSettings) await locationPermission.openAppSettings();
 }
 
 /** "/permissions": why the location is needed, the request, and the way on once it is granted. */
@@ -44,9 +48,10 @@ export default function RequestPermissionPage() {
   const screen = useScreenHandle();
   const controller = useProvided(requestPermissionProvider, undefined);
   const t = texts.permission;
+  const device = useDevice();
 
   // Every life-cycle change (back from the system prompt or the settings) checks again.
-  useEffect(() => platform().lifecycle.onChange(() => void controller.check()), [controller]);
+  useEffect(() => device.lifecycle.onChange(() => void controller.check()), [controller]);
 
   useEffect(() => {
     const react = () => {
@@ -54,7 +59,7 @@ export default function RequestPermissionPage() {
       if (reaction.kind === 'open') {
         void appNavigator.pushAndClear(reaction);
       } else if (reaction.kind === 'askForSettings') {
-        void askToOpenSettings(screen);
+        void askToOpenSettings(screen, t, device);
       }
     };
     controller.addListener(react);
