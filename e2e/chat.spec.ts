@@ -77,6 +77,111 @@ test('a text to the driver, the answer, the read mark', async ({ page, request }
   await expectAccessible(page, 'the conversation');
 });
 
+/** The texts of the trip's stored messages, oldest first. */
+async function storedMessages(request: APIRequestContext, tripId: number): Promise<string[]> {
+  const response = await request.get(`${PLATFORM_URL}/control/trips/${tripId}/chat`);
+  return ((await response.json()) as { message: string }[]).map((m) => m.message);
+}
+
+/** The chat notifications and picture uploads the page sends. */
+function recordSends(page: Page) {
+  const sent = { notifications: 0, uploads: 0 };
+  page.on('request', (r) => {
+    const path = new URL(r.url()).pathname;
+    if (path === '/api/serviceinfos/SendChatNotification') sent.notifications++;
+    if (path.startsWith('/storage/o/') && r.method() !== 'GET') sent.uploads++;
+  });
+  return sent;
+}
+
+test('a text the chat could not store stays in the field, the driver is told nothing, and it goes on a second try', async ({
+  page,
+  request,
+}) => {
+  const { tripId, open } = await assignedTrip(page, request);
+  await open();
+  const sent = recordSends(page);
+  await control(request, '/rtdb/refuse-writes', { times: 1 });
+  const field = page.getByRole('textbox', { name: 'Mensaje' });
+  await field.fill('Estoy en la esquina');
+  await page.getByRole('button', { name: 'Enviar' }).tap();
+  const alert = page.getByRole('alertdialog');
+  await expect(alert).toContainText('No sé pudo enviar el mensaje');
+  await shot(page, 'chat-6-not-stored');
+  await alert.getByRole('button', { name: 'OK' }).tap();
+  await expect(alert).toBeHidden();
+  await expect(field).toHaveValue('Estoy en la esquina');
+  await expect(bubbles(page)).toHaveCount(0);
+  expect(sent.notifications).toBe(0);
+
+  await page.getByRole('button', { name: 'Enviar' }).tap();
+  await expect(bubbles(page)).toHaveCount(1);
+  await expect(field).toHaveValue('');
+  await expect.poll(() => sent.notifications).toBe(1);
+  expect(await storedMessages(request, tripId)).toEqual(['Estoy en la esquina']);
+  await shot(page, 'chat-6-sent-again');
+});
+
+test('a picture chosen while the chat is disconnected is not uploaded and is reported as not sent', async ({
+  page,
+  request,
+}) => {
+  const { tripId, open } = await assignedTrip(page, request);
+  await open();
+  const sent = recordSends(page);
+  // The chat listens to the connection 2 s after it opens.
+  await page.waitForTimeout(2_200);
+  await control(request, '/rtdb/drop', { forMs: 60_000 });
+  await expect(page.getByText('Se ha perdido la conexión del chat.', { exact: false })).toBeVisible();
+  const chooser = page.waitForEvent('filechooser');
+  await page.getByRole('button', { name: 'Galería' }).tap();
+  await (await chooser).setFiles({ name: 'IMG_2031.png', mimeType: 'image/png', buffer: chatPicturePng(1) });
+  const alert = page.getByRole('alertdialog');
+  await expect(alert).toContainText('No sé pudo enviar el mensaje');
+  await shot(page, 'chat-7-picture-while-disconnected');
+  await alert.getByRole('button', { name: 'OK' }).tap();
+  expect(sent.uploads).toBe(0);
+  expect(sent.notifications).toBe(0);
+  await request.delete(`${PLATFORM_URL}/control/rtdb/drop`);
+  expect(await storedMessages(request, tripId)).toEqual([]);
+});
+
+test("a very long word breaks inside its bubble, the driver's and the passenger's", async ({
+  page,
+  request,
+}) => {
+  const { tripId, open } = await assignedTrip(page, request);
+  await driverSays(request, tripId, 'a'.repeat(10_000));
+  await open();
+  await expect(bubbles(page)).toHaveCount(1);
+  // The field takes 200 characters at most: the passenger's longest word.
+  await page.getByRole('textbox', { name: 'Mensaje' }).fill('b'.repeat(200));
+  await page.getByRole('button', { name: 'Enviar' }).tap();
+  await expect(bubbles(page)).toHaveCount(2);
+  const viewport = page.viewportSize()!;
+  for (const bubble of await bubbles(page).all()) {
+    const sizes = await bubble.evaluate((li) => {
+      const box = li.firstElementChild as HTMLElement;
+      const text = box.querySelector('span')!;
+      const boxRect = box.getBoundingClientRect();
+      const textRect = text.getBoundingClientRect();
+      return {
+        box: { left: boxRect.left, right: boxRect.right, width: boxRect.width },
+        text: { left: textRect.left, right: textRect.right },
+        overflow: box.scrollWidth - box.clientWidth,
+      };
+    });
+    expect(sizes.box.width).toBeLessThanOrEqual(viewport.width * 0.75 + 1);
+    expect(sizes.box.left).toBeGreaterThanOrEqual(0);
+    expect(sizes.box.right).toBeLessThanOrEqual(viewport.width);
+    expect(sizes.text.left).toBeGreaterThanOrEqual(sizes.box.left);
+    expect(sizes.text.right).toBeLessThanOrEqual(sizes.box.right);
+    expect(sizes.overflow).toBe(0);
+  }
+  await bubbles(page).last().scrollIntoViewIfNeeded();
+  await shot(page, 'chat-8-long-words');
+});
+
 test('a picture from the gallery, shown in the chat and full screen', async ({ page, request }) => {
   const { tripId, open } = await assignedTrip(page, request);
   await open();
@@ -86,10 +191,7 @@ test('a picture from the gallery, shown in the chat and full screen', async ({ p
   const picture = bubbles(page).getByRole('img', { name: 'Imagen' });
   await expect(picture).toBeVisible();
   await expect(picture).toHaveJSProperty('complete', true);
-  const stored = (await (await request.get(`${PLATFORM_URL}/control/trips/${tripId}/chat`)).json()) as {
-    message: string;
-  }[];
-  expect(stored.map((m) => m.message)).toEqual([
+  expect(await storedMessages(request, tripId)).toEqual([
     expect.stringMatching(new RegExp(`/storage/o/chatImages%2Fchat_${tripId}_\\d+\\.png\\?alt=media&token=`)),
   ]);
   await shot(page, 'chat-2-picture');

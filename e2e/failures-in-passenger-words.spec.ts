@@ -52,6 +52,9 @@ const KINDS: { name: string; fault: Fault; text: string; times?: number }[] = [
     name: 'a refused session',
     fault: { kind: 'status', status: 401 },
     text: 'No se pudo verificar su sesión. Intente de nuevo.',
+    // A refused call logs in again and is sent once more: the session is refused for good when
+    // that repeat is refused too.
+    times: 2,
   },
 ];
 const TECHNICAL = /Exception|Error|Unauthorized|Failed to fetch|Unknown service/;

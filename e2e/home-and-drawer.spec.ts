@@ -17,6 +17,18 @@ async function backgroundAndBack(page: Page): Promise<void> {
   });
 }
 
+/** The drawer's entries that close it and open a screen of their own. */
+const SCREEN_ENTRIES = [
+  ['Mis Servicios', '/myservices'],
+  ['Mis Reservaciones', '/reservationlist'],
+  ['Mis servicios de terceros', '/thirdPartyListPage'],
+  ['Cotizador', '/farecalculator'],
+  ['Perfil', '/profile'],
+  ['Asistencia', '/assistance'],
+  ['Configuraciones', '/configurations'],
+  ['Acerca de', '/about'],
+] as const;
+
 async function openDrawer(page: Page) {
   await page.getByRole('button', { name: 'Abrir el menú' }).click();
   const drawer = page.getByRole('navigation', { name: 'Abrir el menú' });
@@ -27,36 +39,48 @@ async function openDrawer(page: Page) {
 test.describe('home', () => {
   test.use({ locale: 'es-MX' });
 
-  test('sends a passenger without location permission to the permission screen, which goes on once granted', async ({
-    page,
-    context,
-  }) => {
-    const passenger = await signUpPassenger('Diego');
-    await startAppAs(page, passenger);
-    await context.clearPermissions();
-    await page.goto('/');
-    await expectTop(page, '/home');
-    await page.getByRole('button', { name: 'Solicitar servicio' }).click();
-    await expectTop(page, '/permissions');
-    await expect(page.getByRole('heading', { name: 'Necesitamos' })).toBeVisible();
-    await shot(page, 'permission-screen');
-    await expectAccessible(page, 'permission-screen');
+  for (const [back, comeBack] of [
+    // The browser's own site settings: the page was never hidden, it gets the focus back.
+    [
+      'the page gets the focus back',
+      (page: Page) => page.evaluate(() => window.dispatchEvent(new Event('focus'))),
+    ],
+    ['the app comes back to the foreground', backgroundAndBack],
+  ] as const) {
+    test(`sends a passenger without location permission to the permission screen, which goes on once granted and ${back}`, async ({
+      page,
+      context,
+    }) => {
+      const passenger = await signUpPassenger('Diego');
+      await startAppAs(page, passenger);
+      await context.clearPermissions();
+      await page.goto('/');
+      await expectTop(page, '/home');
+      await page.getByRole('button', { name: 'Solicitar servicio' }).click();
+      await expectTop(page, '/permissions');
+      await expect(page.getByRole('heading', { name: 'Necesitamos' })).toBeVisible();
+      await shot(page, 'permission-screen');
+      await expectAccessible(page, 'permission-screen');
 
-    // Refused (a browser does not ask again): the passenger is sent to the settings.
-    await page.getByRole('button', { name: 'Continuar' }).click();
-    const info = page.getByRole('alertdialog', { name: 'INFO' });
-    await expect(info).toContainText('Por favor vaya a configuracion y active los permisos de localización.');
-    await shot(page, 'permission-refused');
-    await expectAccessible(page, 'permission-refused');
-    await info.getByRole('button', { name: 'Ir a configuración' }).click();
-    await expect(info).toBeHidden();
+      // Refused (a browser does not ask again): a page cannot open the browser's settings, so the
+      // passenger is told where to allow the location for the site.
+      await page.getByRole('button', { name: 'Continuar' }).click();
+      const info = page.getByRole('alertdialog', { name: 'INFO' });
+      await expect(info).toContainText('Su navegador tiene bloqueada la ubicación para este sitio.');
+      await expect(info).toContainText('active «Ubicación»');
+      await expect(info.getByRole('button')).toHaveText(['Entendido']);
+      await shot(page, 'permission-refused');
+      await expectAccessible(page, 'permission-refused');
+      await info.getByRole('button', { name: 'Entendido' }).tap();
+      await expect(info).toBeHidden();
 
-    // Granted in the settings: coming back to the app leaves the screen by itself.
-    await context.grantPermissions(['geolocation']);
-    await backgroundAndBack(page);
-    await expectTop(page, '/home');
-    await expect(page.locator('section.route-page')).toHaveCount(1);
-  });
+      // Allowed in the settings: the screen leaves by itself.
+      await context.grantPermissions(['geolocation']);
+      await comeBack(page);
+      await expectTop(page, '/home');
+      await expect(page.locator('section.route-page')).toHaveCount(1);
+    });
+  }
 
   test('opens the booking for a trip now and for a reservation', async ({ page }) => {
     const passenger = await signUpPassenger('Diego');
@@ -100,16 +124,7 @@ test.describe('home', () => {
     await page.keyboard.press('Escape');
     await expect(page.getByRole('navigation', { name: 'Abrir el menú' })).toHaveCount(0);
 
-    for (const [entry, route] of [
-      ['Mis Servicios', '/myservices'],
-      ['Mis Reservaciones', '/reservationlist'],
-      ['Mis servicios de terceros', '/thirdPartyListPage'],
-      ['Cotizador', '/farecalculator'],
-      ['Perfil', '/profile'],
-      ['Asistencia', '/assistance'],
-      ['Configuraciones', '/configurations'],
-      ['Acerca de', '/about'],
-    ] as const) {
+    for (const [entry, route] of SCREEN_ENTRIES) {
       const opened = await openDrawer(page);
       await opened.getByRole('button', { name: entry, exact: true }).click();
       await expectTop(page, route);
@@ -126,6 +141,68 @@ test.describe('home', () => {
     await page.goBack();
     await expectTop(page, '/home');
     await expect(page.getByRole('navigation', { name: 'Abrir el menú' })).toBeInViewport();
+  });
+
+  test('every drawer entry, left by its own back arrow and by the system back, leaves the drawer working', async ({
+    page,
+  }) => {
+    const passenger = await signUpPassenger('ana');
+    await startAppAs(page, passenger);
+    await page.goto('/');
+    await expectTop(page, '/home');
+    const drawerShown = page.getByRole('navigation', { name: 'Abrir el menú' });
+    // A link in the screens' top bars, a button on the map screens.
+    const backArrow = page.locator('section.route-page:not([inert])').getByLabel('Regresar', { exact: true });
+    /** What the passenger meets on opening an entry, before leaving it. */
+    const entries = [
+      ['Servicio Express', undefined],
+      ['Servicio para terceros', '/serviceselectlocation'],
+      ...SCREEN_ENTRIES,
+    ] as const;
+    for (const leaveBy of ['back arrow', 'system back'] as const) {
+      for (const [entry, route] of entries) {
+        const drawer = await openDrawer(page);
+        await drawer.getByRole('button', { name: entry, exact: true }).click();
+        if (route === undefined) {
+          // The scanner opens over the drawer, which stays open when the scan is given up.
+          const scanner = page.getByRole('dialog', { name: 'Apunte la cámara al código QR del taxi' });
+          await expect(scanner).toBeVisible();
+          // (The browser's back is not caught by the browser's scanner: its own button and the
+          // keyboard's back close it.)
+          if (leaveBy === 'back arrow') await scanner.getByRole('button', { name: 'Cancelar' }).tap();
+          else await page.keyboard.press('Escape');
+          await expect(scanner).toBeHidden();
+          await expect(drawerShown).toBeInViewport();
+          await page.keyboard.press('Escape');
+          await expect(drawerShown).toHaveCount(0);
+          continue;
+        }
+        await expectTop(page, route);
+        if (route === '/farecalculator') {
+          const instructions = page.getByRole('alertdialog', { name: 'Cotizador' });
+          await expect(instructions).toBeVisible();
+          await instructions.getByRole('button', { name: 'OK' }).click();
+          await expect(instructions).toBeHidden();
+          await expectTop(page, route);
+        }
+        // The booking's map has no back arrow of its own: the system back leaves it.
+        if (leaveBy === 'back arrow' && route !== '/serviceselectlocation')
+          await backArrow.tap({ timeout: 5_000 });
+        else await page.goBack();
+        await expectTop(page, '/home');
+        if (route === '/serviceselectlocation') {
+          // The third-party booking opened above the drawer: it is still open on the way back.
+          await expect(drawerShown).toBeInViewport();
+          await page.keyboard.press('Escape');
+          await expect(drawerShown).toHaveCount(0);
+        }
+      }
+    }
+    // After the whole round the drawer still opens and its entries still lead on.
+    const drawer = await openDrawer(page);
+    await shot(page, 'drawer-after-every-entry');
+    await drawer.getByRole('button', { name: 'Perfil', exact: true }).click();
+    await expectTop(page, '/profile');
   });
 
   test('scans the taxi QR code of an express trip, refusing a code that is not a number', async ({

@@ -2,7 +2,7 @@ import { addressPanel } from './support/booking-map';
 import { openBookingFromHome } from './support/booking-steps';
 import { expectScreen } from './support/screens';
 import { expect, type Page, test } from './support/test';
-import { bookTripNow, control, resetWorld, signUpPassenger, startAppAs } from './support/trip-world';
+import { resetWorld, signUpPassenger, startOnTotals } from './support/trip-world';
 
 // What is drawn over what while screens change: the screen sliding in covers the one it leaves, and
 // between a screen taken away and the one that replaces it the window is never empty.
@@ -76,13 +76,7 @@ test('the screen sliding in covers everything of the one beneath, its raised but
 });
 
 test('from the rating to home, a screen fills the window in every frame', async ({ page, request }) => {
-  const passenger = await signUpPassenger('Inés');
-  const tripId = await bookTripNow(passenger);
-  for (const step of ['assign', 'start', 'finish']) await control(request, `/trips/${tripId}/${step}`);
-  passenger.preferences['pending-score'] = String(tripId);
-  await startAppAs(page, passenger);
-  await page.goto('/');
-  await expectScreen(page, '/serviceshowtotal');
+  await startOnTotals(page, request, 'Inés');
   await page.getByRole('button', { name: 'Aceptar y Calificar' }).click();
   const sheet = page.getByRole('dialog', { name: 'Calificar' });
   await expect(sheet).toBeVisible();

@@ -1,9 +1,10 @@
 import QRCode from 'qrcode';
 import { expectAccessible } from './support/axe';
+import { DROP_EVERY_TRY, mainApiFault } from './support/booking-steps';
 import { shot } from './support/screens';
 import { expectTop, recordOpenedLinks } from './support/sign-up-world';
 import { expect, test } from './support/test';
-import { signUpPassenger, startAppAs } from './support/trip-world';
+import { PLATFORM_URL, signUpPassenger, startAppAs } from './support/trip-world';
 
 // The side screens of the drawer: profile, settings with the account deletion, assistance, about.
 
@@ -132,6 +133,36 @@ test.describe('side screens on a Spanish device', () => {
     await expectTop(page, '/phoneauth');
     await expect(page.getByRole('heading', { name: 'Registro' })).toBeVisible();
   });
+
+  for (const [how, fault] of [
+    // Carried out at once, its answer coming after the app's 30 s.
+    ['answered too late', { kind: 'late', delayMs: 31_000 }],
+    ['whose answer was lost', { kind: 'lost' }],
+  ] as const) {
+    test(`settings: a deletion ${how} is checked, and the passenger is told it is done`, async ({
+      page,
+      request,
+    }) => {
+      test.setTimeout(90_000);
+      const passenger = await signUpPassenger('Rosa');
+      await startAppAs(page, passenger, { language: 'en' });
+      await page.goto('/');
+      await expectTop(page, '/home');
+      await openFromDrawer(page, 'Settings', '/configurations');
+      await mainApiFault(request, '/api/serviceInfos/clienteDeleteAccount/', fault, {
+        method: 'POST',
+        times: DROP_EVERY_TRY,
+      });
+      await page.getByRole('button', { name: 'Delete account' }).tap();
+      await page.getByRole('alertdialog').getByRole('button', { name: 'Yes' }).tap();
+      await expectTop(page, '/phoneauth', 45_000);
+      await expect(page.getByRole('heading', { name: 'Registro' })).toBeVisible();
+      await expect(page.getByText('Could not process the request.')).toHaveCount(0);
+      await shot(page, `deletion-${how.replaceAll(' ', '-')}`);
+      // The tries of the deletion the browser did not make are no fault for the journeys after.
+      await request.delete(`${PLATFORM_URL}/control/faults`);
+    });
+  }
 
   test('assistance opens the call, WhatsApp and e-mail links; about shows the version and credit', async ({
     page,

@@ -1,5 +1,5 @@
 import { expectAccessible } from './support/axe';
-import { mainApiFault } from './support/booking-steps';
+import { DROP_EVERY_TRY, mainApiFault } from './support/booking-steps';
 import { shot, stackSize } from './support/screens';
 import {
   expectTop,
@@ -16,7 +16,7 @@ import { bookTripNow, control, PLATFORM_URL, signUpPassenger, startAppAs } from 
 test.describe('restart of a signed-in passenger', () => {
   test.use({ locale: 'es-MX' });
 
-  test('whose account was deleted although the answer was lost lands on sign-up in the device language', async ({
+  test('whose account was deleted although the answer was lost, and could not be checked, lands on sign-up in the device language', async ({
     page,
     request,
   }) => {
@@ -27,19 +27,22 @@ test.describe('restart of a signed-in passenger', () => {
     await page.getByRole('button', { name: 'Open the menu' }).click();
     await page.getByRole('navigation').getByRole('button', { name: 'Settings' }).click();
     await expectTop(page, '/configurations');
-    // The backend deletes the account; its answer never reaches the phone (nor the browser's retries).
+    // The backend deletes the account; its answer never reaches the phone (nor the browser's retries),
+    // and the login that would tell whether it is gone gets no answer either.
     await mainApiFault(request, '/api/serviceInfos/clienteDeleteAccount/', { kind: 'lost' }, { times: 8 });
+    await mainApiFault(request, '/api/auth/loginclient', { kind: 'drop' }, { times: DROP_EVERY_TRY });
     await page.getByRole('button', { name: 'Delete account' }).click();
     await page.getByRole('alertdialog').getByRole('button', { name: 'Yes' }).click();
-    await expect(page.getByRole('alertdialog')).toBeVisible();
+    await expect(page.getByRole('alertdialog')).toContainText(
+      'We got no answer and could not confirm whether your account was deleted.',
+    );
     await page.getByRole('alertdialog').getByRole('button', { name: 'OK' }).click();
+    await request.delete(`${PLATFORM_URL}/control/faults`);
     const clients = (await (await request.get(`${PLATFORM_URL}/control/clients`)).json()) as {
       id: number;
       deleted: boolean;
     }[];
     expect(clients.find((c) => c.id === passenger.client.id)?.deleted).toBe(true);
-    const faults = (await (await request.get(`${PLATFORM_URL}/control/faults`)).json()) as { hits: number }[];
-    expect(faults[0]?.hits).toBeGreaterThanOrEqual(1);
 
     // The phone still holds the credentials; the next start finds them refused.
     const screens = await recordScreens(page);

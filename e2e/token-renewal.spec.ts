@@ -4,8 +4,8 @@ import { shot } from './support/screens';
 import { expect, type Page, test } from './support/test';
 import { PICKUP, PLATFORM_URL, resetWorld, signUpPassenger } from './support/trip-world';
 
-// An API token the backend stops accepting, revoked or run out, costs the passenger one refused
-// lookup: the app drops it and its next call logs in again.
+// An API token the backend stops accepting, revoked or run out, costs the passenger nothing: a call
+// refused with 401 logs in again and is sent once more, and calls refused together share that login.
 
 test.beforeEach(({ request }) => resetWorld(request));
 
@@ -21,7 +21,7 @@ for (const [how, end] of [
   ['revoked', (id: number) => ({ method: 'DELETE', path: `/control/clients/${id}/tokens` })],
   ['run out', (id: number) => ({ method: 'POST', path: `/control/clients/${id}/tokens/expire` })],
 ] as const) {
-  test(`a token ${how} mid-session: one lookup is refused, the next one logs in again and works`, async ({
+  test(`a token ${how} mid-session: the refused lookups log in again once and are answered`, async ({
     page,
     request,
   }) => {
@@ -37,14 +37,18 @@ for (const [how, end] of [
     expect(((await ended.json()) as { tokens: number }).tokens).toBeGreaterThan(0);
 
     const map = bookingMap(page, 'Mapa del origen');
-    const refused = page.waitForResponse((r) => r.url().includes('/api/serviceinfos/GetZoneByGps'));
-    await tapMapAt(map, PICKUP, offset(PICKUP, 80, 60));
-    expect((await refused).status()).toBe(401);
-    await expect(panel).toContainText('Zona no valida');
-
-    await tapMapAt(map, PICKUP, offset(PICKUP, -70, -50));
+    const zoneAnswers: number[] = [];
+    page.on('response', (r) => {
+      if (r.url().includes('/api/serviceinfos/GetZoneByGps')) zoneAnswers.push(r.status());
+    });
+    const point = offset(PICKUP, 80, 60);
+    await tapMapAt(map, PICKUP, point);
+    // The refused zone lookup is sent once more and answered.
+    await expect.poll(() => zoneAnswers).toEqual([401, 200]);
     await expect(panel).toContainText('Zona Centro');
+    await expect(panel).not.toContainText('Zona no valida');
     await expect(panel.locator('[data-address]')).toContainText('Quetzalia');
+    // The zone and the address were refused together and shared the one login.
     expect(sentLogins).toHaveLength(2);
     await shot(page, `token-${how.replace(' ', '-')}-recovered`);
   });

@@ -1,7 +1,15 @@
 import { expectAccessible } from './support/axe';
+import { mainApiFault } from './support/booking-steps';
 import { expectScreen, shot, stackSize } from './support/screens';
 import { expect, test } from './support/test';
-import { bookTripNow, control, resetWorld, signUpPassenger, startAppAs } from './support/trip-world';
+import {
+  bookTripNow,
+  control,
+  resetWorld,
+  signUpPassenger,
+  startAppAs,
+  startOnTotals,
+} from './support/trip-world';
 
 // A restart in the middle of each phase of a trip comes back to that phase: the start-up decision
 // routes by the backend's view of the trip and by the pending rating kept on the device.
@@ -51,4 +59,43 @@ test('a reload in each phase of a trip comes back to it', async ({ page, request
   await expect(page.getByRole('button', { name: 'Aceptar y Calificar' })).toBeVisible();
   await shot(page, 'trip-restart-totals');
   await expectAccessible(page, 'trip-restart-totals');
+});
+
+test('a rating the backend does not take: the sheet says so and offers a retry; skipped, it is asked at one more start only', async ({
+  page,
+  request,
+}) => {
+  await startOnTotals(page, request, 'Rocío');
+  const openSheet = async () => {
+    await page.getByRole('button', { name: 'Aceptar y Calificar' }).tap();
+    const sheet = page.getByRole('dialog', { name: 'Calificar' });
+    await expect(sheet).toBeVisible();
+    return sheet;
+  };
+  const sheet = await openSheet();
+  const notTaken = sheet.getByRole('alert');
+  // The backend answers false: the rating was not taken.
+  await mainApiFault(request, '/api/serviceinfos/SetScore', { kind: 'status', status: 200, body: 'false' });
+  await sheet.getByLabel('Escribe un comentario').fill('Muy amable');
+  await sheet.getByRole('button', { name: 'Calificar' }).tap();
+  await expect(notTaken).toContainText('No pudimos enviar su calificación.');
+  await expect(sheet.getByLabel('Escribe un comentario')).toHaveValue('Muy amable');
+  await shot(page, 'rating-not-taken');
+  await expectAccessible(page, 'a rating not taken');
+
+  // A failed request says the same; "Reintentar" sends it again.
+  await mainApiFault(request, '/api/serviceinfos/SetScore', { kind: 'status', status: 500 });
+  await notTaken.getByRole('button', { name: 'Reintentar' }).tap();
+  await expect(sheet.getByRole('status')).toBeVisible();
+  await expect(notTaken).toContainText('No pudimos enviar su calificación.');
+
+  // Left for now: home, and the totals once more at the next start.
+  await notTaken.getByRole('button', { name: 'Omitir' }).tap();
+  await expectScreen(page, '/home');
+  await page.reload();
+  await expectScreen(page, '/serviceshowtotal');
+  await expect(page.getByRole('button', { name: 'Aceptar y Calificar' })).toBeVisible();
+  // The start after that one goes home: the rating cannot hold the passenger.
+  await page.reload();
+  await expectScreen(page, '/home');
 });

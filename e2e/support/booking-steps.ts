@@ -148,7 +148,8 @@ export async function mainApiFault(
     | { kind: 'status'; status: number; body?: string }
     | { kind: 'drop' }
     | { kind: 'lost' }
-    | { kind: 'delay'; delayMs: number },
+    | { kind: 'delay'; delayMs: number }
+    | { kind: 'late'; delayMs: number },
   { method = 'POST', times = 1 } = {},
 ): Promise<void> {
   const response = await request.post(`${PLATFORM_URL}/control/faults`, {

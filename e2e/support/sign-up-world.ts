@@ -2,9 +2,9 @@ import { type APIRequestContext, expect, type Page } from '@playwright/test';
 import { PLATFORM_URL } from './trip-world';
 
 /** Waits until the reachable top screen is the route (a screen sliding in shows the one under it too). */
-export async function expectTop(page: Page, route: string): Promise<void> {
+export async function expectTop(page: Page, route: string, timeout = 15_000): Promise<void> {
   await expect(page.locator('section.route-page:not([inert])')).toHaveAttribute('data-route', route, {
-    timeout: 15_000,
+    timeout,
   });
 }
 

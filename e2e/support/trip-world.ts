@@ -1,4 +1,4 @@
-import type { APIRequestContext, Page } from '@playwright/test';
+import { type APIRequestContext, expect, type Page } from '@playwright/test';
 import { E2E_PORTS } from '../../playwright.config';
 import { AccountClient } from '../../src/data/data-source/local/account-client';
 import { AccountAPI } from '../../src/data/data-source/remote/account-api';
@@ -195,4 +195,18 @@ export async function currentTripId(request: APIRequestContext, clientId: number
   if (current === null || current === undefined)
     throw new Error(`no trip in progress for client ${clientId}`);
   return current;
+}
+
+/** A passenger whose trip has ended, starting the app on its totals with the rating pending. */
+export async function startOnTotals(page: Page, request: APIRequestContext, name: string) {
+  const passenger = await signUpPassenger(name);
+  const tripId = await bookTripNow(passenger);
+  for (const step of ['assign', 'start', 'finish']) await control(request, `/trips/${tripId}/${step}`);
+  passenger.preferences['pending-score'] = String(tripId);
+  await startAppAs(page, passenger);
+  await page.goto('/');
+  await expect(page.locator('section.route-page').last()).toHaveAttribute('data-route', '/serviceshowtotal', {
+    timeout: 15_000,
+  });
+  return { passenger, tripId };
 }

@@ -77,6 +77,25 @@ describe('faults injected from the control API', () => {
     expect(s.ctx.db.prepare('SELECT COUNT(*) FROM api_tokens').pluck().get()).toBe(before + 1);
   });
 
+  it('answers late a request it carried out at once', async () => {
+    const made = await call(`${s.urls.platform}/control/clients`, { body: { phone: '5514140002' } });
+    const { clientId, token } = (made.json as { clientToken: { clientId: number; token: string } })
+      .clientToken;
+    await inject({ api: 'main', path: '/api/auth/loginclient', kind: 'late', delayMs: 400 });
+    const issued = () => s.ctx.db.prepare('SELECT COUNT(*) FROM api_tokens').pluck().get() as number;
+    const before = issued();
+    const started = Date.now();
+    const answer = fetch(`${s.urls.main}/api/auth/loginclient`, {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json' },
+      body: JSON.stringify({ clientId, token }),
+    });
+    // Carried out before the answer leaves.
+    await expect.poll(issued).toBe(before + 1);
+    expect((await answer).status).toBe(200);
+    expect(Date.now() - started).toBeGreaterThanOrEqual(390);
+  });
+
   it('matches a path prefix and a method, also on the platform services', async () => {
     await inject({
       api: 'platform',

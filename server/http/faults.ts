@@ -3,13 +3,14 @@ import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 /**
  * Faults the operator or a test injects on an endpoint for a number of calls: an answer with a chosen
  * status and body, a delay (past the app's 30-second limit by default), a malformed body, a
- * connection dropped without an answer, or an answer lost: the request is carried out, then the
- * connection drops before its answer goes out.
+ * connection dropped without an answer, an answer lost: the request is carried out, then the
+ * connection drops before its answer goes out, or an answer late: the request is carried out at
+ * once and its answer held (past the app's limit by default).
  */
 
-export type FaultKind = 'status' | 'delay' | 'malformed' | 'drop' | 'lost';
+export type FaultKind = 'status' | 'delay' | 'malformed' | 'drop' | 'lost' | 'late';
 
-export const FAULT_KINDS: readonly FaultKind[] = ['status', 'delay', 'malformed', 'drop', 'lost'];
+export const FAULT_KINDS: readonly FaultKind[] = ['status', 'delay', 'malformed', 'drop', 'lost', 'late'];
 export type FaultApi = 'main' | 'verify' | 'platform';
 
 export interface FaultRequest {
@@ -21,7 +22,7 @@ export interface FaultRequest {
   /** For "status": the status and the body (text, sent as is). */
   status?: number;
   body?: string;
-  /** For "delay": how long to hold the request before it is handled normally. */
+  /** For "delay": how long to hold the request before it is handled normally; for "late", its answer. */
   delayMs?: number;
   /** How many matching calls it affects (default 1). */
   times?: number;
@@ -77,6 +78,8 @@ export class Faults {
 
 /** The requests whose answer is to be lost once they have been carried out. */
 const losesItsAnswer = new WeakSet<FastifyRequest>();
+/** The requests carried out at once whose answer is held this long. */
+const answersLate = new WeakMap<FastifyRequest, number>();
 
 /** Applies injected faults before any handler runs (a lost answer, once the handler has run). */
 export function installFaults(
@@ -86,6 +89,8 @@ export function installFaults(
   skip?: (request: FastifyRequest) => boolean,
 ) {
   app.addHook('onSend', async (request, reply, payload) => {
+    const lateBy = answersLate.get(request);
+    if (lateBy !== undefined) await new Promise((resolve) => setTimeout(resolve, lateBy));
     if (!losesItsAnswer.has(request)) return payload;
     request.raw.socket.destroy();
     return reply.hijack();
@@ -109,6 +114,9 @@ export function installFaults(
         return reply.hijack();
       case 'lost':
         losesItsAnswer.add(request);
+        return;
+      case 'late':
+        answersLate.set(request, fault.delayMs ?? DEFAULT_FAULT_DELAY_MS);
         return;
       case 'delay':
         await new Promise((resolve) => setTimeout(resolve, fault.delayMs ?? DEFAULT_FAULT_DELAY_MS));

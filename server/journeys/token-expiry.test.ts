@@ -9,8 +9,8 @@ import { MemorySecureStore } from '../../src/platform/fakes/memory-secure-store'
 import type { StandIn } from '../standin';
 import { call, startTestStandIn } from '../test-support';
 
-// API tokens run out: the app's call with an expired token is refused once, and the next one logs in
-// again with the stored credentials.
+// API tokens run out: the app's call with an expired token is refused, logs in again with the stored
+// credentials and is sent once more, so the passenger sees its answer.
 
 let s: StandIn;
 beforeAll(async () => {
@@ -19,7 +19,7 @@ beforeAll(async () => {
 afterAll(() => s.close());
 
 describe('an expired API token', () => {
-  it('is answered 401, after which the app logs in again on its next call', async () => {
+  it('is answered 401, after which the app logs in again and the call is answered', async () => {
     const made = (await call(`${s.urls.platform}/control/clients`, { body: { phone: '5513130001' } }))
       .json as {
       clientToken: { clientId: number; token: string };
@@ -39,12 +39,9 @@ describe('an expired API token', () => {
     expect(issued()).toBe(1);
     await new Promise((resolve) => setTimeout(resolve, 500));
 
-    expect(await service.getAppOptions('es')).toEqual({
-      type: RequestResultType.accessDenied,
-      message: 'Unauthorized',
-    });
-    expect(store.values.has(SecureStoreKeys.apiToken)).toBe(false);
+    const cached = store.values.get(SecureStoreKeys.apiToken);
     expect((await service.getAppOptions('es')).type).toBe(RequestResultType.ok);
     expect(issued()).toBe(2);
+    expect(store.values.get(SecureStoreKeys.apiToken)).not.toBe(cached);
   });
 });

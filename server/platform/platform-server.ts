@@ -236,6 +236,7 @@ export function buildPlatformServer(deps: ControlDeps): FastifyInstance {
         serveRealtimeSocket(ws, ctx.rtdb, {
           clientOf: (token) => ctx.sessions.clientOf(token),
           passengerOf: (tripId) => ctx.trips.get(tripId)?.client_id,
+          refusesWrite: () => ctx.rtdbConnections.refusesWrite(),
           messages,
         });
       });

@@ -54,6 +54,8 @@ export interface RealtimeAccess {
   clientOf(token: string): number | undefined;
   /** The passenger whose trip this is, or undefined for no such trip. */
   passengerOf(tripId: number): number | undefined;
+  /** True when this device write is to be refused as a failing store would (a fault set by a test). */
+  refusesWrite?(): boolean;
   /** Counts the messages each passenger stores. */
   messages: MessageRate;
 }
@@ -102,6 +104,7 @@ function parse(text: string): Incoming | string {
 export class RealtimeConnections {
   private readonly open = new Set<WebSocket>();
   private outageUntil = 0;
+  private writesToRefuse = 0;
 
   /** False while an outage lasts: an upgrade is then refused. */
   accepting(now = Date.now()): boolean {
@@ -122,9 +125,22 @@ export class RealtimeConnections {
     return cut;
   }
 
-  /** Ends an outage early. */
+  /** Ends an outage early, and refuses no more writes. */
   restore(): void {
     this.outageUntil = 0;
+    this.writesToRefuse = 0;
+  }
+
+  /** Refuses the next `times` device writes, the connection staying up (a store that fails). */
+  refuseWrites(times: number): void {
+    this.writesToRefuse = times;
+  }
+
+  /** Whether this write is one of those to refuse; counts it. */
+  refusesWrite(): boolean {
+    if (this.writesToRefuse === 0) return false;
+    this.writesToRefuse--;
+    return true;
   }
 }
 
@@ -212,6 +228,7 @@ export function serveRealtimeSocket(socket: WebSocket, tree: RealtimeTree, acces
         case 'set':
           checkChatAccess(m.path, clientId, access);
           checkSender(m.value, clientId);
+          if (access.refusesWrite?.()) throw new TreeError('unavailable: the write was refused (a fault)');
           if (!access.messages.take(clientId)) {
             throw new TreeError('permission_denied: too many messages; wait a few seconds');
           }

@@ -13,7 +13,9 @@ export async function nativeDeviceAdapters(): Promise<DeviceAdapters> {
   const locationPermission: LocationPermission = {
     status: async () => (await permission()).status(),
     request: async () => (await permission()).request(),
+    opensAppSettings: true,
     openAppSettings: async () => (await permission()).openAppSettings(),
+    watch: () => () => {},
   };
   const [lifecycle, statusBar, secureStore, preferences, localNotifications] = await Promise.all([
     import('../platform/capacitor/lifecycle-capacitor').then((m) => m.createCapacitorLifecycle()),

@@ -129,7 +129,20 @@ async function webDeviceAdapters(): Promise<DeviceAdapters> {
     locationPermission: {
       status: async () => (await permission()).status(),
       request: async () => (await permission()).request(),
+      opensAppSettings: false,
       openAppSettings: async () => (await permission()).openAppSettings(),
+      watch: (onMaybeChanged) => {
+        // The adapter loads with the first use; a watch asked for meanwhile starts once it is there.
+        let stop: (() => void) | undefined;
+        let stopped = false;
+        void permission().then((adapter) => {
+          if (!stopped) stop = adapter.watch(onMaybeChanged);
+        });
+        return () => {
+          stopped = true;
+          stop?.();
+        };
+      },
     },
     qrScanner: {
       scan: async () => {

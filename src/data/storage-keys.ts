@@ -13,4 +13,6 @@ export const PreferenceKeys = {
   darkMode: 'dark-mode',
   loggedFlag: 'logged-flag',
   pendingScore: 'pending-score',
+  /** The pending rating the passenger put off once ("Omitir"): asked at one more start, then dropped. */
+  skippedScore: 'pending-score-skipped',
 } as const;

@@ -21,6 +21,8 @@ export const accountScreensEn: AccountScreensTexts = {
       'Deleting your account will delete all personal data registered in the system.  Do you want to continue?',
     yes: 'Yes',
     couldNotProcess: 'Could not process the request.',
+    deletionNotConfirmed:
+      'We got no answer and could not confirm whether your account was deleted. Check your connection and try again.',
   },
   onboarding: {
     title: 'IMPORTANT',
@@ -37,6 +39,9 @@ export const accountScreensEn: AccountScreensTexts = {
     goToSettingsMessage: 'Please go to settings and activate location permissions.',
     goToSettings: 'Go to settings',
     cancel: 'Cancel',
+    allowInBrowser:
+      'Your browser is blocking location for this site. To allow it, tap the lock or the icon next to the page address, open “Permissions” or “Site settings” and turn on “Location”. When you come back here, the app will carry on by itself.',
+    understood: 'Got it',
   },
   assistance: {
     title: 'Support contacts',

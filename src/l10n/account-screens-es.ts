@@ -21,6 +21,8 @@ export const accountScreensEs: AccountScreensTexts = {
       'Al eliminar su cuenta se borrarán todos los datos personales registrados en el sistema. Desea continuar?',
     yes: 'Si',
     couldNotProcess: 'No fue posible procesar la solicitud.',
+    deletionNotConfirmed:
+      'No recibimos respuesta y no pudimos confirmar si su cuenta se eliminó. Revise su conexión e intente de nuevo.',
   },
   onboarding: {
     title: 'IMPORTANTE',
@@ -37,6 +39,9 @@ export const accountScreensEs: AccountScreensTexts = {
     goToSettingsMessage: 'Por favor vaya a configuracion y active los permisos de localización.',
     goToSettings: 'Ir a configuración',
     cancel: 'Cancelar',
+    allowInBrowser:
+      'Su navegador tiene bloqueada la ubicación para este sitio. Para permitirla, toque el candado o el ícono junto a la dirección de la página, abra «Permisos» o «Configuración del sitio» y active «Ubicación». Al volver aquí, la app seguirá por sí sola.',
+    understood: 'Entendido',
   },
   assistance: {
     title: 'Medios para asistencia',

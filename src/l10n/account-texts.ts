@@ -74,6 +74,8 @@ export interface AccountScreensTexts {
     deleteAccountQuestion: string;
     yes: string;
     couldNotProcess: string;
+    /** No answer to the deletion came, and whether the account is gone could not be checked. */
+    deletionNotConfirmed: string;
   };
   onboarding: {
     title: string;
@@ -88,6 +90,9 @@ export interface AccountScreensTexts {
     goToSettingsMessage: string;
     goToSettings: string;
     cancel: string;
+    /** In a browser, which cannot open its own settings for the passenger: how to allow the location there. */
+    allowInBrowser: string;
+    understood: string;
   };
   assistance: {
     title: string;

@@ -59,6 +59,8 @@ export const tripEn: TripTexts = {
   ratingScore: (score) => `Score: ${score}`,
   writeComment: 'Write a comment',
   rate: 'Rate',
+  ratingNotSent: 'We could not send your rating. You can try again or skip it for now.',
+  skipRating: 'Skip',
 
   reasonsForCancellation: 'Reasons for cancellation',
   noCancelReasons: 'There are no reasons for cancellation available.',

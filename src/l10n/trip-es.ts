@@ -60,6 +60,8 @@ export const tripEs: TripTexts = {
   ratingScore: (score) => `Calificación: ${score}`,
   writeComment: 'Escribe un comentario',
   rate: 'Calificar',
+  ratingNotSent: 'No pudimos enviar su calificación. Puede intentarlo de nuevo u omitirla por ahora.',
+  skipRating: 'Omitir',
 
   reasonsForCancellation: 'Motivos de cancelación',
   noCancelReasons: 'No hay motivos de cancelación disponibles.',

@@ -66,6 +66,9 @@ export interface TripTexts {
   ratingScore: (score: string) => string;
   writeComment: string;
   rate: string;
+  /** A rating the backend did not take, with "Reintentar" and "Omitir" beside it. */
+  ratingNotSent: string;
+  skipRating: string;
 
   // Cancellation.
   reasonsForCancellation: string;

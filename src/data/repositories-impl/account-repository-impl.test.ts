@@ -13,7 +13,7 @@ import { AccountAPI } from '../data-source/remote/account-api';
 import { AuthTokenAPI } from '../data-source/remote/auth-token-api';
 import { Http } from '../helpers/http';
 import { PreferenceKeys, SecureStoreKeys } from '../storage-keys';
-import { AccountRepositoryImpl } from './account-repository-impl';
+import { AccountRepositoryImpl, DELETION_CHECK_PAUSE_MS } from './account-repository-impl';
 
 const issued: ClientToken = { id: 9, clientId: 7, token: 'issued-token' };
 const older: ClientToken = { id: 3, clientId: 7, token: 'older-token' };
@@ -30,7 +30,7 @@ class FakeAccountAPI extends AccountAPI {
     clientTokens: undefined,
   });
   score: RequestResult<number> = RequestResult.ok(4.5);
-  deleted = true;
+  deleted: boolean | undefined = true;
   sentUpdate: ClientUpdateDto | undefined;
 
   constructor() {
@@ -205,6 +205,35 @@ describe('score, push token, deletion and log-out', () => {
     expect(await repository.clientDeleteAccount()).toBe(true);
     expect(api.calls).toEqual(['clientDeleteAccount issued-token']);
   });
+
+  it.each([
+    ['refused with 401: the account is gone', RequestResultType.accessDenied, true],
+    ['accepted: the account is still there', RequestResultType.ok, false],
+    ['without an answer either: not known', RequestResultType.networkError, undefined],
+  ] as const)(
+    'checks once, after a pause, a deletion that got no answer with a new login: %s',
+    async (_case, login, deleted) => {
+      vi.useFakeTimers();
+      try {
+        await new AccountClient(store).saveClientToken({ clientId: 7, token: 'issued-token' });
+        store.values.set(SecureStoreKeys.apiToken, 'cached');
+        api.deleted = undefined;
+        const logIn = vi.spyOn(repository, 'logIn').mockImplementation(async () => {
+          // The login is a new one: the cached token is gone before it.
+          expect(stored(SecureStoreKeys.apiToken)).toBe('');
+          return login;
+        });
+        const result = repository.clientDeleteAccount();
+        await vi.advanceTimersByTimeAsync(DELETION_CHECK_PAUSE_MS - 1);
+        expect(logIn).not.toHaveBeenCalled();
+        await vi.advanceTimersByTimeAsync(1);
+        expect(await result).toBe(deleted);
+        expect(logIn).toHaveBeenCalledTimes(1);
+      } finally {
+        vi.useRealTimers();
+      }
+    },
+  );
 
   it('empties the cached API token', async () => {
     store.values.set(SecureStoreKeys.apiToken, 'token');

@@ -11,6 +11,9 @@ import type { AccountClient } from '../data-source/local/account-client';
 import type { AccountAPI } from '../data-source/remote/account-api';
 import { PreferenceKeys } from '../storage-keys';
 
+/** How long after a deletion without an answer the account is checked: the backend may still be at it. */
+export const DELETION_CHECK_PAUSE_MS = 3000;
+
 export class AccountRepositoryImpl extends AccountRepository {
   constructor(
     private readonly accountClient: AccountClient,
@@ -91,15 +94,28 @@ export class AccountRepositoryImpl extends AccountRepository {
     return this.updateProfile((dto) => ({ ...dto, photoUrl, photoFileName }));
   }
 
-  async clientDeleteAccount(): Promise<boolean> {
+  async clientDeleteAccount(): Promise<boolean | undefined> {
     try {
       const credentials = await this.accountClient.clientToken;
       if (!credentials) return false;
-      return await this.api.clientDeleteAccount(credentials.token);
+      const answer = await this.api.clientDeleteAccount(credentials.token);
+      return answer ?? (await this.deletedAfterAll());
     } catch (error) {
       log.warn('The account could not be deleted', error);
       return false;
     }
+  }
+
+  /**
+   * A deletion that got no answer may have been carried out: after a pause (the backend may still be
+   * at it), a login with the stored credentials tells. Refused with 401: the account is gone.
+   */
+  private async deletedAfterAll(): Promise<boolean | undefined> {
+    await new Promise((resolve) => setTimeout(resolve, DELETION_CHECK_PAUSE_MS));
+    await this.cleanAPITokenGeneral();
+    const login = await this.logIn();
+    if (login === RequestResultType.accessDenied) return true;
+    return login === RequestResultType.ok ? false : undefined;
   }
 
   async logOut(): Promise<void> {

@@ -36,6 +36,15 @@ export class PreferencesRepositoryImpl extends PreferencesRepository {
     else await this.prefs.setInt(PreferenceKeys.pendingScore, id);
   }
 
+  get idSkippedScore(): number | undefined {
+    return this.prefs.getInt(PreferenceKeys.skippedScore);
+  }
+
+  async setIdSkippedScore(id: number): Promise<void> {
+    if (id === 0) await this.prefs.remove(PreferenceKeys.skippedScore);
+    else await this.prefs.setInt(PreferenceKeys.skippedScore, id);
+  }
+
   async clearAll(): Promise<void> {
     await this.prefs.clear();
   }

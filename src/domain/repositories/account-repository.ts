@@ -28,8 +28,11 @@ export abstract class AccountRepository {
   abstract updateClientName(name: string): Promise<Client | undefined>;
   abstract updateClientLastName(lastName: string): Promise<Client | undefined>;
   abstract updateClientPhoto(photoUrl: string, photoFileName: string): Promise<Client | undefined>;
-  /** True when the backend deleted the account; false when no credentials are stored or it failed. */
-  abstract clientDeleteAccount(): Promise<boolean>;
+  /**
+   * True when the backend deleted the account; false when no credentials are stored or it failed;
+   * undefined when it is not known (no answer came, and the check after it had none either).
+   */
+  abstract clientDeleteAccount(): Promise<boolean | undefined>;
   /** Clears the signed-in flag and every key of the secure store. */
   abstract logOut(): Promise<void>;
 }

@@ -9,5 +9,9 @@ export abstract class PreferencesRepository {
   abstract get idPendingScore(): number | undefined;
   /** Id 0 removes the stored pending rating. */
   abstract setIdPendingScore(id: number): Promise<void>;
+  /** The pending rating the passenger put off once, if any. */
+  abstract get idSkippedScore(): number | undefined;
+  /** Id 0 removes it. */
+  abstract setIdSkippedScore(id: number): Promise<void>;
   abstract clearAll(): Promise<void>;
 }

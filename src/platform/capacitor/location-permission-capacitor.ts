@@ -22,6 +22,9 @@ export const capacitorLocationPermission = {
     // A request that was already refused before and is refused again without a prompt is final.
     return toState(location, before.location === 'denied' || location === 'denied');
   },
+  opensAppSettings: true,
+  // The app's life cycle tells when the passenger comes back from the system settings.
+  watch: () => () => {},
   async openAppSettings() {
     await NativeSettings.open({
       optionAndroid: AndroidSettings.ApplicationDetails,

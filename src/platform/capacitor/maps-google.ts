@@ -1,11 +1,7 @@
 import { GoogleMap } from '@capacitor/google-maps';
 import { log } from '../../utils/logger';
 import { guardedCallback, isLaidOut, isValidTarget } from '../map-callbacks';
-import { zoomShowing } from '../map-camera';
 import type { LatLng, MapOptions, Maps, MapView, MarkerOptions } from '../ports/maps';
-
-/** Room, in points, between a point kept in view and the edge of the map. */
-const KEEP_IN_VIEW_MARGIN = 56;
 
 /**
  * The phone's map: Google Maps drawn natively through the Capacitor plugin (the plugin's web build
@@ -150,18 +146,13 @@ class GoogleMapView implements MapView {
     });
   }
 
-  moveCamera(target: LatLng, zoom?: number, animate = true, keepInView: readonly LatLng[] = []): void {
+  moveCamera(target: LatLng, zoom?: number, animate = true): void {
     if (!isValidTarget(target)) {
       log.debug('Map: a camera move to an impossible point was ignored', target);
       return;
     }
-    // A map under another screen has no room to fit points into, and nothing to animate: it is moved at once.
+    // A map under another screen has nothing to animate: it is moved at once.
     const laidOut = isLaidOut(this.element);
-    const size = { width: this.element.clientWidth, height: this.element.clientHeight };
-    zoom =
-      keepInView.length && laidOut
-        ? zoomShowing(target, keepInView, size, KEEP_IN_VIEW_MARGIN, zoom ?? this.currentZoom)
-        : zoom;
     if (zoom !== undefined) this.currentZoom = zoom;
     const animated = animate && laidOut;
     this.run(() =>

@@ -7,7 +7,6 @@ export class FakeMapView implements MapView {
     target: LatLng;
     zoom: number | undefined;
     animate: boolean | undefined;
-    keepInView?: readonly LatLng[];
   }[] = [];
   destroyed = false;
   private currentZoom: number;
@@ -20,9 +19,9 @@ export class FakeMapView implements MapView {
     this.markers = markers;
   }
 
-  moveCamera(target: LatLng, zoom?: number, animate?: boolean, keepInView?: readonly LatLng[]): void {
+  moveCamera(target: LatLng, zoom?: number, animate?: boolean): void {
     if (zoom !== undefined) this.currentZoom = zoom;
-    this.cameraMoves.push(keepInView ? { target, zoom, animate, keepInView } : { target, zoom, animate });
+    this.cameraMoves.push({ target, zoom, animate });
   }
 
   zoom(): number {

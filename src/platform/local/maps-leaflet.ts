@@ -2,7 +2,6 @@ import L from 'leaflet';
 import 'leaflet/dist/leaflet.css';
 import { log } from '../../utils/logger';
 import { guardedCallback, isLaidOut, isValidTarget } from '../map-callbacks';
-import { zoomShowing } from '../map-camera';
 import { PIN_SIZE, pinDataUrl } from '../map-pin';
 import type { LatLng, MapOptions, Maps, MapView, MarkerIcon, MarkerOptions } from '../ports/maps';
 import './maps-leaflet.css';
@@ -45,8 +44,6 @@ interface LiveMarker {
 }
 
 const BOTTOM_CENTRE = { x: 0.5, y: 1 };
-/** Room, in points, between a point kept in view and the edge of the map. */
-const KEEP_IN_VIEW_MARGIN = 56;
 
 /** The element's place in the page layout, transforms left out (a screen sliding in moves nothing). */
 function layoutCorner(element: HTMLElement): { left: number; top: number } {
@@ -231,18 +228,14 @@ class LeafletMapView implements MapView {
     }
   }
 
-  moveCamera(target: LatLng, zoom?: number, animate = true, keepInView: readonly LatLng[] = []): void {
+  moveCamera(target: LatLng, zoom?: number, animate = true): void {
     if (!isValidTarget(target)) {
       log.debug('Map: a camera move to an impossible point was ignored', target);
       return;
     }
     const size = this.map.getSize();
     const measured = size.x > 0 && size.y > 0;
-    const wanted = zoom ?? this.map.getZoom();
-    const z =
-      keepInView.length && measured
-        ? zoomShowing(target, keepInView, { width: size.x, height: size.y }, KEEP_IN_VIEW_MARGIN, wanted)
-        : wanted;
+    const z = zoom ?? this.map.getZoom();
     const center = toLeaflet(target);
     // Only a map that can be seen flies; one under another screen jumps (see onHidden).
     if (animate && measured && isLaidOut(this.element)) {

@@ -34,7 +34,15 @@ export interface Geolocation {
 export interface LocationPermission {
   status(): Promise<LocationPermissionState>;
   request(): Promise<LocationPermissionState>;
+  /** False where the app cannot open its page of the system settings (a browser page). */
+  readonly opensAppSettings: boolean;
   openAppSettings(): Promise<void>;
+  /**
+   * Calls back whenever the permission may have changed outside the app: in a browser when the
+   * site's permission changes or the page gets the focus back from the browser's own settings. In
+   * the shells the app's life cycle tells (back from the system settings), and this does nothing.
+   */
+  watch(onMaybeChanged: () => void): Unsubscribe;
 }
 
 /** Metres between two positions (equirectangular; exact enough for a distance filter). */

@@ -54,10 +54,9 @@ export interface MapOptions {
 export interface MapView {
   setMarkers(markers: MarkerOptions[]): void;
   /**
-   * Centres the camera on `target` at `zoom` (the current one when left out); with `keepInView`,
-   * zooms out just as far as needed for those points to stay on screen too.
+   * Centres the camera on `target` at `zoom` (the current one when left out).
    */
-  moveCamera(target: LatLng, zoom?: number, animate?: boolean, keepInView?: readonly LatLng[]): void;
+  moveCamera(target: LatLng, zoom?: number, animate?: boolean): void;
   zoom(): number;
   /** Call after the element becomes visible or changes size. */
   refreshSize(): void;

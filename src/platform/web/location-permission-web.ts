@@ -39,7 +39,29 @@ export const webLocationPermission = {
     // A refusal the browser will not ask about again reads "denied" from then on.
     return (await queryState()) === 'deniedForever' ? 'deniedForever' : answer;
   },
-  async openAppSettings() {
-    // A page cannot open the browser's site settings; the passenger changes them in the address bar.
+  // A page cannot open the browser's site settings: the passenger is told how to change them.
+  opensAppSettings: false,
+  async openAppSettings() {},
+  watch(onMaybeChanged) {
+    let stopped = false;
+    let status: PermissionStatus | undefined;
+    const changed = () => {
+      if (!stopped) onMaybeChanged();
+    };
+    // The site's settings are the browser's own: coming back from them gives the page the focus.
+    window.addEventListener('focus', changed);
+    navigator.permissions
+      ?.query({ name: 'geolocation' })
+      .then((answer) => {
+        if (stopped) return;
+        status = answer;
+        status.onchange = changed;
+      })
+      .catch(() => {});
+    return () => {
+      stopped = true;
+      window.removeEventListener('focus', changed);
+      if (status) status.onchange = null;
+    };
   },
 } satisfies LocationPermission;

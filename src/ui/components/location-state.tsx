@@ -3,7 +3,7 @@ import { useDevice } from '../global-controllers/device-provider';
 import { Button } from './kit';
 
 /** The map area while the location service is off: the request to enable it. */
-export function EnableGpsRequest({ texts }: { texts: BookingTexts }) {
+export function GpsInfoTurnOn({ texts }: { texts: BookingTexts }) {
   const { geolocation } = useDevice();
   return (
     <div

@@ -87,6 +87,40 @@ describe('SessionController', () => {
     expect(listener).not.toHaveBeenCalled();
   });
 
+  it('asks for a rating put off once at one more start only, then no more', async () => {
+    const { controller, storage } = await session();
+    await controller.setIdPendingScore(12);
+    await controller.skipPendingScore();
+    expect(storage.values.get('pending-score-skipped')).toBe('12');
+
+    // The next start: the rating is shown this run, and is gone from the device already.
+    const next = new SessionController(
+      new PreferencesRepositoryImpl(await PreferencesCache.open(storage)),
+      fakeAccount(),
+    );
+    await next.pendingScoreDue(12);
+    expect(next.idPendingScore).toBe(12);
+    expect(storage.values.has('pending-score')).toBe(false);
+    expect(storage.values.has('pending-score-skipped')).toBe(false);
+    // Put off again on that last start: nothing is stored for a start after it.
+    await next.skipPendingScore();
+    expect(storage.values.has('pending-score-skipped')).toBe(false);
+  });
+
+  it.each([
+    ['a rating sent', 0],
+    ['a newer trip awaiting its rating', 13],
+  ])('forgets a rating put off once after %s', async (_, id) => {
+    const { controller, storage } = await session();
+    await controller.setIdPendingScore(12);
+    await controller.skipPendingScore();
+    await controller.setIdPendingScore(id);
+    expect(storage.values.has('pending-score-skipped')).toBe(false);
+    // A rating due that was not put off stays stored for the starts after.
+    await controller.pendingScoreDue(13);
+    expect(storage.values.get('pending-score')).toBe('13');
+  });
+
   it('signs out after a deletion the backend accepted, and leaves everything when it refused', async () => {
     const refused = await session(fakeAccount({ clientDeleteAccount: vi.fn(async () => false) }));
     refused.controller.setUser(ana);

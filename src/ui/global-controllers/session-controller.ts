@@ -49,11 +49,39 @@ export class SessionController extends ChangeNotifier {
 
   /**
    * Stores the trip whose rating is pending (0 forgets it), on the device and here; the screens are
-   * not notified. Every writer of the pending rating goes through this, so both copies agree.
+   * not notified. Every writer of the pending rating goes through the session, so both copies agree
+   * (but for the last showing of a rating put off once, kept here only: see `pendingScoreDue`).
    */
   async setIdPendingScore(id: number): Promise<void> {
     await this.preferences.setIdPendingScore(id);
+    // A rating put off once belongs to the trip it was put off for.
+    const skipped = this.preferences.idSkippedScore;
+    if (skipped !== undefined && skipped !== id) await this.preferences.setIdSkippedScore(0);
     this.idPendingScore = id === 0 ? undefined : id;
+  }
+
+  /**
+   * "Omitir" on a rating that could not be sent: the pending rating is asked for at one more start,
+   * and then no more, so a rating the backend never takes cannot hold the passenger at every start.
+   */
+  async skipPendingScore(): Promise<void> {
+    const id = this.idPendingScore;
+    if (id !== undefined && this.preferences.idPendingScore === id)
+      await this.preferences.setIdSkippedScore(id);
+  }
+
+  /**
+   * At start-up, the pending rating of a finished trip is due. When it was put off once already,
+   * this start is its last: it leaves the device now and stays for this run only.
+   */
+  async pendingScoreDue(id: number): Promise<void> {
+    if (this.preferences.idSkippedScore !== id) {
+      await this.setIdPendingScore(id);
+      return;
+    }
+    await this.preferences.setIdPendingScore(0);
+    await this.preferences.setIdSkippedScore(0);
+    this.idPendingScore = id;
   }
 
   async updateClientName(name: string): Promise<Client | undefined> {
@@ -75,7 +103,8 @@ export class SessionController extends ChangeNotifier {
     await this.account.logOut();
   }
 
-  async deleteAccount(): Promise<boolean> {
+  /** True once the account is gone (and the session signed out); undefined when that is not known. */
+  async deleteAccount(): Promise<boolean | undefined> {
     const deleted = await this.account.clientDeleteAccount();
     if (deleted) {
       try {

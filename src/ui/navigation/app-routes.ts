@@ -3,7 +3,7 @@ import { L10n } from '../../l10n/l10n';
 import { loadOnce } from '../../utils/load-on-first-call';
 import AuthDecisionPage from '../pages/auth-decision/auth-decision-page';
 import { withRetries } from './retry';
-import type { RouteName } from './route-names';
+import { ROUTE_NAMES, type RouteName } from './route-names';
 
 export type PageModule = { default: ComponentType };
 export type PageLoader = () => Promise<PageModule>;
@@ -37,10 +37,18 @@ export function preloadLaterRoutes(): void {
   loadLaterRoutes().catch(() => {});
 }
 
-function pageModule(route: RouteName): Promise<PageModule> {
-  if (isFirstScreen(route)) return firstScreenRoutes[route]();
-  return loadLaterRoutes().then((m) => m.laterRoutes[route]());
-}
+/**
+ * The app's route table, every route name → its page: the first screens' pages straight from their
+ * table, every later one through the later screens' table, which comes in with the first of them.
+ */
+export const appRoutes: Readonly<Record<RouteName, PageLoader>> = Object.fromEntries(
+  ROUTE_NAMES.map((route): [RouteName, PageLoader] => [
+    route,
+    isFirstScreen(route)
+      ? firstScreenRoutes[route]
+      : () => loadLaterRoutes().then((m) => m.laterRoutes[route]()),
+  ]),
+) as Record<RouteName, PageLoader>;
 
 /** app.css styles the first screens on its own; every other screen brings the whole app's stylesheet. */
 const allScreensStyles = () => import('../../styles/all-screens.css');
@@ -67,7 +75,7 @@ export function loadPage(route: RouteName): Promise<ComponentType> {
   if (pending) return pending;
   const download = withRetries(
     () =>
-      Promise.all([pageModule(route), isFirstScreen(route) ? undefined : allScreensStyles()]).then(
+      Promise.all([appRoutes[route](), isFirstScreen(route) ? undefined : allScreensStyles()]).then(
         ([module]) => module,
       ),
     PAGE_RETRY_DELAYS_MS,

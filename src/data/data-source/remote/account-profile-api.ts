@@ -3,9 +3,10 @@ import { SignUpData } from '../../../domain/inputs/sign-up';
 import { Client } from '../../../domain/models/client';
 import { ClientToken } from '../../../domain/models/client-token';
 import { readValue } from '../../../domain/models/json-reader';
-import type { RequestResult } from '../../../domain/responses/request-result';
+import { type RequestResult, RequestResultType } from '../../../domain/responses/request-result';
 import type { Http } from '../../helpers/http';
 import { HttpMethod } from '../../helpers/http-method';
+import { noAnswerStatus } from '../../helpers/http-result';
 import type { AuthTokenAPI } from './auth-token-api';
 import { type AuthenticatedCall, nullable, toRequestResult } from './authenticated-call';
 
@@ -46,13 +47,18 @@ export class AccountProfileAPI {
     });
   }
 
-  /** True when the backend deleted the account; false for an empty answer and every failure. */
-  clientDeleteAccount(clientToken: string): Promise<boolean> {
-    return this.call.value(
-      '/api/serviceInfos/clienteDeleteAccount/',
-      HttpMethod.post,
-      { body: { clientToken }, parser: nullable((json) => readValue.bool(json, 'clienteDeleteAccount')) },
-      false,
-    );
+  /**
+   * True when the backend deleted the account; false for an empty answer and every failure, but
+   * undefined when no answer came (no connection, or none in time): the backend may have deleted it.
+   */
+  async clientDeleteAccount(clientToken: string): Promise<boolean | undefined> {
+    const outcome = await this.call.send('/api/serviceInfos/clienteDeleteAccount/', HttpMethod.post, {
+      body: { clientToken },
+      parser: nullable((json) => readValue.bool(json, 'clienteDeleteAccount')),
+    });
+    // Credentials refused before anything was sent: an account deleted already, as far as is known.
+    if (!outcome.sent) return outcome.token.type === RequestResultType.accessDenied ? undefined : false;
+    if (outcome.result.statusCode === noAnswerStatus) return undefined;
+    return (!outcome.result.error && outcome.result.data) || false;
   }
 }

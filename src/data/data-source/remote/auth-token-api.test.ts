@@ -195,13 +195,29 @@ describe('the API token', () => {
     },
   );
 
-  it('drops a token answered with 401: the refused call reports it, the next one logs in again', async () => {
-    let revoked = true;
+  it('answers a 401 by logging in again once and sending the refused call once more', async () => {
     backend.handle((r) => {
       if (r.path === loginPath) return { body: { token: 'renewed' } };
-      if (revoked && r.headers.authorization === 'Bearer stale') return { status: 401 };
+      if (r.headers.authorization === 'Bearer stale') return { status: 401 };
       return { body: statusAnswer };
     });
+    const { service, store } = await world({
+      [SecureStoreKeys.apiToken]: 'stale',
+      [SecureStoreKeys.clientToken]: credentials,
+    });
+    expect((await service.checkServiceInfoStatus(1)).type).toBe(RequestResultType.ok);
+    expect(backend.requests.map((r) => [r.path, r.headers.authorization])).toEqual([
+      ['/api/ServiceInfos/CheckServiceInfoStatus/1', 'Bearer stale'],
+      [loginPath, undefined],
+      ['/api/ServiceInfos/CheckServiceInfoStatus/1', 'Bearer renewed'],
+    ]);
+    expect(store.values.get(SecureStoreKeys.apiToken)).toBe('renewed');
+  });
+
+  it('reports a second 401 as the failure and drops that token too, so the next call logs in', async () => {
+    backend.handle((r) =>
+      r.path === loginPath ? { body: { token: `t${logins().length}` } } : { status: 401 },
+    );
     const { service, store } = await world({
       [SecureStoreKeys.apiToken]: 'stale',
       [SecureStoreKeys.clientToken]: credentials,
@@ -210,30 +226,51 @@ describe('the API token', () => {
       type: RequestResultType.accessDenied,
       message: 'Unauthorized',
     });
-    // Not replayed: one refused call, no login yet.
-    expect(backend.requests.map((r) => r.path)).toEqual(['/api/ServiceInfos/CheckServiceInfoStatus/1']);
+    expect(backend.requests.map((r) => r.path)).toEqual([
+      '/api/ServiceInfos/CheckServiceInfoStatus/1',
+      loginPath,
+      '/api/ServiceInfos/CheckServiceInfoStatus/1',
+    ]);
     expect(store.values.has(SecureStoreKeys.apiToken)).toBe(false);
-    revoked = false;
-    expect((await service.checkServiceInfoStatus(2)).type).toBe(RequestResultType.ok);
-    expect(logins()).toHaveLength(1);
-    expect(backend.requests.at(-1)?.headers.authorization).toBe('Bearer renewed');
-    expect(store.values.get(SecureStoreKeys.apiToken)).toBe('renewed');
   });
+
+  it.each([
+    ['refuses the credentials', { status: 401 }, RequestResultType.accessDenied],
+    ['cannot be reached', { status: 503 }, RequestResultType.unknownError],
+  ])(
+    'reports the login as the failure when it %s, without sending the call again',
+    async (_, reply, type) => {
+      backend.handle((r) => (r.path === loginPath ? reply : { status: 401 }));
+      const { service } = await world({
+        [SecureStoreKeys.apiToken]: 'stale',
+        [SecureStoreKeys.clientToken]: credentials,
+      });
+      const result = await service.checkServiceInfoStatus(1);
+      expect(result).toEqual({ type, message: expect.stringMatching(/^No authentication info '/) });
+      expect(backend.requests.map((r) => r.path)).toEqual([
+        '/api/ServiceInfos/CheckServiceInfoStatus/1',
+        loginPath,
+      ]);
+    },
+  );
 
   it('keeps a token cached since by another call when an older one is refused', async () => {
     const { tokens, store } = await world({ [SecureStoreKeys.clientToken]: credentials });
     store.values.set(SecureStoreKeys.apiToken, 'fresh');
     await tokens.tokenRejected('old');
     expect(store.values.get(SecureStoreKeys.apiToken)).toBe('fresh');
+    // A call refused with the old token is sent again with the fresh one, without a login.
+    expect((await tokens.renewAfterRejection('old')).data).toBe('fresh');
+    expect(logins()).toHaveLength(0);
   });
 
-  it('merges the logins of calls refused together into one', async () => {
-    let refused = 0;
+  it('shares one login among calls refused together, each sent once more', async () => {
+    const refused: string[] = [];
     backend.handle((r) => {
       if (r.path === loginPath) return { body: { token: 'renewed' }, delayMs: 20 };
       if (r.headers.authorization === 'Bearer stale') {
-        refused++;
-        return { status: 401 };
+        refused.push(r.path);
+        return { status: 401, delayMs: refused.length * 5 };
       }
       return { body: statusAnswer };
     });
@@ -241,11 +278,14 @@ describe('the API token', () => {
       [SecureStoreKeys.apiToken]: 'stale',
       [SecureStoreKeys.clientToken]: credentials,
     });
-    await Promise.all([1, 2, 3].map((id) => service.checkServiceInfoStatus(id)));
-    expect(refused).toBe(3);
-    const again = await Promise.all([4, 5, 6].map((id) => service.checkServiceInfoStatus(id)));
-    expect(again.every((r) => r.type === RequestResultType.ok)).toBe(true);
+    const results = await Promise.all([1, 2, 3].map((id) => service.checkServiceInfoStatus(id)));
+    expect(results.every((r) => r.type === RequestResultType.ok)).toBe(true);
+    expect(refused).toHaveLength(3);
     expect(logins()).toHaveLength(1);
+    const again = backend.requests.filter((r) => r.headers.authorization === 'Bearer renewed');
+    expect(again.map((r) => r.path).sort()).toEqual(
+      [1, 2, 3].map((id) => `/api/ServiceInfos/CheckServiceInfoStatus/${id}`),
+    );
   });
 
   it('logs in for the start-up: the type tells a refusal of the credentials, and later calls reuse the login', async () => {

@@ -32,6 +32,8 @@ export class AuthTokenAPI {
   private pending: Promise<RequestResult<string>> | undefined;
   /** Bumped by `deleteToken`, so a login that was already under way does not refill the cache. */
   private generation = 0;
+  /** The renewal under way after a refused token, shared by every call that token refused. */
+  private renewal: { rejected: string; result: Promise<RequestResult<string>> } | undefined;
 
   constructor(
     private readonly http: Http,
@@ -71,6 +73,26 @@ export class AuthTokenAPI {
     if ((await this.accountClient.tokenAPIGeneral) !== token) return;
     this.pending = undefined;
     await this.accountClient.deleteToken();
+  }
+
+  /**
+   * A token for the call the backend refused with `rejected`: the refused token leaves the cache and
+   * the client logs in again. Calls refused with the same token share that one login; when another
+   * call has cached a newer token meanwhile, that one is answered without a login.
+   */
+  renewAfterRejection(rejected: string): Promise<RequestResult<string>> {
+    if (this.renewal?.rejected === rejected) return this.renewal.result;
+    const result = this.tokenRejected(rejected)
+      .then(() => this.getAuthToken())
+      .catch((error: unknown) => {
+        log.warn('The API token could not be renewed', error);
+        return RequestResult.failure<string>(RequestResultType.error, describeException(error));
+      })
+      .finally(() => {
+        if (this.renewal?.result === result) this.renewal = undefined;
+      });
+    this.renewal = { rejected, result };
+    return result;
   }
 
   private async obtain(generation: number): Promise<RequestResult<string>> {

@@ -63,8 +63,9 @@ type CallOptions<T> = Pick<HttpRequestOptions<T>, 'body' | 'parser' | 'timeoutMs
 /**
  * The authenticated call of the main backend: obtain the API token, then send with
  * "Authorization: Bearer <token>". When no token is obtained nothing is sent; each style below
- * reports that in its own way. A token answered with 401 is dropped from the cache: the refused
- * call reports its failure as it is, and the next call logs in again.
+ * reports that in its own way. A 401 means the backend refused the token and did nothing: the
+ * client logs in again once (calls refused together share that login) and the call is sent once
+ * more with the new token. A second 401 is the call's failure, and that token leaves the cache too.
  */
 export class AuthenticatedCall {
   constructor(
@@ -75,10 +76,18 @@ export class AuthenticatedCall {
   async send<T>(path: string, method: HttpMethod, options: CallOptions<T> = {}): Promise<Outcome<T>> {
     const token = await this.tokens.getAuthToken();
     if (token.type !== RequestResultType.ok) return { sent: false, token };
-    const headers = { Authorization: `Bearer ${token.data}` };
-    const result = await this.http.request(path, method, { ...options, headers });
-    if (result.statusCode === 401) await this.tokens.tokenRejected(token.data);
+    const refused = await this.sendWith(token.data, path, method, options);
+    if (refused.statusCode !== 401) return { sent: true, result: refused };
+    const renewed = await this.tokens.renewAfterRejection(token.data);
+    // Without a new token the call was not carried out: the login's failure is its failure.
+    if (renewed.type !== RequestResultType.ok) return { sent: false, token: renewed };
+    const result = await this.sendWith(renewed.data, path, method, options);
+    if (result.statusCode === 401) await this.tokens.tokenRejected(renewed.data);
     return { sent: true, result };
+  }
+
+  private sendWith<T>(token: string, path: string, method: HttpMethod, options: CallOptions<T>) {
+    return this.http.request(path, method, { ...options, headers: { Authorization: `Bearer ${token}` } });
   }
 
   /** Result-record style. */

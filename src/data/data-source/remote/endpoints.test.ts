@@ -284,7 +284,7 @@ const endpoints: Endpoint[] = [
     path: '/api/serviceinfos/SetScore',
     token: true,
     body: { serviceInfoId: 812, score: 4, comment: 'Bien', type: 1 },
-    answer: false,
+    answer: true,
     results: styles.value(true, false),
   },
   {
@@ -436,7 +436,8 @@ const endpoints: Endpoint[] = [
     token: true,
     body: { clientToken: 'client-secret' },
     answer: true,
-    results: styles.value(true, false),
+    // No answer at all: the account may be gone, which the repository then checks.
+    results: { ...styles.value(true, false), network: undefined },
   },
 ];
 
@@ -508,14 +509,16 @@ describe('main backend endpoints', () => {
       expect(backend.requests).toHaveLength(0);
       return;
     }
-    expect(sent).toHaveLength(1);
-    const [request] = sent;
-    expect(request.method).toBe(row.method);
-    expect(request.path).toBe(row.path);
-    expect(request.headers.authorization).toBe(row.token ? 'Bearer api-token' : undefined);
-    if (row.method === 'POST')
-      expect(request.headers['content-type']).toBe('application/json; charset=UTF-8');
-    expect(request.body === '' ? undefined : JSON.parse(request.body)).toEqual(row.body);
+    // A call refused with 401 is sent once more after a new login, the same way.
+    expect(sent).toHaveLength(row.outcome === 'e401' && row.token ? 2 : 1);
+    for (const request of sent) {
+      expect(request.method).toBe(row.method);
+      expect(request.path).toBe(row.path);
+      expect(request.headers.authorization).toBe(row.token ? 'Bearer api-token' : undefined);
+      if (row.method === 'POST')
+        expect(request.headers['content-type']).toBe('application/json; charset=UTF-8');
+      expect(request.body === '' ? undefined : JSON.parse(request.body)).toEqual(row.body);
+    }
   });
 });
 
@@ -526,6 +529,12 @@ describe('answers of another shape', () => {
       call: (a: Apis) => a.service.checkClientServiceLookUp(1),
       body: 'abc',
       result: 0,
+    },
+    {
+      name: 'a rating the backend did not take',
+      call: (a: Apis) => a.service.setScore({ serviceInfoId: 1, score: 5, comment: '', type: 1 }),
+      body: false,
+      result: false,
     },
     {
       name: 'a rating answer that is not a boolean',

@@ -27,11 +27,8 @@ import { HttpMethod } from '../../helpers/http-method';
 import { type AuthenticatedCall, listOf, nullable } from './authenticated-call';
 import { unknownAddress } from './service-api';
 
-/** True once the answer proved to be a boolean, whatever its value. */
-const answeredBoolean = (json: unknown): boolean => {
-  readValue.bool(json, 'SetScore');
-  return true;
-};
+/** The rating's answer: true when the backend took it; false, or any other answer, when it did not. */
+const ratingTaken = (json: unknown): boolean => readValue.bool(json, 'SetScore');
 
 /** A text path segment, kept from changing the path it is appended to. */
 const segment = (text: string) => encodeURIComponent(text);
@@ -170,12 +167,12 @@ export class ServiceTripAPI {
     });
   }
 
-  /** True when the rating reached the backend (its answer is a boolean, whatever its value). */
+  /** True when the backend took the rating (it answered true); false when it answered false or failed. */
   setScore(score: ScoreDto): Promise<boolean> {
     return this.call.value(
       '/api/serviceinfos/SetScore',
       HttpMethod.post,
-      { body: ScoreDto.toJson(score), parser: answeredBoolean },
+      { body: ScoreDto.toJson(score), parser: ratingTaken },
       false,
     );
   }

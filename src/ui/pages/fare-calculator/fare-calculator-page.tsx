@@ -4,9 +4,8 @@ import { priceText } from '../../../utils/trip-format';
 import { AppMap } from '../../components/app-map';
 import { Dialogs } from '../../components/dialogs';
 import { BackArrowIcon } from '../../components/icons/back-arrow-icon';
-import { GpsIcon } from '../../components/icons/gps-icon';
 import { Page } from '../../components/kit';
-import { EnableGpsRequest } from '../../components/location-state';
+import { GpsInfoTurnOn } from '../../components/location-state';
 import { useScreenHandle } from '../../components/overlay/screen-handle';
 import { QLProgressIndicator } from '../../components/ql-progress-indicator';
 import { TripLoading } from '../../current-trip/components/trip-states';
@@ -14,11 +13,9 @@ import { useTexts } from '../../global-controllers/app-controllers';
 import { appNavigator } from '../../navigation/navigator';
 import { useProvided } from '../../state/hooks';
 import { AddressInfo } from './components/address-info';
+import { MAP_CIRCLE_BUTTON, MyLocationButton } from './components/map-buttons';
 import { FARE_MAP_ZOOM } from './controller/fare-calculator-controller';
 import { fareCalculatorProvider } from './controller/fare-calculator-provider';
-
-const CIRCLE =
-  'pointer-events-auto flex h-[45px] w-[45px] items-center justify-center rounded-full bg-ql-primary text-white shadow-md active:opacity-80 dark:bg-ql-dark-primary';
 
 /** "/farecalculator": the base fare between two markers the passenger drags. */
 export default function FareCalculatorPage() {
@@ -48,13 +45,13 @@ export default function FareCalculatorPage() {
       <Page>
         <button
           type="button"
-          class={`${CIRCLE} absolute top-[calc(12px+env(safe-area-inset-top))] left-3 z-10`}
+          class={`${MAP_CIRCLE_BUTTON} absolute top-[calc(12px+env(safe-area-inset-top))] left-3 z-10`}
           aria-label={appTexts.back}
           onClick={() => appNavigator.pop()}
         >
           <BackArrowIcon />
         </button>
-        <EnableGpsRequest texts={booking} />
+        <GpsInfoTurnOn texts={booking} />
       </Page>
     );
   }
@@ -85,17 +82,15 @@ export default function FareCalculatorPage() {
           />
         </div>
         <div class="pointer-events-none absolute top-[calc(12px+env(safe-area-inset-top))] left-1/2 z-[500] flex w-col-100 -translate-x-1/2 justify-between px-3">
-          <button type="button" class={CIRCLE} aria-label={appTexts.back} onClick={() => appNavigator.pop()}>
-            <BackArrowIcon />
-          </button>
           <button
             type="button"
-            class={CIRCLE}
-            aria-label={booking.myLocation}
-            onClick={() => void c.toCurrent()}
+            class={MAP_CIRCLE_BUTTON}
+            aria-label={appTexts.back}
+            onClick={() => appNavigator.pop()}
           >
-            <GpsIcon />
+            <BackArrowIcon />
           </button>
+          <MyLocationButton label={booking.myLocation} onClick={() => void c.toCurrent()} />
         </div>
         {c.moving && (
           <div

@@ -19,13 +19,29 @@ const animation = asLottieAnimation(locationPermission, 'location_permission');
 /** The dialog's title, the same in every language. */
 const INFO_TITLE = 'INFO';
 
-/** The permission was refused for good: only the system settings can grant it now. */
+/**
+ * The permission was refused for good: only the system settings can grant it now. A browser page
+ * cannot open them, so there the passenger is told how to allow the location for the site.
+ */
 async function askToOpenSettings(
   screen: ScreenHandle,
   t: AppTexts['permission'],
-  { locationPermission }: Pick<DeviceServices, 'locationPermission'>,
+  { locationPermission: permission }: Pick<DeviceServices, 'locationPermission'>,
 ): Promise<void> {
   if (!screen.isMounted()) return;
+  if (!permission.opensAppSettings) {
+    await overlays.open<void>(
+      (close) => (
+        <DialogFrame
+          title={<span class="font-bold">{INFO_TITLE}</span>}
+          content={t.allowInBrowser}
+          actions={[{ text: t.understood, onClick: () => close(), strong: true }]}
+        />
+      ),
+      { role: 'alertdialog', label: INFO_TITLE, back: { kind: 'close', value: undefined } },
+    );
+    return;
+  }
   const goToSettings = await overlays.open<boolean>(
     (close) => (
       <DialogFrame
@@ -39,7 +55,7 @@ async function askToOpenSettings(
     ),
     { role: 'alertdialog', label: INFO_TITLE, back: { kind: 'close', value: false } },
   );
-  if (goToSettings) await locationPermission.openAppSettings();
+  if (goToSettings) await permission.openAppSettings();
 }
 
 /** "/permissions": why the location is needed, the request, and the way on once it is granted. */
@@ -50,8 +66,10 @@ export default function RequestPermissionPage() {
   const t = texts.permission;
   const device = useDevice();
 
-  // Every life-cycle change (back from the system prompt or the settings) checks again.
+  // Every life-cycle change (back from the system prompt or the settings) checks again, and so does
+  // a change a browser makes in its own site settings.
   useEffect(() => device.lifecycle.onChange(() => void controller.check()), [controller]);
+  useEffect(() => device.locationPermission.watch(() => void controller.check()), [controller]);
 
   useEffect(() => {
     const react = () => {

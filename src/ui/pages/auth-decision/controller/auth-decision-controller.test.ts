@@ -33,7 +33,7 @@ function setup(s: Setup = {}) {
   const globals = { prices: s.globalPrices ?? [] };
   const session = {
     setInitialInfo: vi.fn(),
-    setIdPendingScore: vi.fn(async () => {}),
+    pendingScoreDue: vi.fn(async () => {}),
     signOut: vi.fn(async () => {}),
   };
   const deps = {
@@ -191,7 +191,7 @@ describe('AuthDecisionController pending rating', () => {
     const controller = await decide();
     expect(outcome(controller)).toBe('/serviceshowtotal');
     expect(deps.service.checkServiceInfoStatus).toHaveBeenCalledWith(12);
-    expect(session.setIdPendingScore).toHaveBeenCalledWith(12);
+    expect(session.pendingScoreDue).toHaveBeenCalledWith(12);
   });
 
   it.each([3, 'fail'] as const)(
@@ -199,7 +199,7 @@ describe('AuthDecisionController pending rating', () => {
     async (code) => {
       const { decide, session } = setup({ pendingId: 12, pendingCode: code, status: situation(2) });
       expect(outcome(await decide())).toBe('/serviceassigned');
-      expect(session.setIdPendingScore).not.toHaveBeenCalled();
+      expect(session.pendingScoreDue).not.toHaveBeenCalled();
     },
   );
 

@@ -138,7 +138,7 @@ export class AuthDecisionController extends ChangeNotifier {
       if (pendingId !== undefined && pendingStatus) {
         const pending = await pendingStatus;
         if (pending.type === RequestResultType.ok && pending.data.serviceInfoStatusId === COMPLETED) {
-          await this.session.setIdPendingScore(pendingId);
+          await this.session.pendingScoreDue(pendingId);
           this.target = { route: '/serviceshowtotal' };
           return;
         }

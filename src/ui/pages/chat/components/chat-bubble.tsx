@@ -53,7 +53,11 @@ function Content({ message, texts, onOpenLink, onOpenPicture }: Omit<ChatBubbleP
         </a>
       );
     case 'text':
-      return <span class="whitespace-pre-wrap break-words select-text">{content.text}</span>;
+      // "anywhere", not "break-word": a word longer than the bubble must not widen the flex row it
+      // sits in, so its breaks count in the row's narrowest width too.
+      return (
+        <span class="min-w-0 whitespace-pre-wrap [overflow-wrap:anywhere] select-text">{content.text}</span>
+      );
   }
 }
 

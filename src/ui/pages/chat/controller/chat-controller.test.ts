@@ -273,15 +273,52 @@ describe('ChatController', () => {
     expect(w.controller.isConnected).toBe(true);
   });
 
-  it('clears the field and still notifies when the store refuses the message', async () => {
+  it.each([
+    [
+      'refuses the message',
+      (w: Awaited<ReturnType<typeof chatWorld>>) => {
+        w.database.refuseWrites = new Error('permission_denied');
+      },
+    ],
+    [
+      'fails',
+      (w: Awaited<ReturnType<typeof chatWorld>>) => {
+        w.chat.uploadMessage.mockRejectedValueOnce(new Error('network'));
+      },
+    ],
+  ])('keeps the text for another try and tells the driver nothing when the store %s', async (_, breakIt) => {
     const w = await chatWorld();
-    w.database.refuseWrites = new Error('permission_denied');
+    await flush();
+    breakIt(w);
     w.controller.newMessage = 'hola';
     w.controller.textField.text = 'hola';
+    w.notified.mockClear();
     expect(await w.controller.addChatMessage()).toBe(false);
-    expect(w.controller.newMessage).toBe('');
+    expect(w.controller.newMessage).toBe('hola');
+    expect(w.controller.textField.text).toBe('hola');
+    expect(w.service.sendChatNotification).not.toHaveBeenCalled();
+    expect(w.notified).toHaveBeenCalled();
+
+    // Sent again once the store takes it: stored once, the field emptied, the driver told.
+    w.database.refuseWrites = undefined;
+    expect(await w.controller.addChatMessage()).toBe(true);
+    expect(w.stored().map((m) => m.message)).toEqual(['hola']);
     expect(w.controller.textField.text).toBe('');
     expect(w.service.sendChatNotification).toHaveBeenCalledTimes(1);
+  });
+
+  it('uploads no picture and answers false while disconnected, so the screen says it was not sent', async () => {
+    const w = await chatWorld();
+    await w.database.goOffline();
+    await vi.advanceTimersByTimeAsync(CONNECTION_LISTEN_DELAY_MS);
+    expect(w.controller.isConnected).toBe(false);
+    w.controller.setUploadingImage();
+    expect(await w.controller.uploadImageAndSendMessage(new File(['x'], 'a.jpg'))).toBe(false);
+    expect(await w.controller.addChatMessageImage('https://pictures.test/a.jpg')).toBe(false);
+    expect(w.storage.upload).not.toHaveBeenCalled();
+    expect(w.chat.uploadMessage).not.toHaveBeenCalled();
+    expect(w.service.sendChatNotification).not.toHaveBeenCalled();
+    expect(w.controller.isUploadingImage).toBe(false);
   });
 
   it.each([

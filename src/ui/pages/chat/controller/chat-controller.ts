@@ -207,26 +207,37 @@ export class ChatController extends ChangeNotifier {
     this.scrollController.animateTo(0, { durationMs: SCROLL_DOWN_MS, easing: standardEasing });
   }
 
-  /** Sends the typed text. True when there was nothing to send or it was stored. */
+  /**
+   * Sends the typed text. True when there was nothing to send or it was stored. A text that could
+   * not be stored stays in the field for another try, and the driver is told of nothing.
+   */
   async addChatMessage(): Promise<boolean> {
     if (this.newMessage === '' || !this.isConnected) return true;
     const message = this.passengerMessage(this.newMessage);
     if (!message) return false;
-    const stored = await this.store(message);
+    if (!(await this.store(message))) {
+      this.notifyListeners();
+      return false;
+    }
     this.newMessage = '';
     this.textField.clear();
     await this.service.sendChatNotification(message);
     this.notifyListeners();
-    return stored;
+    return true;
   }
 
-  /** Sends a picture's address as a message; the typed text is left alone. */
+  /**
+   * Sends a picture's address as a message; the typed text is left alone. False while the chat is
+   * disconnected (nothing is stored then) and when the store failed; the driver is told only of a
+   * stored picture.
+   */
   async addChatMessageImage(url: string): Promise<boolean> {
-    if (url === '' || !this.isConnected) return true;
+    if (url === '') return true;
+    if (!this.isConnected) return false;
     const message = this.passengerMessage(url);
     if (!message) return false;
     const stored = await this.store(message);
-    await this.service.sendChatNotification(message);
+    if (stored) await this.service.sendChatNotification(message);
     this.notifyListeners();
     return stored;
   }
@@ -247,6 +258,8 @@ export class ChatController extends ChangeNotifier {
       if (extension === '') throw new Error(`The picture "${name}" has no extension`);
       const id = this.currentServiceInfoId;
       if (id === undefined) throw new Error('No current trip');
+      // Disconnected, the picture could not be sent as a message: nothing is uploaded for it.
+      if (!this.isConnected) throw new Error('The chat is disconnected');
       this.isUploadingImage = true;
       const path = `${CHAT_PICTURES}chat_${id}_${Date.now()}.${extension}`;
       await this.deps.storage.upload(path, file);

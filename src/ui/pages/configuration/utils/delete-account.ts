@@ -8,7 +8,8 @@ import { appNavigator } from '../../../navigation/navigator';
 
 /**
  * Deletes the account on the backend. On success the passenger, signed out, is back on the sign-up
- * form in the device's language; otherwise a warning says it could not be done.
+ * form in the device's language; otherwise a warning says it could not be done, or, when no answer
+ * came and it could not be checked, that it is not known yet.
  */
 export async function deleteAccount(
   screen: ScreenHandle,
@@ -24,6 +25,11 @@ export async function deleteAccount(
     return;
   }
   if (screen.isMounted()) {
-    await Dialogs.warning(screen, localizations.texts.settingsPage.couldNotProcess, BRAND_TITLE);
+    const texts = localizations.texts.settingsPage;
+    await Dialogs.warning(
+      screen,
+      deleted === false ? texts.couldNotProcess : texts.deletionNotConfirmed,
+      BRAND_TITLE,
+    );
   }
 }

@@ -54,21 +54,22 @@ export class Drawer {
   open(animate = true): void {
     if (this.isOpen || !this.screen.isMounted()) return;
     const texts = this.deps.texts();
-    void overlays
-      .open<void>(
-        (close) => {
-          this.closeOpen = close;
-          return (
-            <DrawerLayer animate={animate} onScrim={() => close()}>
-              <DrawerContent onEntry={(entry) => void this.choose(entry)} />
-            </DrawerLayer>
-          );
-        },
-        { role: 'dialog', label: texts.home.openMenu, back: { kind: 'close', value: undefined } },
-      )
-      .then(() => {
-        this.closeOpen = undefined;
-      });
+    // The closer is kept from the opening, not from a render: a closed drawer is drawn again while it
+    // slides out (whenever another overlay opens meanwhile), and a closer kept by that drawing made
+    // the drawer look open for good, so the menu button no longer opened it.
+    const { result, close } = overlays.openLayer<void>(
+      (closeLayer) => (
+        <DrawerLayer animate={animate} onScrim={() => closeLayer()}>
+          <DrawerContent onEntry={(entry) => void this.choose(entry)} />
+        </DrawerLayer>
+      ),
+      { role: 'dialog', label: texts.home.openMenu, back: { kind: 'close', value: undefined } },
+    );
+    const closeThis = () => close();
+    this.closeOpen = closeThis;
+    void result.then(() => {
+      if (this.closeOpen === closeThis) this.closeOpen = undefined;
+    });
   }
 
   close(): void {

@@ -1,4 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
+import { deferred } from '../../../../../test/async';
 import type { ResponseServiceType } from '../../../../domain/models/response-service-type';
 import type { LocationPermissionState } from '../../../../platform/ports/geolocation';
 import { PermissionsController } from '../../../global-controllers/permissions-controller';
@@ -70,6 +71,23 @@ describe('RequestPermissionController reactions', () => {
     controller.reaction();
     await controller.check();
     expect(controller.reaction()).toEqual({ kind: 'askForSettings' });
+    // "Continuar" tapped again: the passenger is told again.
+    await controller.request();
+    expect(controller.reaction()).toEqual({ kind: 'askForSettings' });
+  });
+
+  it('asks once when a check answers while the prompt is still open', async () => {
+    const { controller, permission } = controllerWith(0);
+    const prompt = deferred<LocationPermissionState>();
+    permission.request.mockReturnValueOnce(prompt.promise);
+    permission.status.mockResolvedValue('deniedForever');
+    const reactions: string[] = [];
+    controller.addListener(() => reactions.push(controller.reaction().kind));
+    const asked = controller.request();
+    await controller.check();
+    prompt.resolve('deniedForever');
+    await asked;
+    expect(reactions).toEqual(['askForSettings', 'stay']);
   });
 
   it('stays on the screen when granted while the trip status gives no screen', async () => {

@@ -33,8 +33,13 @@ export class RequestPermissionController extends ChangeNotifier {
     this.permission = deps.permission;
   }
 
-  /** Shows the system prompt and keeps the answer. */
+  /**
+   * Shows the system prompt and keeps the answer. Asked by the passenger ("Continuar"), a refusal
+   * for good asks about the settings again: a tap that did nothing would be a dead end.
+   */
   async request(): Promise<void> {
+    // Before the prompt: a check that answers while it is open asks once, and this answer not again.
+    this.askedForSettings = false;
     this.setStatus(await this.permission.request());
   }
 

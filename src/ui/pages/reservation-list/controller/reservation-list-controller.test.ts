@@ -106,8 +106,13 @@ describe('ReservationListController', () => {
   ])('a tapped reservation whose view check answers %i opens %j', async (code, target) => {
     const { controller, repository } = listWith({ list: [reservation], message: '' });
     repository.checkReservationView.mockResolvedValueOnce(code);
+    // What the list reads as it is notified of the answer, and none again right after.
+    const notified: unknown[] = [];
+    controller.addListener(() => notified.push([controller.nextRoute, controller.nextRouteId]));
     expect(await controller.checkReservationView(reservation)).toEqual(target);
     expect(repository.checkReservationView).toHaveBeenCalledWith(31);
+    expect(notified).toEqual([target ? ['/reservationdetailaction', 31] : [undefined, undefined]]);
+    expect([controller.nextRoute, controller.nextRouteId]).toEqual([undefined, undefined]);
   });
 
   it('opens one screen for a second tap while the first check runs', async () => {

@@ -1,6 +1,7 @@
 import type { ClientReservationDtoPro } from '../../../../domain/models/client-reservation-dto-pro';
 import type { ServiceRepository } from '../../../../domain/repositories/service-repository';
 import type { RouteTarget } from '../../../navigation/route-arguments';
+import type { RouteName } from '../../../navigation/route-names';
 import { HistoryListController } from '../../../trip-history/history-list-controller';
 import { OPENS_FROM_LIST, reservationViewOf } from './reservation-view';
 
@@ -14,6 +15,12 @@ export class ReservationListController extends HistoryListController<
   ClientReservationDtoPro,
   ReservationListRepository
 > {
+  /**
+   * The route the list opens for the tapped reservation, and that reservation's id: set while the
+   * check's answer is notified, none again right after (the page opens the target it is answered).
+   */
+  nextRoute: RouteName | undefined;
+  nextRouteId: number | undefined;
   private checking = false;
 
   get reservations(): readonly ClientReservationDtoPro[] | undefined {
@@ -38,7 +45,16 @@ export class ReservationListController extends HistoryListController<
     this.checking = true;
     try {
       const view = reservationViewOf(await this.repository.checkReservationView(reservation.serviceInfoId));
-      if (!OPENS_FROM_LIST[view] || this.isDisposed) return undefined;
+      if (this.isDisposed) return undefined;
+      const opens = OPENS_FROM_LIST[view];
+      if (opens) {
+        this.nextRoute = '/reservationdetailaction';
+        this.nextRouteId = reservation.serviceInfoId;
+      }
+      this.notifyListeners();
+      this.nextRoute = undefined;
+      this.nextRouteId = undefined;
+      if (!opens) return undefined;
       return { route: '/reservationdetailaction', argument: [reservation.serviceInfoId, false] };
     } finally {
       this.checking = false;

@@ -3,7 +3,7 @@ import { settings } from '../../../../app/settings';
 import { BOOKING_FIXED_TEXTS } from '../../../../l10n/booking-texts';
 import { Dialogs } from '../../../components/dialogs';
 import { Button, Page } from '../../../components/kit';
-import { EnableGpsRequest, NoLocationAccess } from '../../../components/location-state';
+import { GpsInfoTurnOn, NoLocationAccess } from '../../../components/location-state';
 import type { ScreenHandle } from '../../../components/overlay/screen-handle';
 import { QLProgressIndicator } from '../../../components/ql-progress-indicator';
 import { AddressInfo, AddressInfoDestination } from '../../../current-trip/components/address-info';
@@ -71,7 +71,7 @@ export function BookingMapScreen({
     : first && { latitude: first.latitude, longitude: first.longitude };
 
   let mapArea: JSX.Element | undefined;
-  if (!location.locationServiceEnabled) mapArea = <EnableGpsRequest texts={texts} />;
+  if (!location.locationServiceEnabled) mapArea = <GpsInfoTurnOn texts={texts} />;
   else if (!location.positionReady) mapArea = <NoLocationAccess texts={texts} />;
   else if (!center) {
     mapArea = (

@@ -20,7 +20,8 @@ const rateAnimation = asLottieAnimation(finalRate, 'final_rate');
 
 /**
  * The rating sheet: whole stars (at least one), an optional comment of up to 300 characters, and
- * "Calificar". A rating that went through leads home; one that did not leaves the sheet as it was.
+ * "Calificar". A rating that went through leads home; one that did not keeps the stars and the
+ * comment and says so, with "Reintentar" and "Omitir" (home, the rating left for now).
  */
 export function FinalRating({
   controller,
@@ -34,11 +35,16 @@ export function FinalRating({
   const texts = allTexts.trip;
   const [comment, setComment] = useState(controller.comment);
 
+  const leave = () => {
+    close();
+    void appNavigator.pushAndClear('/home');
+  };
   const rate = async () => {
-    if (await controller.setScore()) {
-      close();
-      void appNavigator.pushAndClear('/home');
-    }
+    if (await controller.setScore()) leave();
+  };
+  const skip = async () => {
+    await controller.skipRating();
+    leave();
   };
 
   return (
@@ -79,6 +85,18 @@ export function FinalRating({
         {controller.isSending ? (
           <div role="status" aria-label={allTexts.loading}>
             <QLProgressIndicator />
+          </div>
+        ) : controller.ratingFailed ? (
+          <div class="flex w-full flex-col items-center gap-3" role="alert">
+            <p class="text-center text-base">{texts.ratingNotSent}</p>
+            <div class="flex w-full flex-wrap justify-center gap-3">
+              <TripButton tone="secondary" class="min-w-[40%]" onClick={() => void rate()}>
+                {allTexts.retry}
+              </TripButton>
+              <TripButton tone="light" class="min-w-[40%]" onClick={() => void skip()}>
+                {texts.skipRating}
+              </TripButton>
+            </div>
           </div>
         ) : (
           <TripButton tone="secondary" class="w-1/2" onClick={() => void rate()}>

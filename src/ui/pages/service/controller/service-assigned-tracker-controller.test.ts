@@ -105,7 +105,7 @@ describe('ServiceAssignedTrackerController', () => {
     t.controller.dispose();
   });
 
-  it('shows only the assigned car as marker "0" beside the passenger, and follows it keeping the zoom and the pick-up in view', async () => {
+  it('shows only the assigned car as marker "0" beside the passenger, and follows it keeping the zoom', async () => {
     const t = await tracking(situation(2), [[carAt(99, 19.1, -99.1, '7777'), carAt(44, 19.44, -99.14)]]);
     await t.controller.startGetCarPosition();
     await vi.advanceTimersByTimeAsync(0);
@@ -119,7 +119,7 @@ describe('ServiceAssignedTrackerController', () => {
     expect(passenger).toMatchObject({ position: here, icon: { kind: 'default' }, anchor: { x: 0.5, y: 1 } });
     expect(t.device.drawCarAvatar).toHaveBeenCalledTimes(1);
     expect(t.map.cameraMoves).toEqual([
-      { target: { latitude: 19.44, longitude: -99.14 }, zoom: 15, animate: true, keepInView: [here] },
+      { target: { latitude: 19.44, longitude: -99.14 }, zoom: 15, animate: true },
     ]);
     t.controller.dispose();
   });

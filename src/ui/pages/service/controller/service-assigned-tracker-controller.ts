@@ -187,9 +187,8 @@ export class ServiceAssignedTrackerController extends TripDriverController<Track
     try {
       const map = await this.mapController;
       if (this.isDisposed) return;
-      // Following the car, the pick-up stays on screen too (the camera zooms out when it must).
-      const pickUp = this.passengerPosition ? [toLatLng(this.passengerPosition)] : [];
-      map.moveCamera({ latitude: first.latitude, longitude: first.longitude }, map.zoom(), true, pickUp);
+      // The camera follows the car at the zoom the passenger left the map at.
+      map.moveCamera({ latitude: first.latitude, longitude: first.longitude }, map.zoom(), true);
     } catch (error) {
       log.debug('Tracking: the camera could not follow the car', error);
     }

@@ -119,7 +119,7 @@ describe('ServiceShowTotalController', () => {
       expect(storedPendingRating(t.storage)).toBeUndefined();
     });
 
-    it('keeps the pending rating when the rating did not go through', async () => {
+    it('keeps the pending rating when the rating did not go through, and says so until it is sent again', async () => {
       const t = await showingTotals();
       await t.controller.getTotalData();
       t.repository.setScore.mockResolvedValueOnce(false);
@@ -127,7 +127,26 @@ describe('ServiceShowTotalController', () => {
       await vi.advanceTimersByTimeAsync(AFTER_RATING_PAUSE_MS);
       expect(await sent).toBe(false);
       expect(storedPendingRating(t.storage)).toBe('812');
-      expect(t.controller.score).toBe(5);
+      expect(t.controller).toMatchObject({ score: 5, ratingFailed: true });
+
+      const again = t.controller.setScore();
+      expect(t.controller.ratingFailed).toBe(false);
+      await vi.advanceTimersByTimeAsync(AFTER_RATING_PAUSE_MS);
+      expect(await again).toBe(true);
+      expect(t.controller.ratingFailed).toBe(false);
+      expect(storedPendingRating(t.storage)).toBeUndefined();
+    });
+
+    it('leaves a rating that was not taken for one more start when the passenger skips it', async () => {
+      const t = await showingTotals();
+      await t.controller.getTotalData();
+      t.repository.setScore.mockResolvedValueOnce(false);
+      const sent = t.controller.setScore();
+      await vi.advanceTimersByTimeAsync(AFTER_RATING_PAUSE_MS);
+      await sent;
+      await t.controller.skipRating();
+      expect(storedPendingRating(t.storage)).toBe('812');
+      expect(t.storage.values.get('pending-score-skipped')).toBe('812');
     });
   });
 

@@ -43,6 +43,8 @@ export class ServiceShowTotalController extends ChangeNotifier {
   hasError = false;
   errorMessage = '';
   isSending = false;
+  /** The last rating sent was not taken (refused, or the request failed): the sheet says so. */
+  ratingFailed = false;
   comment = '';
   score = DEFAULT_SCORE;
   /** The failed request behind the error, when the error is a request's. */
@@ -120,6 +122,7 @@ export class ServiceShowTotalController extends ChangeNotifier {
     const totals = this.totals;
     if (!totals) return false;
     this.isSending = true;
+    this.ratingFailed = false;
     this.notifyListeners();
     const sent = await this.repository.setScore(
       ScoreDto.create(totals.serviceInfoId, this.score, this.comment),
@@ -127,8 +130,21 @@ export class ServiceShowTotalController extends ChangeNotifier {
     await new Promise((resolve) => setTimeout(resolve, AFTER_RATING_PAUSE_MS));
     if (sent) await this.forgetPendingRating();
     this.isSending = false;
+    this.ratingFailed = !sent;
     this.notifyListeners();
     return sent;
+  }
+
+  /**
+   * "Omitir" after a rating that was not taken: the passenger leaves it for now. It is asked for at
+   * one more start and then no more, so it can never hold the passenger here.
+   */
+  async skipRating(): Promise<void> {
+    try {
+      await this.session.skipPendingScore();
+    } catch (error) {
+      log.debug('The skipped rating could not be noted', error);
+    }
   }
 
   /** The totals of a direct service are only acknowledged; true once the pending rating is gone. */
