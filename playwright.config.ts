@@ -1,5 +1,6 @@
 import { existsSync } from 'node:fs';
 import { defineConfig } from '@playwright/test';
+import { FORWARDED_PATHS } from './scripts/api-forwarding.mjs';
 import { CHROMIUM_ARGS, findChromium } from './scripts/find-chromium.mjs';
 
 /**
@@ -22,11 +23,28 @@ const appDir = `dist-e2e${offset ? `-${offset}` : ''}`;
  */
 export const COMPANY_ZONE = 'America/Mexico_City';
 
-const appEnv = {
-  VITE_MAIN_API_URL: `http://127.0.0.1:${E2E_PORTS.main}`,
-  VITE_VERIFY_API_URL: `http://127.0.0.1:${E2E_PORTS.verify}`,
+/** Where the stand-in's two APIs answer, and where the journeys' production server forwards them. */
+export const API_UPSTREAMS = {
+  main: `http://127.0.0.1:${E2E_PORTS.main}`,
+  verify: `http://127.0.0.1:${E2E_PORTS.verify}`,
+} as const;
+
+/**
+ * The journeys' build: the APIs on the app's own origin (the production server forwards them, so
+ * the browser sends no preflight), the platform services on the stand-in's.
+ */
+export const APP_ENV = {
+  VITE_MAIN_API_URL: FORWARDED_PATHS.main,
+  VITE_VERIFY_API_URL: FORWARDED_PATHS.verify,
   VITE_LOCAL_PLATFORM_URL: `http://127.0.0.1:${E2E_PORTS.platform}`,
   VITE_PLATFORM_MODE: 'local',
+};
+
+/** The same build with the APIs reached on their own origins, as a host without forwarding serves it. */
+export const CROSS_ORIGIN_APP_ENV = {
+  ...APP_ENV,
+  VITE_MAIN_API_URL: API_UPSTREAMS.main,
+  VITE_VERIFY_API_URL: API_UPSTREAMS.verify,
 };
 
 const standInEnv = {
@@ -74,9 +92,9 @@ export default defineConfig({
         ]
       : []),
     {
-      command: `npx vite build --bypass-lock --outDir ${appDir} --emptyOutDir && node scripts/serve.mjs --dir ${appDir} --port ${E2E_PORTS.app}`,
+      command: `npx vite build --bypass-lock --outDir ${appDir} --emptyOutDir && node scripts/serve.mjs --dir ${appDir} --port ${E2E_PORTS.app} --main-api ${API_UPSTREAMS.main} --verify-api ${API_UPSTREAMS.verify}`,
       url: `http://127.0.0.1:${E2E_PORTS.app}`,
-      env: appEnv,
+      env: APP_ENV,
       reuseExistingServer: false,
       timeout: 120_000,
     },

@@ -1,7 +1,7 @@
 import { expectAccessible } from './support/axe';
 import { addressPanel, bookingMap, expectPinAt, pin } from './support/booking-map';
 import { confirmOrigin, openBookingFromHome } from './support/booking-steps';
-import { expectScreen, shot } from './support/screens';
+import { expectScreen, plainAtItsEnd, shot } from './support/screens';
 import { expect, type Locator, type Page, test } from './support/test';
 import { resetWorld, signUpPassenger } from './support/trip-world';
 
@@ -12,14 +12,21 @@ const NORTH_TERMINAL = { latitude: 19.4592, longitude: -99.1405 };
 
 test.beforeEach(({ request }) => resetWorld(request));
 
-/** Whether the results box is what is drawn over the middle of the element. */
-const drawnUnderResults = (element: Locator) =>
-  element.evaluate((el) => {
-    const r = el.getBoundingClientRect();
-    return !!document
-      .elementFromPoint(r.x + r.width / 2, r.y + r.height / 2)
-      ?.closest('[data-places-result]');
-  });
+/** Whether each of the results' rows is drawn on top where it stands (nothing of the map over it). */
+const resultsOnTop = (results: Locator) =>
+  results.getByRole('button').evaluateAll((rows) =>
+    rows.every((row) => {
+      const r = row.getBoundingClientRect();
+      return row.contains(document.elementFromPoint(r.x + r.width / 2, r.y + r.height / 2));
+    }),
+  );
+
+/** The box's height and the height of what it holds: it fits its results. */
+const heightAndContent = (results: Locator) =>
+  results.evaluate((box) => ({
+    box: Math.round(box.getBoundingClientRect().height),
+    content: Math.round(box.firstElementChild!.scrollHeight),
+  }));
 
 /** Counts the autocomplete requests the page sends. */
 function countSearches(page: Page): string[] {
@@ -40,6 +47,21 @@ test('a place search on the pick-up and on the destination map, and choosing a r
   await expect(box).toHaveAttribute('data-search-box', 'closed');
   await page.getByRole('button', { name: 'Abrir búsqueda' }).click();
   await expect(box).toHaveAttribute('data-search-box', 'open');
+  // One clear button, the box's own: the browser draws none of its own in the field; the focus
+  // ring goes round the box's rounded shape, not the field's square.
+  const searchField = box.getByRole('searchbox');
+  await searchField.fill('Cat');
+  await shot(page, 'booking-search-0-typing');
+  // Where the browser would draw its "×", at the field's end, the field is plain.
+  expect(await plainAtItsEnd(page, searchField, 24)).toBe(true);
+  expect(
+    await searchField.evaluate((el) => ({
+      fieldRing: getComputedStyle(el).outlineStyle,
+      boxRing: getComputedStyle(el.closest('[data-search-box]')!).outlineStyle,
+      boxRadius: getComputedStyle(el.closest('[data-search-box]')!).borderRadius,
+    })),
+  ).toEqual({ fieldRing: 'none', boxRing: 'solid', boxRadius: '9999px' });
+  await searchField.fill('');
   // 80 % of the screen width once open.
   await expect.poll(async () => Math.round((await box.boundingBox())!.width)).toBe(Math.round(390 * 0.8));
   const field = page.getByRole('searchbox', { name: 'Buscar...' });
@@ -57,8 +79,11 @@ test('a place search on the pick-up and on the destination map, and choosing a r
   await page.getByRole('button', { name: 'Buscar', exact: true }).click();
   await expect(results.getByRole('button', { name: /Catedral de Quetzalia/ })).toBeVisible();
   expect(searches).toEqual(['Catedral']);
-  // The box lies over the map, its pin included.
-  expect(await drawnUnderResults(pin(page, 'MyActualPosition'))).toBe(true);
+  // The box lies over the map, and fits its one result.
+  expect(await resultsOnTop(results)).toBe(true);
+  const fit = await heightAndContent(results);
+  expect(fit.box).toBeLessThanOrEqual(fit.content + 1);
+  expect(fit.box).toBeLessThan(150);
   await shot(page, 'booking-search-1-results');
   await expectAccessible(page, 'booking-search-1-results');
 
@@ -95,14 +120,8 @@ test('a place search on the pick-up and on the destination map, and choosing a r
   await page.getByRole('button', { name: 'Buscar', exact: true }).click();
   const terminal = results.getByRole('button', { name: /Central de Autobuses del Norte/ });
   await expect(terminal).toBeVisible();
-  // The results lie over the destination's own button, not under it.
-  const covered = await page.getByRole('button', { name: 'Confirmar Destino' }).evaluate((button) => {
-    const r = button.getBoundingClientRect();
-    return !!document
-      .elementFromPoint(r.x + r.width / 2, r.y + r.height / 2)
-      ?.closest('[data-places-result]');
-  });
-  expect(covered).toBe(true);
+  // The results lie over the destination's map and buttons, not under them.
+  expect(await resultsOnTop(results)).toBe(true);
   await shot(page, 'booking-search-4-destination-results');
   await expectAccessible(page, 'booking-search-4-destination-results');
   await terminal.click();

@@ -1,6 +1,6 @@
 import { chatPicturePng } from '../server/world/media';
 import { expectAccessible } from './support/axe';
-import { expectScreen, shot, stackSize, topScreen } from './support/screens';
+import { expectScreen, pageLightness, shot, stackSize, topScreen } from './support/screens';
 import { type APIRequestContext, expect, type Page, test } from './support/test';
 import {
   bookTripNow,
@@ -207,6 +207,18 @@ test('a picture from the gallery, shown in the chat and full screen', async ({ p
   // The screen slides in first; the fingers go down on the settled picture.
   await expect(page.getByTestId('full-screen-picture')).toBeInViewport({ ratio: 1 });
   const viewport = page.viewportSize()!;
+  // At scale 1 the picture fills the screen's width or height (10 points from its edges), on a dark ground.
+  const drawn = await page.getByTestId('full-screen-picture').evaluate((img: HTMLImageElement) => {
+    const r = img.getBoundingClientRect();
+    const fit = Math.min(r.width / img.naturalWidth, r.height / img.naturalHeight);
+    return { width: img.naturalWidth * fit, height: img.naturalHeight * fit };
+  });
+  expect(Math.max(drawn.width / (viewport.width - 20), drawn.height / (viewport.height - 20))).toBeCloseTo(
+    1,
+    2,
+  );
+  expect(await pageLightness(page)).toBeLessThan(0.1);
+  await shot(page, 'chat-3-full-screen-at-1');
   const centre = { x: viewport.width / 2, y: viewport.height / 2 };
   await pinch(page, centre, 40, 300);
   await expect.poll(scale).toBe(2);

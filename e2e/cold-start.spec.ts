@@ -63,3 +63,84 @@ test.describe('cold start', () => {
     await page.screenshot({ path: 'test-results/screens/cold-start-dark.png' });
   });
 });
+
+test('a light indicator shows from the first frame, drawn by the page itself while the code is on its way', async ({
+  page,
+}) => {
+  // The app's code is held back: what shows meanwhile is the page's own drawing.
+  let release = () => {};
+  const held = new Promise<void>((resolve) => {
+    release = resolve;
+  });
+  await page.route(/\/assets\/index-[^/]*\.js$/, async (route) => {
+    await held;
+    await route.continue();
+  });
+  await page.goto('/', { waitUntil: 'commit' });
+  const indicator = page.locator('.ql-start-indicator');
+  await expect(indicator).toBeVisible();
+  // Its dots move: an animation of the page's style sheet, no script.
+  await expect
+    .poll(() =>
+      indicator
+        .locator('span > span')
+        .first()
+        .evaluate((dot) => dot.getAnimations().length),
+    )
+    .toBeGreaterThan(0);
+  await page.screenshot({ path: 'test-results/screens/start-indicator.png' });
+  release();
+  await expect(page.locator('section.route-page').last()).toHaveAttribute('data-route', '/phoneauth');
+  await expect(indicator).toBeHidden();
+});
+
+test.describe('the first screen’s files', () => {
+  /** Every script and style sheet the page asks for, in the order asked, with its path. */
+  function recordFiles(page: Page): string[] {
+    const asked: string[] = [];
+    page.on('request', (r) => {
+      if (['script', 'stylesheet'].includes(r.resourceType())) asked.push(new URL(r.url()).pathname);
+    });
+    return asked;
+  }
+
+  const listedSignUpFiles = async (page: Page) =>
+    ((await page.locator('link[data-app-entry]').getAttribute('data-sign-up-files')) ?? '')
+      .split(' ')
+      .filter(Boolean);
+
+  test('a signed-out start asks for the sign-up screen’s files beside the entry, each once', async ({
+    page,
+  }) => {
+    const asked = recordFiles(page);
+    await page.goto('/');
+    await expect(page.locator('section[data-route="/phoneauth"] h1')).toBeVisible();
+    const signUp = await listedSignUpFiles(page);
+    expect(signUp.length).toBeGreaterThan(3);
+    expect(signUp.find((file) => /phone-auth-page-/.test(file))).toBeTruthy();
+    // Asked for with the entry and its style sheet, before anything the entry's code asks for.
+    const firstOfTheApp = asked.findIndex((file) => !signUp.includes(file) && !/\/index-/.test(file));
+    expect(
+      asked
+        .slice(0, firstOfTheApp)
+        .filter((file) => signUp.includes(file))
+        .sort(),
+    ).toEqual([...signUp].sort());
+    for (const file of signUp)
+      expect(
+        asked.filter((a) => a === file),
+        file,
+      ).toHaveLength(1);
+  });
+
+  test('a signed-in start does not ask for them', async ({ page }) => {
+    const { signUpPassenger, startAppAs } = await import('./support/trip-world');
+    await startAppAs(page, await signUpPassenger('Precarga'));
+    const asked = recordFiles(page);
+    await page.goto('/');
+    await expect(page.getByRole('button', { name: 'Solicitar servicio' })).toBeVisible();
+    const signUp = await listedSignUpFiles(page);
+    expect(asked.filter((file) => file.includes('phone-auth-page-'))).toEqual([]);
+    expect(signUp.length).toBeGreaterThan(3);
+  });
+});

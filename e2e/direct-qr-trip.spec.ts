@@ -5,6 +5,7 @@ import { tripsOf } from './support/history';
 import { acknowledgeAlert, expectScreen, shot, stackSize } from './support/screens';
 import { expect, type Page, test } from './support/test';
 import {
+  apiPath,
   control,
   currentTripId,
   type Passenger,
@@ -105,8 +106,7 @@ test('Servicio Express: taxi 57 → driver and car → extras → in service →
   const passenger = await signUpPassenger('Marta');
   const created: Record<string, unknown>[] = [];
   page.on('request', (r) => {
-    if (r.method() === 'POST' && new URL(r.url()).pathname === '/api/ServiceInfos')
-      created.push(r.postDataJSON());
+    if (r.method() === 'POST' && apiPath(r.url()) === '/api/ServiceInfos') created.push(r.postDataJSON());
   });
   const started = page.waitForRequest('**/api/ServiceInfos/QrServiceOperationStart');
   await scanTaxi(page, passenger, 57);

@@ -14,6 +14,7 @@ import { tripsOf } from './support/history';
 import { expectScreen, shot } from './support/screens';
 import { expect, type Page, test } from './support/test';
 import {
+  apiPath,
   bookTripNow,
   control,
   type Passenger,
@@ -239,7 +240,7 @@ for (const failures of [2, 3]) {
     );
     const situationStatuses: number[] = [];
     page.on('response', (r) => {
-      if (new URL(r.url()).pathname.startsWith('/api/ServiceInfos/ClientServiceInfoStatus/'))
+      if (apiPath(r.url()).startsWith('/api/ServiceInfos/ClientServiceInfoStatus/'))
         situationStatuses.push(r.status());
     });
     await page.getByRole('button', { name: 'Confirmar' }).click();

@@ -1,8 +1,9 @@
 import { addressPanel } from './support/booking-map';
-import { expectScreen } from './support/screens';
+import { giveColoniaReference } from './support/booking-steps';
+import { expectScreen, stackSize } from './support/screens';
 import { expectTop, freshPhone, sentCode } from './support/sign-up-world';
 import { expect, type Locator, type Page, test } from './support/test';
-import { PICKUP, resetWorld } from './support/trip-world';
+import { bookTripNow, control, PICKUP, resetWorld, signUpPassenger, startAppAs } from './support/trip-world';
 
 // A passenger with a keyboard only (or a switch device working as one): signs up, books a trip for
 // now to the wait for a taxi and opens the cancellation dialog, never touching the pointer. The
@@ -167,4 +168,68 @@ test('sign-up, a trip for now and the cancellation dialog with the keyboard alon
   // The focus comes back to where it was.
   await expect(cancel).toBeFocused();
   await expectScreen(page, '/servicelookingfortaxi');
+});
+
+/** What has the keyboard focus: the element's tag and accessible name, or "body". */
+const focused = (page: Page) =>
+  page.evaluate(() => {
+    const el = document.activeElement;
+    if (!el || el === document.body) return 'body';
+    return `${el.tagName.toLowerCase()} "${(el.getAttribute('aria-label') ?? el.textContent ?? '').trim().slice(0, 40)}"`;
+  });
+
+test('the focus goes into what opens, and Escape goes back as the back arrow does', async ({
+  page,
+  request,
+}) => {
+  const passenger = await signUpPassenger('Marisol');
+  const tripId = await bookTripNow(passenger);
+  await control(request, `/trips/${tripId}/assign`, { etaSeconds: 600 });
+  await startAppAs(page, passenger);
+  await page.goto('/');
+  await expectScreen(page, '/serviceassigned');
+
+  // The chat: its heading (the driver's name) has the focus; Escape closes it.
+  await top(page).getByRole('button', { name: 'Chat' }).click();
+  await expectScreen(page, '/chat');
+  const chatHeading = top(page).getByRole('heading').first();
+  await expect(chatHeading).toBeFocused();
+  expect(await focused(page)).toMatch(/^h\d /);
+  await page.keyboard.press('Escape');
+  await expectScreen(page, '/serviceassigned');
+  await expect.poll(() => stackSize(page)).toBe(1);
+
+  // The reasons dialog: the focus is inside it from the start, so the next Tab stays in it.
+  await top(page).getByRole('button', { name: 'Continuar' }).click();
+  await expectScreen(page, '/serviceassignedtracker');
+  await top(page).getByRole('button', { name: 'Cancelar Servicio' }).click();
+  const dialog = page.getByRole('dialog', { name: 'Motivos de cancelación' });
+  await expect(dialog.getByRole('radio').first()).toBeVisible();
+  await expect.poll(() => dialog.evaluate((el) => el.contains(document.activeElement))).toBe(true);
+  await page.keyboard.press('Escape');
+  await expect(dialog).toBeHidden();
+  await expectScreen(page, '/serviceassignedtracker');
+
+  // The extras: the screen's title has the focus; Escape goes back one step.
+  const booking = await page.context().newPage();
+  await startAppAs(booking, await signUpPassenger('Sofía'));
+  await booking.goto('/');
+  await expectTop(booking, '/home');
+  await top(booking).getByRole('button', { name: 'Solicitar servicio' }).click();
+  await expectScreen(booking, '/serviceselectlocation');
+  await expect(addressPanel(booking, 'Origen')).toContainText('Zona Centro');
+  await top(booking).getByRole('button', { name: 'Confirmar Origen' }).click();
+  await top(booking).getByRole('button', { name: 'Omitir Destino' }).click();
+  await giveColoniaReference(booking, 'Calle Colibrí', '12');
+  await expectScreen(booking, '/serviceselectadditionals');
+  await expect(top(booking).getByRole('heading', { name: 'Configurar Servicio' })).toBeFocused();
+  await booking.keyboard.press('Escape');
+  await expectScreen(booking, '/serviceselectadditionalsreference');
+  // A screen without a back arrow stays where it is.
+  await booking.keyboard.press('Escape');
+  await booking.keyboard.press('Escape');
+  await booking.keyboard.press('Escape');
+  await expectScreen(booking, '/serviceselectlocation');
+  await booking.keyboard.press('Escape');
+  await expectScreen(booking, '/serviceselectlocation');
 });

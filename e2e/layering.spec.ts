@@ -1,8 +1,14 @@
 import { addressPanel } from './support/booking-map';
-import { openBookingFromHome } from './support/booking-steps';
+import {
+  confirmOrigin,
+  giveColoniaReference,
+  holdRequests,
+  openBookingFromHome,
+} from './support/booking-steps';
+import { openFromDrawer } from './support/history';
 import { expectScreen } from './support/screens';
 import { expect, type Page, test } from './support/test';
-import { resetWorld, signUpPassenger, startOnTotals } from './support/trip-world';
+import { resetWorld, signUpPassenger, startAppAs, startOnTotals } from './support/trip-world';
 
 // What is drawn over what while screens change: the screen sliding in covers the one it leaves, and
 // between a screen taken away and the one that replaces it the window is never empty.
@@ -75,7 +81,10 @@ test('the screen sliding in covers everything of the one beneath, its raised but
   expect(drawnOnTop).toBe('/serviceselectlocationdestination');
 });
 
-test('from the rating to home, a screen fills the window in every frame', async ({ page, request }) => {
+test('from the rating to home, a screen fills the window in every frame and the sheet is never over home', async ({
+  page,
+  request,
+}) => {
   await startOnTotals(page, request, 'Inés');
   await page.getByRole('button', { name: 'Aceptar y Calificar' }).click();
   const sheet = page.getByRole('dialog', { name: 'Calificar' });
@@ -83,9 +92,16 @@ test('from the rating to home, a screen fills the window in every frame', async 
 
   // Every frame from the tap on: are the top, the middle and the bottom of the window each inside a
   // screen that is drawn (the screen in place, one sliding in, or the still picture of one leaving)?
+  // Is the sheet drawn while home is, and does its "Calificar" button come back?
   await page.evaluate(() => {
     const frames: boolean[] = [];
+    const faults: string[] = [];
     (window as unknown as { e2eFrames: boolean[] }).e2eFrames = frames;
+    (window as unknown as { e2eFaults: string[] }).e2eFaults = faults;
+    const drawn = (el: Element | null) =>
+      !!el && !(el as HTMLElement).hidden && getComputedStyle(el).visibility !== 'hidden';
+    let start = 0;
+    let buttonGone = false;
     const covered = (x: number, y: number) =>
       [...document.querySelectorAll<HTMLElement>('.route-stack .route-page')].some((el) => {
         if (el.hidden || getComputedStyle(el).visibility === 'hidden') return false;
@@ -96,11 +112,27 @@ test('from the rating to home, a screen fills the window in every frame', async 
       const x = innerWidth / 2;
       frames.push([2, innerHeight / 2, innerHeight - 2].every((y) => covered(x, y)));
       const home = document.querySelector('section.route-page[data-route="/home"]');
+      const sheet = document.querySelector('.ql-overlay-layer .ql-sheet');
+      const at = Math.round(performance.now() - start);
+      if (drawn(home) && drawn(sheet)) faults.push(`${at} ms: the sheet over home`);
+      const button = [...(sheet?.querySelectorAll('button') ?? [])].find(
+        (b) => b.textContent === 'Calificar',
+      );
+      if (!button) buttonGone = true;
+      else if (buttonGone) faults.push(`${at} ms: "Calificar" back`);
       const settled =
         home && getComputedStyle(home).visibility !== 'hidden' && document.getAnimations().length === 0;
       if (!settled) requestAnimationFrame(tick);
     };
-    requestAnimationFrame(tick);
+    // From the tap on "Calificar" (its click) on.
+    document.addEventListener(
+      'click',
+      () => {
+        start = performance.now();
+        requestAnimationFrame(tick);
+      },
+      { capture: true, once: true },
+    );
   });
   await sheet.getByRole('button', { name: 'Calificar' }).click();
   await expectScreen(page, '/home');
@@ -108,4 +140,180 @@ test('from the rating to home, a screen fills the window in every frame', async 
   const frames = await page.evaluate(() => (window as unknown as { e2eFrames: boolean[] }).e2eFrames);
   expect(frames.length).toBeGreaterThan(30);
   expect(frames.filter((filled) => !filled)).toEqual([]);
+  const faults = await page.evaluate(() => (window as unknown as { e2eFaults: string[] }).e2eFaults);
+  expect([...new Set(faults.map((fault) => fault.replace(/^\d+ ms: /, '')))], faults.join(', ')).toEqual([]);
+});
+
+test('going back, the screen below stands whole in its place from the first frame', async ({ page }) => {
+  const passenger = await signUpPassenger('Elena');
+  await startAppAs(page, passenger);
+  await page.goto('/');
+  await expectScreen(page, '/home');
+  await openFromDrawer(page, 'Perfil', '/profile');
+  await slidesEnded(page);
+
+  // Every frame from the tap on: home is drawn (not hidden), at rest in its place, and the window's
+  // top, middle and bottom each lie in a drawn screen.
+  await page.evaluate(() => {
+    const frames: string[] = [];
+    (window as unknown as { e2eFrames: string[] }).e2eFrames = frames;
+    let start = 0;
+    const tick = () => {
+      const home = document.querySelector<HTMLElement>('section.route-page[data-route="/home"]');
+      const at = Math.round(performance.now() - start);
+      if (!home || home.hidden || getComputedStyle(home).visibility === 'hidden')
+        frames.push(`${at} ms: home not drawn`);
+      else if (Math.abs(home.getBoundingClientRect().top) > 1)
+        frames.push(`${at} ms: home at ${Math.round(home.getBoundingClientRect().top)}`);
+      else frames.push('whole');
+      if (at < 600) requestAnimationFrame(tick);
+    };
+    // From the frame after the tap (the back arrow's click) on.
+    document.addEventListener(
+      'click',
+      () => {
+        start = performance.now();
+        requestAnimationFrame(tick);
+      },
+      { capture: true, once: true },
+    );
+  });
+  await page.getByRole('button', { name: 'Regresar' }).click();
+  await expectScreen(page, '/home');
+  await page.waitForTimeout(700);
+  const frames = await page.evaluate(() => (window as unknown as { e2eFrames: string[] }).e2eFrames);
+  expect(frames.length).toBeGreaterThan(10);
+  expect(frames.filter((frame) => frame !== 'whole')).toEqual([]);
+  // Nothing of the closed screen is left over the one below.
+  await expect(page.locator('.route-stack > .route-closing')).toHaveCount(0);
+  await expect(page.getByRole('button', { name: 'Abrir el menú' })).toBeVisible();
+});
+
+test('halfway back: the closing screen over the whole one below (pictured)', async ({ page }) => {
+  const passenger = await signUpPassenger('Elena');
+  await startAppAs(page, passenger);
+  await page.goto('/');
+  await expectScreen(page, '/home');
+  await openFromDrawer(page, 'Mis Reservaciones', '/reservationlist');
+  await slidesEnded(page);
+  await page.locator('section.route-page:not([inert])').getByLabel('Regresar', { exact: true }).click();
+  await page.evaluate(async () => {
+    let closing: Animation | undefined;
+    while (!closing) {
+      await new Promise(requestAnimationFrame);
+      closing = document.querySelector('.route-closing')?.getAnimations()[0];
+    }
+    closing.pause();
+    closing.currentTime = 150;
+  });
+  await page.screenshot({ path: 'test-results/screens/layering-back-halfway.png' });
+  await expect(page.locator('section.route-page[data-route="/home"]')).toBeInViewport({ ratio: 1 });
+});
+
+test('a dialog is opaque in every frame of its coming and going: no text of the screen shows through', async ({
+  page,
+}) => {
+  const passenger = await signUpPassenger('Elena');
+  await openBookingFromHome(page, passenger, 'Solicitar servicio');
+  await expect(addressPanel(page, 'Origen')).toContainText('Zona Centro');
+  await page.getByRole('button', { name: 'Confirmar Origen' }).click();
+  await page.getByRole('button', { name: 'Omitir Destino' }).click();
+  await giveColoniaReference(page, 'Calle 10', '25');
+  await slidesEnded(page);
+
+  // Every frame from the tap to the dialog at rest, then from "OK" until it has gone: how opaque the
+  // dialog is drawn (its own opacity and its layers' together), from 0 (not drawn) to 1 (opaque).
+  const watchDialog = () =>
+    page.evaluate(() => {
+      const frames: number[] = [];
+      (window as unknown as { e2eFrames: number[] }).e2eFrames = frames;
+      let start = 0;
+      const tick = () => {
+        const dialog = document.querySelector('.ql-overlay-layer .k-dialog');
+        if (dialog && getComputedStyle(dialog).visibility !== 'hidden') {
+          let opacity = 1;
+          for (let el: Element | null = dialog; el; el = el.parentElement)
+            opacity *= Number(getComputedStyle(el).opacity);
+          frames.push(Math.round(opacity * 100) / 100);
+        }
+        if (performance.now() - start < 500) requestAnimationFrame(tick);
+      };
+      document.addEventListener(
+        'click',
+        () => {
+          start = performance.now();
+          requestAnimationFrame(tick);
+        },
+        { capture: true, once: true },
+      );
+    });
+  const seen = () => page.evaluate(() => (window as unknown as { e2eFrames: number[] }).e2eFrames);
+
+  await watchDialog();
+  await page.getByRole('button', { name: 'Seleccione', exact: true }).click();
+  const luggage = page.getByRole('dialog', { name: 'Equipaje' });
+  await expect(luggage).toBeVisible();
+  await page.waitForTimeout(600);
+  const opening = await seen();
+  expect(opening.length).toBeGreaterThan(5);
+  // Drawn whole or not at all: never half see-through.
+  expect(opening.filter((opacity) => opacity > 0 && opacity < 1)).toEqual([]);
+  await page.screenshot({ path: 'test-results/screens/layering-dialog-open.png' });
+
+  await watchDialog();
+  await luggage.getByRole('button', { name: 'OK' }).click();
+  await expect(luggage).toBeHidden();
+  await page.waitForTimeout(600);
+  expect((await seen()).filter((opacity) => opacity > 0 && opacity < 1)).toEqual([]);
+});
+
+test('choosing a destination from the search, the map stays drawn in every frame until it moves', async ({
+  page,
+}) => {
+  const passenger = await signUpPassenger('Elena');
+  await openBookingFromHome(page, passenger, 'Solicitar servicio');
+  await expect(addressPanel(page, 'Origen')).toContainText('Zona Centro');
+  await confirmOrigin(page);
+  await page.getByRole('searchbox', { name: '¿A dónde vas?' }).fill('Central de Autobuses');
+  await page.getByRole('button', { name: 'Buscar', exact: true }).click();
+  const result = page
+    .locator('[data-places-result]')
+    .getByRole('button', { name: /Central de Autobuses del Norte/ });
+  await expect(result).toBeVisible();
+  // The place's answer takes 150 ms, as over a phone's network: a quick answer still.
+  await holdRequests(page.request, '/api/ServiceInfos/GetGpsFromAddress', 150);
+
+  // Every frame from the tap until the map has come to rest: what the middle of the map shows.
+  await page.evaluate(() => {
+    const frames: string[] = [];
+    (window as unknown as { e2eFrames: string[] }).e2eFrames = frames;
+    let start = 0;
+    const tick = () => {
+      const at = Math.round(performance.now() - start);
+      const map = document.querySelector('section.route-page:not([inert]) .leaflet-container')!;
+      const r = map.getBoundingClientRect();
+      let hit = document.elementFromPoint(r.left + r.width / 2, r.top + r.height / 2);
+      // A layer drawn see-through lets the map show: its opacity counts.
+      let opacity = 1;
+      for (let el = hit; el && !map.contains(el); el = el.parentElement)
+        opacity *= Number(getComputedStyle(el).opacity);
+      if (opacity === 0) hit = map;
+      frames.push(map.contains(hit) ? 'map' : `${at} ms: ${hit?.className.toString().slice(0, 40)}`);
+      if (at < 1200) requestAnimationFrame(tick);
+    };
+    document.addEventListener(
+      'click',
+      () => {
+        start = performance.now();
+        requestAnimationFrame(tick);
+      },
+      { capture: true, once: true },
+    );
+  });
+  await result.click();
+  await expect(addressPanel(page, 'Destino')).toContainText('Zona Norte');
+  await page.waitForTimeout(1300);
+  const frames = await page.evaluate(() => (window as unknown as { e2eFrames: string[] }).e2eFrames);
+  expect(frames.length).toBeGreaterThan(30);
+  expect(frames.filter((frame) => frame !== 'map')).toEqual([]);
 });

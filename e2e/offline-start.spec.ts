@@ -3,7 +3,8 @@ import { cpSync, mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import type { Server } from 'node:http';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { E2E_PORTS } from '../playwright.config';
+import { API_UPSTREAMS, APP_ENV, E2E_PORTS } from '../playwright.config';
+import { FORWARDED_PATHS } from '../scripts/api-forwarding.mjs';
 import { startStaticServer } from '../scripts/static-server.mjs';
 import { expectAccessible } from './support/axe';
 import { expectScreen, shot } from './support/screens';
@@ -30,7 +31,12 @@ let server: Server | undefined;
 async function serve(build: string): Promise<void> {
   server?.closeAllConnections();
   await new Promise<void>((resolve) => (server ? server.close(() => resolve()) : resolve()));
-  server = await startStaticServer({ root: build, host: '127.0.0.1', port: PORT });
+  server = await startStaticServer({
+    root: build,
+    host: '127.0.0.1',
+    port: PORT,
+    forwards: { [FORWARDED_PATHS.main]: API_UPSTREAMS.main, [FORWARDED_PATHS.verify]: API_UPSTREAMS.verify },
+  });
 }
 
 /** The same app built again with one setting changed, so every hash that depends on it changes. */
@@ -42,10 +48,7 @@ function buildAgain(outDir: string): void {
       stdio: 'inherit',
       env: {
         ...process.env,
-        VITE_MAIN_API_URL: `http://127.0.0.1:${E2E_PORTS.main}`,
-        VITE_VERIFY_API_URL: `http://127.0.0.1:${E2E_PORTS.verify}`,
-        VITE_LOCAL_PLATFORM_URL: `http://127.0.0.1:${E2E_PORTS.platform}`,
-        VITE_PLATFORM_MODE: 'local',
+        ...APP_ENV,
         VITE_DEVELOPER_CREDIT: 'Quillon Apps (next build)',
       },
     },
@@ -53,7 +56,7 @@ function buildAgain(outDir: string): void {
 }
 
 const entryOf = (build: string) =>
-  /<link rel="modulepreload" crossorigin href="([^"]+)" data-app-entry>/.exec(
+  /<link rel="modulepreload" crossorigin href="([^"]+)" data-app-entry/.exec(
     readFileSync(join(build, 'index.html'), 'utf8'),
   )![1];
 

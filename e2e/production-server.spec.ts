@@ -1,4 +1,5 @@
-import { E2E_PORTS } from '../playwright.config';
+import { API_UPSTREAMS, E2E_PORTS } from '../playwright.config';
+import { FORWARDED_PATHS } from '../scripts/api-forwarding.mjs';
 import { expect, test } from './support/test';
 
 // The build as the production server ships it: the page is revalidated on every start, hashed
@@ -14,7 +15,7 @@ test('the page is revalidated, a hashed chunk comes brotli- or gzip-compressed a
     expect(page.headers().etag).toBeTruthy();
   }
   const html = await (await request.get('/')).text();
-  const entry = /<link rel="modulepreload" crossorigin href="(\/assets\/[^"]+\.js)" data-app-entry>/.exec(
+  const entry = /<link rel="modulepreload" crossorigin href="(\/assets\/[^"]+\.js)" data-app-entry/.exec(
     html,
   )?.[1];
   expect(entry).toMatch(/-[\w-]{8}\.js$/);
@@ -44,14 +45,72 @@ test('the page is revalidated, a hashed chunk comes brotli- or gzip-compressed a
   expect(elsewhere.headers()['cache-control']).toBe('no-cache');
 });
 
-test('the built page opens the connections to the APIs early', async ({ request }) => {
+test('the built page opens the connection to the stand-in’s platform services early', async ({ request }) => {
   const html = await (await request.get('/')).text();
   const preconnects = [...html.matchAll(/<link rel="preconnect" href="([^"]+)" crossorigin/g)].map(
     (m) => m[1],
   );
-  // The main API (the start-up decision's calls) and, in local mode, the stand-in's push service.
-  expect(preconnects).toEqual([
-    `http://127.0.0.1:${E2E_PORTS.main}`,
-    `http://127.0.0.1:${E2E_PORTS.platform}`,
-  ]);
+  // The APIs answer on the page's own connection; in local mode the push service is elsewhere.
+  expect(preconnects).toEqual([`http://127.0.0.1:${E2E_PORTS.platform}`]);
+});
+
+test('every file comes with the security headers of a production host, the page with its policy', async ({
+  request,
+}) => {
+  const html = await (await request.get('/')).text();
+  const pagePolicy = /<meta http-equiv="Content-Security-Policy" content="([^"]+)"/.exec(html)![1];
+  const entry = /href="(\/assets\/[^"]+\.js)" data-app-entry/.exec(html)![1];
+  for (const [path, isPage] of [
+    ['/', true],
+    ['/home', true],
+    [entry, false],
+    ['/sw.js', false],
+    ['/manifest.webmanifest', false],
+  ] as const) {
+    const headers = (await request.get(path)).headers();
+    expect(headers['x-content-type-options'], path).toBe('nosniff');
+    expect(headers['referrer-policy'], path).toBe('no-referrer');
+    expect(headers['cross-origin-opener-policy'], path).toBe('same-origin');
+    const allowed = headers['permissions-policy'].split(', ').filter((p) => !p.endsWith('=()'));
+    expect(allowed, path).toEqual(['camera=(self)', 'geolocation=(self)']);
+    expect(headers['content-security-policy'], path).toBe(
+      isPage ? `${pagePolicy.replaceAll('&#39;', "'")}; frame-ancestors 'none'` : undefined,
+    );
+  }
+});
+
+test('the page refuses to be framed by another site', async ({ page }) => {
+  // A page of another origin (the stand-in's) that puts the app in a frame.
+  await page.route(`http://127.0.0.1:${E2E_PORTS.platform}/framing-test`, (route) =>
+    route.fulfill({
+      contentType: 'text/html',
+      body: `<iframe src="http://127.0.0.1:${E2E_PORTS.app}/" width="300" height="300"></iframe>`,
+    }),
+  );
+  await page.goto(`http://127.0.0.1:${E2E_PORTS.platform}/framing-test`);
+  const frame = page.frames().find((f) => f !== page.mainFrame())!;
+  await expect.poll(() => frame.url(), { timeout: 10_000 }).not.toBe('about:blank');
+  // The browser shows its own error page in the frame, never the app.
+  expect(frame.url()).toBe('chrome-error://chromewebdata/');
+  await expect(frame.locator('section[data-route]')).toHaveCount(0);
+});
+
+test('the APIs answer through the paths the page forwards, as their upstreams do', async ({ request }) => {
+  const viaPage = await request.get(`${FORWARDED_PATHS.main}/api/ServiceInfos/GetPricesApp`);
+  const direct = await request.get(`${API_UPSTREAMS.main}/api/ServiceInfos/GetPricesApp`);
+  expect(viaPage.status()).toBe(200);
+  expect(await viaPage.json()).toEqual(await direct.json());
+  expect(viaPage.headers()['content-type']).toBe(direct.headers()['content-type']);
+  // No page cache and no policy of the page's on an API answer.
+  expect(viaPage.headers()['content-security-policy']).toBeUndefined();
+
+  const token = await request.get(`${FORWARDED_PATHS.verify}/api/tokens/GetAppApiToken`);
+  expect(token.status()).toBe(200);
+  expect(await token.json()).toEqual({ token: expect.any(String) });
+
+  // The stand-in's own refusals pass through unchanged.
+  const refused = await request.get(`${FORWARDED_PATHS.main}/api/clients/profile/1`);
+  expect(refused.status()).toBe(401);
+  // A path next to a forwarded one is the app's page.
+  expect((await request.get('/api-mainly')).headers()['content-type']).toMatch(/text\/html/);
 });

@@ -30,6 +30,10 @@ test.describe('side screens on a Spanish device', () => {
 
     await page.getByRole('button', { name: /^Nombre/ }).click();
     const dialog = page.getByRole('dialog', { name: 'Nombre' });
+    // Its red "CANCEL" reads 4.5:1 on the dialog in both themes.
+    await expect(dialog.getByRole('button', { name: 'CANCEL' })).toBeVisible();
+    await shot(page, 'profile-name-dialog');
+    await expectAccessible(page, 'the name dialog');
     await dialog.getByRole('textbox').fill('Rosalía');
     await dialog.getByRole('button', { name: 'SAVE' }).click();
     await expect(page.getByRole('button', { name: /^Nombre/ })).toContainText('Rosalía');
@@ -58,6 +62,7 @@ test.describe('side screens on a Spanish device', () => {
     await expect(cropper).toBeVisible();
     await shot(page, 'profile-cropper');
     await expectAccessible(page, 'profile-cropper');
+    await expect(cropper.getByRole('group', { name: /^Área de recorte/ })).toBeVisible();
     await cropper.getByRole('button', { name: 'Listo' }).click();
     const avatar = page.locator('section[data-route="/profile"] [data-avatar] img');
     await expect(avatar).toHaveAttribute('src', /clientPic%2F\d+\.jpg|clientPic\/\d+\.jpg/);

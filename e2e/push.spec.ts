@@ -1,6 +1,6 @@
 import { expectAccessible } from './support/axe';
 import { expectTop, fillSignUpForm, freshPhone, recordScreens, sentCode } from './support/sign-up-world';
-import { expect, type Page, test } from './support/test';
+import { expect, type Locator, type Page, test } from './support/test';
 import { bookTripNow, control, PLATFORM_URL, signUpPassenger, startAppAs } from './support/trip-world';
 
 // A push message that arrives while the app is in front shows as one in-app notification, however
@@ -19,6 +19,23 @@ async function expectOneNotification(page: Page, title: string, body: string): P
   // Nothing else turns up a moment later.
   await page.waitForTimeout(500);
   await expect(shown).toHaveCount(1);
+}
+
+/** Whether the control is what a tap on its middle lands on. */
+const drawnOnTop = (control: Locator) =>
+  control.evaluate((el) => {
+    const r = el.getBoundingClientRect();
+    return el.contains(document.elementFromPoint(r.x + r.width / 2, r.y + r.height / 2));
+  });
+
+/** A finger drawn sideways across the element. */
+async function swipeSideways(page: Page, element: Locator): Promise<void> {
+  const box = (await element.boundingBox())!;
+  const y = box.y + box.height / 2;
+  await page.mouse.move(box.x + box.width / 2, y);
+  await page.mouse.down();
+  await page.mouse.move(box.x + box.width / 2 + 160, y, { steps: 8 });
+  await page.mouse.up();
 }
 
 test.describe('foreground push', () => {
@@ -41,9 +58,26 @@ test.describe('foreground push', () => {
     await expectTop(page, '/home');
 
     await sendPush(page, 'Quillon', 'Tarifa especial este fin de semana');
+    const onShow = page.locator('[data-notification-id]:visible');
+    await expect(onShow).toBeVisible();
+    // The banner covers nothing of the screen: its menu button still takes a tap.
+    await page.waitForTimeout(250);
+    expect(await drawnOnTop(page.getByRole('button', { name: 'Abrir el menú' }))).toBe(true);
+    // A second message waits for the first, which a swipe takes away.
+    await sendPush(page, 'Tu viaje', 'Viaje concluido');
+    await page.waitForTimeout(500);
+    await expect(onShow).toHaveCount(1);
+    await expect(onShow).toContainText('Tarifa especial');
+    await swipeSideways(page, onShow);
+    await expect(onShow).toHaveCount(1);
+    await expect(onShow).toContainText('Viaje concluido');
+    await page.screenshot({ path: 'test-results/screens/push-banner-next.png' });
+    await expectAccessible(page, 'home with the in-app banner');
+    await expect(onShow).toHaveCount(0, { timeout: 10_000 });
+
+    await sendPush(page, 'Quillon', 'Tarifa especial este fin de semana');
     await expectOneNotification(page, 'Quillon', 'Tarifa especial este fin de semana');
     await page.screenshot({ path: 'test-results/screens/push-banner.png' });
-    await expectAccessible(page, 'home with the in-app banner');
   });
 
   test('after two start-up decisions in one run', async ({ page }) => {

@@ -1,4 +1,4 @@
-import { expectAccessible } from './support/axe';
+import { expectAccessible, showTheme } from './support/axe';
 import {
   acknowledgeReservationNotice,
   confirmOrigin,
@@ -19,7 +19,16 @@ import {
   tapRow,
   tripsOf,
 } from './support/history';
-import { acknowledgeAlert, decodeQr, expectScreen, shot, stackSize, topScreen } from './support/screens';
+import {
+  acknowledgeAlert,
+  decodeQr,
+  decodeQrAsShown,
+  expectScreen,
+  pageLightness,
+  shot,
+  stackSize,
+  topScreen,
+} from './support/screens';
 import { forceSituation } from './support/sign-up-world';
 import { expect, type Page, test } from './support/test';
 import {
@@ -179,6 +188,11 @@ test('a due reservation: a restart opens it, its code starts it, and it ends in 
   );
   await shot(page, 'reservations-6-code');
   await expectAccessible(page, 'reservations-6-code');
+  await showTheme(page, 'dark');
+  await shot(page, 'reservations-6-code-dark');
+  expect(await pageLightness(page)).toBeLessThan(0.2);
+  expect(await decodeQrAsShown(page, page.getByTestId('start-code-qr'))).toBe(code);
+  await showTheme(page, 'light');
 
   await page.getByRole('button', { name: 'Aceptar' }).click();
   await acknowledgeAlert(page, 'QuillonFavor de esperar a que el conductor inicie el servicio');

@@ -11,6 +11,7 @@ import {
   COLUMN,
   controlsCut,
   expectReachableInColumn,
+  LARGE_TEXT_WAYS,
   overflowingSideways,
   SCREEN_SIZES,
   smallTapTargets,
@@ -24,6 +25,7 @@ import {
   bookTripNow,
   control,
   type Passenger,
+  PICKUP,
   resetWorld,
   signUpPassenger,
   startAppAs,
@@ -253,5 +255,79 @@ test.describe('with 200 % text', () => {
         });
       });
     });
+  }
+});
+
+/** The checks of the screen on top at 200 % text (pictured in the light theme only: the text is the question). */
+async function lookAtLarge(page: Page, name: string, controls: Record<string, Locator> = {}) {
+  await page.waitForTimeout(450);
+  await shot(page, `layout-${name}`);
+  expect(await overflowingSideways(page), `${name}: nothing beyond the window's sides`).toEqual([]);
+  expect(await smallTapTargets(page), `${name}: tap targets of 44 × 44`).toEqual([]);
+  expect(await wordsNotWhole(page), `${name}: every word shown whole`).toEqual([]);
+  expect(await controlsCut(page), `${name}: every control shown whole`).toEqual([]);
+  expect(await textsUnderControls(page), `${name}: no text under a button`).toEqual([]);
+  for (const [what, control] of Object.entries(controls)) await expectReachableInColumn(page, control, what);
+}
+
+test.describe('every screen with 200 % text', () => {
+  for (const way of LARGE_TEXT_WAYS) {
+    for (const size of SCREEN_SIZES.filter((s) => s.phone)) {
+      test(`through the ${way} on ${size.name}`, async ({ browser, request }) => {
+        test.setTimeout(120_000);
+        const context = await browser.newContext({
+          viewport: { width: size.width, height: size.height },
+          isMobile: true,
+          hasTouch: true,
+          locale: 'es-MX',
+          serviceWorkers: 'block',
+        });
+        await context.grantPermissions(['geolocation']);
+        await context.setGeolocation({ ...PICKUP, accuracy: 10 });
+        const tag = `${way === 'root rule' ? 'root' : 'setting'}-200-${size.name}`;
+        const page = await context.newPage();
+        await useLargeText(page, way);
+        const passenger = await signUpPassenger('Lucía');
+        await startAppAs(page, passenger);
+        await page.goto('/');
+        await expectScreen(page, '/home');
+        await lookAtLarge(page, `home-${tag}`, {
+          'Solicitar servicio': button(page, 'Solicitar servicio'),
+          'Reservar servicio': button(page, 'Reservar servicio'),
+        });
+        await openFromDrawer(page, 'Perfil', '/profile');
+        await lookAtLarge(page, `profile-${tag}`);
+        await page.goto('/');
+        await expectScreen(page, '/home');
+        await openFromDrawer(page, 'Configuraciones', '/configurations');
+        await lookAtLarge(page, `settings-${tag}`, { 'Eliminar cuenta': button(page, 'Eliminar cuenta') });
+        await page.goto('/');
+        await expectScreen(page, '/home');
+        await openFromDrawer(page, 'Mis Reservaciones', '/reservationlist');
+        await lookAtLarge(page, `reservations-${tag}`);
+        await page.goto('/');
+        await expectScreen(page, '/home');
+        await button(page, 'Solicitar servicio').click();
+        await expectScreen(page, '/serviceselectlocation');
+        await expect(addressPanel(page, 'Origen')).toContainText('Zona Centro');
+        // The map keeps a useful share of the screen.
+        const map = (await bookingMap(page, 'Mapa del origen').boundingBox())!;
+        expect(map.height, 'the pick-up map').toBeGreaterThan(size.height * 0.45);
+        await lookAtLarge(page, `booking-${tag}`, { 'Confirmar Origen': button(page, 'Confirmar Origen') });
+
+        // A trip: the assigned screen (the taxi's plate), then the chat (the driver's name as its title).
+        const [driverPassenger] = await tripIn(request, ['assign']);
+        const trip = await context.newPage();
+        await useLargeText(trip, way);
+        await startAppAs(trip, driverPassenger);
+        await trip.goto('/');
+        await expectScreen(trip, '/serviceassigned');
+        await lookAtLarge(trip, `assigned-${tag}`, { Continuar: button(trip, 'Continuar') });
+        await button(trip, 'Chat').click();
+        await expectScreen(trip, '/chat');
+        await lookAtLarge(trip, `chat-${tag}`);
+        await context.close();
+      });
+    }
   }
 });

@@ -10,9 +10,10 @@ import {
 } from './support/screens';
 import { type APIRequestContext, expect, type Page, test } from './support/test';
 import {
+  apiPath,
   bookTripNow,
   control,
-  MAIN_URL,
+  isMainApiRequest,
   PLATFORM_URL,
   resetWorld,
   setTripPushes,
@@ -33,7 +34,7 @@ test.beforeEach(({ request }) => resetWorld(request));
 function apiRequests(page: Page): string[] {
   const seen: string[] = [];
   page.on('request', (r) => {
-    if (r.url().startsWith(MAIN_URL)) seen.push(new URL(r.url()).pathname.replace(/\/\d+$/, '/'));
+    if (isMainApiRequest(r.url())) seen.push(apiPath(r.url()).replace(/\/\d+$/, '/'));
   });
   return seen;
 }

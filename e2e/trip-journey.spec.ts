@@ -1,13 +1,16 @@
 import { CAR_AVATAR_BLUE } from '../src/ui/pages/service/utils/car-avatar';
-import { expectAccessible } from './support/axe';
+import { expectAccessible, showTheme } from './support/axe';
 import { bookingMap, tapMapAt } from './support/booking-map';
 import {
   acknowledgeAlert,
   decodeQr,
+  decodeQrAsShown,
   expectScreen,
+  pageLightness,
   pixelsOf,
   setPageVisible,
   shot,
+  shownLightness,
   stackSize,
   topScreen,
 } from './support/screens';
@@ -88,6 +91,11 @@ test('a trip booked on the screens, from the wait for a taxi to the rating', asy
   await expect(page.getByText('Un momento por favor')).toBeVisible();
   await shot(page, 'trip-1-waiting');
   await expectAccessible(page, 'trip-1-waiting');
+  // In the dark theme its picture is no bright disc on the dark page.
+  await showTheme(page, 'dark');
+  await shot(page, 'trip-1-waiting-dark');
+  expect(await shownLightness(page, topScreen(page).locator('.ql-searching'))).toBeLessThan(0.3);
+  await showTheme(page, 'light');
 
   // Still searching: one lookup per 5 seconds, nothing else happens.
   await page.clock.fastForward(LOOKUP_PERIOD);
@@ -186,6 +194,12 @@ test('a trip booked on the screens, from the wait for a taxi to the rating', asy
   );
   await shot(page, 'trip-4-start-code');
   await expectAccessible(page, 'trip-4-start-code');
+  // The dark theme darkens the page, and the code, on its light margin, still scans.
+  await showTheme(page, 'dark');
+  await shot(page, 'trip-4-start-code-dark');
+  expect(await pageLightness(page)).toBeLessThan(0.2);
+  expect(await decodeQrAsShown(page, page.getByTestId('start-code-qr'))).toBe(code);
+  await showTheme(page, 'light');
 
   await page.getByRole('button', { name: 'Aceptar' }).click();
   await acknowledgeAlert(page, 'QuillonFavor de esperar a que el conductor inicie el servicio');

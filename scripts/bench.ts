@@ -5,10 +5,18 @@
 // BENCH_TIMELINE=1 prints the backend exchanges of each cold start.
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { chromium } from '@playwright/test';
-import { buildApp, startWorld } from './bench/bench-world';
+import { buildApp, ROUND_TRIP_MS, SET_UP_NAMES, SET_UPS, type SetUp, startWorld } from './bench/bench-world';
 import { hostSpeed } from './bench/phone-context';
 import { routeSizes } from './bench/route-sizes';
-import { coldStart, type StartFigures, type StartKind, tapTimes, warmStarts } from './bench/user-timings';
+import {
+  coldStart,
+  type StartFigures,
+  type StartKind,
+  THROTTLING,
+  tapTimes,
+  warmStarts,
+  warmStartsAfterRestart,
+} from './bench/user-timings';
 import { CHROMIUM_ARGS, findChromium } from './find-chromium.mjs';
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 7);
@@ -19,7 +27,7 @@ interface Figure {
   name: string;
   median: number;
   budget: number;
-  unit: 'KB' | 'ms' | '';
+  unit: 'KB' | 'ms' | '×' | '';
   /** Every run's value, and what else is worth reading beside the median. */
   runs: number[];
   note?: string;
@@ -30,10 +38,14 @@ function median(values: number[]): number {
   return s.length % 2 ? s[(s.length - 1) / 2] : (s[s.length / 2 - 1] + s[s.length / 2]) / 2;
 }
 
-const show = (value: number, unit: Figure['unit']) =>
-  unit === 'KB' ? `${(value / KB).toFixed(1)} KB` : unit === 'ms' ? `${Math.round(value)} ms` : String(value);
+const show = (value: number, unit: Figure['unit']) => {
+  if (!Number.isFinite(value)) return '—';
+  if (unit === 'KB') return `${(value / KB).toFixed(1)} KB`;
+  if (unit === 'ms') return `${Math.round(value)} ms`;
+  return unit === '×' ? `${value.toFixed(2)}×` : String(value);
+};
 
-function printTimeline(kind: StartKind, figures: StartFigures): void {
+function printTimeline(kind: string, figures: StartFigures): void {
   const t0 = Math.min(...figures.backend.map((x) => x.preflight?.start ?? x.start));
   console.log(`    ${kind}, ${figures.ms} ms:`);
   for (const x of figures.backend) {
@@ -41,6 +53,12 @@ function printTimeline(kind: StartKind, figures: StartFigures): void {
     const preflight = x.preflight ? ` (preflight ${at(x.preflight.start)} → ${at(x.preflight.end)})` : '';
     console.log(`    ${at(x.start)} → ${at(x.end)}  ${x.method} ${new URL(x.url).pathname}${preflight}`);
   }
+}
+
+/** Each run's physical limit: the page's fetch, what came over the network at the throttled rate, two round trips. */
+function limitOf(start: StartFigures): number {
+  const bytesPerMs = THROTTLING.downloadThroughput / 1000;
+  return start.pageAt + start.networkBytes / bytesPerMs + 2 * ROUND_TRIP_MS;
 }
 
 async function main(): Promise<void> {
@@ -55,31 +73,50 @@ async function main(): Promise<void> {
     const { signUpPassenger, startAppAs } = await import('../e2e/support/trip-world');
     const signedIn = { signUp: signUpPassenger, deviceOf: startAppAs };
 
-    const cold: Record<StartKind, StartFigures[]> = { signedIn: [], signedOut: [] };
+    type Starts = Record<StartKind, StartFigures[]>;
+    const cold = {} as Record<SetUp, Starts>;
+    for (const setUp of SET_UP_NAMES) cold[setUp] = { signedIn: [], signedOut: [] };
+    // The set-ups side by side in every run, so the machine's load weighs on both alike.
     for (let run = 0; run < RUNS; run++) {
+      const line: string[] = [];
       for (const kind of ['signedOut', 'signedIn'] as const) {
-        const figuresOfRun = await coldStart(browser, kind, signedIn);
-        cold[kind].push(figuresOfRun);
-        if (process.env.BENCH_TIMELINE) printTimeline(kind, figuresOfRun);
+        for (const setUp of SET_UP_NAMES) {
+          const figuresOfRun = await coldStart(browser, kind, signedIn, setUp);
+          cold[setUp][kind].push(figuresOfRun);
+          if (process.env.BENCH_TIMELINE) printTimeline(`${kind}, ${SET_UPS[setUp].label}`, figuresOfRun);
+          line.push(
+            `${kind === 'signedIn' ? 'home' : 'sign-up'} ${SET_UPS[setUp].label} ${figuresOfRun.ms} ms`,
+          );
+        }
       }
+      console.log(`  cold start ${run + 1}: ${line.join(', ')}`);
+    }
+    const warm = {} as Record<SetUp, Awaited<ReturnType<typeof warmStarts>>>;
+    const restarted = {} as Record<SetUp, Awaited<ReturnType<typeof warmStartsAfterRestart>>>;
+    for (const setUp of SET_UP_NAMES) {
+      warm[setUp] = await warmStarts(browser, RUNS, signedIn, setUp);
       console.log(
-        `  cold start ${run + 1}: sign-up ${cold.signedOut.at(-1)!.ms} ms, home ${cold.signedIn.at(-1)!.ms} ms`,
+        `  warm starts, ${SET_UPS[setUp].label}: ${warm[setUp].starts.map((s) => s.ms).join(', ')} ms`,
+      );
+      restarted[setUp] = await warmStartsAfterRestart(RUNS, signedIn, setUp);
+      console.log(
+        `  warm starts after a browser restart, ${SET_UPS[setUp].label}: ${restarted[setUp].starts.map((s) => s.ms).join(', ')} ms`,
       );
     }
-    const warm = await warmStarts(browser, RUNS, signedIn);
-    console.log(`  warm starts: ${warm.starts.map((s) => s.ms).join(', ')} ms`);
     const taps = await tapTimes(browser, RUNS, signedIn);
     console.log(`  taps: ${taps.map((t) => (t.toNextFrame - t.inputDelay).toFixed(1)).join(', ')} ms`);
     speeds.push(await hostSpeed(browser));
     detail.hostSpeed = speeds;
     detail.cold = cold;
     detail.warm = warm;
+    detail.warmAfterRestart = restarted;
     detail.taps = taps;
 
+    const same = cold.sameOrigin;
     const bytes = (kind: StartKind, text: string, budget: number) => {
-      const runs = cold[kind].map((s) => s.files.reduce((n, f) => n + f.gzip, 0));
-      const served = median(cold[kind].map((s) => s.files.reduce((n, f) => n + f.served, 0)));
-      const files = median(cold[kind].map((s) => s.files.length));
+      const runs = same[kind].map((s) => s.files.reduce((n, f) => n + f.gzip, 0));
+      const served = median(same[kind].map((s) => s.files.reduce((n, f) => n + f.served, 0)));
+      const files = median(same[kind].map((s) => s.files.length));
       figures.push({
         name: `JS+CSS gzipped that arrived before "${text}"`,
         median: median(runs),
@@ -91,38 +128,46 @@ async function main(): Promise<void> {
     };
     bytes('signedIn', 'Solicitar servicio', 45 * KB);
     bytes('signedOut', 'Registro', 55 * KB);
-    const time = (name: string, starts: StartFigures[], budget: number, note?: string) => {
-      const runs = starts.map((s) => s.ms);
-      const requests = starts.flatMap((s) => (s.firstRequestAt === undefined ? [] : [s.firstRequestAt]));
-      const phases = `page at ${median(starts.map((s) => s.pageAt))} ms${
-        requests.length ? `, first backend request at ${median(requests)} ms` : ''
-      }`;
-      figures.push({
-        name,
-        median: median(runs),
-        budget,
-        unit: 'ms',
-        runs,
-        note: note ? `${note}; ${phases}` : phases,
-      });
+    /** A start as its ratio to the limit (the budget applies to the same-origin set-up only). */
+    const time = (name: string, of: (setUp: SetUp) => StartFigures[], budget: number, note = '') => {
+      for (const setUp of SET_UP_NAMES) {
+        const starts = of(setUp);
+        const ratios = starts.map((s) => s.ms / limitOf(s));
+        const requests = starts.flatMap((s) => (s.firstRequestAt === undefined ? [] : [s.firstRequestAt]));
+        figures.push({
+          name: `${name}, ${SET_UPS[setUp].label}`,
+          median: Number(median(ratios).toFixed(2)),
+          budget: setUp === 'sameOrigin' ? budget : Number.POSITIVE_INFINITY,
+          unit: '×',
+          runs: ratios.map((r) => Number(r.toFixed(2))),
+          note: `${median(starts.map((s) => s.ms))} ms, limit ${Math.round(median(starts.map(limitOf)))} ms; page at ${median(starts.map((s) => s.pageAt))} ms${
+            requests.length ? `, first backend request at ${median(requests)} ms` : ''
+          }${note}`,
+        });
+      }
     };
-    time('cold start to "Solicitar servicio" (signed in, no trip)', cold.signedIn, 1200);
-    time('cold start to "Registro" (signed out)', cold.signedOut, 1300);
+    time('cold start to "Solicitar servicio" (signed in, no trip)', (s) => cold[s].signedIn, 1.1);
+    time('cold start to "Registro" (signed out)', (s) => cold[s].signedOut, 1.2);
     time(
       'warm start to "Solicitar servicio"',
-      warm.starts,
-      600,
-      warm.serviceWorker ? 'service worker active' : 'no service worker: the HTTP cache only',
+      (s) => warm[s].starts,
+      1.3,
+      warm.sameOrigin.serviceWorker ? '' : '; no service worker: the HTTP cache only',
     );
-    const trips = (starts: StartFigures[]) => starts.map((s) => s.roundTripsWithPreflights);
-    figures.push({
-      name: 'sequential round trips before home, preflights counted (later start)',
-      median: median(trips(warm.starts)),
-      budget: 3,
-      unit: '',
-      runs: trips(warm.starts),
-      note: `${median(warm.starts.map((s) => s.preflights))} preflights; first start in a new browser: ${median(trips(cold.signedIn))} (${median(cold.signedIn.map((s) => s.preflights))} preflights, ${median(cold.signedIn.map((s) => s.roundTrips))} without them)`,
-    });
+    time('warm start after a browser restart', (s) => restarted[s].starts, 1.3);
+    for (const setUp of SET_UP_NAMES) {
+      const every = [...cold[setUp].signedIn, ...warm[setUp].starts, ...restarted[setUp].starts];
+      const trips = every.map((s) => s.roundTripsWithPreflights);
+      const preflights = (starts: StartFigures[]) => median(starts.map((s) => s.preflights));
+      figures.push({
+        name: `sequential round trips before home, preflights counted (every start), ${SET_UPS[setUp].label}`,
+        median: Math.max(...trips),
+        budget: setUp === 'sameOrigin' ? 2 : Number.POSITIVE_INFINITY,
+        unit: '',
+        runs: trips,
+        note: `the most of any start; preflights: first start ${preflights(cold[setUp].signedIn)}, warm ${preflights(warm[setUp].starts)}, after a restart ${preflights(restarted[setUp].starts)}; without preflights ${Math.max(...every.map((s) => s.roundTrips))}`,
+      });
+    }
     // From the input's delivery to the page (its handlers' start) to the frame that shows the pin.
     const frames = taps.map((t) => t.toNextFrame - t.inputDelay);
     figures.push({
@@ -145,12 +190,15 @@ async function main(): Promise<void> {
 
   console.log(`\nWhat users feel (median of ${RUNS}; 150 ms RTT, 1.6 Mbps, 4× CPU; brotli host)`);
   console.log(
+    "starts as their ratio to the physical limit: the page's fetch + what came over the network at 1.6 Mbps + two round trips",
+  );
+  console.log(
     `host speed (unthrottled rounds/s, higher is faster; the times follow it): ${speeds.join(' before, ')} after\n`,
   );
   for (const f of figures) {
     const ok = f.median <= f.budget;
     console.log(
-      `  ${f.name.padEnd(72)} ${show(f.median, f.unit).padStart(9)}  budget ${show(f.budget, f.unit).padStart(8)}  ${ok ? 'ok' : 'OVER'}`,
+      `  ${f.name.padEnd(90)} ${show(f.median, f.unit).padStart(9)}  budget ${show(f.budget, f.unit).padStart(8)}  ${ok ? 'ok' : 'OVER'}`,
     );
     console.log(`      runs: ${f.runs.map((v) => show(v, f.unit)).join(', ')}${f.note ? `; ${f.note}` : ''}`);
   }

@@ -4,6 +4,7 @@ import { spawn } from 'node:child_process';
 import { readFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import { dirname, join } from 'node:path';
+import { FORWARDED_PATHS, UPSTREAM_SETTINGS } from './api-forwarding.mjs';
 
 const require = createRequire(import.meta.url);
 const host = process.env.STANDIN_HOST || '127.0.0.1';
@@ -115,8 +116,12 @@ run(
   'app',
   [binOf('vite', 'vite'), '--host', host, '--port', ports.app, '--strictPort', '--bypass-lock', ...viteArgs],
   {
-    VITE_MAIN_API_URL: url(ports.main),
-    VITE_VERIFY_API_URL: url(ports.verify),
+    // The APIs on the app's own origin (the dev server forwards them): no CORS preflights. The
+    // platform services stay on the stand-in's own origin.
+    VITE_MAIN_API_URL: FORWARDED_PATHS.main,
+    VITE_VERIFY_API_URL: FORWARDED_PATHS.verify,
+    [UPSTREAM_SETTINGS.main.variable]: url(ports.main),
+    [UPSTREAM_SETTINGS.verify.variable]: url(ports.verify),
     VITE_LOCAL_PLATFORM_URL: url(ports.platform),
     VITE_PLATFORM_MODE: 'local',
   },

@@ -19,8 +19,10 @@ import { isNativeShell } from './platform/native-shell';
 import { installPlatform } from './platform/platform';
 import { loadOverlayLayers } from './ui/components/overlay/overlay-service';
 import { loadProgressAnimation } from './ui/components/ql-progress-indicator';
+import { localizationsProvider } from './ui/global-controllers/app-controllers';
 import { loadPage, preloadLaterRoutes } from './ui/navigation/app-routes';
 import { installBackHandling } from './ui/navigation/back-button';
+import { installEscapeBack } from './ui/navigation/escape-back';
 import { appNavigator } from './ui/navigation/navigator';
 import { INITIAL_ROUTE } from './ui/navigation/route-names';
 import { startFirstDecision } from './ui/pages/auth-decision/controller/auth-decision-provider';
@@ -71,6 +73,7 @@ async function main(): Promise<void> {
   await Promise.all([firstPage, texts, decisionUnderway]);
   await new Promise((resolve) => setTimeout(resolve, 0));
   await installBackHandling(appNavigator, platform.native);
+  installEscapeBack(() => localizationsProvider.get().texts.back);
   render(<MyApp />, document.getElementById('root')!);
   // Once the first screen is there: the other language, for an immediate switch in the settings;
   // Roboto, the first screen showing in the device's own font until it has arrived; the loading

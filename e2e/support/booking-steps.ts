@@ -2,7 +2,7 @@ import { type APIRequestContext, expect, type Page, type Request } from '@playwr
 import { addressPanel, bookingMap, type Point, tapMapAt } from './booking-map';
 import { companyDay } from './company-clock';
 import { expectScreen, shot } from './screens';
-import { type Passenger, PICKUP, PLATFORM_URL, startAppAs } from './trip-world';
+import { apiPath, type Passenger, PICKUP, PLATFORM_URL, startAppAs } from './trip-world';
 
 /** The trip requests a booking sends, as the backend receives them (JSON bodies). */
 export interface SentRequests {
@@ -17,7 +17,7 @@ export function recordTripRequests(page: Page): SentRequests {
   const sent: SentRequests = { created: [], priced: [] };
   page.on('request', (r: Request) => {
     if (r.method() !== 'POST') return;
-    const path = new URL(r.url()).pathname;
+    const path = apiPath(r.url());
     if (path === '/api/ServiceInfos') sent.created.push(r.postDataJSON());
     if (path === '/api/ServiceInfos/totalPreview') sent.priced.push(r.postDataJSON());
   });

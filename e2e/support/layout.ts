@@ -12,11 +12,26 @@ export const SCREEN_SIZES = [
   { name: '1280x800', width: 1280, height: 800, phone: false },
 ] as const;
 
+/** The two ways text reaches 200 %. */
+export type LargeText = 'browser setting' | 'root rule';
+export const LARGE_TEXT_WAYS: readonly LargeText[] = ['browser setting', 'root rule'];
+
 /**
- * Text at 200 %: the browser's own text size setting doubled, as a passenger who has chosen very
- * large text in the system's settings has it (rem sizes and em media queries follow it).
+ * Text at 200 %: by default the browser's own text size setting doubled, as a passenger who has
+ * chosen very large text in the system's settings has it (rem sizes and em media queries follow
+ * it); or a root rule of 200 %, as a zoom of the page's text does. The rule is set through the
+ * root's own style on every load: a style sheet put in the page would break its policy.
  */
-export async function useLargeText(page: Page): Promise<void> {
+export async function useLargeText(page: Page, way: LargeText = 'browser setting'): Promise<void> {
+  if (way === 'root rule') {
+    await page.addInitScript(() => {
+      // The script runs before the page's root element is parsed: it is set as soon as it is there.
+      const apply = () => document.documentElement?.style.setProperty('font-size', '200%');
+      apply();
+      new MutationObserver(apply).observe(document, { childList: true });
+    });
+    return;
+  }
   const cdp = await page.context().newCDPSession(page);
   await cdp.send('Page.setFontSizes', { fontSizes: { standard: 32, fixed: 26 } });
 }
@@ -96,6 +111,8 @@ export async function controlsCut(page: Page): Promise<string[]> {
       if (r.width === 0 || r.height === 0 || el.closest('[role="application"], .sr-only')) continue;
       for (let box = el.parentElement; box && box !== top; box = box.parentElement) {
         const style = getComputedStyle(box);
+        // A box that scrolls brings the control into view: what lies beyond it is not cut.
+        if (/auto|scroll/.test(style.overflowX + style.overflowY)) break;
         if (!/hidden|clip/.test(style.overflowX + style.overflowY)) continue;
         const b = box.getBoundingClientRect();
         if (r.top < b.top - 1 || r.bottom > b.bottom + 1 || r.left < b.left - 1 || r.right > b.right + 1) {
@@ -146,9 +163,12 @@ export async function smallTapTargets(page: Page): Promise<string[]> {
         [x, y - 21],
         [x, y + 21],
       ].filter(([px, py]) => px >= clip.left && py >= clip.top && px < clip.right && py < clip.bottom);
+      // The point must land on the control itself (or its label): a bar or a row around it that
+      // catches the tap does nothing with it.
       const missed = points.some(([px, py]) => {
         const hit = document.elementFromPoint(px, py);
-        return !hit || !(hitArea.contains(hit) || hit.contains(hitArea));
+        const label = hit?.closest('label');
+        return !hit || !(hitArea.contains(hit) || (label && (label.contains(el) || label.control === el)));
       });
       if (missed) {
         const name = el.getAttribute('aria-label') ?? el.textContent ?? '';

@@ -1,4 +1,4 @@
-import { expect, type Page } from '@playwright/test';
+import { expect, type Locator, type Page } from '@playwright/test';
 import jsQR from 'jsqr';
 
 /** The screen on top of the app's stack, and how many screens the stack holds. */
@@ -66,3 +66,77 @@ export async function decodeQr(page: Page, selector: string): Promise<string | u
   const { width, height, data } = await pixelsOf(page, selector);
   return jsQR(Uint8ClampedArray.from(data), width, height)?.data;
 }
+
+/** Which part of an element's box to read. */
+interface Part {
+  margin?: number;
+  /** Only the right part of the box, this many points wide. */
+  rightmost?: number;
+}
+
+/**
+ * The pixels the window shows of `locator`'s box (`margin` points wider on each side, or only its
+ * `rightmost` points): a screenshot read back through a canvas of the page.
+ */
+async function shownPixels(page: Page, locator: Locator, { margin = 0, rightmost }: Part = {}) {
+  const box = (await locator.boundingBox())!;
+  const viewport = page.viewportSize()!;
+  const left = rightmost === undefined ? box.x - margin : box.x + box.width - rightmost;
+  const x = Math.max(0, left);
+  const y = Math.max(0, box.y - margin);
+  const clip = {
+    x,
+    y,
+    width: Math.min(viewport.width - x, box.x + box.width + margin - x),
+    height: Math.min(viewport.height - y, box.height + 2 * margin),
+  };
+  const png = (await page.screenshot({ clip })).toString('base64');
+  return page.evaluate(async (base64) => {
+    const bytes = Uint8Array.from(atob(base64), (c) => c.charCodeAt(0));
+    const bitmap = await createImageBitmap(new Blob([bytes], { type: 'image/png' }));
+    const canvas = document.createElement('canvas');
+    canvas.width = bitmap.width;
+    canvas.height = bitmap.height;
+    const ctx = canvas.getContext('2d')!;
+    ctx.drawImage(bitmap, 0, 0);
+    const data = ctx.getImageData(0, 0, canvas.width, canvas.height).data;
+    return { width: canvas.width, height: canvas.height, data: Array.from(data) };
+  }, png);
+}
+
+/** Decodes the QR code as the window shows it, with what is drawn around it (a scanner's view). */
+export async function decodeQrAsShown(page: Page, locator: Locator): Promise<string | undefined> {
+  const { width, height, data } = await shownPixels(page, locator, { margin: 16 });
+  return jsQR(Uint8ClampedArray.from(data), width, height)?.data;
+}
+
+/** The lightness, 0 (black) to 1 (white), of each pixel the window shows of `locator` (or a part of it). */
+async function shownLightnesses(page: Page, locator: Locator, part?: Part): Promise<number[]> {
+  const { data } = await shownPixels(page, locator, part);
+  const lightness: number[] = [];
+  for (let i = 0; i < data.length; i += 4)
+    lightness.push((0.2126 * data[i] + 0.7152 * data[i + 1] + 0.0722 * data[i + 2]) / 255);
+  return lightness;
+}
+
+/** How light `locator` looks on the screen: the mean of its pixels' lightness, 0 (black) to 1 (white). */
+export async function shownLightness(page: Page, locator: Locator): Promise<number> {
+  const lightness = await shownLightnesses(page, locator);
+  return lightness.reduce((sum, l) => sum + l, 0) / lightness.length;
+}
+
+/** Whether the right `width` points of `locator` show nothing but one plain colour. */
+export async function plainAtItsEnd(page: Page, locator: Locator, width: number): Promise<boolean> {
+  const lightness = await shownLightnesses(page, locator, { rightmost: width });
+  return Math.max(...lightness) - Math.min(...lightness) < 0.04;
+}
+
+/** How light the top screen's page is painted: its background's lightness, 0 (black) to 1 (white). */
+export const pageLightness = (page: Page) =>
+  topScreen(page)
+    .locator('.k-page')
+    .first()
+    .evaluate((el) => {
+      const [r, g, b] = (getComputedStyle(el).backgroundColor.match(/[\d.]+/g) ?? []).map(Number);
+      return (0.2126 * r + 0.7152 * g + 0.0722 * b) / 255;
+    });

@@ -1,5 +1,6 @@
 import { type APIRequestContext, expect, type Page } from '@playwright/test';
 import { E2E_PORTS } from '../../playwright.config';
+import { FORWARDED_PATHS } from '../../scripts/api-forwarding.mjs';
 import { AccountClient } from '../../src/data/data-source/local/account-client';
 import { AccountAPI } from '../../src/data/data-source/remote/account-api';
 import { AuthTokenAPI } from '../../src/data/data-source/remote/auth-token-api';
@@ -23,6 +24,18 @@ import { PreferencesCache } from '../../src/platform/preferences-cache';
 
 export const MAIN_URL = `http://127.0.0.1:${E2E_PORTS.main}`;
 export const PLATFORM_URL = `http://127.0.0.1:${E2E_PORTS.platform}`;
+
+/** Whether the page sent a request to the main API: on its own origin, or forwarded on the page's. */
+export function isMainApiRequest(url: string): boolean {
+  return url.startsWith(MAIN_URL) || new URL(url).pathname.startsWith(`${FORWARDED_PATHS.main}/`);
+}
+
+/** The path of a request to an API as the API sees it: the page's forwarded prefix taken off. */
+export function apiPath(url: string): string {
+  const { pathname } = new URL(url);
+  const forwarded = Object.values(FORWARDED_PATHS).find((path) => pathname.startsWith(`${path}/`));
+  return forwarded ? pathname.slice(forwarded.length) : pathname;
+}
 
 /** The pick-up of every trip here: the city centre, where the app's default map point is. */
 export const PICKUP = { latitude: 19.4326, longitude: -99.1332 } as const;

@@ -1,23 +1,22 @@
 import type { Browser, BrowserContext } from '@playwright/test';
 import { DEFAULT_COMPANY_ZONE } from '../../server/util/time';
 
-/**
- * A browser context as the benchmarks' phone: a 390 × 844 touch screen, Spanish (Mexico), on the
- * company's clock like the stand-in.
- */
+/** The benchmarks' phone: a 390 × 844 touch screen, Spanish (Mexico), on the company's clock like the stand-in. */
+export const PHONE = {
+  locale: 'es-MX',
+  timezoneId: DEFAULT_COMPANY_ZONE,
+  viewport: { width: 390, height: 844 },
+  deviceScaleFactor: 2,
+  isMobile: true,
+  hasTouch: true,
+};
+
+/** A browser context as the benchmarks' phone. */
 export function newPhoneContext(
   browser: Browser,
   options: { serviceWorkers?: 'allow' | 'block' } = {},
 ): Promise<BrowserContext> {
-  return browser.newContext({
-    locale: 'es-MX',
-    timezoneId: DEFAULT_COMPANY_ZONE,
-    viewport: { width: 390, height: 844 },
-    deviceScaleFactor: 2,
-    isMobile: true,
-    hasTouch: true,
-    ...options,
-  });
+  return browser.newContext({ ...PHONE, ...options });
 }
 
 /**

@@ -1,15 +1,24 @@
-import { readFileSync } from 'node:fs';
+import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
-import { type Browser, type BrowserContext, type CDPSession, expect, type Page } from '@playwright/test';
+import {
+  type Browser,
+  type BrowserContext,
+  type CDPSession,
+  chromium,
+  expect,
+  type Page,
+} from '@playwright/test';
 import type { Passenger } from '../../e2e/support/trip-world';
-import { APP_URL, ORIGINS, OUT } from './bench-world';
+import { CHROMIUM_ARGS, findChromium } from '../find-chromium.mjs';
+import { isBackend, ROUND_TRIP_MS, SET_UPS, type SetUp } from './bench-world';
 import { type Exchange, NetworkLog, sequentialRoundTrips } from './network-log';
-import { newPhoneContext } from './phone-context';
+import { newPhoneContext, PHONE } from './phone-context';
 
 // Lighthouse's mobile profile ("slow 4G" and a 4× slower CPU), applied through the DevTools protocol.
-const THROTTLING = {
-  latency: 150,
+export const THROTTLING = {
+  latency: ROUND_TRIP_MS,
   downloadThroughput: (1.6 * 1024 * 1024) / 8,
   uploadThroughput: (750 * 1024) / 8,
 };
@@ -27,6 +36,8 @@ export interface StartFigures {
   ms: number;
   /** The scripts and style sheets that had arrived by then: path, bytes as served, bytes gzipped. */
   files: { path: string; served: number; gzip: number }[];
+  /** What came over the network for the page, its scripts and its style sheets (a cache's, none). */
+  networkBytes: number;
   roundTrips: number;
   roundTripsWithPreflights: number;
   preflights: number;
@@ -38,11 +49,12 @@ export interface StartFigures {
 }
 
 const gzipSizes = new Map<string, number>();
-function gzipSize(path: string): number {
-  let size = gzipSizes.get(path);
+function gzipSize(folder: string, path: string): number {
+  const file = join(folder, path);
+  let size = gzipSizes.get(file);
   if (size === undefined) {
-    size = gzipSync(readFileSync(join(OUT, path)), { level: 9 }).length;
-    gzipSizes.set(path, size);
+    size = gzipSync(readFileSync(file), { level: 9 }).length;
+    gzipSizes.set(file, size);
   }
   return size;
 }
@@ -93,14 +105,15 @@ async function watchFirstText(page: Page, kind: StartKind): Promise<void> {
 }
 
 /** Opens the app and waits for the first text; what the page had received by then. */
-async function start(page: Page, kind: StartKind, log: NetworkLog): Promise<StartFigures> {
+async function start(page: Page, kind: StartKind, log: NetworkLog, setUp: SetUp): Promise<StartFigures> {
+  const { appUrl, out } = SET_UPS[setUp];
   const errors: string[] = [];
   page.on('pageerror', (error) => errors.push(error.message));
   const shown = page.waitForEvent('console', {
     predicate: (message) => message.text() === FIRST_TEXT_SHOWN,
     timeout: 60_000,
   });
-  await page.goto(`${APP_URL}/`);
+  await page.goto(`${appUrl}/`);
   await shown.catch(async (error: unknown) => {
     const routes = await page
       .locator('section.route-page')
@@ -109,7 +122,7 @@ async function start(page: Page, kind: StartKind, log: NetworkLog): Promise<Star
       cause: error,
     });
   });
-  const { shownAt, origin, files, pageAt } = await page.evaluate(() => {
+  const { shownAt, origin, files, pageAt, networkBytes } = await page.evaluate(() => {
     const shown = (window as unknown as { firstTextAt: number }).firstTextAt;
     const navigation = performance.getEntriesByType('navigation')[0] as
       | PerformanceNavigationTiming
@@ -118,21 +131,25 @@ async function start(page: Page, kind: StartKind, log: NetworkLog): Promise<Star
       .getEntriesByType('resource')
       .map((e) => e as PerformanceResourceTiming)
       .filter((e) => e.name.startsWith(location.origin) && e.responseEnd <= shown)
-      .map((e) => ({ path: new URL(e.name).pathname, served: e.encodedBodySize }))
+      .map((e) => ({
+        path: new URL(e.name).pathname,
+        served: e.encodedBodySize,
+        transferred: e.transferSize,
+      }))
       .filter((f) => /\.(js|css)$/.test(f.path));
     return {
       shownAt: shown,
       origin: performance.timeOrigin,
-      files: arrived,
+      files: arrived.map(({ path, served }) => ({ path, served })),
       pageAt: navigation?.responseEnd ?? 0,
+      networkBytes: arrived.reduce((n, f) => n + f.transferred, navigation?.transferSize ?? 0),
     };
   });
-  const backend = log.exchanges.filter(
-    (x) => Object.values(ORIGINS).some((o) => x.url.startsWith(o)) && x.end <= origin + shownAt,
-  );
+  const backend = log.exchanges.filter((x) => isBackend(x.url) && x.end <= origin + shownAt);
   return {
     ms: Math.round(shownAt),
-    files: files.map((f) => ({ ...f, gzip: gzipSize(f.path.slice(1)) })),
+    files: files.map((f) => ({ ...f, gzip: gzipSize(out, f.path.slice(1)) })),
+    networkBytes,
     roundTrips: sequentialRoundTrips(backend, false),
     roundTripsWithPreflights: sequentialRoundTrips(backend, true),
     preflights: backend.filter((x) => x.preflight).length,
@@ -158,15 +175,16 @@ async function settleDevice(
   context: BrowserContext,
   passenger: Passenger,
   deviceOf: DeviceOf,
+  appUrl: string,
 ): Promise<void> {
   const page = await context.newPage();
   try {
     await deviceOf(page, passenger);
-    const backend = (url: URL) => Object.values(ORIGINS).some((origin) => url.href.startsWith(origin));
+    const backend = (url: URL) => isBackend(url.href);
     await page.route(backend, (route) => route.abort());
     // The first request the start-up decision sends comes after the move.
     const decided = page.waitForRequest((request) => backend(new URL(request.url())));
-    await page.goto(`${APP_URL}/`);
+    await page.goto(`${appUrl}/`);
     await decided;
   } finally {
     await page.close();
@@ -182,17 +200,44 @@ export async function coldStart(
   browser: Browser,
   kind: StartKind,
   signedIn: { signUp: SignUp; deviceOf: DeviceOf },
+  setUp: SetUp,
 ): Promise<StartFigures> {
+  const { appUrl } = SET_UPS[setUp];
   const context = await newContext(browser, 'block');
   try {
-    if (kind === 'signedIn') await settleDevice(context, await signedIn.signUp('Bench'), signedIn.deviceOf);
+    if (kind === 'signedIn')
+      await settleDevice(context, await signedIn.signUp('Bench'), signedIn.deviceOf, appUrl);
     const page = await context.newPage();
     await watchFirstText(page, kind);
     const log = new NetworkLog(await throttle(page, { cache: 'empty' }));
-    return await start(page, kind, log);
+    return await start(page, kind, log, setUp);
   } finally {
     await context.close();
   }
+}
+
+/** Waits, in a page that showed its first text, for the service worker the app registered to be active. */
+function activeServiceWorker(page: Page): Promise<boolean> {
+  return page.evaluate(async () => {
+    const registration = await Promise.race([
+      navigator.serviceWorker?.ready,
+      new Promise<undefined>((resolve) => setTimeout(resolve, 20_000)),
+    ]);
+    const worker = registration?.active;
+    if (!worker) return false;
+    if (worker.state !== 'activated') {
+      await new Promise((resolve) => worker.addEventListener('statechange', resolve));
+    }
+    return worker.state === 'activated';
+  });
+}
+
+/** A first start, unthrottled: it installs the service worker and leaves what the browser keeps. */
+async function firstStart(page: Page, appUrl: string): Promise<boolean> {
+  await watchFirstText(page, 'signedIn');
+  await page.goto(`${appUrl}/`);
+  await page.waitForFunction(() => (window as unknown as { firstTextAt?: number }).firstTextAt !== undefined);
+  return activeServiceWorker(page);
 }
 
 /**
@@ -204,40 +249,68 @@ export async function warmStarts(
   browser: Browser,
   runs: number,
   signedIn: { signUp: SignUp; deviceOf: DeviceOf },
+  setUp: SetUp,
 ): Promise<{ starts: StartFigures[]; serviceWorker: boolean }> {
+  const { appUrl } = SET_UPS[setUp];
   const context = await newContext(browser, 'allow');
   try {
     const passenger = await signedIn.signUp('Warm');
     let page = await context.newPage();
     await signedIn.deviceOf(page, passenger);
-    await watchFirstText(page, 'signedIn');
-    await page.goto(`${APP_URL}/`);
-    await page.waitForFunction(
-      () => (window as unknown as { firstTextAt?: number }).firstTextAt !== undefined,
-    );
-    const serviceWorker = await page.evaluate(async () => {
-      const registration = await Promise.race([
-        navigator.serviceWorker?.ready,
-        new Promise<undefined>((resolve) => setTimeout(resolve, 20_000)),
-      ]);
-      const worker = registration?.active;
-      if (!worker) return false;
-      if (worker.state !== 'activated') {
-        await new Promise((resolve) => worker.addEventListener('statechange', resolve));
-      }
-      return worker.state === 'activated';
-    });
+    const serviceWorker = await firstStart(page, appUrl);
     const starts: StartFigures[] = [];
     for (let run = 0; run < runs; run++) {
       await page.close();
       page = await context.newPage();
       await watchFirstText(page, 'signedIn');
       const log = new NetworkLog(await throttle(page, { cache: 'kept' }));
-      starts.push(await start(page, 'signedIn', log));
+      starts.push(await start(page, 'signedIn', log, setUp));
     }
     return { starts, serviceWorker };
   } finally {
     await context.close();
+  }
+}
+
+/**
+ * Later starts after the browser itself was restarted: one profile kept on disk, the browser
+ * closed and opened again before each start. The service worker and the HTTP cache survive; what
+ * the browser keeps in memory only (the preflights it was answered, open connections) does not.
+ */
+export async function warmStartsAfterRestart(
+  runs: number,
+  signedIn: { signUp: SignUp; deviceOf: DeviceOf },
+  setUp: SetUp,
+): Promise<{ starts: StartFigures[]; serviceWorker: boolean }> {
+  const { appUrl } = SET_UPS[setUp];
+  const profile = mkdtempSync(join(tmpdir(), 'quillon-bench-profile-'));
+  const launch = async () => {
+    const context = await chromium.launchPersistentContext(profile, {
+      ...PHONE,
+      serviceWorkers: 'allow',
+      executablePath: findChromium(),
+      args: CHROMIUM_ARGS,
+    });
+    await context.addInitScript('window.__name = (target) => target;');
+    return { context, page: context.pages()[0] ?? (await context.newPage()) };
+  };
+  try {
+    const passenger = await signedIn.signUp('Restart');
+    let browser = await launch();
+    await signedIn.deviceOf(browser.page, passenger);
+    const serviceWorker = await firstStart(browser.page, appUrl);
+    const starts: StartFigures[] = [];
+    for (let run = 0; run < runs; run++) {
+      await browser.context.close();
+      browser = await launch();
+      await watchFirstText(browser.page, 'signedIn');
+      const log = new NetworkLog(await throttle(browser.page, { cache: 'kept' }));
+      starts.push(await start(browser.page, 'signedIn', log, setUp));
+    }
+    await browser.context.close();
+    return { starts, serviceWorker };
+  } finally {
+    rmSync(profile, { recursive: true, force: true });
   }
 }
 
@@ -264,7 +337,7 @@ export async function tapTimes(
   try {
     const page = await context.newPage();
     await signedIn.deviceOf(page, await signedIn.signUp('Tap'));
-    await page.goto(`${APP_URL}/`);
+    await page.goto(`${SET_UPS.sameOrigin.appUrl}/`);
     await page.getByRole('button', { name: 'Solicitar servicio' }).click();
     const map = bookingMap(page, 'Mapa del origen');
     const address = addressPanel(page, 'Origen').locator('[data-address]');

@@ -1,9 +1,12 @@
 import type { Plugin } from 'vite';
-import { parseSettings, type Settings, type SettingsEnv } from '../../src/app/settings.ts';
+import { isSameOriginPath, parseSettings, type Settings, type SettingsEnv } from '../../src/app/settings.ts';
 
-/** The origins the start-up talks to: the main API, and the stand-in's platform services in local mode. */
+/**
+ * The other origins the start-up talks to: the main API (unless the page's own server forwards it),
+ * and the stand-in's platform services in local mode.
+ */
 export function startUpOrigins(settings: Settings): string[] {
-  const urls = [settings.mainApiBaseUrl];
+  const urls = isSameOriginPath(settings.mainApiBaseUrl) ? [] : [settings.mainApiBaseUrl];
   if (settings.platformMode === 'local') urls.push(settings.localPlatformUrl);
   return [...new Set(urls.map((url) => new URL(url).origin))];
 }

@@ -73,6 +73,16 @@ describe('the built page’s Content-Security-Policy', () => {
     expect(text).not.toMatch(/unsafe|127\.0\.0\.1|\*(?!\.googleapis)/);
   });
 
+  it('with the APIs forwarded on the app’s own origin: connections to the app itself and the stand-in only', () => {
+    const policy = directives(
+      contentSecurityPolicyFor(
+        parseSettings({ VITE_MAIN_API_URL: '/api-main', VITE_VERIFY_API_URL: '/api-verify' }),
+      ),
+    );
+    expect(policy['connect-src']).toEqual(["'self'", 'http://127.0.0.1:8789', 'ws://127.0.0.1:8789']);
+    expect(policy['img-src']).toEqual(["'self'", 'data:', 'blob:', 'http://127.0.0.1:8789']);
+  });
+
   it('allows the style element a library puts in the page by its hash only', () => {
     const hashes = injectedStyleHashes();
     // The empty element first (the hash of the empty text), then its text.

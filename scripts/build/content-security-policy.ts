@@ -2,7 +2,7 @@ import { createHash } from 'node:crypto';
 import { readFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import type { Plugin } from 'vite';
-import { parseSettings, type Settings, type SettingsEnv } from '../../src/app/settings.ts';
+import { isSameOriginPath, parseSettings, type Settings, type SettingsEnv } from '../../src/app/settings.ts';
 
 /**
  * The built page's Content-Security-Policy, from the settings: scripts and styles from the app
@@ -12,6 +12,8 @@ import { parseSettings, type Settings, type SettingsEnv } from '../../src/app/se
  */
 
 const origin = (url: string) => new URL(url).origin;
+/** An API's origin; none for a path of the app's own origin, which 'self' covers. */
+const apiOrigin = (url: string) => (isSameOriginPath(url) ? undefined : origin(url));
 /** The WebSocket origin beside an http(s) one: a CSP http source does not cover ws. */
 const socketOrigin = (url: string) => origin(url).replace(/^http/, 'ws');
 
@@ -80,7 +82,7 @@ export function contentSecurityPolicyFor(
   const storage = local ? origin(settings.localPlatformUrl) : (production?.storage ?? '');
   const tiles = tileOrigin(settings.mapTilesUrl);
   const maps = settings.googleMapsKey ? GOOGLE_MAPS : undefined;
-  const apis = [origin(settings.mainApiBaseUrl), origin(settings.verifyApiBaseUrl)];
+  const apis = [apiOrigin(settings.mainApiBaseUrl), apiOrigin(settings.verifyApiBaseUrl)];
   const directives: [string, (string | undefined)[]][] = [
     ['default-src', ["'self'"]],
     ['script-src', ["'self'", ...scriptHashes, ...(maps?.script ?? [])]],

@@ -1,4 +1,5 @@
 import { VitePWA } from 'vite-plugin-pwa';
+import { FORWARDED_PATHS } from '../api-forwarding.mjs';
 
 /**
  * The installable, offline-capable web app: its manifest, and a service worker (Workbox, through
@@ -32,6 +33,8 @@ export function offlineShell() {
     workbox: {
       globPatterns: ['**/*.{js,css,html,svg,png,woff2}'],
       navigateFallback: 'index.html',
+      // The APIs forwarded on the app's own origin are never the page.
+      navigateFallbackDenylist: Object.values(FORWARDED_PATHS).map((path) => new RegExp(`^${path}(/|$)`)),
       cleanupOutdatedCaches: true,
       skipWaiting: false,
       clientsClaim: false,

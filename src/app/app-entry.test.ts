@@ -1,6 +1,12 @@
 // @vitest-environment jsdom
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { APP_ENTRY_ATTRIBUTE, runAppAfter, START_WAIT_MS } from './app-entry';
+import {
+  APP_ENTRY_ATTRIBUTE,
+  preloadSignUpFiles,
+  runAppAfter,
+  SIGN_UP_FILES_ATTRIBUTE,
+  START_WAIT_MS,
+} from './app-entry';
 
 // The page's start script runs the app's entry script once its early requests are out; whatever
 // becomes of them, the app runs.
@@ -42,5 +48,22 @@ describe('the app’s entry script', () => {
     runAppAfter(startPage);
     await vi.advanceTimersByTimeAsync(START_WAIT_MS);
     expect(entryScripts()).toHaveLength(1);
+  });
+});
+
+describe('the sign-up screen’s files', () => {
+  it('are preloaded as the app will load them: modules and style sheets, without credentials', () => {
+    document.head.innerHTML = `<link rel="modulepreload" crossorigin href="/assets/index-abc.js" ${APP_ENTRY_ATTRIBUTE} ${SIGN_UP_FILES_ATTRIBUTE}="/assets/phone-auth-page-1.js /assets/phone-auth-provider-2.css">`;
+    preloadSignUpFiles();
+    const added = [...document.head.querySelectorAll('link:not([data-app-entry])')] as HTMLLinkElement[];
+    expect(added.map((l) => [l.rel, l.getAttribute('as'), l.crossOrigin, new URL(l.href).pathname])).toEqual([
+      ['modulepreload', null, '', '/assets/phone-auth-page-1.js'],
+      ['preload', 'style', '', '/assets/phone-auth-provider-2.css'],
+    ]);
+  });
+
+  it('are none when the page lists none', () => {
+    preloadSignUpFiles();
+    expect(document.head.querySelectorAll('link')).toHaveLength(1);
   });
 });

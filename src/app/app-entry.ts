@@ -8,13 +8,39 @@
 /** Marks the page's preload of the app's entry script; the build puts it before the start script. */
 export const APP_ENTRY_ATTRIBUTE = 'data-app-entry';
 export const START_WAIT_MS = 100;
+/** Lists, on the entry's preload, the files of the sign-up screen (scripts and style sheets). */
+export const SIGN_UP_FILES_ATTRIBUTE = 'data-sign-up-files';
+
+const entryPreload = (page: Document) =>
+  page.querySelector<HTMLLinkElement>(`link[rel="modulepreload"][${APP_ENTRY_ATTRIBUTE}]`);
+
+/**
+ * Fetches the sign-up screen's files beside the app's entry, for a start that will show it: else
+ * they are asked for only once the entry has arrived and run. Each as the app will load it (a
+ * module, a style sheet, both without credentials), so the app's own request finds it ready.
+ */
+export function preloadSignUpFiles(page: Document = document): void {
+  const files = entryPreload(page)?.getAttribute(SIGN_UP_FILES_ATTRIBUTE)?.split(' ') ?? [];
+  for (const href of files.filter(Boolean)) {
+    const link = page.createElement('link');
+    if (href.endsWith('.css')) {
+      link.rel = 'preload';
+      link.setAttribute('as', 'style');
+    } else {
+      link.rel = 'modulepreload';
+    }
+    link.crossOrigin = '';
+    link.href = href;
+    page.head.append(link);
+  }
+}
 
 export function runAppAfter(startPage: () => Promise<unknown>, page: Document = document): void {
   let ran = false;
   const run = () => {
     if (ran) return;
     ran = true;
-    const link = page.querySelector<HTMLLinkElement>(`link[rel="modulepreload"][${APP_ENTRY_ATTRIBUTE}]`);
+    const link = entryPreload(page);
     if (!link) return;
     const script = page.createElement('script');
     script.type = 'module';

@@ -1,27 +1,71 @@
-import { sendEarlyLogin } from '../data/data-source/remote/login-request';
+import { sendEarlyLogin, sendEarlySecondRound } from '../data/data-source/remote/start-up-requests';
+import { sendEarlyRequest } from '../data/helpers/early-requests';
 import { PreferenceKeys, SecureStoreKeys } from '../data/storage-keys';
+import { keptBrowserToken, registrationRequest } from '../platform/local/push-messaging-local';
 import { isNativeShell } from '../platform/native-shell';
 import { storedWebPreference } from '../platform/web/preferences-web';
 import { hasValue, openedValue, SECURE_DATABASE, startEarlyRead } from '../platform/web/sealed-records';
+import { preloadSignUpFiles } from './app-entry';
 
 /**
  * What the page's start script does as the page is parsed, so that the start's first steps do not
  * wait for the app's code to arrive and run: it reads the secure store's records and opens them,
  * and for a signed-in client sends the login the start-up decision sends first, once what the
- * decision checks before it holds (the signed-in flag, the stored client and uid). The app takes
- * both over. The shells keep their secure store and send their requests natively. Settles, never
- * failing, once the login is out or none is to be sent.
+ * decision checks before it holds (the signed-in flag, the stored client and uid), the stand-in's
+ * push registration beside it (local mode), and the decision's second round the moment the login's
+ * token arrives. The app takes them all over. A
+ * signed-out start fetches the sign-up screen's files beside the app's own. The shells keep their
+ * secure store and send their requests natively. Settles, never failing, once the login is out or
+ * none is to be sent.
  */
-export async function startPage(mainApiBaseUrl: () => string, database = SECURE_DATABASE): Promise<void> {
+export interface PageStartSettings {
+  mainApiBaseUrl(): string;
+  /** The stand-in's platform services, in local mode only. */
+  localPlatformUrl(): string | undefined;
+}
+
+export async function startPage(settings: PageStartSettings, database = SECURE_DATABASE): Promise<void> {
   // Anything amiss here (storage the browser refuses, say) is met again by the app's own start,
   // which reports it.
   try {
-    if (isNativeShell() || !globalThis.indexedDB || !globalThis.crypto?.subtle) return;
-    const read = startEarlyRead(database);
-    if (storedWebPreference(PreferenceKeys.loggedFlag) !== 'true') return;
+    if (isNativeShell()) return;
+    const signedIn = storedWebPreference(PreferenceKeys.loggedFlag) === 'true';
+    const read = globalThis.indexedDB && globalThis.crypto?.subtle ? startEarlyRead(database) : undefined;
+    if (!signedIn) preloadSignUpFiles();
+    if (!signedIn || !read) return;
     const records = await read;
     if (!hasValue(records, SecureStoreKeys.client) || !hasValue(records, SecureStoreKeys.fbaUid)) return;
+    const client = openedValue(records, SecureStoreKeys.client);
     const credentials = await openedValue(records, SecureStoreKeys.clientToken);
-    if (credentials !== undefined) sendEarlyLogin(mainApiBaseUrl(), credentials);
+    if (credentials === undefined) return;
+    const base = settings.mainApiBaseUrl();
+    const login = sendEarlyLogin(base, credentials);
+    sendEarlyPushRegistration(settings.localPlatformUrl());
+    void client
+      ?.then((text) => {
+        const clientId = wholeNumber((JSON.parse(text) as { id?: unknown }).id);
+        if (clientId !== undefined) return sendEarlySecondRound(base, login, clientId, pendingRating());
+      })
+      .catch(() => {});
   } catch {}
+}
+
+/**
+ * The stand-in's push registration, which the decision sends beside its login and waits for before
+ * registering the device's token with the backend: sent here too, it does not wait for the app's code.
+ */
+function sendEarlyPushRegistration(platformUrl: string | undefined): void {
+  if (platformUrl === undefined) return;
+  const { url, init } = registrationRequest(platformUrl, keptBrowserToken());
+  sendEarlyRequest(url, init);
+}
+
+function wholeNumber(value: unknown): number | undefined {
+  return typeof value === 'number' && Number.isInteger(value) ? value : undefined;
+}
+
+/** The trip whose rating is pending, as the preferences keep it (a JSON number). */
+function pendingRating(): number | undefined {
+  const stored = storedWebPreference(PreferenceKeys.pendingScore);
+  return stored === null ? undefined : wholeNumber(JSON.parse(stored));
 }

@@ -1,3 +1,4 @@
+import { fetchTakingEarlyRequests } from '../data/helpers/early-requests';
 import { lazyAsyncAdapter, lazyGeolocation, lazyRealtimeDatabase } from '../platform/lazy-adapters';
 import { LocalPlatformSession } from '../platform/local/platform-session';
 import { createLocalPushMessaging } from '../platform/local/push-messaging-local';
@@ -84,7 +85,8 @@ function localPlatformServices(platformUrl: string): PlatformServices {
         ['upload', 'downloadUrl'],
       ),
     ),
-    pushMessaging: createLocalPushMessaging(platformUrl),
+    // Its registration may already be under way: the page's start script sends it for a signed-in start.
+    pushMessaging: createLocalPushMessaging(platformUrl, { fetchImpl: fetchTakingEarlyRequests }),
   };
 }
 

@@ -32,10 +32,23 @@ describe('parseSettings', () => {
     ['http://api.example.com', false],
     ['ftp://api.example.com', false],
     ['not a url', false],
+    // A path of the app's own origin, which its web server forwards to the API.
+    ['/api-main', true],
+    ['/quillon/api-main/', true],
+    ['//api.example.com', false],
+    ['/../api', false],
+    ['/api/./main', false],
+    ['/api main', false],
+    ['/api?main', false],
   ])('base URL %s accepted: %s', (url, ok) => {
     const parse = () => parseSettings({ VITE_MAIN_API_URL: url });
     if (ok) expect(parse().mainApiBaseUrl).toBe(url.replace(/\/$/, ''));
     else expect(parse).toThrow(/VITE_MAIN_API_URL/);
+  });
+
+  it('takes a same-origin path for the verification API too, and never for the platform services', () => {
+    expect(parseSettings({ VITE_VERIFY_API_URL: '/api-verify/' }).verifyApiBaseUrl).toBe('/api-verify');
+    expect(() => parseSettings({ VITE_LOCAL_PLATFORM_URL: '/platform' })).toThrow(/VITE_LOCAL_PLATFORM_URL/);
   });
 
   it('checks the platform mode, the Firebase configuration it needs and the map point', () => {

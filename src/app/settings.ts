@@ -81,6 +81,25 @@ export function checkBaseUrl(name: string, value: string): string {
   return value.replace(/\/+$/, '');
 }
 
+/** A path of the app's own origin ("/api-main"): plain segments, none of them "." or "..". */
+const SAME_ORIGIN_PATH = /^(\/(?!\.\.?(\/|$))[A-Za-z0-9._~-]+)+\/?$/;
+
+/** Whether an API base URL is a path of the app's own origin, forwarded by the web server to the API. */
+export function isSameOriginPath(baseUrl: string): boolean {
+  return baseUrl.startsWith('/');
+}
+
+/** An API base URL as `checkBaseUrl` takes it, or a path of the app's own origin. */
+export function checkApiBaseUrl(name: string, value: string): string {
+  if (!isSameOriginPath(value)) return checkBaseUrl(name, value);
+  if (!SAME_ORIGIN_PATH.test(value)) {
+    throw new SettingsError(
+      `${name} must be a URL or a path of the app's own origin such as "/api-main": "${value}"`,
+    );
+  }
+  return value.replace(/\/+$/, '');
+}
+
 function parseMapPoint(value: string): LatLngSetting {
   const parts = value.split(',').map((p) => Number(p.trim()));
   const [latitude, longitude] = parts;
@@ -118,7 +137,13 @@ function readSetting(env: SettingsEnv, name: SettingName): string {
 
 /** The main API's base URL alone, checked as `parseSettings` checks it. */
 export function mainApiBaseUrl(env: SettingsEnv): string {
-  return checkBaseUrl('VITE_MAIN_API_URL', readSetting(env, 'VITE_MAIN_API_URL'));
+  return checkApiBaseUrl('VITE_MAIN_API_URL', readSetting(env, 'VITE_MAIN_API_URL'));
+}
+
+/** The stand-in's platform services' base URL in local mode, checked as `parseSettings` checks it; else none. */
+export function localPlatformUrl(env: SettingsEnv): string | undefined {
+  if (readSetting(env, 'VITE_PLATFORM_MODE') !== 'local') return undefined;
+  return checkBaseUrl('VITE_LOCAL_PLATFORM_URL', readSetting(env, 'VITE_LOCAL_PLATFORM_URL'));
 }
 
 export function parseSettings(env: SettingsEnv): Settings {
@@ -134,7 +159,7 @@ export function parseSettings(env: SettingsEnv): Settings {
   const localPlatformUrl = checkBaseUrl('VITE_LOCAL_PLATFORM_URL', read('VITE_LOCAL_PLATFORM_URL'));
   return {
     mainApiBaseUrl: mainApiBaseUrl(env),
-    verifyApiBaseUrl: checkBaseUrl('VITE_VERIFY_API_URL', read('VITE_VERIFY_API_URL')),
+    verifyApiBaseUrl: checkApiBaseUrl('VITE_VERIFY_API_URL', read('VITE_VERIFY_API_URL')),
     platformMode: mode,
     localPlatformUrl,
     firebaseConfig,

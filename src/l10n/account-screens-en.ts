@@ -11,6 +11,7 @@ export const accountScreensEn: AccountScreensTexts = {
     changePhoto: 'Change photo',
     cropDone: 'Done',
     cropCancel: 'Cancel',
+    cropArea: 'Crop area: drag the picture or move it with the arrow keys',
   },
   settingsPage: {
     title: 'Settings',

@@ -11,6 +11,7 @@ export const accountScreensEs: AccountScreensTexts = {
     changePhoto: 'Cambiar foto',
     cropDone: 'Listo',
     cropCancel: 'Cancelar',
+    cropArea: 'Área de recorte: arrastre la foto o muévala con las flechas',
   },
   settingsPage: {
     title: 'Configuraciones',

@@ -65,6 +65,8 @@ export interface AccountScreensTexts {
     changePhoto: string;
     cropDone: string;
     cropCancel: string;
+    /** The name of the frame the picture moves under, for assistive technology. */
+    cropArea: string;
   };
   settingsPage: {
     title: string;

@@ -47,6 +47,17 @@ describe('a request the page’s start script sent', () => {
     },
   );
 
+  it('without a body (a GET with its token) is taken by the same GET only', async () => {
+    const score = 'http://127.0.0.1:9/api/clients/clientScore/7';
+    sendEarlyRequest(score, { method: 'GET', headers: { Authorization: 'Bearer t1' } });
+    const get = (token: string) => ({
+      method: 'get',
+      headers: new Headers({ Authorization: `Bearer ${token}` }),
+    });
+    expect(takeEarlyRequest(score, get('t2'))).toBeUndefined();
+    expect(await takeEarlyRequest(score, get('t1'))).toBe(answered);
+  });
+
   it('is dropped once the start is over, the credentials in its body with it', () => {
     vi.useFakeTimers();
     sendEarlyRequest(URL_, SENT);

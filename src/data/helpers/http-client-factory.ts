@@ -1,4 +1,4 @@
-import { takeEarlyRequest } from './early-requests';
+import { fetchTakingEarlyRequests } from './early-requests';
 
 /** Sends one request. Certificates are validated by the platform; nothing here turns that off. */
 export interface HttpClient {
@@ -11,8 +11,7 @@ export interface HttpClientFactory {
 
 type Transport = (url: string, init: RequestInit) => Promise<Response>;
 
-/** The page's `fetch`, taking the answer of a request the page's start script already sent. */
-const pageFetch: Transport = (url, init) => takeEarlyRequest(url, init) ?? globalThis.fetch(url, init);
+const pageFetch: Transport = fetchTakingEarlyRequests;
 
 /**
  * The app's client factory: the platform's own `fetch`, with its standard certificate validation;

@@ -2,6 +2,7 @@ import { loadOnce } from '../../utils/load-on-first-call';
 import { log } from '../../utils/logger';
 import type { HttpMethod } from './http-method';
 import { HttpError, type HttpResult, noAnswerStatus } from './http-result';
+import { pageUrl } from './page-url';
 import { parseResponseBody } from './parse-response-body';
 import { type RawResponse, sendRequest } from './send-request';
 
@@ -18,7 +19,7 @@ export interface HttpRequestOptions<T> {
 
 function completeUrl(base: string, path: string): string {
   const full = path.startsWith('http://') || path.startsWith('https://') ? path : base + path;
-  return new URL(full).toString();
+  return pageUrl(full);
 }
 
 const reasonPhrases = loadOnce(() => import('./reason-phrases'));

@@ -20,17 +20,38 @@ export interface TokenStore {
 const RETRY_MS = [1000, 2000, 5000, 10000];
 const STORAGE_KEY = 'ql-local-push-token';
 
+/** The token this browser keeps from an earlier run, if any (read by the page's start script too). */
+export function keptBrowserToken(): string | undefined {
+  try {
+    return globalThis.localStorage?.getItem(STORAGE_KEY) ?? undefined;
+  } catch {
+    return undefined;
+  }
+}
+
+/**
+ * The device's registration, as the adapter sends it: the page's start script sends the very same
+ * one ahead of the app's code, whose answer the adapter then takes.
+ */
+export function registrationRequest(
+  platformUrl: string,
+  keptToken: string | undefined,
+): { url: string; init: { method: string; headers: Record<string, string>; body: string } } {
+  return {
+    url: `${platformUrl}/push/devices`,
+    init: {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json' },
+      body: JSON.stringify({ token: keptToken ?? null }),
+    },
+  };
+}
+
 /** The token in the page's local storage; in memory where there is none. */
 export function browserTokenStore(): TokenStore {
   let memory: string | undefined;
   return {
-    get: () => {
-      try {
-        return globalThis.localStorage?.getItem(STORAGE_KEY) ?? memory;
-      } catch {
-        return memory;
-      }
-    },
+    get: () => keptBrowserToken() ?? memory,
     set: (token) => {
       memory = token;
       try {
@@ -88,11 +109,8 @@ export function createLocalPushMessaging(
 
   const register = async (): Promise<string | undefined> => {
     try {
-      const response = await fetchImpl(`${platformUrl}/push/devices`, {
-        method: 'POST',
-        headers: { 'Content-Type': 'application/json' },
-        body: JSON.stringify({ token: store.get() ?? null }),
-      });
+      const { url, init } = registrationRequest(platformUrl, store.get());
+      const response = await fetchImpl(url, init);
       if (!response.ok) return undefined;
       const body = (await response.json()) as { token?: unknown };
       if (typeof body.token !== 'string') return undefined;

@@ -1,4 +1,5 @@
 import { useEffect } from 'preact/hooks';
+import { DIALOG_MOTION } from '../components/dialog-frame';
 import { Dialog, DialogButton, KonstaProvider, List, ListItem, Radio } from '../components/kit';
 import { overlays, type ScreenHandle, useOverlayOpened } from '../components/overlay/overlay-service';
 import { QLProgressIndicator } from '../components/ql-progress-indicator';
@@ -82,7 +83,7 @@ export function CancelWithOptionsDialogPage({
       <Dialog
         opened={opened}
         backdrop={false}
-        className="ql-dialog-enter overflow-hidden rounded-[20px] transition-[opacity,scale,visibility] duration-200"
+        className={`${DIALOG_MOTION} overflow-hidden rounded-[20px]`}
         title={<span class="font-bold">{texts.trip.reasonsForCancellation}</span>}
         content={content}
         buttons={[

@@ -48,7 +48,9 @@ export function CustomInputField({
   const error = edited || forceValidation ? (validator(text) ?? undefined) : undefined;
 
   return (
-    <div class="relative pt-4">
+    // The floating label lies over the input's own top padding: a tap anywhere on the field lands on
+    // the input (44 points high at least).
+    <div class="relative">
       <input
         id={id}
         name={name}
@@ -64,7 +66,7 @@ export function CustomInputField({
         spellcheck={!obscureText}
         aria-invalid={error ? 'true' : undefined}
         aria-describedby={error ? errorId : undefined}
-        class={`peer block w-full border-0 border-b bg-transparent pt-1 pb-1.5 text-base outline-none focus:border-b-2 ${
+        class={`peer block w-full border-0 border-b bg-transparent pt-5 pb-1.5 text-base outline-none focus:border-b-2 ${
           error
             ? 'border-ql-error focus:border-ql-error'
             : 'border-black/40 focus:border-primary dark:border-white/50 dark:focus:border-primary'

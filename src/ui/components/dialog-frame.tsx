@@ -13,6 +13,13 @@ export interface DialogAction {
   autofocus?: boolean;
 }
 
+/**
+ * How a dialog comes and goes: opaque all along, so the screen's text never shows through its own.
+ * It grows into place as the scrim fades in, and is gone at once when closed, while the scrim fades
+ * out (the kit's own fade would leave both texts mixed for a moment).
+ */
+export const DIALOG_MOTION = 'ql-dialog-enter transition-[visibility] duration-200';
+
 /** iOS system red, for destructive actions (Konsta merges these over its own colours). */
 const DESTRUCTIVE_CLASSES = 'text-ql-destructive bg-ql-destructive/15 active:bg-ql-destructive/25';
 
@@ -39,7 +46,7 @@ export function DialogFrame({
       <Dialog
         opened={opened}
         backdrop={false}
-        className="ql-dialog-enter transition-[opacity,scale,visibility] duration-200"
+        className={DIALOG_MOTION}
         title={title}
         // Messages keep their line breaks (several notices are written as paragraphs).
         content={

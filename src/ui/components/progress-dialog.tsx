@@ -2,11 +2,14 @@ import { BRAND_TITLE } from './dialogs';
 import { overlays, type ScreenHandle } from './overlay/overlay-service';
 import { QLProgressIndicator } from './ql-progress-indicator';
 
-/** Fills the screen with the page background, the loading animation in the middle. */
+/**
+ * Fills the screen with the page background, the loading animation in the middle. It blocks at
+ * once, but is drawn only once the work has taken a moment (styles in overlay.css).
+ */
 function ProgressLayer() {
   return (
     <div
-      class="ql-fade fixed inset-0 flex items-center justify-center bg-md-light-surface dark:bg-md-dark-surface"
+      class="ql-progress-layer fixed inset-0 flex items-center justify-center bg-md-light-surface dark:bg-md-dark-surface"
       aria-busy="true"
     >
       <QLProgressIndicator />

@@ -1,15 +1,15 @@
 // @vitest-environment jsdom
 import { cleanup, render, screen } from '@testing-library/preact';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { loadProgressAnimation, QLProgressIndicator } from './ql-progress-indicator';
+import { CSS_DOTS_CLASS, loadProgressAnimation, QLProgressIndicator } from './ql-progress-indicator';
 
 describe('QLProgressIndicator', () => {
   afterEach(cleanup);
 
-  it('holds its place, labelled, until the animation has arrived, then plays it', async () => {
+  it('shows the dots drawn in CSS, labelled, until the animation has arrived, then plays it', async () => {
     render(<QLProgressIndicator label="Loading" />);
     const box = screen.getByRole('img', { name: 'Loading' });
-    expect([box.style.width, box.style.height, box.innerHTML]).toEqual(['80px', '60px', '']);
+    expect([box.className, box.children.length, box.querySelector('svg')]).toEqual([CSS_DOTS_CLASS, 3, null]);
     await loadProgressAnimation();
     await vi.waitFor(
       () => expect(screen.getByRole('img', { name: 'Loading' }).querySelector('svg')).not.toBeNull(),

@@ -30,9 +30,16 @@ const START_WAIT_MS = 1500;
 const startWait = new Promise<void>((resolve) => setTimeout(resolve, START_WAIT_MS));
 
 /**
+ * The classes of the indicator drawn in CSS alone (styles/app-base.css), which the page itself shows
+ * until the first screen is drawn (index.html, "ql-start-indicator") and an indicator shows until its
+ * animation's code has arrived.
+ */
+export const CSS_DOTS_CLASS = 'ql-start-dots';
+
+/**
  * The app's loading animation: dots in the theme blues pulsing in turn, in a loop, stretched to
  * 80 × 60. Give it a label when nothing around it says what is loading. Until its code has arrived
- * the box stands empty, the same size.
+ * the same box shows dots drawn in CSS alone.
  */
 export function QLProgressIndicator({ label }: { label?: string }) {
   const [View, setView] = useState(() => loaded);
@@ -52,10 +59,15 @@ export function QLProgressIndicator({ label }: { label?: string }) {
   return (
     // biome-ignore lint/a11y/useAriaPropsSupportedByRole: the role is "img" exactly when a label is given.
     <div
-      style={{ width: '80px', height: '60px', flex: 'none' }}
+      class={CSS_DOTS_CLASS}
+      style={{ flex: 'none' }}
       role={label ? 'img' : undefined}
       aria-label={label}
       aria-hidden={label ? undefined : 'true'}
-    />
+    >
+      <span />
+      <span />
+      <span />
+    </div>
   );
 }

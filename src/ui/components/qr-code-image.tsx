@@ -33,7 +33,11 @@ export function QrCodeImage({
     };
   }, [text]);
   return (
-    <div class="flex items-center justify-center" style={{ width: side, height: side }}>
+    // On a dark page the code stands on a white card: scanners need a light margin around it.
+    <div
+      class="flex items-center justify-center dark:rounded-xl dark:bg-white dark:p-[8%]"
+      style={{ width: side, height: side }}
+    >
       {src ? (
         <img src={src} alt={label} class="h-full w-full" data-testid={testId} />
       ) : (

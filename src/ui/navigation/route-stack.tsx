@@ -39,6 +39,8 @@ function RoutePage({ entry, isTop, showUnder, animate, onEntered }: RoutePagePro
   const [failed, setFailed] = useState(false);
   const [slow, setSlow] = useState(false);
   const [attempt, setAttempt] = useState(0);
+  // A screen slides in once: shown again when the one above it leaves, it stands where it is.
+  const [entered, setEntered] = useState(!animate);
   useEffect(() => {
     if (Page) return;
     let current = true;
@@ -62,14 +64,16 @@ function RoutePage({ entry, isTop, showUnder, animate, onEntered }: RoutePagePro
   const ready = Page !== undefined || failed || slow;
   return (
     <section
-      class={`route-page ${animate && ready ? transitionClass[entry.transition] : ''}`}
+      class={`route-page ${!entered && ready ? transitionClass[entry.transition] : ''}`}
       data-route={entry.route}
       aria-hidden={isTop ? undefined : 'true'}
       inert={!isTop}
       hidden={!isTop && !showUnder}
       style={ready ? undefined : { visibility: 'hidden' }}
       onAnimationEnd={(event) => {
-        if (event.target === event.currentTarget) onEntered();
+        if (event.target !== event.currentTarget) return;
+        setEntered(true);
+        onEntered();
       }}
     >
       {/* The top screen is the page's main landmark (the ones below are hidden from assistive
@@ -107,7 +111,9 @@ export function RouteStack({ navigator }: { navigator: AppNavigator }) {
   const top = entries[entries.length - 1];
   const [firstKey] = useState(() => entries[0].key);
   const [enteredKey, setEnteredKey] = useState(firstKey);
-  const topEntering = top.key !== enteredKey;
+  // Keys only grow: a top older than the last screen that slid in was uncovered by a pop, and is
+  // already in place.
+  const topEntering = top.key > enteredKey;
   return (
     <div class="route-stack">
       {entries.map((entry, i) => (

@@ -12,3 +12,10 @@ export const transitionClass: Record<Transition, string> = {
   rightToLeft: 'route-enter-right-to-left',
   bottomUp: 'route-enter-bottom-up',
 };
+
+/** How a closed screen leaves: back the way it came in. */
+export const exitClass: Record<Transition, string> = {
+  topDown: 'route-exit-top-down',
+  rightToLeft: 'route-exit-right-to-left',
+  bottomUp: 'route-exit-bottom-up',
+};

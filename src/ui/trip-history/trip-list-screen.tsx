@@ -32,7 +32,7 @@ export function TripListScreen({
   return (
     <Page>
       <div class="flex h-full flex-col">
-        <BackNavbar title={<h1>{title}</h1>} />
+        <BackNavbar title={title} />
         <div class="min-h-0 flex-1">
           <HistoryListView
             state={controller}

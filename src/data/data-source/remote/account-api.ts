@@ -6,6 +6,7 @@ import { HttpMethod } from '../../helpers/http-method';
 import type { AccountProfileAPI } from './account-profile-api';
 import type { AuthTokenAPI } from './auth-token-api';
 import { AuthenticatedCall, nullable, tokenFailure, toRequestResult } from './authenticated-call';
+import { clientScorePath } from './start-up-requests';
 
 /**
  * The account endpoints of the main backend: the start-up decision's (score, push token) here;
@@ -28,7 +29,7 @@ export class AccountAPI {
 
   /** The client's rating. Without a token the result carries -1 as data beside the failure. */
   async getScore(clientId: number): Promise<RequestResult<number>> {
-    const outcome = await this.call.send(`/api/clients/clientScore/${clientId}`, HttpMethod.get, {
+    const outcome = await this.call.send(clientScorePath(clientId), HttpMethod.get, {
       parser: nullable((json) => reader(json, 'ClientScore').real('score')),
     });
     if (!outcome.sent) return { ...tokenFailure<number>(outcome.token), data: -1 };

@@ -11,8 +11,8 @@ import { SecureStoreKeys } from '../../storage-keys';
 import { AccountClient } from '../local/account-client';
 import { AccountAPI } from './account-api';
 import { AuthTokenAPI } from './auth-token-api';
-import { loginPath } from './login-request';
 import { ServiceAPI } from './service-api';
+import { loginPath } from './start-up-requests';
 
 const credentials = JSON.stringify({ clientId: 7, token: 'client-secret' });
 const statusAnswer = { serviceInfoStatusId: 3, isQrService: false, isThirdParty: false };

@@ -14,7 +14,7 @@ import { log } from '../../../utils/logger';
 import type { Http } from '../../helpers/http';
 import { HttpMethod } from '../../helpers/http-method';
 import type { AccountClient } from '../local/account-client';
-import { loginPath } from './login-request';
+import { loginPath } from './start-up-requests';
 
 export const noClientTokenMessage = 'No client token in storage';
 

@@ -31,9 +31,9 @@ import { AccountClient } from '../local/account-client';
 import { AccountAPI } from './account-api';
 import { AccountProfileAPI } from './account-profile-api';
 import { AuthTokenAPI } from './auth-token-api';
-import { loginPath } from './login-request';
 import { ServiceAPI } from './service-api';
 import { ServiceTripAPI } from './service-trip-api';
+import { loginPath } from './start-up-requests';
 
 type Outcome = 'ok' | 'null' | 'empty' | 'e400' | 'e401' | 'e500' | 'network' | 'token';
 

@@ -8,6 +8,7 @@ import { HttpMethod } from '../../helpers/http-method';
 import type { AuthTokenAPI } from './auth-token-api';
 import { AuthenticatedCall, listOf, nullable, toListResult } from './authenticated-call';
 import type { ServiceTripAPI } from './service-trip-api';
+import { clientSituationPath, pricesPath, tripStatusPath } from './start-up-requests';
 
 /** The address marker for a point whose address is not known; screens translate exactly this text. */
 export const unknownAddress = 'Desconocido';
@@ -43,20 +44,20 @@ export class ServiceAPI {
   // Trip status
 
   checkServiceInfoStatus(serviceInfoId: number): Promise<RequestResult<ServiceInfoCurrentStatus>> {
-    return this.call.record(`/api/ServiceInfos/CheckServiceInfoStatus/${serviceInfoId}`, HttpMethod.get, {
+    return this.call.record(tripStatusPath(serviceInfoId), HttpMethod.get, {
       parser: nullable(ServiceInfoCurrentStatus.fromJson),
     });
   }
 
   clientServiceInfoStatus(clientId: number): Promise<RequestResult<ResponseServiceType>> {
-    return this.call.record(`/api/ServiceInfos/ClientServiceInfoStatus/${clientId}`, HttpMethod.get, {
+    return this.call.record(clientSituationPath(clientId), HttpMethod.get, {
       parser: nullable(ResponseServiceType.fromJson),
     });
   }
 
   /** The price list; sent without a token. */
   async getPricesApp(): Promise<RequestResult<CustomPrice[]>> {
-    const result = await this.http.request('/api/ServiceInfos/GetPricesApp', HttpMethod.get, {
+    const result = await this.http.request(pricesPath, HttpMethod.get, {
       parser: listOf('CustomPrice', CustomPrice.fromJson),
     });
     return toListResult(result, 'noList');

@@ -212,6 +212,8 @@ function buildItems(parent: SVGGElement, items: readonly LottieShape[], updates:
 
 function buildLayer(layer: LottieLayer, updates: Update[]): SVGGElement {
   const group = svgEl('g');
+  // Named, so that a screen's style can recolour one layer (for the dark theme, say).
+  if (layer.nm) group.dataset.layer = layer.nm;
   const own = transformUpdate(group, layer.ks);
   if (own) updates.push(own);
   buildItems(group, layer.shapes ?? [], updates);

@@ -30,6 +30,16 @@ function OverlayLayerView({
       trapTab(event.currentTarget as HTMLElement, event);
     }
   };
+  // The control that held the focus went away (a retry button replaced by progress, a list by its
+  // new rows): the focus stays in the overlay rather than falling back to the page's body.
+  const onFocusOut = (event: FocusEvent) => {
+    const el = event.currentTarget as HTMLElement;
+    if (!isTop || event.relatedTarget) return;
+    requestAnimationFrame(() => {
+      const lost = document.activeElement === null || document.activeElement === document.body;
+      if (lost && el.isConnected && !el.matches('.ql-overlay-closing, [inert]')) focusInto(el);
+    });
+  };
   return (
     // biome-ignore lint/a11y/useAriaPropsSupportedByRole: the role is always "dialog" or "alertdialog", which take aria-modal.
     <div
@@ -46,6 +56,7 @@ function OverlayLayerView({
       inert={!isTop}
       aria-hidden={isTop ? undefined : 'true'}
       onKeyDown={onKeyDown}
+      onFocusOut={onFocusOut}
     >
       <OpenedContext.Provider value={!layer.closing}>{layer.render(layer.close)}</OpenedContext.Provider>
     </div>

@@ -27,6 +27,9 @@ interface MutableLayer extends OverlayLayer {
   closing: boolean;
 }
 
+/** How long a closed overlay takes to leave the screen (its fade or slide). */
+export const OVERLAY_EXIT_MS = 200;
+
 /**
  * The overlays above the pages (dialogs, sheets, the progress layer), the last opened on top.
  * Each `open` returns a promise of the value its overlay is closed with. A closed overlay leaves
@@ -36,7 +39,7 @@ export class OverlayStack extends ChangeNotifier {
   private _layers: MutableLayer[] = [];
   private nextId = 1;
 
-  constructor(private readonly exitMs = 200) {
+  constructor(private readonly exitMs = OVERLAY_EXIT_MS) {
     super();
   }
 

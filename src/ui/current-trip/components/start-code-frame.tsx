@@ -8,15 +8,18 @@ import { appNavigator } from '../../navigation/navigator';
 import { afterStartCodeShown, reactToStatus } from '../trip-reactions';
 import { StatusCheckSlot } from './trip-states';
 
-/** The white page of a start code with a black back arrow at the top left, 30 points down. */
+/**
+ * The page of a start code, white with a black back arrow at the top left, 30 points down; dark in
+ * the dark theme (the code's picture brings its own light margin, so it still scans).
+ */
 export function StartCodeFrame({ children }: { children: ComponentChildren }) {
   const texts = useTexts();
   return (
-    <PlainPage class="!bg-white text-black">
+    <PlainPage class="!bg-white text-black dark:!bg-md-dark-surface dark:text-white">
       <div class="relative flex min-h-full flex-col">
         <button
           type="button"
-          class="absolute left-2 top-[30px] z-10 flex h-11 w-11 items-center justify-center rounded-full text-black active:bg-black/10"
+          class="absolute left-2 top-[30px] z-10 flex h-11 w-11 items-center justify-center rounded-full text-black active:bg-black/10 dark:text-white dark:active:bg-white/10"
           aria-label={texts.back}
           onClick={() => appNavigator.pop()}
         >
@@ -44,7 +47,7 @@ export function StartCodeAccept({
   return (
     <>
       <div
-        class="flex min-h-[7vh] items-center text-display-medium leading-none text-black"
+        class="flex min-h-[7vh] items-center text-display-medium leading-none text-black dark:text-white"
         data-testid="start-code"
       >
         {code}

@@ -16,7 +16,13 @@ export function RowTaxiNumber({ carNumber }: { carNumber: string }) {
 /** "Label: value", centred and wrapping; nothing at all without a value. */
 export function RowInfoTaxi({ label, value }: { label: string; value: string | undefined }) {
   if (value === undefined) return null;
-  return <p class="px-4 text-center text-title-large leading-snug">{`${label}: ${value}`}</p>;
+  // The value keeps to one line: a browser would break a plate such as "QTZ-120-B" at its hyphens.
+  return (
+    <p class="px-4 text-center text-title-large leading-snug">
+      {`${label}: `}
+      <span class="whitespace-nowrap">{value}</span>
+    </p>
+  );
 }
 
 /**

@@ -13,13 +13,16 @@ export const MAX_SCALE = 2;
 /** How far past the screen's edges the picture can be dragged, in pixels at scale 1. */
 export const BOUNDARY_MARGIN = 10;
 
-/** A chat picture full screen ("/chatimgfull"), to pan and pinch, with its back arrow. */
+/**
+ * A chat picture full screen ("/chatimgfull") on a dark ground, as large as the screen allows at
+ * scale 1, to pan and pinch, with its back arrow.
+ */
 export default function ChatImgFullPage() {
   const controller = useProvided(chatProvider, undefined);
   const texts = useTexts();
   const url = webAddress(controller.selectedImg);
   return (
-    <Page>
+    <Page className="!bg-black">
       <div class="relative h-full w-full overflow-hidden">
         {url && (
           <TransformWrapper
@@ -38,7 +41,7 @@ export default function ChatImgFullPage() {
                 <img
                   src={url}
                   alt={texts.chat.picture}
-                  class="max-h-full max-w-full object-contain"
+                  class="h-full w-full object-contain"
                   data-testid="full-screen-picture"
                 />
               </div>
@@ -49,7 +52,8 @@ export default function ChatImgFullPage() {
           type="button"
           aria-label={texts.back}
           onClick={() => appNavigator.pop()}
-          class="absolute top-[30px] left-3 z-10 flex h-11 w-11 items-center justify-center rounded-full text-black/60 dark:text-white/60"
+          // Translucent black in the light theme, on a light disc of its own over the dark ground.
+          class="absolute top-[30px] left-3 z-10 flex h-11 w-11 items-center justify-center rounded-full bg-white/80 text-black/60 dark:bg-transparent dark:text-white/60"
         >
           <BackArrowIcon size={30} />
         </button>

@@ -48,7 +48,10 @@ export default function ConfigurationsPage() {
           >
             <BackIcon />
           </button>
-          <h1 class="absolute bottom-3 left-[72px] text-xl font-medium">{t.title}</h1>
+          {/* Beside the back arrow to the screen's edge, at a size at which the title fits its row. */}
+          <h1 class="absolute right-4 bottom-3 left-[72px] text-[length:min(1.25rem,calc((100vw-88px)/9))] leading-tight font-medium">
+            {t.title}
+          </h1>
         </header>
         <div class="min-h-[calc(100%-56px)] pb-[calc(24px+env(safe-area-inset-bottom))]">
           <LanguagePicker
@@ -65,7 +68,8 @@ export default function ConfigurationsPage() {
           <div class="flex justify-center pt-4">
             <button
               type="button"
-              class="min-h-11 w-[40vw] rounded-[20px] bg-ql-danger px-3 py-2 text-base font-medium text-white shadow active:brightness-110"
+              // 40 % of the width, wider when large text needs it.
+              class="min-h-11 max-w-[calc(100%-40px)] min-w-[40vw] rounded-[20px] bg-ql-danger px-3 py-2 text-base font-medium text-white shadow active:brightness-110"
               onClick={askToDelete}
             >
               {t.deleteAccount}

@@ -25,20 +25,32 @@ const loadDrawer = loadOnce(() => import('./components/home-drawer'));
 
 function Half({ picture, children }: { picture: string; children: ComponentChildren }) {
   return (
-    <div class="relative h-full w-1/2 bg-ql-home">
+    // A size container: its button's text is sized by the half's width.
+    <div class="@container relative h-full w-1/2 bg-ql-home">
       <img src={picture} alt="" class="h-full w-full object-cover" />
       {children}
     </div>
   );
 }
 
+/** About how wide a letter of Roboto is, in ems: the longest word's width is its letters times this. */
+const LETTER_EM = 0.56;
+
 function HalfButton({ label, small, onClick }: { label: string; small: boolean; onClick: () => void }) {
+  // The text follows the passenger's size until its longest word would no longer fit the button
+  // (70 % of the half, less its 8-point sides): from there it stays at the size that fits, so no word
+  // breaks however large the passenger's text.
+  const longestWord = Math.max(...label.split(/\s+/).map((word) => word.length));
+  const size = small ? '1rem' : '1.375rem';
   return (
     <button
       type="button"
-      class={`absolute top-[75vh] left-[15%] flex min-h-[15vh] w-[70%] items-center justify-center rounded-[20px] bg-ql-primary px-2 py-2 text-center text-white shadow-lg [overflow-wrap:anywhere] active:brightness-110 dark:bg-ql-dark-primary ${
-        small ? 'text-base font-medium' : 'text-title-large leading-7'
+      // Its top at 75 % of the height and 15 % high; taller text grows it upwards, so it stays on
+      // the screen.
+      class={`absolute bottom-[10vh] left-[15%] flex min-h-[15vh] w-[70%] items-center justify-center rounded-[20px] bg-ql-primary px-[8px] py-2 text-center leading-tight text-white shadow-lg active:brightness-110 dark:bg-ql-dark-primary ${
+        small ? 'font-medium' : ''
       }`}
+      style={{ fontSize: `min(${size}, calc((70cqw - 16px) / ${(longestWord * LETTER_EM).toFixed(2)}))` }}
       onClick={onClick}
     >
       {label}

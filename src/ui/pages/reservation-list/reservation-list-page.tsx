@@ -45,7 +45,7 @@ export default function ReservationListPage() {
   return (
     <Page>
       <div class="flex h-full flex-col">
-        <BackNavbar title={<h1>{texts.reservationsTitle}</h1>} onBack={leave} />
+        <BackNavbar title={texts.reservationsTitle} onBack={leave} />
         <div class="min-h-0 flex-1">
           <HistoryListView
             state={controller}

@@ -11,6 +11,7 @@ import { useTexts } from '../../global-controllers/app-controllers';
 import { appNavigator } from '../../navigation/navigator';
 import { useProvided } from '../../state/hooks';
 import { lookingForTaxiProvider } from './controller/trip-providers';
+import './looking-for-taxi.css';
 
 const searching = asLottieAnimation(locationAnimation, 'location_animation');
 
@@ -50,7 +51,7 @@ export default function LookinForTaxi() {
     <Page>
       <div class="flex min-h-full flex-col items-center justify-center gap-6 p-[15px] text-center">
         <h1 class="text-title-large font-medium">{texts.searchingTaxi}</h1>
-        <LottieView animation={searching} width={200} height={200} loop stretch />
+        <LottieView animation={searching} width={200} height={200} loop stretch class="ql-searching" />
         <p class="whitespace-pre-line text-base font-medium">{`${texts.searchingNotice}\n\n${texts.aMomentPlease}`}</p>
         <TripButton tone="danger" onClick={() => void cancel()}>
           {texts.cancel}

@@ -21,10 +21,11 @@ export function LanguagePicker({
   onChange: (language: LanguageCode) => void;
 }) {
   return (
-    <label class="flex items-center justify-between px-5 py-[30px]">
+    // With large text the picker goes under its label when the two no longer fit on one row.
+    <label class="flex flex-wrap items-center justify-between gap-x-4 px-5 py-[30px]">
       <span class="text-base">{label}</span>
       <select
-        class="appearance-none rounded-lg bg-transparent py-2 pr-7 pl-2 text-right text-base outline-none focus-visible:ring-2 focus-visible:ring-primary"
+        class="ml-auto max-w-full min-h-11 appearance-none rounded-lg bg-transparent py-2 pr-7 pl-2 text-right text-base outline-none focus-visible:ring-2 focus-visible:ring-primary"
         style={{
           backgroundImage:
             "url(\"data:image/svg+xml,%3Csvg xmlns='http://www.w3.org/2000/svg' width='12' height='8'%3E%3Cpath d='M1 1l5 5 5-5' fill='none' stroke='%23888' stroke-width='2'/%3E%3C/svg%3E\")",

@@ -97,7 +97,7 @@ export function PhoneNumberField({
             ▼
           </span>
         </button>
-        <div class="relative min-w-[min(100%,12em)] flex-1 pt-4">
+        <div class="relative min-w-[min(100%,12em)] flex-1">
           <input
             id={id}
             type="tel"
@@ -108,7 +108,7 @@ export function PhoneNumberField({
             value={value}
             aria-invalid={invalid ? 'true' : undefined}
             aria-describedby={invalid ? `${id}-error` : undefined}
-            class="peer block w-full bg-transparent pt-1 pb-1.5 text-base outline-none"
+            class="peer block w-full bg-transparent pt-5 pb-1.5 text-base outline-none"
             onInput={(event) => {
               setEdited(true);
               onChange(event.currentTarget.value);

@@ -51,7 +51,8 @@ export function MySliverAppBar({
           </button>
         </div>
         <h1
-          class="pointer-events-none absolute right-0 left-0 flex h-14 items-center justify-center text-xl font-medium"
+          // Centred between the back arrow's room and its mirror on the right, at a size that fits there.
+          class="pointer-events-none absolute right-14 left-14 flex h-14 items-center justify-center text-center text-[length:min(1.25rem,calc((100vw-112px)/5.4))] leading-tight font-medium"
           style={{ top: `${band + 20}px`, opacity: titleOpacity }}
         >
           {title}

@@ -8,6 +8,8 @@ export interface SquareCropperTexts {
   title: string;
   done: string;
   cancel: string;
+  /** The frame's accessible name (it takes the focus and the arrow keys). */
+  area: string;
 }
 
 /** Draws the chosen square of the picture into a JPEG. */
@@ -77,6 +79,7 @@ export function SquareCropper({
           onZoomChange={setZoom}
           onCropComplete={(_, pixels) => setArea(pixels)}
           disableAutomaticStylesInjection
+          cropperProps={{ role: 'group', 'aria-label': texts.area }}
         />
       </div>
     </div>

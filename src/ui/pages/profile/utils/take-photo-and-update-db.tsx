@@ -16,7 +16,7 @@ function cropSquare(image: Blob, texts: AppTexts['profile']): Promise<Blob | und
     (close) => (
       <SquareCropper
         image={image}
-        texts={{ title: CROP_TITLE, done: texts.cropDone, cancel: texts.cropCancel }}
+        texts={{ title: CROP_TITLE, done: texts.cropDone, cancel: texts.cropCancel, area: texts.cropArea }}
         close={close}
       />
     ),

@@ -64,11 +64,12 @@ export function AnimSearchBox({
       >
         <SearchIcon />
       </button>
+      {/* The box's own close button is its one "×": the browser's clear button stays hidden. */}
       <input
         ref={input}
         type="search"
         enterKeyHint="done"
-        class="h-full min-w-0 flex-1 bg-transparent text-[0.9375rem] text-white caret-white outline-none placeholder:text-xs placeholder:text-white/80"
+        class="h-full min-w-0 flex-1 bg-transparent text-[0.9375rem] text-white caret-white outline-none placeholder:text-xs placeholder:text-white/80 [&::-webkit-search-cancel-button]:appearance-none"
         style={{ opacity: open ? 1 : 0, transition: 'opacity 200ms ease-out' }}
         placeholder={hint}
         aria-label={hint}
@@ -207,15 +208,16 @@ export function PlacesResult({
   return (
     <section
       class="absolute left-1/2 z-10 w-col-95 -translate-x-1/2 overflow-hidden rounded-[20px] bg-white shadow-[0_6px_24px_rgba(0,0,0,0.18)] dark:bg-md-dark-primary-container dark:text-md-dark-on-primary-container"
-      style={{ top: '16vh', height: '45vh' }}
+      // As tall as its results, up to 45 % of the height (beyond that the list scrolls).
+      style={{ top: '16vh', maxHeight: '45vh' }}
       aria-label={texts.search}
       aria-busy={searching}
       data-places-result=""
     >
       {centred ? (
-        <div class="flex h-full items-center justify-center text-base">{content}</div>
+        <div class="flex items-center justify-center px-4 py-8 text-base">{content}</div>
       ) : (
-        <ul class="h-full overflow-y-auto py-2">
+        <ul class="max-h-[45vh] overflow-y-auto py-2">
           {predictions.map((p) => (
             <li key={p.place_id}>
               <button

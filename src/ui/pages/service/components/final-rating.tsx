@@ -3,6 +3,7 @@ import finalRate from '../../../../assets/lottie_json/final_rate.json';
 import { asLottieAnimation } from '../../../components/animation/lottie-types';
 import { LottieView } from '../../../components/animation/lottie-view';
 import { overlays, type ScreenHandle } from '../../../components/overlay/overlay-service';
+import { OVERLAY_EXIT_MS } from '../../../components/overlay/overlay-stack';
 import { QLProgressIndicator } from '../../../components/ql-progress-indicator';
 import { StarBar } from '../../../current-trip/components/star-bar';
 import { TripButton } from '../../../current-trip/components/trip-button';
@@ -34,17 +35,24 @@ export function FinalRating({
   const allTexts = useTexts();
   const texts = allTexts.trip;
   const [comment, setComment] = useState(controller.comment);
+  // Once the rating went through, the sheet shows its progress until it has gone: the button never
+  // comes back for a moment.
+  const [rated, setRated] = useState(false);
 
-  const leave = () => {
+  // Home slides in once the sheet has sunk away, so the sheet is never drawn over it; meanwhile the
+  // sheet keeps its progress.
+  const leave = async () => {
+    setRated(true);
     close();
+    await new Promise((resolve) => setTimeout(resolve, OVERLAY_EXIT_MS));
     void appNavigator.pushAndClear('/home');
   };
   const rate = async () => {
-    if (await controller.setScore()) leave();
+    if (await controller.setScore()) await leave();
   };
   const skip = async () => {
     await controller.skipRating();
-    leave();
+    await leave();
   };
 
   return (
@@ -82,7 +90,7 @@ export function FinalRating({
             {`${comment.length}/${COMMENT_MAX_LENGTH}`}
           </p>
         </div>
-        {controller.isSending ? (
+        {controller.isSending || rated ? (
           <div role="status" aria-label={allTexts.loading}>
             <QLProgressIndicator />
           </div>
