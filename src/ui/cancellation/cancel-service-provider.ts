@@ -1,5 +1,6 @@
 import { locator } from '../../app/locator';
 import { ServiceRepository } from '../../domain/repositories/service-repository';
+import type { TripTexts } from '../../l10n/trip-texts';
 import { localizationsProvider } from '../global-controllers/app-controllers';
 import { Provider } from '../state/provider';
 import { CancelServiceController } from './cancel-service-controller';
@@ -21,13 +22,17 @@ export const cancelServiceProvider = new Provider<CancelServiceController, Cance
   (dialog) => dialog,
 );
 
-/** Runs `work` with the controller of a cancellation of its own, released when the work is done. */
-export async function withCancellation<T>(
-  work: (controller: CancelServiceController) => Promise<T>,
-): Promise<T> {
+/** What the dialog and the cancellation it leads to share: its controller and the texts they show. */
+export interface Cancellation {
+  controller: CancelServiceController;
+  texts: TripTexts;
+}
+
+/** Runs `work` with a cancellation of its own, whose controller is released when the work is done. */
+export async function withCancellation<T>(work: (cancellation: Cancellation) => Promise<T>): Promise<T> {
   const controller = cancelServiceProvider.acquire({});
   try {
-    return await work(controller);
+    return await work({ controller, texts: localizationsProvider.get().texts.trip });
   } finally {
     cancelServiceProvider.release(controller);
   }

@@ -4,9 +4,7 @@ import { log } from '../../utils/logger';
 import { Dialogs } from '../components/dialogs';
 import type { ScreenHandle } from '../components/overlay/overlay-service';
 import { withProgress } from '../components/progress-dialog';
-import { localizationsProvider } from '../global-controllers/app-controllers';
-import type { CancelServiceController } from './cancel-service-controller';
-import { withCancellation } from './cancel-service-provider';
+import { type Cancellation, withCancellation } from './cancel-service-provider';
 import { isChosenReason, showCancelWithOptionsDialog } from './cancel-with-options-dialog-page';
 
 /** Texts that are the same in every language. */
@@ -41,14 +39,13 @@ export async function cancelService(
   screen: ScreenHandle,
   serviceInfoId: number,
   cancelOptionId: number,
-  controller?: CancelServiceController,
+  cancellation?: Cancellation,
 ): Promise<boolean> {
-  if (!controller)
+  if (!cancellation)
     return withCancellation((own) => cancelService(screen, serviceInfoId, cancelOptionId, own));
-  const localization = localizationsProvider.get();
+  const { controller, texts } = cancellation;
   try {
     const result = await withProgress(screen, () => controller.cancelService(serviceInfoId, cancelOptionId));
-    const texts = localization.texts.trip;
     const verdict =
       result.type === RequestResultType.ok
         ? cancellationMessage(result.data.code, texts)
@@ -73,9 +70,9 @@ export async function cancelService(
  */
 export function askAndCancelService(screen: ScreenHandle, serviceInfoId: number): Promise<boolean> {
   // One controller for the dialog and the cancellation it leads to.
-  return withCancellation(async (controller) => {
-    const reason = await showCancelWithOptionsDialog(screen, controller);
+  return withCancellation(async (cancellation) => {
+    const reason = await showCancelWithOptionsDialog(screen, cancellation);
     if (!isChosenReason(reason)) return false;
-    return cancelService(screen, serviceInfoId, reason, controller);
+    return cancelService(screen, serviceInfoId, reason, cancellation);
   });
 }

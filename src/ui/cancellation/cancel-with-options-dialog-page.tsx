@@ -4,10 +4,10 @@ import { Dialog, DialogButton, KonstaProvider, List, ListItem, Radio } from '../
 import { overlays, type ScreenHandle, useOverlayOpened } from '../components/overlay/overlay-service';
 import { QLProgressIndicator } from '../components/ql-progress-indicator';
 import { RetryView } from '../components/retry-view';
-import { localizationsProvider, useTexts } from '../global-controllers/app-controllers';
+import { useTexts } from '../global-controllers/app-controllers';
 import { useNotifier } from '../state/hooks';
 import type { CancelServiceController } from './cancel-service-controller';
-import { withCancellation } from './cancel-service-provider';
+import { type Cancellation, withCancellation } from './cancel-service-provider';
 
 /** What "Regresar" / "Back" answers: no reason, nothing to cancel. */
 export const CANCEL_DIALOG_BACK = -1;
@@ -105,15 +105,16 @@ export function CancelWithOptionsDialogPage({
  */
 export function showCancelWithOptionsDialog(
   screen: ScreenHandle,
-  controller?: CancelServiceController,
+  cancellation?: Cancellation,
 ): Promise<number | undefined> {
-  if (!controller) return withCancellation((own) => showCancelWithOptionsDialog(screen, own));
+  if (!cancellation) return withCancellation((own) => showCancelWithOptionsDialog(screen, own));
+  const { controller, texts } = cancellation;
   if (!screen.isMounted()) return Promise.resolve(undefined);
   return overlays.open<number | undefined>(
     (close) => <CancelWithOptionsDialogPage close={close} controller={controller} />,
     {
       role: 'dialog',
-      label: localizationsProvider.get().texts.trip.reasonsForCancellation,
+      label: texts.reasonsForCancellation,
       back: { kind: 'close', value: undefined },
     },
   );

@@ -1,8 +1,8 @@
 import { useEffect, useRef } from 'preact/hooks';
-import { platform } from '../../platform/platform';
 import type { LatLng, MapView } from '../../platform/ports/maps';
 import { mapStyleJson } from '../../utils/map-style';
 import { useTexts } from '../global-controllers/app-controllers';
+import { useDevice } from '../global-controllers/device-provider';
 
 /**
  * A map a passenger places points on: first camera on `center` at `zoom`, the app's map style, zoom
@@ -30,11 +30,12 @@ export function AppMap({
   const handlers = useRef({ onTap, onCreated, onReleased });
   handlers.current = { onTap, onCreated, onReleased };
   const texts = useTexts();
+  const { maps } = useDevice();
   useEffect(() => {
     let view: MapView | undefined;
     let gone = false;
-    void platform()
-      .maps.create(element.current!, {
+    void maps
+      .create(element.current!, {
         center,
         zoom,
         styleJson: mapStyleJson,

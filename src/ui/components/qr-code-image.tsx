@@ -1,6 +1,6 @@
 import { useEffect, useState } from 'preact/hooks';
-import { platform } from '../../platform/platform';
 import { log } from '../../utils/logger';
+import { useDevice } from '../global-controllers/device-provider';
 import { QLProgressIndicator } from './ql-progress-indicator';
 
 /**
@@ -21,10 +21,11 @@ export function QrCodeImage({
   testId?: string;
 }) {
   const [src, setSrc] = useState<string | undefined>(undefined);
+  const { qrRenderer } = useDevice();
   useEffect(() => {
     let live = true;
-    platform()
-      .qrRenderer.toDataUrl(text, Math.round(sidePx() * (window.devicePixelRatio || 1)))
+    qrRenderer
+      .toDataUrl(text, Math.round(sidePx() * (window.devicePixelRatio || 1)))
       .then((url) => live && setSrc(url))
       .catch((error) => log.debug('A QR code could not be drawn', error));
     return () => {

@@ -1,9 +1,9 @@
 import { useContext, useEffect, useRef, useState } from 'preact/hooks';
 import type { CheckStatus } from '../../domain/models/check-status';
-import { platform } from '../../platform/platform';
 import { overlays } from '../components/overlay/overlay-service';
 import { useScreenHandle } from '../components/overlay/screen-handle';
 import { useTexts } from '../global-controllers/app-controllers';
+import { type DeviceServices, useDevice } from '../global-controllers/device-provider';
 import { appNavigator } from '../navigation/navigator';
 import { RouteContext } from '../navigation/route-context';
 import { type ReactionTable, reactToStatus, unaskedReaction } from './trip-reactions';
@@ -17,8 +17,7 @@ import {
 
 export const OWN_POLL: TripWatchPoll = { kind: 'own' };
 
-function platformSignals(): TripWatchSignals {
-  const { pushMessaging, lifecycle } = platform();
+function deviceSignals({ pushMessaging, lifecycle }: DeviceServices): TripWatchSignals {
   return {
     push: pushMessaging,
     lifecycle,
@@ -65,6 +64,7 @@ export function useTripWatcher<A>(
   const latestPoll = useRef(poll);
   latestPoll.current = poll;
   const isTop = useIsTopScreen();
+  const device = useDevice();
   const wasCovered = useRef(false);
   useEffect(() => {
     if (!isTop) {
@@ -78,7 +78,7 @@ export function useTripWatcher<A>(
         changeOf: (answer) => latest.current.changeOf(answer),
         passenger: current.passenger,
       },
-      platformSignals(),
+      deviceSignals(device),
       latestPoll.current,
     );
     watcher.start();

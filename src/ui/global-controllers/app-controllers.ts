@@ -27,6 +27,11 @@ export function useTexts(): AppTexts {
   return useNotifier(localizationsProvider.get()).texts;
 }
 
+/** The language's controller itself, for the screens that show or change the language. */
+export function useLocalizations(): LocalizationsController {
+  return useNotifier(localizationsProvider.get());
+}
+
 export function useSession(): SessionController {
   return useNotifier(sessionProvider.get());
 }

@@ -6,3 +6,8 @@ import { PermissionsController } from './permissions-controller';
 export const permissionsProvider = new AppWide(
   () => new PermissionsController(platform().locationPermission),
 );
+
+/** The location permission's controller, handed to the screens that ask before an entry opens. */
+export function usePermissions(): PermissionsController {
+  return permissionsProvider.get();
+}

@@ -3,7 +3,7 @@ import { askAndCancelService } from '../../cancellation/cancel-service';
 import { ChatIcon } from '../../components/icons/chat-icon';
 import { QrScannerIcon } from '../../components/icons/qr-scanner-icon';
 import { useScreenHandle } from '../../components/overlay/overlay-service';
-import { sessionProvider, useTexts } from '../../global-controllers/app-controllers';
+import { useSession, useTexts } from '../../global-controllers/app-controllers';
 import { appNavigator } from '../../navigation/navigator';
 import { openDriverChat } from '../trip-navigation';
 import { TripButton } from './trip-button';
@@ -27,9 +27,10 @@ export function FooterSection({
 }) {
   const texts = useTexts().trip;
   const screen = useScreenHandle();
+  const session = useSession();
   if (viewCode === VIEW_CODE_DUE) {
     const startWithQr = async () => {
-      await sessionProvider.get().setIdPendingScore(driver.serviceInfoId);
+      await session.setIdPendingScore(driver.serviceInfoId);
       void appNavigator.push('/reservationShowQRServiceCodePage', {
         argument: [driver.serviceInfoId, returnToStart],
       });

@@ -5,14 +5,12 @@ import callDark from '../../../assets/images/call48Dark.svg';
 import whats from '../../../assets/images/whats48.svg';
 import whatsDark from '../../../assets/images/whats48Dark.svg';
 import type { AppTexts } from '../../../l10n/texts';
-import { platform } from '../../../platform/platform';
 import { BackIcon } from '../../components/icons/back-arrow-icon';
 import { PlainPage } from '../../components/plain-page';
 import { useTexts, useTheme } from '../../global-controllers/app-controllers';
+import { useDevice } from '../../global-controllers/device-provider';
 import { appNavigator } from '../../navigation/navigator';
 import { displayPhone, mailLink, supportPhone, telLink, whatsAppLink } from './components/contact-links';
-
-const open = (url: string) => void platform().urlOpener.open(url);
 
 function IconLink({
   picture,
@@ -54,6 +52,8 @@ function AppBarInfoAssistance({ texts }: { texts: AppTexts }) {
 /** "/assistance": the operator's phone (call or WhatsApp) and e-mail. */
 export default function AssistancePage() {
   const texts = useTexts();
+  const { urlOpener } = useDevice();
+  const open = (url: string) => void urlOpener.open(url);
   const theme = useTheme();
   const t = texts.assistance;
   const phone = supportPhone(

@@ -1,6 +1,5 @@
 import type { ComponentChildren } from 'preact';
 import type { CheckStatus } from '../../../domain/models/check-status';
-import { platform } from '../../../platform/platform';
 import { BackNavbar } from '../../components/back-navbar';
 import { CameraIcon } from '../../components/icons/camera-icon';
 import { PaperClipIcon } from '../../components/icons/paper-clip-icon';
@@ -8,6 +7,7 @@ import { Page } from '../../components/kit';
 import { useScreenHandle } from '../../components/overlay/screen-handle';
 import { useTripWatcher } from '../../current-trip/use-trip-watcher';
 import { useTexts } from '../../global-controllers/app-controllers';
+import { useDevice } from '../../global-controllers/device-provider';
 import { appNavigator } from '../../navigation/navigator';
 import { useRouteArgument } from '../../navigation/route-context';
 import { useProvided } from '../../state/hooks';
@@ -50,6 +50,7 @@ export default function ChatPage() {
   const screen = useScreenHandle();
   const allTexts = useTexts();
   const texts = allTexts.chat;
+  const { urlOpener } = useDevice();
   // A trip that ends or is cancelled while the chat is open closes the chat.
   useTripWatcher<CheckStatus>({
     check: () => controller.checkServiceInfoStatusQuietly(),
@@ -92,7 +93,7 @@ export default function ChatPage() {
           currentUserId={controller.currentUserId}
           scrollController={controller.scrollController}
           texts={texts}
-          onOpenLink={(url) => void platform().urlOpener.open(url)}
+          onOpenLink={(url) => void urlOpener.open(url)}
           onOpenPicture={openPicture}
           onClose={() => void appNavigator.pushAndClear('/authDescision')}
         />

@@ -4,12 +4,8 @@ import { BackIcon } from '../../components/icons/back-arrow-icon';
 import { useScreenHandle } from '../../components/overlay/overlay-service';
 import { PlainPage } from '../../components/plain-page';
 import { SwitchRow } from '../../components/switch-row';
-import {
-  localizationsProvider,
-  sessionProvider,
-  useTexts,
-  useTheme,
-} from '../../global-controllers/app-controllers';
+import { useLocalizations, useSession, useTexts, useTheme } from '../../global-controllers/app-controllers';
+import { useDevice } from '../../global-controllers/device-provider';
 import { appNavigator } from '../../navigation/navigator';
 import { LanguagePicker } from './components/language-picker';
 import { deleteAccount } from './utils/delete-account';
@@ -22,7 +18,9 @@ export default function ConfigurationsPage() {
   const texts = useTexts();
   const theme = useTheme();
   const screen = useScreenHandle();
-  const localizations = localizationsProvider.get();
+  const localizations = useLocalizations();
+  const session = useSession();
+  const { deviceLocale } = useDevice();
   const [scrolled, setScrolled] = useState(0);
   const t = texts.settingsPage;
   // Pulling down past the top enlarges the bar's background.
@@ -31,7 +29,7 @@ export default function ConfigurationsPage() {
 
   const askToDelete = async () => {
     const confirmed = await Dialogs.question(screen, t.yes, t.deleteAccountQuestion);
-    if (confirmed && screen.isMounted()) await deleteAccount(screen, sessionProvider.get(), localizations);
+    if (confirmed && screen.isMounted()) await deleteAccount(screen, session, localizations, deviceLocale);
   };
 
   return (

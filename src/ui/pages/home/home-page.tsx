@@ -4,7 +4,6 @@ import { settings } from '../../../app/settings';
 import homeLeft from '../../../assets/images/home_1.svg';
 import homeRight from '../../../assets/images/home_2.svg';
 import { BookingMode } from '../../../domain/models/booking-mode';
-import { platform } from '../../../platform/platform';
 import { Globals } from '../../../utils/globals';
 import { loadOnce } from '../../../utils/load-on-first-call';
 import { log } from '../../../utils/logger';
@@ -12,11 +11,13 @@ import { MenuIcon } from '../../components/icons/menu-icon';
 import { loadDialogs, useScreenHandle } from '../../components/overlay/overlay-service';
 import { PlainPage } from '../../components/plain-page';
 import { useTexts } from '../../global-controllers/app-controllers';
+import { useDevice } from '../../global-controllers/device-provider';
+import { usePermissions } from '../../global-controllers/permissions-provider';
 import { appNavigator } from '../../navigation/navigator';
 import { useProvided } from '../../state/hooks';
 import type { Drawer } from './components/home-drawer';
 import { homeProvider } from './controller/home-controller';
-import { withLocationPermission } from './utils/location-guard';
+import { locationGuard } from './utils/location-guard';
 import './components/home.css';
 
 /** The drawer's code: the home screen shows without it. */
@@ -62,11 +63,20 @@ export default function HomePage() {
   const texts = useTexts();
   const screen = useScreenHandle();
   const controller = useProvided(homeProvider, undefined);
+  const { urlOpener, qrScanner } = useDevice();
+  const withLocationPermission = locationGuard(usePermissions());
+  // The drawer lives across renders and reads the texts of the moment.
+  const latestTexts = useRef(texts);
+  latestTexts.current = texts;
   const drawer = useRef<Drawer | undefined>(undefined);
   const openDrawer = () =>
     loadDrawer()
       .then(({ Drawer }) => {
-        drawer.current ??= new Drawer(screen, withLocationPermission);
+        drawer.current ??= new Drawer(screen, {
+          withLocationPermission,
+          texts: () => latestTexts.current,
+          qrScanner,
+        });
         drawer.current.open();
       })
       .catch((error: unknown) => log.debug('The drawer could not be loaded', error));
@@ -77,7 +87,7 @@ export default function HomePage() {
     void loadDialogs()
       .then((dialogs) => dialogs.question(screen, texts.home.yes, texts.home.newVersionQuestion))
       .then((update) => {
-        if (update) void platform().urlOpener.open(settings().storeUrl);
+        if (update) void urlOpener.open(settings().storeUrl);
       });
   }, []);
   useEffect(() => {

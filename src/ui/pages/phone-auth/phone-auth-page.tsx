@@ -1,8 +1,8 @@
 import { useEffect, useState } from 'preact/hooks';
 import { settings } from '../../../app/settings';
-import { platform } from '../../../platform/platform';
 import { useScreenHandle } from '../../components/overlay/overlay-service';
-import { localizationsProvider, useTexts } from '../../global-controllers/app-controllers';
+import { useLocalizations, useTexts } from '../../global-controllers/app-controllers';
+import { useDevice } from '../../global-controllers/device-provider';
 import { useProvided } from '../../state/hooks';
 import { FormSignUp } from './components/form-sign-up';
 import { SignUpLayout } from './components/sign-up-layout';
@@ -12,6 +12,8 @@ import { sendFormSignUp } from './utils/send-form-singup';
 /** "/phoneauth": the sign-up form. */
 export default function PhoneAuthPage() {
   const texts = useTexts();
+  const localizations = useLocalizations();
+  const { urlOpener } = useDevice();
   const screen = useScreenHandle();
   const controller = useProvided(phoneAuthProvider, undefined);
   const [submitted, setSubmitted] = useState(false);
@@ -29,7 +31,7 @@ export default function PhoneAuthPage() {
     <SignUpLayout backLabel={texts.back}>
       <FormSignUp
         texts={texts.signUp}
-        language={localizationsProvider.get().locale}
+        language={localizations.locale}
         name={controller.name}
         lastName={controller.lastName}
         phone={controller.phone}
@@ -47,7 +49,7 @@ export default function PhoneAuthPage() {
           controller.phone = v;
         })}
         onCountryChange={(dialCode) => controller.onCountryChange(dialCode)}
-        onTerms={() => void platform().urlOpener.open(settings().termsUrl)}
+        onTerms={() => void urlOpener.open(settings().termsUrl)}
         onSubmit={() => {
           setSubmitted(true);
           void sendFormSignUp(screen, controller);

@@ -2,6 +2,7 @@ import { useEffect, useState } from 'preact/hooks';
 import { useScreenHandle } from '../../components/overlay/overlay-service';
 import { PlainPage } from '../../components/plain-page';
 import { useSession, useTexts } from '../../global-controllers/app-controllers';
+import { useDevice } from '../../global-controllers/device-provider';
 import { appNavigator } from '../../navigation/navigator';
 import { useProvided } from '../../state/hooks';
 import { columnWidth } from '../../utils/screen-column';
@@ -28,6 +29,7 @@ function useScreenWidth(): number {
 /** "/profile": photo, score, name, last name and phone; the photo and the names can be changed. */
 export default function ProfilePage() {
   const texts = useTexts();
+  const { imagePicker } = useDevice();
   // Rebuilt whenever the session changes, so an update shows at once.
   const session = useSession();
   const screen = useScreenHandle();
@@ -54,7 +56,9 @@ export default function ProfilePage() {
           photoUrl={client?.photoUrl}
           initial={`${client?.name ?? ''} ${client?.lastName ?? ''}`.charAt(0).toUpperCase()}
           onBack={() => appNavigator.pop()}
-          onChangePhoto={() => void getImageAndUpdateClientPhoto(screen, controller)}
+          onChangePhoto={() =>
+            void getImageAndUpdateClientPhoto(screen, controller, imagePicker, texts.profile)
+          }
         />
         <div class="min-h-[calc(100%-56px)] pt-6 pb-[calc(24px+env(safe-area-inset-bottom))]">
           <ScoreStars score={score} label={scoreLine} />

@@ -1,6 +1,6 @@
 import { useEffect } from 'preact/hooks';
 import locationPermission from '../../../assets/lottie_json/location_permission.json';
-import { platform } from '../../../platform/platform';
+import type { AppTexts } from '../../../l10n/texts';
 import { asLottieAnimation } from '../../components/animation/lottie-types';
 import { LottieView } from '../../components/animation/lottie-view';
 import { DialogFrame } from '../../components/dialog-frame';
@@ -9,7 +9,8 @@ import { LocationPinIcon } from '../../components/icons/location-pin-icon';
 import { Button } from '../../components/kit';
 import { overlays, type ScreenHandle, useScreenHandle } from '../../components/overlay/overlay-service';
 import { PlainPage } from '../../components/plain-page';
-import { localizationsProvider, useTexts } from '../../global-controllers/app-controllers';
+import { useTexts } from '../../global-controllers/app-controllers';
+import { type DeviceServices, useDevice } from '../../global-controllers/device-provider';
 import { appNavigator } from '../../navigation/navigator';
 import { useProvided } from '../../state/hooks';
 import { requestPermissionProvider } from './controller/request-permission-provider';
@@ -22,10 +23,12 @@ const INFO_TITLE = 'INFO';
  * The permission was refused for good: only the system settings can grant it now. A browser page
  * cannot open them, so there the passenger is told how to allow the location for the site.
  */
-async function askToOpenSettings(screen: ScreenHandle): Promise<void> {
+async function askToOpenSettings(
+  screen: ScreenHandle,
+  t: AppTexts['permission'],
+  { locationPermission: permission }: Pick<DeviceServices, 'locationPermission'>,
+): Promise<void> {
   if (!screen.isMounted()) return;
-  const t = localizationsProvider.get().texts.permission;
-  const permission = platform().locationPermission;
   if (!permission.opensAppSettings) {
     await overlays.open<void>(
       (close) => (
@@ -61,11 +64,12 @@ export default function RequestPermissionPage() {
   const screen = useScreenHandle();
   const controller = useProvided(requestPermissionProvider, undefined);
   const t = texts.permission;
+  const device = useDevice();
 
   // Every life-cycle change (back from the system prompt or the settings) checks again, and so does
   // a change a browser makes in its own site settings.
-  useEffect(() => platform().lifecycle.onChange(() => void controller.check()), [controller]);
-  useEffect(() => platform().locationPermission.watch(() => void controller.check()), [controller]);
+  useEffect(() => device.lifecycle.onChange(() => void controller.check()), [controller]);
+  useEffect(() => device.locationPermission.watch(() => void controller.check()), [controller]);
 
   useEffect(() => {
     const react = () => {
@@ -73,7 +77,7 @@ export default function RequestPermissionPage() {
       if (reaction.kind === 'open') {
         void appNavigator.pushAndClear(reaction);
       } else if (reaction.kind === 'askForSettings') {
-        void askToOpenSettings(screen);
+        void askToOpenSettings(screen, t, device);
       }
     };
     controller.addListener(react);

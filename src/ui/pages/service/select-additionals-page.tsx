@@ -14,7 +14,8 @@ import { hourlyNoticeText } from './utils/show-hourly-notice';
 /** The extras ("/serviceselectadditionals"): the catalogue, the reservation options and "Confirmar". */
 export default function SelectAdditionalsPage() {
   const c = useProvided(selectLocationProvider, BookingMode.now);
-  const texts = useTexts().booking;
+  const appTexts = useTexts();
+  const texts = appTexts.booking;
   const screen = useScreenHandle();
 
   // The notice is due only during the notification of a switch-on, so it is caught as it happens.
@@ -33,7 +34,10 @@ export default function SelectAdditionalsPage() {
       controller={c.extras}
       texts={texts}
       header={c.isReservation && <ReservationOptions controller={c} texts={texts} screen={screen} />}
-      action={{ label: texts.confirm, onClick: () => void confirmAdditionals(screen, c, texts) }}
+      action={{
+        label: texts.confirm,
+        onClick: () => void confirmAdditionals(screen, c, texts, appTexts.requestFailure),
+      }}
     />
   );
 }

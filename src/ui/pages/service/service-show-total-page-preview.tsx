@@ -141,7 +141,11 @@ export default function ServiceShowTotalPagePreview() {
           </Row>
         </div>
         <div class="mt-8 w-full">
-          <Button large rounded onClick={() => void confirmService(screen, booking, texts)}>
+          <Button
+            large
+            rounded
+            onClick={() => void confirmService(screen, booking, texts, appTexts.requestFailure)}
+          >
             {texts.accept}
           </Button>
         </div>

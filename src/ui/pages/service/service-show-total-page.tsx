@@ -35,7 +35,7 @@ export default function ServiceShowTotalPage() {
     if (totals.directService) {
       if (await controller.acceptDirectService()) void appNavigator.pushReplacement('/home');
     } else {
-      void showFinalRating(screen, controller);
+      void showFinalRating(screen, controller, texts.rate);
     }
   };
 

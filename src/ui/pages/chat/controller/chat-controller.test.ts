@@ -78,7 +78,7 @@ async function chatWorld({
   const storage = new MemoryFileStorage();
   vi.spyOn(storage, 'upload');
   vi.spyOn(storage, 'downloadUrl');
-  const controller = new ChatController(session, { chat, service, lifecycle, storage });
+  const controller = new ChatController({ session, chat, service, lifecycle, storage });
   const notified = vi.fn();
   controller.addListener(notified);
   const stored = () => Object.values((database.root as Tree).chats?.[TRIP] ?? {});

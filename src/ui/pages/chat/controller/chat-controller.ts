@@ -32,6 +32,7 @@ export const STREAM_ERROR_PREFIX = '_errorStreamChatMessages: ';
 export const LIFECYCLE_ERROR_PREFIX = '_errorStreamChatMessages FGBGEvents: ';
 
 export interface ChatDeps {
+  session: ChatSession;
   chat: ChatRepository;
   service: ProgressRepository & Pick<ServiceRepository, 'sendChatNotification'>;
   lifecycle: Pick<AppLifecycle, 'onChange'>;
@@ -73,11 +74,11 @@ export class ChatController extends ChangeNotifier {
   /** Messages whose read mark is on its way: each change of the chat delivers them again meanwhile. */
   private readonly marking = new Set<string>();
 
-  constructor(
-    private readonly session: ChatSession,
-    private readonly deps: ChatDeps,
-  ) {
+  private readonly session: ChatSession;
+
+  constructor(private readonly deps: ChatDeps) {
     super();
+    this.session = deps.session;
     this.chatMessages = undefined;
     this.newMessage = '';
     this.streamError = '';

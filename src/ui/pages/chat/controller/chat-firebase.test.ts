@@ -31,7 +31,8 @@ async function openChat({ signedIn }: { signedIn: boolean }) {
   session.useCredentials(async () => ({ clientId: 7, token: 'client-token' }));
   if (signedIn) await firebase.signIn(session);
   const { session: passengerSession } = await sessionWith(situation(3, TRIP));
-  controller = new ChatController(passengerSession, {
+  controller = new ChatController({
+    session: passengerSession,
     chat: new ChatReposityImpl(new FirebaseRTAPI(createFirebaseRealtimeDatabase(session))),
     service: {
       checkServiceInfoStatus: async () => ({

@@ -9,7 +9,8 @@ import { ChatController } from './chat-controller';
 /** One chat per opening of the chat screen; its full-screen picture reads the same one. */
 export const chatProvider = new Provider('chat', () => {
   const { lifecycle, fileStorage } = platform();
-  return new ChatController(sessionProvider.get(), {
+  return new ChatController({
+    session: sessionProvider.get(),
     chat: locator.get(ChatRepository),
     service: locator.get(ServiceRepository),
     lifecycle,

@@ -1,4 +1,4 @@
-import { platform } from '../../../../platform/platform';
+import type { DeviceLocale } from '../../../../platform/ports/device-locale';
 import { BRAND_TITLE, Dialogs } from '../../../components/dialogs';
 import type { ScreenHandle } from '../../../components/overlay/overlay-service';
 import { withProgress } from '../../../components/progress-dialog';
@@ -15,11 +15,12 @@ export async function deleteAccount(
   screen: ScreenHandle,
   session: Pick<SessionController, 'deleteAccount'>,
   localizations: Pick<LocalizationsController, 'useDeviceLanguage' | 'texts'>,
+  deviceLocale: DeviceLocale,
 ): Promise<void> {
   const deleted = await withProgress(screen, () => session.deleteAccount());
   if (deleted) {
     // The stored language went with the account: the device's language applies again.
-    localizations.useDeviceLanguage(platform().deviceLocale.localeName());
+    localizations.useDeviceLanguage(deviceLocale.localeName());
     void appNavigator.pushAndClear('/phoneauth');
     return;
   }

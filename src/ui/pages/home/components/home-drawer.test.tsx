@@ -8,13 +8,21 @@ import {
   renderWithOverlays,
   settleRendering,
 } from '../../../../../test/rendering';
+import { platform } from '../../../../platform/platform';
 import { overlays } from '../../../components/overlay/overlay-service';
+import { localizationsProvider } from '../../../global-controllers/app-controllers';
 import { Drawer } from './home-drawer';
 
 const drawerShown = () => screen.queryByRole('navigation', { name: 'Open the menu' }) !== null;
 const noLocationCheck = async (action: () => void | Promise<void>) => {
   await action();
 };
+const drawerOfTheHomeScreen = () =>
+  new Drawer(mountedScreen, {
+    withLocationPermission: noLocationCheck,
+    texts: () => localizationsProvider.get().texts,
+    qrScanner: platform().qrScanner,
+  });
 
 beforeEach(async () => {
   await setUpAppForTest({ language: 'en' });
@@ -32,7 +40,7 @@ describe('Drawer', () => {
     // The fare calculator's instructions open while the drawer is still on its way out.
     ['another overlay opens while it slides out', true],
   ])('opens again after it was closed when %s', async (_case, overlayMeanwhile) => {
-    const drawer = new Drawer(mountedScreen, noLocationCheck);
+    const drawer = drawerOfTheHomeScreen();
     drawer.open();
     await settleRendering();
     expect(drawerShown()).toBe(true);
@@ -57,7 +65,7 @@ describe('Drawer', () => {
   });
 
   it('counts as closed once the back action closed it', async () => {
-    const drawer = new Drawer(mountedScreen, noLocationCheck);
+    const drawer = drawerOfTheHomeScreen();
     drawer.open();
     await settleRendering();
     expect(overlays.handleBack()).toBe(true);

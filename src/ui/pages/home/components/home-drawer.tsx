@@ -1,10 +1,11 @@
 import { BookingMode } from '../../../../domain/models/booking-mode';
-import { platform } from '../../../../platform/platform';
+import type { AppTexts } from '../../../../l10n/texts';
+import type { QrScanner } from '../../../../platform/ports/qr';
 import { loadDialogs, overlays, type ScreenHandle } from '../../../components/overlay/overlay-service';
-import { localizationsProvider, useSession, useTexts } from '../../../global-controllers/app-controllers';
+import { useSession, useTexts } from '../../../global-controllers/app-controllers';
 import { appNavigator } from '../../../navigation/navigator';
 import type { PlainRoute } from '../../../navigation/route-arguments';
-import type { withLocationPermission as locationGuard } from '../utils/location-guard';
+import type { LocationGuard } from '../utils/location-guard';
 import { scannedTripNumber } from '../utils/scanned-trip-number';
 import { CustomNavigationDrawer, type DrawerEntry } from './custom-navigation-drawer';
 import { DrawerLayer } from './drawer-layer';
@@ -25,17 +26,25 @@ function DrawerContent({ onEntry }: { onEntry: (entry: DrawerEntry) => void }) {
   );
 }
 
+/** What the home screen hands the drawer. */
+export interface DrawerDeps {
+  /**
+   * The home screen's location check, handed over rather than imported: imported here too, it
+   * would make the home screen's chunk a shared one, wrapped in the bundler's module helpers.
+   */
+  withLocationPermission: LocationGuard;
+  /** The texts of the active language at the moment of asking. */
+  texts: () => AppTexts;
+  qrScanner: QrScanner;
+}
+
 /** The drawer as an overlay above the page: the back action and a tap on the scrim close it. */
 export class Drawer {
   private closeOpen: (() => void) | undefined;
 
   constructor(
     private readonly screen: ScreenHandle,
-    /**
-     * The home screen's location check, handed over rather than imported: imported here too, it
-     * would make the home screen's chunk a shared one, wrapped in the bundler's module helpers.
-     */
-    private readonly withLocationPermission: typeof locationGuard,
+    private readonly deps: DrawerDeps,
   ) {}
 
   get isOpen(): boolean {
@@ -44,7 +53,7 @@ export class Drawer {
 
   open(animate = true): void {
     if (this.isOpen || !this.screen.isMounted()) return;
-    const texts = localizationsProvider.get().texts;
+    const texts = this.deps.texts();
     // The closer is kept from the opening, not from a render: a closed drawer is drawn again while it
     // slides out (whenever another overlay opens meanwhile), and a closer kept by that drawing made
     // the drawer look open for good, so the menu button no longer opened it.
@@ -70,17 +79,17 @@ export class Drawer {
 
   /** Every entry but the third-party trip closes the drawer before its screen opens. */
   private async choose(entry: DrawerEntry): Promise<void> {
-    const texts = localizationsProvider.get().texts;
+    const texts = this.deps.texts();
     const closeThenPush = (route: PlainRoute) => {
       this.close();
       void appNavigator.push(route);
     };
     const guarded = (action: () => void | Promise<void>) =>
-      this.withLocationPermission(action, () => this.close());
+      this.deps.withLocationPermission(action, () => this.close());
     switch (entry) {
       case 'expressService':
         return guarded(async () => {
-          const scanned = await platform().qrScanner.scan();
+          const scanned = await this.deps.qrScanner.scan();
           if (scanned === undefined) return;
           const number = scannedTripNumber(scanned);
           if (number === undefined) {

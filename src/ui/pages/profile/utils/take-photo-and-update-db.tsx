@@ -1,8 +1,8 @@
-import { platform } from '../../../../platform/platform';
+import type { AppTexts } from '../../../../l10n/texts';
+import type { ImagePicker } from '../../../../platform/ports/camera';
 import { Dialogs } from '../../../components/dialogs';
 import { overlays, type ScreenHandle } from '../../../components/overlay/overlay-service';
 import { withProgress } from '../../../components/progress-dialog';
-import { localizationsProvider } from '../../../global-controllers/app-controllers';
 import { SquareCropper } from '../components/square-cropper';
 import type { ProfileController } from '../controller/profile-controller';
 
@@ -11,8 +11,7 @@ export const UPDATE_FAILED = ['Unknow error ocurred', 'ERROR'] as const;
 const CROP_TITLE = 'Recortar';
 
 /** Opens the square cropper over the screen. */
-function cropSquare(image: Blob): Promise<Blob | undefined> {
-  const texts = localizationsProvider.get().texts.profile;
+function cropSquare(image: Blob, texts: AppTexts['profile']): Promise<Blob | undefined> {
   return overlays.open<Blob | undefined>(
     (close) => (
       <SquareCropper
@@ -29,10 +28,12 @@ function cropSquare(image: Blob): Promise<Blob | undefined> {
 export async function getImageAndUpdateClientPhoto(
   screen: ScreenHandle,
   controller: ProfileController,
+  imagePicker: ImagePicker,
+  texts: AppTexts['profile'],
 ): Promise<void> {
-  const picture = await platform().imagePicker.fromCamera({ quality: 100 });
+  const picture = await imagePicker.fromCamera({ quality: 100 });
   if (!picture || !screen.isMounted()) return;
-  const cropped = await cropSquare(picture);
+  const cropped = await cropSquare(picture, texts);
   if (!cropped || !screen.isMounted()) return;
   controller.setFotoImage(cropped);
   const updated = await withProgress(screen, () => controller.uploadImageAndUpdateClientPhoto());

@@ -7,7 +7,7 @@ import { OVERLAY_EXIT_MS } from '../../../components/overlay/overlay-stack';
 import { QLProgressIndicator } from '../../../components/ql-progress-indicator';
 import { StarBar } from '../../../current-trip/components/star-bar';
 import { TripButton } from '../../../current-trip/components/trip-button';
-import { localizationsProvider, useTexts } from '../../../global-controllers/app-controllers';
+import { useTexts } from '../../../global-controllers/app-controllers';
 import { appNavigator } from '../../../navigation/navigator';
 import { useNotifier } from '../../../state/hooks';
 import {
@@ -117,11 +117,15 @@ export function FinalRating({
 }
 
 /** Opens the rating sheet above the totals; the platform back action closes it. */
-export function showFinalRating(screen: ScreenHandle, controller: ServiceShowTotalController): Promise<void> {
+export function showFinalRating(
+  screen: ScreenHandle,
+  controller: ServiceShowTotalController,
+  label: string,
+): Promise<void> {
   if (!screen.isMounted()) return Promise.resolve();
   return overlays.open<void>((close) => <FinalRating controller={controller} close={() => close()} />, {
     role: 'dialog',
-    label: localizationsProvider.get().texts.trip.rate,
+    label,
     back: { kind: 'close', value: undefined },
   });
 }

@@ -1,8 +1,8 @@
 import { useEffect, useRef } from 'preact/hooks';
-import { platform } from '../../../../platform/platform';
 import type { LatLng, MapView, MarkerOptions } from '../../../../platform/ports/maps';
 import { log } from '../../../../utils/logger';
 import { useTexts } from '../../../global-controllers/app-controllers';
+import { useDevice } from '../../../global-controllers/device-provider';
 
 /**
  * The tracking map: it opens on the passenger at zoom 17, shows `markers` as they change, and hands
@@ -27,10 +27,11 @@ export function TrackingMap({
   latestMarkers.current = markers;
 
   const texts = useTexts();
+  const { maps } = useDevice();
   useEffect(() => {
     let destroyed = false;
-    void platform()
-      .maps.create(host.current!, {
+    void maps
+      .create(host.current!, {
         center,
         zoom,
         zoomControls: true,

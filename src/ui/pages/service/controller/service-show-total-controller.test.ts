@@ -41,7 +41,7 @@ async function showingTotals(pending: number | null = 812) {
     ),
     setScore: vi.fn(async (_score: ScoreDto) => true),
   } satisfies TotalsRepository;
-  const controller = new ServiceShowTotalController(session, repository, preferences);
+  const controller = new ServiceShowTotalController({ session, repository, pendingRating: preferences });
   return { controller, repository, storage, preferences };
 }
 
@@ -172,14 +172,14 @@ describe('ServiceShowTotalController and the session', () => {
     const { session, storage } = await sessionWith(situation(0));
     await session.setIdPendingScore(812);
     const { repository } = await showingTotals();
-    const controller = new ServiceShowTotalController(session, repository);
+    const controller = new ServiceShowTotalController({ session, repository });
     await controller.getTotalData();
     const done = finish(controller);
     await vi.advanceTimersByTimeAsync(AFTER_RATING_PAUSE_MS);
     expect(await done).toBe(true);
     expect([storedPendingRating(storage), session.idPendingScore]).toEqual([undefined, undefined]);
     // A later visit of the totals finds nothing pending, as a restart would.
-    const again = new ServiceShowTotalController(session, repository);
+    const again = new ServiceShowTotalController({ session, repository });
     await again.getTotalData();
     expect(again).toMatchObject({ hasError: true, errorMessage: 'Preferences error!' });
   });

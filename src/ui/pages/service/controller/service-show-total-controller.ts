@@ -26,6 +26,13 @@ export type TotalsRepository = Pick<
 /** The one writer of the pending rating: the session, which keeps the stored id and its own copy together. */
 export type PendingRatingWriter = Pick<SessionController, 'setIdPendingScore'>;
 
+export interface TotalsDeps {
+  session: SessionController;
+  repository: TotalsRepository;
+  /** The session itself unless told otherwise. */
+  pendingRating?: PendingRatingWriter;
+}
+
 /**
  * The totals of the trip whose rating is pending, and the rating itself. The pending rating stays
  * stored until the rating (or, for a direct service, the acknowledgement) has gone through, so a
@@ -45,12 +52,15 @@ export class ServiceShowTotalController extends ChangeNotifier {
   private totals: DriverEndDto | undefined;
   private extras: AdditionalDto[] | undefined;
 
-  constructor(
-    private readonly session: SessionController,
-    private readonly repository: TotalsRepository,
-    private readonly pendingRating: PendingRatingWriter = session,
-  ) {
+  private readonly session: SessionController;
+  private readonly repository: TotalsRepository;
+  private readonly pendingRating: PendingRatingWriter;
+
+  constructor({ session, repository, pendingRating = session }: TotalsDeps) {
     super();
+    this.session = session;
+    this.repository = repository;
+    this.pendingRating = pendingRating;
   }
 
   get _driverEndDto(): DriverEndDto | undefined {

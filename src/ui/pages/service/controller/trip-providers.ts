@@ -42,5 +42,5 @@ export const serviceEndProvider = new Provider(
 
 export const serviceShowTotalProvider = new Provider(
   'serviceShowTotal',
-  () => new ServiceShowTotalController(sessionProvider.get(), locator.get(ServiceRepository)),
+  () => new ServiceShowTotalController(tripDependencies()),
 );

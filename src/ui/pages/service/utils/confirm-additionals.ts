@@ -1,4 +1,5 @@
 import type { BookingTexts } from '../../../../l10n/booking-texts';
+import type { RequestFailureTexts } from '../../../../l10n/request-failure-texts';
 import type { ScreenHandle } from '../../../components/overlay/screen-handle';
 import { askMinivan } from '../../../extras/ask-minivan';
 import type { SelectLocationController } from '../controller/select-location-controller';
@@ -13,10 +14,11 @@ export async function confirmAdditionals(
   screen: ScreenHandle,
   controller: SelectLocationController,
   texts: BookingTexts,
+  failures: RequestFailureTexts,
 ): Promise<void> {
   if (controller.showDialogForVan() && !(await askMinivan(screen, texts))) return;
   if (!screen.isMounted()) return;
   if (controller.hasDestination && !controller.serviceByHour)
-    await confirmServicePreview(screen, controller, texts);
-  else await confirmService(screen, controller, texts);
+    await confirmServicePreview(screen, controller, texts, failures);
+  else await confirmService(screen, controller, texts, failures);
 }
