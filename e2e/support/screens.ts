@@ -68,7 +68,7 @@ export async function decodeQr(page: Page, selector: string): Promise<string | u
 }
 
 /** Which part of an element's box to read. */
-interface Part {
+interface ShownArea {
   margin?: number;
   /** Only the right part of the box, this many points wide. */
   rightmost?: number;
@@ -78,7 +78,7 @@ interface Part {
  * The pixels the window shows of `locator`'s box (`margin` points wider on each side, or only its
  * `rightmost` points): a screenshot read back through a canvas of the page.
  */
-async function shownPixels(page: Page, locator: Locator, { margin = 0, rightmost }: Part = {}) {
+async function shownPixels(page: Page, locator: Locator, { margin = 0, rightmost }: ShownArea = {}) {
   const box = (await locator.boundingBox())!;
   const viewport = page.viewportSize()!;
   const left = rightmost === undefined ? box.x - margin : box.x + box.width - rightmost;
@@ -111,7 +111,7 @@ export async function decodeQrAsShown(page: Page, locator: Locator): Promise<str
 }
 
 /** The lightness, 0 (black) to 1 (white), of each pixel the window shows of `locator` (or a part of it). */
-async function shownLightnesses(page: Page, locator: Locator, part?: Part): Promise<number[]> {
+async function shownLightnesses(page: Page, locator: Locator, part?: ShownArea): Promise<number[]> {
   const { data } = await shownPixels(page, locator, part);
   const lightness: number[] = [];
   for (let i = 0; i < data.length; i += 4)
