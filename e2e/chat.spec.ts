@@ -3,6 +3,7 @@ import { expectAccessible } from './support/axe';
 import { expectScreen, pageLightness, shot, stackSize, topScreen } from './support/screens';
 import { type APIRequestContext, expect, type Page, test } from './support/test';
 import {
+  apiPath,
   bookTripNow,
   control,
   PLATFORM_URL,
@@ -88,7 +89,7 @@ async function storedMessages(request: APIRequestContext, tripId: number): Promi
 function recordSends(page: Page) {
   const sent = { notifications: 0, uploads: 0 };
   page.on('request', (r) => {
-    const path = new URL(r.url()).pathname;
+    const path = apiPath(r.url());
     if (path === '/api/serviceinfos/SendChatNotification') sent.notifications++;
     if (path.startsWith('/storage/o/') && r.method() !== 'GET') sent.uploads++;
   });
