@@ -6,7 +6,7 @@ import {
   openBookingFromHome,
   switchNamed,
 } from './support/booking-steps';
-import { openFromDrawer } from './support/history';
+import { bookReservation, historyRow, openFromDrawer, tapRow } from './support/history';
 import {
   COLUMN,
   controlsCut,
@@ -20,13 +20,14 @@ import {
   wordsNotWhole,
 } from './support/layout';
 import { expectScreen, shot, topScreen } from './support/screens';
-import { expect, type Locator, type Page, test } from './support/test';
+import { type Browser, expect, type Locator, type Page, test, watchForUncaughtErrors } from './support/test';
 import {
   bookTripNow,
   control,
   type Passenger,
   PICKUP,
   resetWorld,
+  setTripPushes,
   signUpPassenger,
   startAppAs,
 } from './support/trip-world';
@@ -107,9 +108,15 @@ const cutChoices = (page: Page) =>
 
 const button = (page: Page, name: string) => topScreen(page).getByRole('button', { name, exact: true });
 
-async function tripIn(request: Parameters<typeof control>[0], steps: string[]): Promise<[Passenger, number]> {
-  const passenger = await signUpPassenger('Marisol');
-  const tripId = await bookTripNow(passenger);
+/** A trip for now of the passenger (a new one when none is given), taken through the simulator's steps. */
+async function tripIn(
+  request: Parameters<typeof control>[0],
+  steps: string[],
+  passenger?: Passenger,
+  { thirdParty = false } = {},
+): Promise<[Passenger, number]> {
+  passenger ??= await signUpPassenger('Marisol');
+  const tripId = await bookTripNow(passenger, { thirdParty });
   for (const step of steps) await control(request, `/trips/${tripId}/${step}`, { etaSeconds: 600 });
   return [passenger, tripId];
 }
@@ -273,8 +280,9 @@ async function lookAtLarge(page: Page, name: string, controls: Record<string, Lo
 test.describe('every screen with 200 % text', () => {
   for (const way of LARGE_TEXT_WAYS) {
     for (const size of SCREEN_SIZES.filter((s) => s.phone)) {
-      test(`through the ${way} on ${size.name}`, async ({ browser, request }) => {
-        test.setTimeout(120_000);
+      const tag = `${way === 'root rule' ? 'root' : 'setting'}-200-${size.name}`;
+      /** A phone of this size at the pick-up, its pages' uncaught errors failing the journey. */
+      async function largeTextPhone(browser: Browser, uncaughtPageErrors: string[]) {
         const context = await browser.newContext({
           viewport: { width: size.width, height: size.height },
           isMobile: true,
@@ -284,7 +292,13 @@ test.describe('every screen with 200 % text', () => {
         });
         await context.grantPermissions(['geolocation']);
         await context.setGeolocation({ ...PICKUP, accuracy: 10 });
-        const tag = `${way === 'root rule' ? 'root' : 'setting'}-200-${size.name}`;
+        watchForUncaughtErrors(context, uncaughtPageErrors);
+        return context;
+      }
+
+      test(`through the ${way} on ${size.name}`, async ({ browser, request, uncaughtPageErrors }) => {
+        test.setTimeout(120_000);
+        const context = await largeTextPhone(browser, uncaughtPageErrors);
         const page = await context.newPage();
         await useLargeText(page, way);
         const passenger = await signUpPassenger('Lucía');
@@ -314,6 +328,9 @@ test.describe('every screen with 200 % text', () => {
         const map = (await bookingMap(page, 'Mapa del origen').boundingBox())!;
         expect(map.height, 'the pick-up map').toBeGreaterThan(size.height * 0.45);
         await lookAtLarge(page, `booking-${tag}`, { 'Confirmar Origen': button(page, 'Confirmar Origen') });
+        await button(page, 'Confirmar Origen').click();
+        await expectScreen(page, '/serviceselectlocationdestination');
+        await lookAtLarge(page, `destination-${tag}`, { 'Omitir Destino': button(page, 'Omitir Destino') });
 
         // A trip: the assigned screen (the taxi's plate), then the chat (the driver's name as its title).
         const [driverPassenger] = await tripIn(request, ['assign']);
@@ -327,6 +344,109 @@ test.describe('every screen with 200 % text', () => {
         await expectScreen(trip, '/chat');
         await lookAtLarge(trip, `chat-${tag}`);
         await context.close();
+      });
+
+      test(`the drawer's screens through the ${way} on ${size.name}`, async ({
+        browser,
+        request,
+        uncaughtPageErrors,
+      }) => {
+        test.setTimeout(120_000);
+        const context = await largeTextPhone(browser, uncaughtPageErrors);
+        const page = await context.newPage();
+        await useLargeText(page, way);
+        // Something in every list: a finished trip, one for someone else, a confirmed reservation.
+        const passenger = await signUpPassenger('Lucía');
+        const [, finished] = await tripIn(request, ['assign', 'start', 'finish'], passenger);
+        await tripIn(request, ['assign', 'start', 'finish'], passenger, { thirdParty: true });
+        const reservation = await bookReservation(request, passenger.client.id);
+        await control(request, `/trips/${reservation.id}/confirm`, { driverId: 9003 });
+        await startAppAs(page, passenger);
+
+        const screens: { entry: string; route: string; name: string; detail?: [number, string] }[] = [
+          {
+            entry: 'Mis Servicios',
+            route: '/myservices',
+            name: 'past-trips',
+            detail: [finished, '/myservicesitemdetail'],
+          },
+          { entry: 'Mis servicios de terceros', route: '/thirdPartyListPage', name: 'third-party-trips' },
+          {
+            entry: 'Mis Reservaciones',
+            route: '/reservationlist',
+            name: 'reservations',
+            detail: [reservation.id, '/reservationdetailaction'],
+          },
+          { entry: 'Cotizador', route: '/farecalculator', name: 'fare-calculator' },
+          { entry: 'Asistencia', route: '/assistance', name: 'assistance' },
+          { entry: 'Acerca de', route: '/about', name: 'about' },
+        ];
+        for (const { entry, route, name, detail } of screens) {
+          await page.goto('/');
+          await expectScreen(page, '/home');
+          await openFromDrawer(page, entry, route);
+          if (route === '/farecalculator') {
+            // The instructions open over the screen; it is looked at once they are closed.
+            const instructions = page.getByRole('alertdialog', { name: 'Cotizador' });
+            await shot(page, `layout-${name}-instructions-${tag}`);
+            await instructions.getByRole('button', { name: 'OK' }).click();
+            await expect(instructions).toBeHidden();
+          }
+          await lookAtLarge(page, `${name}-${tag}`);
+          if (!detail) continue;
+          const [id, detailRoute] = detail;
+          await expect(historyRow(page, id)).toBeVisible();
+          await tapRow(historyRow(page, id));
+          await expectScreen(page, detailRoute);
+          await lookAtLarge(page, `${name}-detail-${tag}`);
+        }
+        await context.close();
+      });
+
+      test(`a trip from tracking to the totals through the ${way} on ${size.name}`, async ({
+        browser,
+        request,
+        uncaughtPageErrors,
+      }) => {
+        test.setTimeout(120_000);
+        // Without the trip's pushes each screen stays until the passenger moves on.
+        await setTripPushes(request, false);
+        const context = await largeTextPhone(browser, uncaughtPageErrors);
+        try {
+          const [passenger, tripId] = await tripIn(request, ['assign']);
+          const page = await context.newPage();
+          await useLargeText(page, way);
+          await startAppAs(page, passenger);
+          await page.goto('/');
+          await expectScreen(page, '/serviceassigned');
+          await button(page, 'Continuar').click();
+          await expectScreen(page, '/serviceassignedtracker');
+          await lookAtLarge(page, `tracking-${tag}`, {
+            'Iniciar con QR': button(page, 'Iniciar con QR'),
+            'Cancelar Servicio': button(page, 'Cancelar Servicio'),
+          });
+          await button(page, 'Iniciar con QR').click();
+          await expectScreen(page, '/serviceShowQRServiceCodePage');
+          await lookAtLarge(page, `start-code-${tag}`, { Aceptar: button(page, 'Aceptar') });
+          await control(request, `/trips/${tripId}/start`);
+          await button(page, 'Aceptar').click();
+          await expectScreen(page, '/serviceendaction');
+          await lookAtLarge(page, `in-service-${tag}`);
+
+          const [ended, endedId] = await tripIn(request, ['assign', 'start', 'finish']);
+          ended.preferences['pending-score'] = String(endedId);
+          const totals = await context.newPage();
+          await useLargeText(totals, way);
+          await startAppAs(totals, ended);
+          await totals.goto('/');
+          await expectScreen(totals, '/serviceshowtotal');
+          await lookAtLarge(totals, `totals-${tag}`, {
+            'Aceptar y Calificar': button(totals, 'Aceptar y Calificar'),
+          });
+        } finally {
+          await context.close();
+          await setTripPushes(request, true);
+        }
       });
     }
   }

@@ -47,7 +47,7 @@ export function StartCodeAccept({
   return (
     <>
       <div
-        class="flex min-h-[7vh] items-center text-display-medium leading-none text-black dark:text-white"
+        class="flex min-h-[7vh] items-center text-display-medium leading-tight text-black dark:text-white"
         data-testid="start-code"
       >
         {code}

@@ -9,7 +9,11 @@ import { MoreDotsIcon } from '../../components/icons/more-dots-icon';
 import { PlacePinIcon } from '../../components/icons/place-pin-icon';
 import { useTexts } from '../../global-controllers/app-controllers';
 
-/** One row of a trip's costs: an icon, what it is, and its amount or button at the end. */
+/**
+ * One row of a trip's costs: an icon, what it is, and its amount or button at the end. With large
+ * text the end goes to a line of its own, right-aligned, rather than squeezing what it is into
+ * words that run under it.
+ */
 export function TotalsRow({
   icon,
   title,
@@ -20,10 +24,12 @@ export function TotalsRow({
   trailing?: ComponentChildren;
 }) {
   return (
-    <div class="flex min-h-14 items-center gap-4 px-4 py-2">
-      <span class="flex-none text-ql-primary dark:text-ql-dark-secondary">{icon}</span>
-      <span class="min-w-0 flex-1 text-base">{title}</span>
-      {trailing}
+    <div class="flex min-h-14 flex-wrap items-center gap-x-4 gap-y-1 px-4 py-2">
+      <span class="flex min-w-0 flex-1 basis-[7em] items-center gap-4 text-base">
+        <span class="flex-none text-ql-primary dark:text-ql-dark-secondary">{icon}</span>
+        <span class="min-w-0 flex-1">{title}</span>
+      </span>
+      {trailing && <span class="ml-auto flex-none">{trailing}</span>}
     </div>
   );
 }

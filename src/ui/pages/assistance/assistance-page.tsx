@@ -31,13 +31,17 @@ function IconLink({
   );
 }
 
-/** The tall title bar (`AppBarInfoAssistance`): the back button, the title and what the page is for. */
+/**
+ * The tall title bar (`AppBarInfoAssistance`): the back button, the title and what the page is for,
+ * below the back button (sized in points, so it stays clear of them at any text size); with large
+ * text the bar grows with its texts.
+ */
 function AppBarInfoAssistance({ texts }: { texts: AppTexts }) {
   return (
-    <header class="relative flex h-[180px] flex-col items-center justify-center bg-ql-primary px-[50px] pt-[env(safe-area-inset-top)] text-center text-white box-content dark:bg-ql-dark-band">
+    <header class="relative flex min-h-[108px] flex-col items-center justify-center bg-ql-primary px-[52px] pb-4 pt-[calc(56px+env(safe-area-inset-top))] text-center text-white box-content dark:bg-ql-dark-band">
       <button
         type="button"
-        class="absolute top-[calc(4px+env(safe-area-inset-top))] left-1 flex h-12 w-12 items-center justify-center rounded-full"
+        class="absolute top-[calc(4px+env(safe-area-inset-top))] left-1 flex h-[48px] w-[48px] items-center justify-center rounded-full"
         aria-label={texts.back}
         onClick={() => appNavigator.pop()}
       >
@@ -65,8 +69,9 @@ export default function AssistancePage() {
   return (
     <PlainPage>
       <AppBarInfoAssistance texts={texts} />
-      <div class="flex items-center gap-3 p-[18px]">
-        <div class="min-w-0 flex-1">
+      {/* With large text the buttons go below what they act on rather than squeezing it. */}
+      <div class="flex flex-wrap items-center gap-3 p-[18px]">
+        <div class="min-w-0 flex-1 basis-[10em]">
           <p class="text-sm opacity-70">{t.callsWhatsApp}</p>
           <p class="text-title-large leading-7" data-support-phone="">
             {displayPhone(phone)}
@@ -88,8 +93,8 @@ export default function AssistancePage() {
         </div>
       </div>
       <hr class="mx-[18px] border-t-[1.5px] border-black/20 dark:border-white/25" />
-      <div class="flex items-center gap-3 p-[18px]">
-        <div class="min-w-0 flex-1">
+      <div class="flex flex-wrap items-center gap-3 p-[18px]">
+        <div class="min-w-0 flex-1 basis-[10em]">
           <p class="text-sm opacity-70">E-Mail</p>
           <p class="truncate text-base">{email}</p>
         </div>

@@ -35,13 +35,16 @@ export default function EndServiceActionPage() {
     <TripDriverPage controller={controller} onRetry={() => void controller.getAssignedData()}>
       {(driver) => (
         <div class="relative flex flex-col items-center pb-8">
-          <AssignedTitle />
+          {/* The driver's picture stands on the title band's lower edge, wherever the band ends. */}
+          <div class="relative w-full">
+            <AssignedTitle />
+            <DriverAvatar
+              name={driver.name}
+              photo={driver.photoDriver}
+              class="absolute left-1/2 top-[calc(100%-75px)] -translate-x-1/2 ring-4 ring-white dark:ring-md-dark-surface"
+            />
+          </div>
           <DriverInfo driver={driver} variant={{ kind: 'inService' }} />
-          <DriverAvatar
-            name={driver.name}
-            photo={driver.photoDriver}
-            class="absolute left-1/2 top-[calc(25vh-75px)] -translate-x-1/2 ring-4 ring-white dark:ring-md-dark-surface"
-          />
           <div class="mt-4 flex w-full justify-center">
             <LottieView
               animation={inService}

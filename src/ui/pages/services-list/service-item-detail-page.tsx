@@ -29,7 +29,14 @@ export default function ServiceItemDetailPage() {
   return (
     <Page>
       <div class="relative min-h-full">
-        <DetailTitle title={texts.serviceDetail} />
+        <div class="relative">
+          <DetailTitle title={texts.serviceDetail} />
+          <DriverAvatar
+            name={detail.driverName}
+            photo={detail.photoDriver}
+            class="absolute left-[calc(var(--ql-column-width)/3-10px)] top-[calc(100%-10vh)] ring-4 ring-white dark:ring-md-dark-surface"
+          />
+        </div>
         <button
           type="button"
           class="absolute left-2 top-[calc(12px+env(safe-area-inset-top))] flex h-11 w-11 items-center justify-center rounded-full text-white active:bg-white/15"
@@ -38,11 +45,6 @@ export default function ServiceItemDetailPage() {
         >
           <BackArrowIcon />
         </button>
-        <DriverAvatar
-          name={detail.driverName}
-          photo={detail.photoDriver}
-          class="absolute left-[calc(var(--ql-column-width)/3-10px)] top-[20vh] ring-4 ring-white dark:ring-md-dark-surface"
-        />
         <DetailBody detail={detail} dateText={dateText} onShowExtras={showExtras} />
       </div>
     </Page>

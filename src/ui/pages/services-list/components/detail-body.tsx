@@ -27,6 +27,12 @@ export function DetailBody({
   return (
     <div class="flex flex-col gap-4 px-4 pb-8 pt-[50px]">
       <div class="font-bold">
+        {/* The driver's picture reaches down beside the taxi and the date: a line too long to
+            stand left of it (large text) goes below it. */}
+        <div
+          class="float-right h-[calc(100px-10vh)] w-[calc(100%-var(--ql-column-width)/3+30px)]"
+          aria-hidden="true"
+        />
         <p class="text-xl">{`Taxi: ${detail.taxiNumber}`}</p>
         <p class="text-base">{dateText}</p>
       </div>
