@@ -20,7 +20,16 @@ import {
   wordsNotWhole,
 } from './support/layout';
 import { expectScreen, shot, topScreen } from './support/screens';
-import { type Browser, expect, type Locator, type Page, test, watchForUncaughtErrors } from './support/test';
+import { injectFault } from './support/sign-up-world';
+import {
+  type Browser,
+  type BrowserContext,
+  expect,
+  type Locator,
+  type Page,
+  test,
+  watchForUncaughtErrors,
+} from './support/test';
 import {
   bookTripNow,
   control,
@@ -277,10 +286,30 @@ async function lookAtLarge(page: Page, name: string, controls: Record<string, Lo
   for (const [what, control] of Object.entries(controls)) await expectReachableInColumn(page, control, what);
 }
 
+/** "Ver costos extra" on the screen on top: its list of extras, looked at, then closed. */
+async function lookAtExtrasList(page: Page, name: string) {
+  await button(page, 'Ver costos extra').click();
+  const extras = page.getByRole('dialog', { name: 'Quillon' });
+  await expect(extras.getByRole('button', { name: 'OK' })).toBeVisible();
+  await lookAtLarge(page, name, { OK: extras.getByRole('button', { name: 'OK' }) });
+  await extras.getByRole('button', { name: 'OK' }).click();
+  await expect(extras).toBeHidden();
+}
+
 test.describe('every screen with 200 % text', () => {
   for (const way of LARGE_TEXT_WAYS) {
     for (const size of SCREEN_SIZES.filter((s) => s.phone)) {
       const tag = `${way === 'root rule' ? 'root' : 'setting'}-200-${size.name}`;
+      /** A new page of the phone, signed in as the passenger, on the screen the app starts with. */
+      async function phoneAs(context: BrowserContext, passenger: Passenger, route: string): Promise<Page> {
+        const page = await context.newPage();
+        await useLargeText(page, way);
+        await startAppAs(page, passenger);
+        await page.goto('/');
+        await expectScreen(page, route);
+        return page;
+      }
+
       /** A phone of this size at the pick-up, its pages' uncaught errors failing the journey. */
       async function largeTextPhone(browser: Browser, uncaughtPageErrors: string[]) {
         const context = await browser.newContext({
@@ -299,6 +328,24 @@ test.describe('every screen with 200 % text', () => {
       test(`through the ${way} on ${size.name}`, async ({ browser, request, uncaughtPageErrors }) => {
         test.setTimeout(120_000);
         const context = await largeTextPhone(browser, uncaughtPageErrors);
+        // Signed out first: sign-up and its country picker.
+        const signUp = await context.newPage();
+        await useLargeText(signUp, way);
+        await signUp.goto('/');
+        await expectScreen(signUp, '/phoneauth');
+        await lookAtLarge(signUp, `sign-up-${tag}`, { Registrarse: button(signUp, 'Registrarse') });
+        await topScreen(signUp)
+          .getByRole('button', { name: /^País:/ })
+          .click();
+        const picker = signUp.getByRole('dialog', { name: 'Busque y seleccione un país' });
+        await lookAtLarge(signUp, `country-picker-${tag}`, {
+          search: picker.getByRole('searchbox'),
+          close: picker.getByRole('button', { name: 'Cerrar' }),
+        });
+        await picker.getByRole('button', { name: 'Cerrar' }).click();
+        await expect(picker).toBeHidden();
+        await signUp.close();
+
         const page = await context.newPage();
         await useLargeText(page, way);
         const passenger = await signUpPassenger('Lucía');
@@ -309,12 +356,49 @@ test.describe('every screen with 200 % text', () => {
           'Solicitar servicio': button(page, 'Solicitar servicio'),
           'Reservar servicio': button(page, 'Reservar servicio'),
         });
-        await openFromDrawer(page, 'Perfil', '/profile');
+        await button(page, 'Abrir el menú').click();
+        const drawer = page.getByRole('navigation', { name: 'Abrir el menú' });
+        await expect(drawer).toBeInViewport();
+        await lookAtLarge(page, `drawer-${tag}`, {
+          Perfil: drawer.getByRole('button', { name: 'Perfil', exact: true }),
+          'Acerca de': drawer.getByRole('button', { name: 'Acerca de', exact: true }),
+        });
+        await drawer.getByRole('button', { name: 'Perfil', exact: true }).click();
+        await expectScreen(page, '/profile');
         await lookAtLarge(page, `profile-${tag}`);
+        await topScreen(page)
+          .getByRole('button', { name: /^Nombre/ })
+          .click();
+        const nameDialog = page.getByRole('dialog', { name: 'Nombre' });
+        await lookAtLarge(page, `name-dialog-${tag}`, {
+          name: nameDialog.getByRole('textbox'),
+          SAVE: nameDialog.getByRole('button', { name: 'SAVE' }),
+          CANCEL: nameDialog.getByRole('button', { name: 'CANCEL' }),
+        });
+        await nameDialog.getByRole('button', { name: 'CANCEL' }).click();
+        await expect(nameDialog).toBeHidden();
         await page.goto('/');
         await expectScreen(page, '/home');
         await openFromDrawer(page, 'Configuraciones', '/configurations');
         await lookAtLarge(page, `settings-${tag}`, { 'Eliminar cuenta': button(page, 'Eliminar cuenta') });
+        await button(page, 'Eliminar cuenta').click();
+        const deleteQuestion = page.getByRole('alertdialog', { name: 'Quillon' });
+        await lookAtLarge(page, `delete-question-${tag}`, {
+          No: deleteQuestion.getByRole('button', { name: 'No' }),
+          Si: deleteQuestion.getByRole('button', { name: 'Si' }),
+        });
+        await deleteQuestion.getByRole('button', { name: 'No' }).click();
+        await expect(deleteQuestion).toBeHidden();
+        await page.goto('/');
+        await expectScreen(page, '/home');
+        await button(page, 'Reservar servicio').click();
+        await expectScreen(page, '/serviceselectlocation');
+        const notice = page.getByRole('alertdialog', { name: 'Reservación' });
+        await lookAtLarge(page, `reservation-notice-${tag}`, {
+          OK: notice.getByRole('button', { name: 'OK' }),
+        });
+        await notice.getByRole('button', { name: 'OK' }).click();
+        await expect(notice).toBeHidden();
         await page.goto('/');
         await expectScreen(page, '/home');
         await openFromDrawer(page, 'Mis Reservaciones', '/reservationlist');
@@ -331,14 +415,33 @@ test.describe('every screen with 200 % text', () => {
         await button(page, 'Confirmar Origen').click();
         await expectScreen(page, '/serviceselectlocationdestination');
         await lookAtLarge(page, `destination-${tag}`, { 'Omitir Destino': button(page, 'Omitir Destino') });
+        await button(page, 'Omitir Destino').click();
+        await giveColoniaReference(page, 'Calle Colibrí', '12');
+        await expect(extraDropDown(page, 'Forma de pago*')).toBeVisible();
+        await lookAtLarge(page, `extras-${tag}`, { Confirmar: button(page, 'Confirmar') });
+        await button(page, 'Seleccione').click();
+        const luggage = page.getByRole('dialog', { name: 'Equipaje' });
+        await lookAtLarge(page, `luggage-${tag}`, {
+          'Maleta grande': luggage.getByLabel('Maleta grande'),
+          OK: luggage.getByRole('button', { name: 'OK' }),
+        });
+        await luggage.getByRole('button', { name: 'OK' }).click();
+        await expect(luggage).toBeHidden();
+        await extraDropDown(page, 'Forma de pago*').selectOption({ label: 'Efectivo' });
+        await extraDropDown(page, 'Pasajeros adultos').selectOption({ label: '3' });
+        await extraDropDown(page, 'Pasajeros menores').selectOption({ label: '2' });
+        await button(page, 'Confirmar').click();
+        const minivan = page.getByRole('alertdialog', { name: 'Aviso' });
+        await lookAtLarge(page, `minivan-question-${tag}`, {
+          Si: minivan.getByRole('button', { name: 'Si' }),
+          No: minivan.getByRole('button', { name: 'No' }),
+        });
+        await minivan.getByRole('button', { name: 'No' }).click();
+        await expect(minivan).toBeHidden();
 
         // A trip: the assigned screen (the taxi's plate), then the chat (the driver's name as its title).
         const [driverPassenger] = await tripIn(request, ['assign']);
-        const trip = await context.newPage();
-        await useLargeText(trip, way);
-        await startAppAs(trip, driverPassenger);
-        await trip.goto('/');
-        await expectScreen(trip, '/serviceassigned');
+        const trip = await phoneAs(context, driverPassenger, '/serviceassigned');
         await lookAtLarge(trip, `assigned-${tag}`, { Continuar: button(trip, 'Continuar') });
         await button(trip, 'Chat').click();
         await expectScreen(trip, '/chat');
@@ -388,7 +491,9 @@ test.describe('every screen with 200 % text', () => {
           if (route === '/farecalculator') {
             // The instructions open over the screen; it is looked at once they are closed.
             const instructions = page.getByRole('alertdialog', { name: 'Cotizador' });
-            await shot(page, `layout-${name}-instructions-${tag}`);
+            await lookAtLarge(page, `${name}-instructions-${tag}`, {
+              OK: instructions.getByRole('button', { name: 'OK' }),
+            });
             await instructions.getByRole('button', { name: 'OK' }).click();
             await expect(instructions).toBeHidden();
           }
@@ -399,6 +504,7 @@ test.describe('every screen with 200 % text', () => {
           await tapRow(historyRow(page, id));
           await expectScreen(page, detailRoute);
           await lookAtLarge(page, `${name}-detail-${tag}`);
+          if (detailRoute === '/myservicesitemdetail') await lookAtExtrasList(page, `${name}-extras-${tag}`);
         }
         await context.close();
       });
@@ -414,11 +520,7 @@ test.describe('every screen with 200 % text', () => {
         const context = await largeTextPhone(browser, uncaughtPageErrors);
         try {
           const [passenger, tripId] = await tripIn(request, ['assign']);
-          const page = await context.newPage();
-          await useLargeText(page, way);
-          await startAppAs(page, passenger);
-          await page.goto('/');
-          await expectScreen(page, '/serviceassigned');
+          const page = await phoneAs(context, passenger, '/serviceassigned');
           await button(page, 'Continuar').click();
           await expectScreen(page, '/serviceassignedtracker');
           await lookAtLarge(page, `tracking-${tag}`, {
@@ -435,14 +537,111 @@ test.describe('every screen with 200 % text', () => {
 
           const [ended, endedId] = await tripIn(request, ['assign', 'start', 'finish']);
           ended.preferences['pending-score'] = String(endedId);
-          const totals = await context.newPage();
-          await useLargeText(totals, way);
-          await startAppAs(totals, ended);
-          await totals.goto('/');
-          await expectScreen(totals, '/serviceshowtotal');
+          const totals = await phoneAs(context, ended, '/serviceshowtotal');
           await lookAtLarge(totals, `totals-${tag}`, {
             'Aceptar y Calificar': button(totals, 'Aceptar y Calificar'),
           });
+          await lookAtExtrasList(totals, `totals-extras-${tag}`);
+          await button(totals, 'Aceptar y Calificar').click();
+          const rating = totals.getByRole('dialog', { name: 'Calificar' });
+          await expect(rating).toBeInViewport();
+          await lookAtLarge(totals, `rating-${tag}`, {
+            comment: rating.getByRole('textbox'),
+            Calificar: rating.getByRole('button', { name: 'Calificar' }),
+          });
+        } finally {
+          await context.close();
+          await setTripPushes(request, true);
+        }
+      });
+
+      test(`waiting for a taxi and cancelling through the ${way} on ${size.name}`, async ({
+        browser,
+        request,
+        uncaughtPageErrors,
+      }) => {
+        test.setTimeout(120_000);
+        const context = await largeTextPhone(browser, uncaughtPageErrors);
+        const passenger = await signUpPassenger('Lucía');
+        await bookTripNow(passenger);
+        const page = await phoneAs(context, passenger, '/servicelookingfortaxi');
+        await lookAtLarge(page, `waiting-${tag}`, { Cancelar: button(page, 'Cancelar') });
+
+        // The reasons could not be had: the message and its retry, in the dialog.
+        await injectFault(request, {
+          api: 'main',
+          path: '/api/CancelOptions/GetAppOptions/*',
+          kind: 'status',
+          status: 500,
+          times: 1,
+        });
+        await button(page, 'Cancelar').click();
+        const reasons = page.getByRole('dialog', { name: 'Motivos de cancelación' });
+        const retry = reasons.getByRole('button', { name: 'Reintentar' });
+        await expect(retry).toBeVisible();
+        await lookAtLarge(page, `cancel-reasons-failed-${tag}`, {
+          Reintentar: retry,
+          Regresar: reasons.getByRole('button', { name: 'Regresar' }),
+        });
+        await retry.click();
+        // A reason is chosen with a tap on its row.
+        const firstReason = reasons.getByRole('radio').first().locator('xpath=ancestor::label[1]');
+        await expect(firstReason).toBeVisible();
+        await lookAtLarge(page, `cancel-reasons-${tag}`, {
+          'the first reason': firstReason,
+          Aceptar: reasons.getByRole('button', { name: 'Aceptar' }),
+        });
+        await firstReason.click();
+        await reasons.getByRole('button', { name: 'Aceptar' }).click();
+        const cancelled = page.getByRole('alertdialog', { name: 'Cancelada' });
+        await lookAtLarge(page, `cancelled-${tag}`, { OK: cancelled.getByRole('button', { name: 'OK' }) });
+        await cancelled.getByRole('button', { name: 'OK' }).click();
+        await expectScreen(page, '/home');
+        await context.close();
+      });
+
+      test(`a trip for someone else and a reservation's start code through the ${way} on ${size.name}`, async ({
+        browser,
+        request,
+        uncaughtPageErrors,
+      }) => {
+        test.setTimeout(120_000);
+        // Without the trip's pushes each screen stays until the passenger moves on.
+        await setTripPushes(request, false);
+        const context = await largeTextPhone(browser, uncaughtPageErrors);
+        try {
+          const traveller = await signUpPassenger('Elena');
+          const reservation = await bookReservation(request, traveller.client.id);
+          await control(request, `/trips/${reservation.id}/confirm`, { driverId: 9002 });
+          await control(request, `/trips/${reservation.id}/due`, { etaSeconds: 900 });
+          const due = await phoneAs(context, traveller, '/reservationdetailaction');
+          await button(due, 'Iniciar con QR').click();
+          await expectScreen(due, '/reservationShowQRServiceCodePage');
+          await lookAtLarge(due, `reservation-start-code-${tag}`, {
+            'the code': due.getByTestId('start-code'),
+            Aceptar: button(due, 'Aceptar'),
+          });
+
+          const [passenger] = await tripIn(request, ['assign'], undefined, { thirdParty: true });
+          const page = await phoneAs(context, passenger, '/serviceassigned');
+          await button(page, 'Continuar').click();
+          await expectScreen(page, '/serviceassignedtracker');
+          const panel = page.getByTestId('tracker-panel-third-party');
+          await expect(panel.getByTestId('service-code')).toBeVisible();
+          await lookAtLarge(page, `tracking-third-party-${tag}`, {
+            'the code': panel.getByTestId('service-code'),
+            Chat: button(page, 'Chat'),
+            'Cancelar Servicio': button(page, 'Cancelar Servicio'),
+            Finalizar: button(page, 'Finalizar'),
+          });
+          await button(page, 'Finalizar').click();
+          const notStarted = page.getByRole('alertdialog', { name: 'Quillon' });
+          await expect(notStarted).toContainText('Favor de esperar a que el conductor inicie el servicio');
+          await lookAtLarge(page, `not-started-${tag}`, {
+            OK: notStarted.getByRole('button', { name: 'OK' }),
+          });
+          await notStarted.getByRole('button', { name: 'OK' }).click();
+          await expect(notStarted).toBeHidden();
         } finally {
           await context.close();
           await setTripPushes(request, true);

@@ -36,149 +36,193 @@ export async function useLargeText(page: Page, way: LargeText = 'browser setting
   await cdp.send('Page.setFontSizes', { fontSizes: { standard: 32, fixed: 26 } });
 }
 
+/**
+ * What the passenger has in front of them: the dialog or sheet open on top (the screen under its
+ * scrim takes no taps), or else the screen on top of the stack.
+ */
+const ON_TOP = {
+  overlay: '.ql-overlay-layer:not([inert]):not(.ql-overlay-closing)',
+  screen: 'section.route-page:not([inert])',
+} as const;
+
 /** Inside a map, drawings and the screen readers' texts: not laid out by the screen. */
 const NOT_LAID_OUT = '[role="application"], [data-testid="tracking-map"], svg, .sr-only';
 
 /** What a passenger can tap or type into. */
 const CONTROLS = 'button, a[href], input, select, textarea, [role="button"], [role="link"]';
 
-/** What the screen on top draws beyond the window's left or right edge (maps and pictures aside). */
+/** What the screen or dialog on top draws beyond the window's left or right edge (maps and pictures aside). */
 export async function overflowingSideways(page: Page): Promise<string[]> {
-  return page.evaluate((notLaidOut) => {
-    const found: string[] = [];
-    if (document.documentElement.scrollWidth > innerWidth)
-      found.push(`the page: ${document.documentElement.scrollWidth}`);
-    const top = document.querySelector('section.route-page:not([inert])');
-    for (const el of top?.querySelectorAll<HTMLElement>('*') ?? []) {
-      if (el.closest(notLaidOut)) continue;
-      const r = el.getBoundingClientRect();
-      if (r.width === 0 || r.height === 0) continue;
-      if (r.left < -1 || r.right > innerWidth + 1) {
-        found.push(
-          `${el.tagName.toLowerCase()} "${(el.textContent ?? '').trim().slice(0, 30)}" ${Math.round(r.left)}…${Math.round(r.right)}`,
-        );
+  return page.evaluate(
+    ({ notLaidOut, onTop }) => {
+      const found: string[] = [];
+      if (document.documentElement.scrollWidth > innerWidth)
+        found.push(`the page: ${document.documentElement.scrollWidth}`);
+      const top = document.querySelector(onTop.overlay) ?? document.querySelector(onTop.screen);
+      for (const el of top?.querySelectorAll<HTMLElement>('*') ?? []) {
+        if (el.closest(notLaidOut)) continue;
+        const r = el.getBoundingClientRect();
+        if (r.width === 0 || r.height === 0) continue;
+        if (r.left < -1 || r.right > innerWidth + 1) {
+          found.push(
+            `${el.tagName.toLowerCase()} "${(el.textContent ?? '').trim().slice(0, 30)}" ${Math.round(r.left)}…${Math.round(r.right)}`,
+          );
+        }
       }
-    }
-    return found;
-  }, NOT_LAID_OUT);
+      return found;
+    },
+    { notLaidOut: NOT_LAID_OUT, onTop: ON_TOP },
+  );
 }
 
 /**
- * The words of the screen on top that are not shown whole: broken over two lines, or reaching past
- * the window's sides. Texts cut on purpose (an ellipsis, a clamped paragraph), the screen readers'
+ * The words of the screen or dialog on top that are not shown whole: broken over two lines, reaching past
+ * the window's sides, or cut by the box they are in (a button too small for its label). Texts cut on purpose (an ellipsis, a clamped paragraph), the screen readers'
  * texts and what maps draw are left out.
  */
 export async function wordsNotWhole(page: Page): Promise<string[]> {
-  return page.evaluate((notLaidOut) => {
-    const top = document.querySelector('section.route-page:not([inert])');
-    if (!top) return [];
-    const cutOnPurpose = (el: Element | null): boolean => {
-      for (; el && el !== top; el = el.parentElement) {
-        const style = getComputedStyle(el);
-        if (style.textOverflow === 'ellipsis' || style.webkitLineClamp !== 'none') return true;
-      }
-      return false;
-    };
-    const found: string[] = [];
-    const walker = document.createTreeWalker(top, NodeFilter.SHOW_TEXT);
-    for (let node = walker.nextNode(); node; node = walker.nextNode()) {
-      const parent = node.parentElement;
-      if (!parent || parent.closest(notLaidOut)) continue;
-      if (parent.checkVisibility?.() === false || cutOnPurpose(parent)) continue;
-      const text = node.textContent ?? '';
-      for (const word of text.matchAll(/\S+/g)) {
-        const range = document.createRange();
-        range.setStart(node, word.index);
-        range.setEnd(node, word.index + word[0].length);
-        const boxes = [...range.getClientRects()].filter((r) => r.width > 0 && r.height > 0);
-        if (boxes.length === 0) continue;
-        const lines = new Set(boxes.map((r) => Math.round(r.top)));
-        const outside = boxes.some((r) => r.left < -1 || r.right > innerWidth + 1);
-        if (lines.size > 1 || outside) found.push(`"${word[0]}"${outside ? ' past the window' : ' broken'}`);
-      }
-    }
-    return found;
-  }, NOT_LAID_OUT);
-}
-
-/** The controls of the screen on top that a box clipping what it holds (overflow hidden) cuts. */
-export async function controlsCut(page: Page): Promise<string[]> {
-  return page.evaluate((controls) => {
-    const top = document.querySelector('section.route-page:not([inert])');
-    const found: string[] = [];
-    for (const el of top?.querySelectorAll<HTMLElement>(controls) ?? []) {
-      const r = el.getBoundingClientRect();
-      if (r.width === 0 || r.height === 0 || el.closest('[role="application"], .sr-only')) continue;
-      for (let box = el.parentElement; box && box !== top; box = box.parentElement) {
-        const style = getComputedStyle(box);
-        // A box that scrolls brings the control into view: what lies beyond it is not cut.
-        if (/auto|scroll/.test(style.overflowX + style.overflowY)) break;
-        if (!/hidden|clip/.test(style.overflowX + style.overflowY)) continue;
-        const b = box.getBoundingClientRect();
-        if (r.top < b.top - 1 || r.bottom > b.bottom + 1 || r.left < b.left - 1 || r.right > b.right + 1) {
-          const name = el.getAttribute('aria-label') ?? el.textContent ?? '';
-          found.push(`${el.tagName.toLowerCase()} "${name.trim().slice(0, 30)}"`);
-          break;
+  return page.evaluate(
+    ({ notLaidOut, onTop }) => {
+      const top = document.querySelector(onTop.overlay) ?? document.querySelector(onTop.screen);
+      if (!top) return [];
+      const cutOnPurpose = (el: Element | null): boolean => {
+        for (; el && el !== top; el = el.parentElement) {
+          const style = getComputedStyle(el);
+          if (style.textOverflow === 'ellipsis' || style.webkitLineClamp !== 'none') return true;
+        }
+        return false;
+      };
+      // The boxes that clip what they hold (a button's own box among them), up to one that scrolls:
+      // what a scrolling box hides comes into view.
+      const clipsOf = (el: Element): DOMRect[] => {
+        const clips: DOMRect[] = [];
+        for (let box: Element | null = el; box && box !== top; box = box.parentElement) {
+          const style = getComputedStyle(box);
+          if (/auto|scroll/.test(style.overflowX + style.overflowY)) break;
+          if (/hidden|clip/.test(style.overflowX + style.overflowY)) clips.push(box.getBoundingClientRect());
+        }
+        return clips;
+      };
+      const partlyOutside = (r: DOMRect, clip: DOMRect) => {
+        const inside =
+          r.right > clip.left && r.left < clip.right && r.bottom > clip.top && r.top < clip.bottom;
+        const whole =
+          r.left >= clip.left - 1 &&
+          r.right <= clip.right + 1 &&
+          r.top >= clip.top - 1 &&
+          r.bottom <= clip.bottom + 1;
+        return inside && !whole;
+      };
+      const found: string[] = [];
+      const walker = document.createTreeWalker(top, NodeFilter.SHOW_TEXT);
+      for (let node = walker.nextNode(); node; node = walker.nextNode()) {
+        const parent = node.parentElement;
+        if (!parent || parent.closest(notLaidOut)) continue;
+        if (parent.checkVisibility?.() === false || cutOnPurpose(parent)) continue;
+        const text = node.textContent ?? '';
+        for (const word of text.matchAll(/\S+/g)) {
+          const range = document.createRange();
+          range.setStart(node, word.index);
+          range.setEnd(node, word.index + word[0].length);
+          const boxes = [...range.getClientRects()].filter((r) => r.width > 0 && r.height > 0);
+          if (boxes.length === 0) continue;
+          const lines = new Set(boxes.map((r) => Math.round(r.top)));
+          const outside = boxes.some((r) => r.left < -1 || r.right > innerWidth + 1);
+          const cut = boxes.some((r) => clipsOf(parent).some((clip) => partlyOutside(r, clip)));
+          if (lines.size > 1 || outside || cut)
+            found.push(`"${word[0]}"${outside ? ' past the window' : cut ? ' cut' : ' broken'}`);
         }
       }
-    }
-    return found;
-  }, CONTROLS);
+      return found;
+    },
+    { notLaidOut: NOT_LAID_OUT, onTop: ON_TOP },
+  );
 }
 
-/** The tap targets of the screen on top whose hit area is smaller than 44 × 44 points. */
+/** The controls of the screen or dialog on top that a box clipping what it holds (overflow hidden) cuts. */
+export async function controlsCut(page: Page): Promise<string[]> {
+  return page.evaluate(
+    ({ controls, onTop }) => {
+      const top = document.querySelector(onTop.overlay) ?? document.querySelector(onTop.screen);
+      const found: string[] = [];
+      for (const el of top?.querySelectorAll<HTMLElement>(controls) ?? []) {
+        const r = el.getBoundingClientRect();
+        if (r.width === 0 || r.height === 0 || el.closest('[role="application"], .sr-only')) continue;
+        for (let box = el.parentElement; box && box !== top; box = box.parentElement) {
+          const style = getComputedStyle(box);
+          // A box that scrolls brings the control into view: what lies beyond it is not cut.
+          if (/auto|scroll/.test(style.overflowX + style.overflowY)) break;
+          if (!/hidden|clip/.test(style.overflowX + style.overflowY)) continue;
+          const b = box.getBoundingClientRect();
+          if (r.top < b.top - 1 || r.bottom > b.bottom + 1 || r.left < b.left - 1 || r.right > b.right + 1) {
+            const name = el.getAttribute('aria-label') ?? el.textContent ?? '';
+            found.push(`${el.tagName.toLowerCase()} "${name.trim().slice(0, 30)}"`);
+            break;
+          }
+        }
+      }
+      return found;
+    },
+    { controls: CONTROLS, onTop: ON_TOP },
+  );
+}
+
+/** The tap targets of the screen or dialog on top whose hit area is smaller than 44 × 44 points. */
 export async function smallTapTargets(page: Page): Promise<string[]> {
-  return page.evaluate((controls) => {
-    const top = document.querySelector('section.route-page:not([inert])');
-    const targets = top?.querySelectorAll<HTMLElement>(controls);
-    const small: string[] = [];
-    for (const el of targets ?? []) {
-      if (el.closest('[aria-hidden="true"]') && !el.matches('input')) continue;
-      // A hidden check box or radio is hit through the label around it.
-      const hitArea = el.matches('input[type="checkbox"], input[type="radio"]')
-        ? (el.closest('label') ?? el)
-        : el;
-      const r = hitArea.getBoundingClientRect();
-      if (r.width === 0 || getComputedStyle(el).visibility === 'hidden') continue;
-      const x = r.left + r.width / 2;
-      const y = r.top + r.height / 2;
-      // Only targets shown whole: not partly scrolled out of a list or the window.
-      let clip = { left: 0, top: 0, right: innerWidth, bottom: innerHeight };
-      for (let parent = hitArea.parentElement; parent; parent = parent.parentElement) {
-        if (getComputedStyle(parent).overflow === 'visible') continue;
-        const p = parent.getBoundingClientRect();
-        clip = {
-          left: Math.max(clip.left, p.left),
-          top: Math.max(clip.top, p.top),
-          right: Math.min(clip.right, p.right),
-          bottom: Math.min(clip.bottom, p.bottom),
-        };
+  return page.evaluate(
+    ({ controls, onTop }) => {
+      const top = document.querySelector(onTop.overlay) ?? document.querySelector(onTop.screen);
+      const targets = top?.querySelectorAll<HTMLElement>(controls);
+      const small: string[] = [];
+      for (const el of targets ?? []) {
+        if (el.closest('[aria-hidden="true"]') && !el.matches('input')) continue;
+        // A hidden check box or radio is hit through the label around it.
+        const hitArea = el.matches('input[type="checkbox"], input[type="radio"]')
+          ? (el.closest('label') ?? el)
+          : el;
+        const r = hitArea.getBoundingClientRect();
+        if (r.width === 0 || getComputedStyle(el).visibility === 'hidden') continue;
+        const x = r.left + r.width / 2;
+        const y = r.top + r.height / 2;
+        // Only targets shown whole: not partly scrolled out of a list or the window.
+        let clip = { left: 0, top: 0, right: innerWidth, bottom: innerHeight };
+        for (let parent = hitArea.parentElement; parent; parent = parent.parentElement) {
+          if (getComputedStyle(parent).overflow === 'visible') continue;
+          const p = parent.getBoundingClientRect();
+          clip = {
+            left: Math.max(clip.left, p.left),
+            top: Math.max(clip.top, p.top),
+            right: Math.min(clip.right, p.right),
+            bottom: Math.min(clip.bottom, p.bottom),
+          };
+        }
+        const margin = Math.min(22, r.height / 2);
+        if (y - margin < clip.top || y + margin > clip.bottom || x < clip.left || x > clip.right) continue;
+        // 21 points from the middle each way: what a finger there would hit.
+        const points = [
+          [x - 21, y],
+          [x + 21, y],
+          [x, y - 21],
+          [x, y + 21],
+        ].filter(([px, py]) => px >= clip.left && py >= clip.top && px < clip.right && py < clip.bottom);
+        // The point must land on the control itself (or its label): a bar or a row around it that
+        // catches the tap does nothing with it.
+        const missed = points.some(([px, py]) => {
+          const hit = document.elementFromPoint(px, py);
+          const label = hit?.closest('label');
+          return !hit || !(hitArea.contains(hit) || (label && (label.contains(el) || label.control === el)));
+        });
+        if (missed) {
+          const name = el.getAttribute('aria-label') ?? el.textContent ?? '';
+          small.push(
+            `${el.tagName.toLowerCase()} "${name.trim().slice(0, 30)}" ${Math.round(r.width)}×${Math.round(r.height)}`,
+          );
+        }
       }
-      const margin = Math.min(22, r.height / 2);
-      if (y - margin < clip.top || y + margin > clip.bottom || x < clip.left || x > clip.right) continue;
-      // 21 points from the middle each way: what a finger there would hit.
-      const points = [
-        [x - 21, y],
-        [x + 21, y],
-        [x, y - 21],
-        [x, y + 21],
-      ].filter(([px, py]) => px >= clip.left && py >= clip.top && px < clip.right && py < clip.bottom);
-      // The point must land on the control itself (or its label): a bar or a row around it that
-      // catches the tap does nothing with it.
-      const missed = points.some(([px, py]) => {
-        const hit = document.elementFromPoint(px, py);
-        const label = hit?.closest('label');
-        return !hit || !(hitArea.contains(hit) || (label && (label.contains(el) || label.control === el)));
-      });
-      if (missed) {
-        const name = el.getAttribute('aria-label') ?? el.textContent ?? '';
-        small.push(
-          `${el.tagName.toLowerCase()} "${name.trim().slice(0, 30)}" ${Math.round(r.width)}×${Math.round(r.height)}`,
-        );
-      }
-    }
-    return small;
-  }, CONTROLS);
+      return small;
+    },
+    { controls: CONTROLS, onTop: ON_TOP },
+  );
 }
 
 /**
@@ -202,14 +246,14 @@ export async function expectReachableInColumn(page: Page, control: Locator, what
 }
 
 /**
- * Texts of the screen on top drawn under a button or link laid out beside them (a title grown into
+ * Texts of the screen or dialog on top drawn under a button or link laid out beside them (a title grown into
  * its top bar's buttons, a label into the button next to it): each as "text" under "control".
  * Only neighbours count, text and control a few levels below one element: content that scrolls
  * under a floating button is fine.
  */
 export async function textsUnderControls(page: Page): Promise<string[]> {
-  return page.evaluate(() => {
-    const top = document.querySelector('section.route-page:not([inert])');
+  return page.evaluate((onTop) => {
+    const top = document.querySelector(onTop.overlay) ?? document.querySelector(onTop.screen);
     if (!top) return [];
     const controls = [...top.querySelectorAll<HTMLElement>('button, a[href], [role="button"]')].filter(
       (el) => el.getBoundingClientRect().width > 0 && !el.closest('[role="application"]'),
@@ -230,9 +274,25 @@ export async function textsUnderControls(page: Page): Promise<string[]> {
       const text = (node.textContent ?? '').trim();
       const owner = node.parentElement;
       if (!text || !owner || owner.closest('[role="application"], .sr-only, [aria-hidden="true"]')) continue;
+      // What a box that clips (a scrolling list, a dialog's scrolling content) hides is not drawn.
+      const clips: DOMRect[] = [];
+      for (let box = owner.parentElement; box && box !== top; box = box.parentElement) {
+        const style = getComputedStyle(box);
+        if (style.overflowX !== 'visible' || style.overflowY !== 'visible')
+          clips.push(box.getBoundingClientRect());
+      }
       const range = document.createRange();
       range.selectNodeContents(node);
-      for (const r of range.getClientRects()) {
+      for (const drawn of range.getClientRects()) {
+        const r = clips.reduce(
+          (shown, clip) => ({
+            left: Math.max(shown.left, clip.left),
+            top: Math.max(shown.top, clip.top),
+            right: Math.min(shown.right, clip.right),
+            bottom: Math.min(shown.bottom, clip.bottom),
+          }),
+          { left: drawn.left, top: drawn.top, right: drawn.right, bottom: drawn.bottom },
+        );
         for (const control of controls) {
           if (control.contains(owner) || !neighbours(owner, control)) continue;
           const c = control.getBoundingClientRect();
@@ -246,5 +306,5 @@ export async function textsUnderControls(page: Page): Promise<string[]> {
       }
     }
     return [...new Set(found)];
-  });
+  }, ON_TOP);
 }

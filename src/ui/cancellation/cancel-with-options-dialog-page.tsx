@@ -49,7 +49,9 @@ export function CancelWithOptionsDialogPage({
       onRetry={() => void controller.getCancelOptions()}
     />
   ) : (
-    <div class="-mx-4 border-y border-black/15 dark:border-white/20">
+    // Into the dialog's margin; the rows' spacing is in points, so large text keeps the room for
+    // the reasons' words.
+    <div class="-mx-[16px] border-y border-black/15 dark:border-white/20">
       <div
         class="max-h-[60vh] overflow-y-auto overscroll-contain"
         role="radiogroup"
@@ -60,6 +62,9 @@ export function CancelWithOptionsDialogPage({
             <ListItem
               key={option.id}
               label
+              contentClassName="ps-[16px]!"
+              mediaClassName="me-[12px]!"
+              innerClassName="pe-[16px]!"
               title={option.name}
               media={
                 <Radio

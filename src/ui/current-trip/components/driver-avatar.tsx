@@ -16,7 +16,7 @@ export function DriverAvatar({
   const texts = useTexts();
   return (
     <div
-      class={`flex h-[140px] w-[140px] flex-none items-center justify-center overflow-hidden rounded-full bg-ql-secondary text-white dark:bg-ql-dark-secondary dark:text-black ${className ?? ''}`}
+      class={`@container flex h-[140px] w-[140px] flex-none items-center justify-center overflow-hidden rounded-full bg-ql-secondary text-white dark:bg-ql-dark-secondary dark:text-black ${className ?? ''}`}
       data-testid="driver-avatar"
     >
       {photo !== '' ? (
@@ -28,7 +28,8 @@ export function DriverAvatar({
           class="h-[150px] w-[150px] max-w-none object-cover"
         />
       ) : (
-        <span class="text-[5rem] leading-none" aria-hidden="true">
+        // The initial is the picture's: sized by its circle, whatever the text size.
+        <span class="text-[57cqw] leading-none" aria-hidden="true">
           {name.charAt(0).toUpperCase()}
         </span>
       )}

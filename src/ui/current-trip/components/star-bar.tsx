@@ -82,7 +82,8 @@ export function StarBar({
       {[1, 2, 3, 4, 5].map((star) => (
         <label
           key={star}
-          class="ql-star flex min-h-11 min-w-11 cursor-pointer items-center justify-center rounded-full"
+          // A tap target of 44 points, as the star: five of them fit a phone whatever the text size.
+          class="ql-star flex min-h-[44px] min-w-[44px] cursor-pointer items-center justify-center rounded-full"
           data-star={star}
         >
           <input

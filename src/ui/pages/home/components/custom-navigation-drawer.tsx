@@ -46,13 +46,14 @@ export function DrawerHeader({ client }: { client: Client | undefined }) {
   return (
     <div class="bg-ql-drawer-header p-6 pt-[calc(24px+env(safe-area-inset-top))] text-ql-on-drawer-header dark:bg-ql-dark-drawer-header dark:text-white">
       <div
-        class="flex h-[90px] w-[90px] items-center justify-center overflow-hidden rounded-full bg-ql-secondary text-black dark:bg-ql-dark-secondary"
+        class="@container flex h-[90px] w-[90px] items-center justify-center overflow-hidden rounded-full bg-ql-secondary text-black dark:bg-ql-dark-secondary"
         data-avatar=""
       >
         {client.photoUrl ? (
           <img src={client.photoUrl} alt="" width={150} height={150} class="h-full w-full object-cover" />
         ) : (
-          <span class="text-display-medium leading-none" aria-hidden="true">
+          // The initial is the picture's: sized by its circle, whatever the text size.
+          <span class="text-[50cqw] leading-none" aria-hidden="true">
             {fullName.charAt(0).toUpperCase()}
           </span>
         )}
@@ -80,7 +81,8 @@ export function CustomNavigationDrawer({
       aria-label={label}
     >
       <DrawerHeader client={client} />
-      <ul class="flex flex-col gap-1 px-3 py-4">
+      {/* Spacing in points: with large text the entries' words keep the room. */}
+      <ul class="flex flex-col gap-1 px-[12px] py-4">
         {ENTRIES.map((entry) =>
           entry === 'divider' ? (
             <li key="divider" aria-hidden="true">
@@ -109,13 +111,14 @@ function DrawerItem({
   return (
     <button
       type="button"
-      class="flex min-h-12 w-full items-center gap-6 rounded-full px-3 text-left text-base font-medium active:bg-black/10 dark:active:bg-white/10"
+      class="flex min-h-12 w-full flex-wrap items-center gap-x-[24px] rounded-[24px] px-[12px] py-1 text-left text-base font-medium active:bg-black/10 dark:active:bg-white/10"
       onClick={onClick}
     >
       <span class="text-black/70 dark:text-white/80">
         <Icon />
       </span>
-      {label}
+      {/* Beside the icon while its longest word fits there, below it otherwise (large text). */}
+      <span class="min-w-0 grow basis-[min-content]">{label}</span>
     </button>
   );
 }

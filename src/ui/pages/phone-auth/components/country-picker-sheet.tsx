@@ -26,34 +26,41 @@ export function CountryPickerSheet({
   return (
     <div class="fixed inset-0 flex flex-col justify-end bg-black/40">
       <div class="ql-sheet ql-dialog-enter flex h-[85vh] w-full flex-col rounded-t-2xl bg-md-light-surface pb-[env(safe-area-inset-bottom)] text-md-light-on-surface shadow-2xl dark:bg-md-dark-surface dark:text-md-dark-on-surface">
-        <div class="flex items-center gap-2 px-4 pt-3 pb-2">
-          <label class="flex flex-1 items-center gap-2 rounded-full bg-black/5 px-3 dark:bg-white/10">
-            <SearchIcon size={20} />
-            <input
-              type="search"
-              class="h-11 flex-1 bg-transparent text-base outline-none"
-              placeholder={texts.searchCountry}
-              aria-label={texts.searchCountry}
-              value={search}
-              data-autofocus=""
-              onInput={(event) => setSearch(event.currentTarget.value)}
-            />
-          </label>
+        {/* What to do stands above the field, where it wraps with large text (a hint inside the
+            field would be cut). */}
+        <div class="flex items-center gap-2 pt-3 pr-[8px] pl-[20px]">
+          <p class="min-w-0 flex-1 text-base font-medium" aria-hidden="true">
+            {texts.searchCountry}
+          </p>
           <button
             type="button"
-            class="flex h-11 w-11 items-center justify-center rounded-full"
+            class="flex h-[44px] w-[44px] shrink-0 items-center justify-center rounded-full"
             aria-label={texts.closeCountryPicker}
             onClick={() => close(undefined)}
           >
             <CloseIcon />
           </button>
         </div>
+        <label class="mx-[16px] mt-1 mb-2 flex items-center gap-2 rounded-full bg-black/5 px-3 dark:bg-white/10">
+          <SearchIcon size={20} />
+          <input
+            type="search"
+            class="h-11 min-w-0 flex-1 bg-transparent text-base outline-none"
+            aria-label={texts.searchCountry}
+            value={search}
+            data-autofocus=""
+            onInput={(event) => setSearch(event.currentTarget.value)}
+          />
+        </label>
         <ul class="flex-1 overflow-y-auto overscroll-contain" aria-label={texts.searchCountry}>
           {shown.map((country) => (
             <li key={country.code}>
+              {/* One line while it fits; with large text the name goes below the flag, and the
+                  dialling code below a name too long to stand beside it. Spacing in points, so
+                  the words keep the room. */}
               <button
                 type="button"
-                class={`flex min-h-12 w-full items-center gap-3 px-5 text-left ${
+                class={`flex min-h-12 w-full flex-wrap items-center gap-x-[12px] px-[20px] py-1 text-left ${
                   country.code === selected ? 'bg-primary/10 font-medium' : ''
                 }`}
                 aria-current={country.code === selected ? 'true' : undefined}
@@ -62,8 +69,8 @@ export function CountryPickerSheet({
                 <span class="text-2xl" aria-hidden="true">
                   {country.flag}
                 </span>
-                <span class="flex-1">{country.name}</span>
-                <span class="text-black/70 dark:text-white/70">+{country.dialCode}</span>
+                <span class="min-w-0 flex-[1_1_auto]">{country.name}</span>
+                <span class="ml-auto text-black/70 dark:text-white/70">+{country.dialCode}</span>
               </button>
             </li>
           ))}

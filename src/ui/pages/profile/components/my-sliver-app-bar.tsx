@@ -59,7 +59,7 @@ export function MySliverAppBar({
         </h1>
       </header>
       <div
-        class="absolute z-20 flex h-[140px] w-[140px] items-center justify-center overflow-hidden rounded-full bg-ql-secondary text-black shadow-lg dark:bg-ql-dark-secondary"
+        class="@container absolute z-20 flex h-[140px] w-[140px] items-center justify-center overflow-hidden rounded-full bg-ql-secondary text-black shadow-lg dark:bg-ql-dark-secondary"
         style={{
           left: `${screenWidth / 3 - 10}px`,
           top: `${EXPANDED_HEIGHT / 4.8}px`,
@@ -71,7 +71,8 @@ export function MySliverAppBar({
         {photoUrl ? (
           <img src={photoUrl} alt="" width={150} height={150} class="h-full w-full object-cover" />
         ) : (
-          <span class="text-[5rem] leading-none" aria-hidden="true">
+          // The initial is the picture's: sized by its circle, whatever the text size.
+          <span class="text-[57cqw] leading-none" aria-hidden="true">
             {initial}
           </span>
         )}

@@ -107,26 +107,34 @@ export function BookingMapScreen({
     // The map fills the window; the buttons, panels and search results stand in the column.
     <Page className="ql-full-bleed">
       {/* As tall as the screen; with large text the panels grow and the screen scrolls. */}
-      <div class="relative flex min-h-full w-full flex-col">
+      <div class="@container relative flex min-h-full w-full flex-col">
         <ZoneZeroWarning zone={zone} texts={texts} />
+        {/* Rows: the top buttons' place, the free map, the forward buttons and their distance
+            from the panel. Where the text is large for the screen (under 16 of its lines' heights
+            wide) the forward buttons would cover much of the map and its pin: they stand below
+            the map instead, as wide as their labels need. */}
         <div
-          class="relative grid min-h-[50vh] flex-1 grid-cols-1"
-          style={{ gridTemplateRows: `calc(5vh + 56px) 1fr auto ${actionsBottom}` }}
+          class="relative grid min-h-[50vh] flex-1 grid-cols-1 [grid-template-rows:calc(5vh_+_56px)_1fr_auto_var(--booking-actions-bottom)] @max-[16rem]:[grid-template-rows:calc(5vh_+_56px)_1fr_auto_0px]"
+          style={{ '--booking-actions-bottom': actionsBottom }}
         >
-          <div class="col-start-1 row-[1/-1]">{mapArea}</div>
-          <div class="pointer-events-none isolate col-start-1 row-start-3 flex flex-col items-center gap-[15px]">
-            {actions.map((action) => (
-              <div key={action.label} class="pointer-events-auto w-col-62">
-                <Button
-                  large
-                  rounded
-                  className="h-auto! min-h-[max(7vh,44px)] py-2 text-base leading-tight shadow-lg"
-                  onClick={() => void runBookingStep(screen, action)}
-                >
-                  {action.label}
-                </Button>
-              </div>
-            ))}
+          <div class="relative col-start-1 row-[1/-1] @max-[16rem]:row-[1/3] @max-[16rem]:min-h-[50vh]">
+            {mapArea}
+          </div>
+          <div class="pointer-events-none isolate col-start-1 row-start-3 flex flex-col items-center @max-[16rem]:py-[12px]">
+            <div class="flex w-col-62 flex-col gap-[15px] @max-[16rem]:w-max @max-[16rem]:min-w-col-62 @max-[16rem]:max-w-[calc(100%-16px)]">
+              {actions.map((action) => (
+                <div key={action.label} class="pointer-events-auto">
+                  <Button
+                    large
+                    rounded
+                    className="h-auto! min-h-[max(7vh,44px)] px-[16px] py-2 text-base leading-tight shadow-lg"
+                    onClick={() => void runBookingStep(screen, action)}
+                  >
+                    {action.label}
+                  </Button>
+                </div>
+              ))}
+            </div>
           </div>
         </div>
         {destination ? (
@@ -134,27 +142,31 @@ export function BookingMapScreen({
         ) : (
           <AddressInfo zone={zone} address={end.address} texts={texts} />
         )}
-        <TopButtons
-          destination={destination}
-          searchVisible={searchVisible}
-          resultsOpen={search.showResults}
-          field={search.searchText}
-          loadingAddress={c.loadingAddress}
-          texts={texts}
-          backLabel={appTexts.back}
-          onSearch={(text) => void c.searchLocation(text)}
-          onCloseSearch={() => c.closeSearchBoxAndResults()}
-          onGps={gps}
-          onBack={() => appNavigator.pop()}
-        />
-        <PlacesResult
-          visible={search.showResults}
-          searching={search.searching}
-          status={search.searchStatus}
-          predictions={search.predictions}
-          texts={texts}
-          onChoose={(prediction) => void positionMarkerForPlace(screen, c, prediction, destination)}
-        />
+        {/* The top buttons, 5 % from the top, and the search results under them, over the rest.
+            They wrap to a second row only where the forward buttons stand below the map. */}
+        <div class="pointer-events-none absolute inset-x-0 top-[5vh] isolate flex flex-col items-center">
+          <TopButtons
+            destination={destination}
+            searchVisible={searchVisible}
+            resultsOpen={search.showResults}
+            field={search.searchText}
+            loadingAddress={c.loadingAddress}
+            texts={texts}
+            backLabel={appTexts.back}
+            onSearch={(text) => void c.searchLocation(text)}
+            onCloseSearch={() => c.closeSearchBoxAndResults()}
+            onGps={gps}
+            onBack={() => appNavigator.pop()}
+          />
+          <PlacesResult
+            visible={search.showResults}
+            searching={search.searching}
+            status={search.searchStatus}
+            predictions={search.predictions}
+            texts={texts}
+            onChoose={(prediction) => void positionMarkerForPlace(screen, c, prediction, destination)}
+          />
+        </div>
       </div>
     </Page>
   );

@@ -23,7 +23,7 @@ const CIRCLE =
 export function AnimSearchBox({
   field,
   hint,
-  width,
+  maxWidth,
   open,
   loadingAddress,
   texts,
@@ -32,7 +32,8 @@ export function AnimSearchBox({
 }: {
   field: TextFieldController;
   hint: string;
-  width: string;
+  /** Its share of the screen once open. */
+  maxWidth: string;
   open: boolean;
   loadingAddress: boolean;
   texts: BookingTexts;
@@ -47,10 +48,13 @@ export function AnimSearchBox({
   };
   return (
     <div
-      class="relative flex h-[48px] items-center overflow-hidden rounded-full bg-ql-primary text-white shadow-md dark:bg-ql-dark-primary"
+      class="pointer-events-auto relative flex h-[48px] items-center overflow-hidden rounded-full bg-ql-primary text-white shadow-md dark:bg-ql-dark-primary"
       style={{
-        width: open ? width : '48px',
-        maxWidth: '100%',
+        // Open it fills its place in the row up to its share of the screen, and never gets
+        // narrower than its hint.
+        width: open ? '100%' : '48px',
+        maxWidth: maxWidth,
+        minWidth: open ? 'min-content' : undefined,
         transition: 'width 375ms ease-out, opacity 200ms ease-out',
       }}
       data-search-box={open ? 'open' : 'closed'}
@@ -64,28 +68,38 @@ export function AnimSearchBox({
       >
         <SearchIcon />
       </button>
-      {/* The box's own close button is its one "×": the browser's clear button stays hidden. */}
-      <input
-        ref={input}
-        type="search"
-        enterKeyHint="done"
-        class="h-full min-w-0 flex-1 bg-transparent text-[0.9375rem] text-white caret-white outline-none placeholder:text-xs placeholder:text-white/80 [&::-webkit-search-cancel-button]:appearance-none"
-        style={{ opacity: open ? 1 : 0, transition: 'opacity 200ms ease-out' }}
-        placeholder={hint}
-        aria-label={hint}
-        tabIndex={open ? 0 : -1}
-        value={field.text}
-        onInput={(e) => {
-          field.text = e.currentTarget.value;
-        }}
-        onKeyDown={(e) => {
-          // The keyboard's own action only puts the keyboard away; the search icon searches.
-          if (e.key === 'Enter') {
-            e.preventDefault();
-            e.currentTarget.blur();
-          }
-        }}
-      />
+      {/* Folded, the box is its search icon alone (the field still there, empty and unseen). */}
+      <span class={open ? 'grid h-full flex-[1_0_auto]' : 'grid h-full w-0'}>
+        {/* As wide as the hint: the box grows to show it whole, however large the text. */}
+        <span
+          class="invisible col-start-1 row-start-1 h-0 whitespace-nowrap pr-[4px] text-xs"
+          aria-hidden="true"
+        >
+          {open ? hint : ''}
+        </span>
+        {/* The box's own close button is its one "×": the browser's clear button stays hidden. */}
+        <input
+          ref={input}
+          type="search"
+          enterKeyHint="done"
+          class={`col-start-1 row-start-1 h-full w-0 bg-transparent text-[0.9375rem] text-white caret-white outline-none placeholder:text-xs placeholder:text-white/80 [&::-webkit-search-cancel-button]:appearance-none ${open ? 'min-w-full' : ''}`}
+          style={{ opacity: open ? 1 : 0, transition: 'opacity 200ms ease-out' }}
+          placeholder={hint}
+          aria-label={hint}
+          tabIndex={open ? 0 : -1}
+          value={field.text}
+          onInput={(e) => {
+            field.text = e.currentTarget.value;
+          }}
+          onKeyDown={(e) => {
+            // The keyboard's own action only puts the keyboard away; the search icon searches.
+            if (e.key === 'Enter') {
+              e.preventDefault();
+              e.currentTarget.blur();
+            }
+          }}
+        />
+      </span>
       {open && (
         <button
           type="button"
@@ -102,7 +116,9 @@ export function AnimSearchBox({
 
 /**
  * The row over a booking map (`TopButtons`), 5 % of the height from the top: the back button (on the
- * destination screen), the search box and the GPS button, across the screen's column.
+ * destination screen), the search box and the GPS button, across the screen's column. Where the
+ * search box cannot show its hint whole beside them (large text, a narrow screen) the GPS button
+ * goes to a second row, at the right.
  */
 export function TopButtons({
   destination,
@@ -148,21 +164,21 @@ export function TopButtons({
   };
   return (
     <div
-      class="pointer-events-none absolute left-1/2 isolate flex w-col-100 -translate-x-1/2 items-center gap-2 pl-2"
-      style={{ top: '5vh', paddingRight: '5px' }}
+      class="pointer-events-none flex w-col-100 flex-wrap items-center gap-[8px] pl-[8px]"
+      style={{ paddingRight: '5px' }}
     >
       {destination && searchVisible && (
         <button type="button" class={`${CIRCLE} pointer-events-auto`} aria-label={backLabel} onClick={onBack}>
           <BackArrowIcon />
         </button>
       )}
-      <div class="flex-1" />
       {searchVisible && (
-        <div class="pointer-events-auto flex min-w-0 justify-end">
+        // Takes the row's free space (a tap there reaches the map); the box stands at its right.
+        <div class="flex grow basis-[min-content] justify-end">
           <AnimSearchBox
             field={field}
             hint={destination ? texts.searchDestinationHint : texts.searchOriginHint}
-            width={`calc(var(--ql-column-width) * ${destination ? 0.6 : 0.8})`}
+            maxWidth={`calc(var(--ql-column-width) * ${destination ? 0.6 : 0.8})`}
             open={open}
             loadingAddress={loadingAddress}
             texts={texts}
@@ -173,7 +189,7 @@ export function TopButtons({
       )}
       <button
         type="button"
-        class={`${CIRCLE} pointer-events-auto`}
+        class={`${CIRCLE} pointer-events-auto ml-auto`}
         aria-label={texts.myLocation}
         onClick={onGps}
       >
@@ -183,7 +199,7 @@ export function TopButtons({
   );
 }
 
-/** The box of search results (`PlacesResult`), its top at 16 % of the height. */
+/** The box of search results (`PlacesResult`), under the top buttons: placed in their block. */
 export function PlacesResult({
   visible,
   searching,
@@ -207,9 +223,11 @@ export function PlacesResult({
   const centred = content !== undefined;
   return (
     <section
-      class="absolute left-1/2 z-10 w-col-95 -translate-x-1/2 overflow-hidden rounded-[20px] bg-white shadow-[0_6px_24px_rgba(0,0,0,0.18)] dark:bg-md-dark-primary-container dark:text-md-dark-on-primary-container"
-      // As tall as its results, up to 45 % of the height (beyond that the list scrolls).
-      style={{ top: '16vh', maxHeight: '45vh' }}
+      class="pointer-events-auto absolute left-1/2 z-10 w-col-95 -translate-x-1/2 overflow-hidden rounded-[20px] bg-white shadow-[0_6px_24px_rgba(0,0,0,0.18)] dark:bg-md-dark-primary-container dark:text-md-dark-on-primary-container"
+      // Its top at 16 % of the height under a row of 48 points 5 % from the top, and always below
+      // the row, however tall large text makes it; as tall as its results, up to 45 % of the
+      // height (beyond that the list scrolls).
+      style={{ top: 'calc(100% + max(8px, 11vh - 48px))', maxHeight: '45vh' }}
       aria-label={texts.search}
       aria-busy={searching}
       data-places-result=""
