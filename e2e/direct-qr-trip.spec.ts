@@ -1,6 +1,7 @@
 import { readFileSync } from 'node:fs';
 import { expectAccessible } from './support/axe';
 import { DROP_EVERY_TRY, extraDropDown, firstFaultHits, mainApiFault } from './support/booking-steps';
+import { pictureOfTaxiCode } from './support/direct-qr';
 import { tripsOf } from './support/history';
 import { acknowledgeAlert, expectScreen, shot, stackSize } from './support/screens';
 import { expect, type Page, test } from './support/test';
@@ -19,19 +20,6 @@ import {
 // browser's file chooser), shows the driver and car, the extras, and starts the trip under way.
 
 test.beforeEach(({ request }) => resetWorld(request));
-
-/** The QR code the operator console shows large for a taxi, as a picture a passenger could take of it. */
-async function pictureOfTaxiCode(page: Page, qrNumber: number): Promise<Buffer> {
-  const console = await page.context().newPage();
-  await console.goto(`${PLATFORM_URL}/console`);
-  await console.locator(`#taxis figure[data-qr="${qrNumber}"] button.qr`).click();
-  const code = console.locator('#qr-large img');
-  await expect(code).toBeVisible();
-  await code.evaluate((img: HTMLImageElement) => img.decode());
-  const picture = await code.screenshot();
-  await console.close();
-  return picture;
-}
 
 /** A taxi's code as the console downloads it, PNG or SVG, as the file a newcomer saves on a desktop. */
 async function downloadOfTaxiCode(page: Page, qrNumber: number, format: 'PNG' | 'SVG'): Promise<ChosenFile> {

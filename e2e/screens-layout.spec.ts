@@ -1,3 +1,4 @@
+import QRCode from 'qrcode';
 import { showTheme } from './support/axe';
 import { addressPanel, bookingMap } from './support/booking-map';
 import {
@@ -6,6 +7,7 @@ import {
   openBookingFromHome,
   switchNamed,
 } from './support/booking-steps';
+import { pictureOfTaxiCode } from './support/direct-qr';
 import { bookReservation, historyRow, openFromDrawer, tapRow } from './support/history';
 import {
   COLUMN,
@@ -377,6 +379,18 @@ test.describe('every screen with 200 % text', () => {
         });
         await nameDialog.getByRole('button', { name: 'CANCEL' }).click();
         await expect(nameDialog).toBeHidden();
+        // A picture chosen for the profile opens the square cropper.
+        const chooser = page.waitForEvent('filechooser');
+        await topScreen(page).getByRole('button', { name: 'Cambiar foto' }).click();
+        const photo = await QRCode.toBuffer('Lucía', { width: 480, margin: 4 });
+        await (await chooser).setFiles({ name: 'me.png', mimeType: 'image/png', buffer: photo });
+        const cropper = page.getByRole('dialog', { name: 'Recortar' });
+        await lookAtLarge(page, `cropper-${tag}`, {
+          Cancelar: cropper.getByRole('button', { name: 'Cancelar' }),
+          Listo: cropper.getByRole('button', { name: 'Listo' }),
+        });
+        await cropper.getByRole('button', { name: 'Cancelar' }).click();
+        await expect(cropper).toBeHidden();
         await page.goto('/');
         await expectScreen(page, '/home');
         await openFromDrawer(page, 'Configuraciones', '/configurations');
@@ -597,6 +611,34 @@ test.describe('every screen with 200 % text', () => {
         await lookAtLarge(page, `cancelled-${tag}`, { OK: cancelled.getByRole('button', { name: 'OK' }) });
         await cancelled.getByRole('button', { name: 'OK' }).click();
         await expectScreen(page, '/home');
+        await context.close();
+      });
+
+      test(`an express trip's charge warning and its start through the ${way} on ${size.name}`, async ({
+        browser,
+        uncaughtPageErrors,
+      }) => {
+        const context = await largeTextPhone(browser, uncaughtPageErrors);
+        const page = await phoneAs(context, await signUpPassenger('Marta'), '/home');
+        await button(page, 'Abrir el menú').click();
+        await page.getByRole('button', { name: 'Servicio Express' }).click();
+        // The browser's stand-in for the phone's own scanner: not the app's to lay out.
+        const scanner = page.getByRole('dialog', { name: 'Apunte la cámara al código QR del taxi' });
+        const chooser = page.waitForEvent('filechooser');
+        await scanner.getByRole('button', { name: 'Elegir una foto' }).click();
+        // Taxi 57's driver charges for each further destination: the warning comes first.
+        const picture = await pictureOfTaxiCode(page, 57);
+        await (await chooser).setFiles({ name: 'taxi.png', mimeType: 'image/png', buffer: picture });
+        await expectScreen(page, '/servicedirectqrstar');
+        const warning = page.getByRole('alertdialog', { name: 'Quillon' });
+        await expect(warning).toContainText('Se cobrará');
+        await lookAtLarge(page, `charge-warning-${tag}`, {
+          Continuar: warning.getByRole('button', { name: 'Continuar' }),
+        });
+        await warning.getByRole('button', { name: 'Continuar' }).click();
+        await expect(warning).toBeHidden();
+        await expect(page.getByRole('heading', { name: 'Información del conductor' })).toBeVisible();
+        await lookAtLarge(page, `direct-trip-${tag}`);
         await context.close();
       });
 

@@ -53,14 +53,18 @@ export function SquareCropper({
 
   return (
     <div class="fixed inset-0 flex flex-col bg-black text-white" data-cropper="">
-      <header class="flex h-14 shrink-0 items-center justify-between bg-ql-primary px-2 pt-[env(safe-area-inset-top)] box-content dark:bg-ql-dark-primary">
-        <button type="button" class="h-11 rounded-full px-4 text-base" onClick={() => close(undefined)}>
+      {/* Where the text is large for the screen the title takes a row of its own above the two
+          actions, which then fit. */}
+      <header class="@container box-content flex min-h-14 shrink-0 flex-wrap items-center justify-between bg-ql-primary px-2 pt-[env(safe-area-inset-top)] dark:bg-ql-dark-primary">
+        <button type="button" class="h-11 rounded-full px-[16px] text-base" onClick={() => close(undefined)}>
           {texts.cancel}
         </button>
-        <h2 class="text-lg font-medium">{texts.title}</h2>
+        <h2 class="text-lg font-medium @max-[16rem]:order-first @max-[16rem]:basis-full @max-[16rem]:py-1 @max-[16rem]:text-center">
+          {texts.title}
+        </h2>
         <button
           type="button"
-          class="h-11 rounded-full px-4 text-base font-semibold disabled:opacity-50"
+          class="h-11 rounded-full px-[16px] text-base font-semibold disabled:opacity-50"
           disabled={!area || busy}
           onClick={done}
         >
