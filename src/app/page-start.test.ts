@@ -12,6 +12,7 @@ import {
   loginPath,
   pricesPath,
   tripStatusPath,
+  updateTokenPath,
 } from '../data/data-source/remote/start-up-requests';
 import { dropEarlyRequests, fetchTakingEarlyRequests } from '../data/helpers/early-requests';
 import { Http } from '../data/helpers/http';
@@ -65,7 +66,7 @@ async function startDevice(stored: Record<string, string>, { signedIn = true, pl
   // Settled once the script has read the device and sent what it sends: the waits below then cover
   // only the loopback's delivery, not the store's decryption on a busy machine.
   await startPage(
-    { mainApiBaseUrl: () => backend.url, localPlatformUrl: () => (platform ? backend.url : undefined) },
+    { mainApiBaseUrl: () => backend.url, localPushUrl: () => (platform ? backend.url : undefined) },
     database,
   );
   return database;
@@ -117,7 +118,7 @@ describe('the page’s start script', () => {
     try {
       expect(() =>
         startPage(
-          { mainApiBaseUrl: () => backend.url, localPlatformUrl: () => undefined },
+          { mainApiBaseUrl: () => backend.url, localPushUrl: () => undefined },
           `page-start-${++devices}`,
         ),
       ).not.toThrow();
@@ -244,6 +245,48 @@ describe('the stand-in’s push registration', () => {
     } finally {
       push.dispose();
     }
+  });
+
+  it.each([
+    ['a device that keeps no token', undefined, 'dev-issued'],
+    ['a device that keeps one', 'dev-kept', 'dev-kept'],
+  ])(
+    'is followed, for %s, by the token’s registration with the backend, which the app’s takes',
+    async (_, kept, handedOut) => {
+      backend.handle((r) => {
+        if (r.path === loginPath) return { body: { token: 'api-token' }, delayMs: 20 };
+        if (r.path === '/push/devices') return { body: { token: 'dev-issued' }, delayMs: 40 };
+        return { body: null };
+      });
+      if (kept) localStorage.setItem('ql-local-push-token', kept);
+      await startDevice(SIGNED_IN, { platform: true });
+      await new Promise((resolve) => setTimeout(resolve, 150));
+      const early = backend.requests.filter((r) => r.path === updateTokenPath);
+      expect(early).toHaveLength(1);
+      expect(early[0].headers.authorization).toBe('Bearer api-token');
+      expect(JSON.parse(early[0].body)).toEqual({ id: 7, token: handedOut });
+
+      // The decision's own registration, with the token its push service hands out.
+      const http = new Http(backend.url);
+      const tokens = new AuthTokenAPI(
+        http,
+        new AccountClient(await createWebSecureStore({ database: `page-start-${devices}` })),
+      );
+      await new AccountAPI(http, tokens).postUpdateToken(7, handedOut);
+      expect(backend.requests.filter((r) => r.path === updateTokenPath)).toHaveLength(1);
+    },
+  );
+
+  it('is followed by no registration with the backend when the push service issues no token', async () => {
+    backend.handle((r) => {
+      if (r.path === loginPath) return { body: { token: 'api-token' } };
+      if (r.path === '/push/devices') return { status: 503, body: 'down' };
+      return { body: null };
+    });
+    await startDevice(SIGNED_IN, { platform: true });
+    await new Promise((resolve) => setTimeout(resolve, 100));
+    expect(backend.requests.map((r) => r.path)).toContain(clientScorePath(7));
+    expect(backend.requests.filter((r) => r.path === updateTokenPath)).toEqual([]);
   });
 
   it('is not sent outside local mode', async () => {

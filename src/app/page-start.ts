@@ -1,7 +1,11 @@
 import { sendEarlyLogin, sendEarlySecondRound } from '../data/data-source/remote/start-up-requests';
 import { sendEarlyRequest } from '../data/helpers/early-requests';
 import { PreferenceKeys, SecureStoreKeys } from '../data/storage-keys';
-import { keptBrowserToken, registrationRequest } from '../platform/local/push-messaging-local';
+import {
+  keptBrowserToken,
+  registeredToken,
+  registrationRequest,
+} from '../platform/local/push-messaging-local';
 import { isNativeShell } from '../platform/native-shell';
 import { storedWebPreference } from '../platform/web/preferences-web';
 import { hasValue, openedValue, SECURE_DATABASE, startEarlyRead } from '../platform/web/sealed-records';
@@ -13,15 +17,16 @@ import { preloadSignUpFiles } from './app-entry';
  * and for a signed-in client sends the login the start-up decision sends first, once what the
  * decision checks before it holds (the signed-in flag, the stored client and uid), the stand-in's
  * push registration beside it (local mode), and the decision's second round the moment the login's
- * token arrives. The app takes them all over. A
+ * token arrives (the device token's registration with the backend as soon as that token is known
+ * too). The app takes them all over. A
  * signed-out start fetches the sign-up screen's files beside the app's own. The shells keep their
  * secure store and send their requests natively. Settles, never failing, once the login is out or
  * none is to be sent.
  */
 export interface PageStartSettings {
   mainApiBaseUrl(): string;
-  /** The stand-in's platform services, in local mode only. */
-  localPlatformUrl(): string | undefined;
+  /** The stand-in's push service, in local mode only. */
+  localPushUrl(): string | undefined;
 }
 
 export async function startPage(settings: PageStartSettings, database = SECURE_DATABASE): Promise<void> {
@@ -40,11 +45,12 @@ export async function startPage(settings: PageStartSettings, database = SECURE_D
     if (credentials === undefined) return;
     const base = settings.mainApiBaseUrl();
     const login = sendEarlyLogin(base, credentials);
-    sendEarlyPushRegistration(settings.localPlatformUrl());
+    const pushToken = sendEarlyPushRegistration(settings.localPushUrl());
     void client
       ?.then((text) => {
         const clientId = wholeNumber((JSON.parse(text) as { id?: unknown }).id);
-        if (clientId !== undefined) return sendEarlySecondRound(base, login, clientId, pendingRating());
+        if (clientId !== undefined)
+          return sendEarlySecondRound(base, login, clientId, pendingRating(), pushToken);
       })
       .catch(() => {});
   } catch {}
@@ -52,12 +58,18 @@ export async function startPage(settings: PageStartSettings, database = SECURE_D
 
 /**
  * The stand-in's push registration, which the decision sends beside its login and waits for before
- * registering the device's token with the backend: sent here too, it does not wait for the app's code.
+ * registering the device's token with the backend: sent here too, it does not wait for the app's
+ * code. Resolves with the token the app's push service will hand out (the kept one, else the one
+ * issued), so that the registration with the backend can leave early too; none outside local mode.
  */
-function sendEarlyPushRegistration(platformUrl: string | undefined): void {
-  if (platformUrl === undefined) return;
-  const { url, init } = registrationRequest(platformUrl, keptBrowserToken());
-  sendEarlyRequest(url, init);
+function sendEarlyPushRegistration(pushUrl: string | undefined): Promise<string | undefined> | undefined {
+  if (pushUrl === undefined) return undefined;
+  const kept = keptBrowserToken();
+  const { url, init } = registrationRequest(pushUrl, kept);
+  const answer = sendEarlyRequest(url, init);
+  if (kept !== undefined) return Promise.resolve(kept);
+  // A copy: the app's push service reads the answer itself.
+  return answer.then((response) => registeredToken(response.clone())).catch(() => undefined);
 }
 
 function wholeNumber(value: unknown): number | undefined {
