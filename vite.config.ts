@@ -10,6 +10,7 @@ import { inlineStartScript } from './scripts/build/inline-start-script.ts';
 import { kitCssSources } from './scripts/build/kit-css-sources.ts';
 import { offlineShell } from './scripts/build/offline-shell.ts';
 import { settingsCheck } from './scripts/build/settings-check.ts';
+import { SIGN_UP_FILES_ATTRIBUTE, textsFilesAttribute } from './src/app/app-entry.ts';
 
 export default defineConfig(({ mode }) => ({
   plugins: [
@@ -30,11 +31,11 @@ export default defineConfig(({ mode }) => ({
     apiPreconnect(loadEnv(mode, process.cwd(), 'VITE_')),
     // The secure store's records are read and the login sent while the app's code is still on its way;
     // the app's entry script runs after them.
-    inlineStartScript(
-      'src/app/page-start-script.ts',
-      loadEnv(mode, process.cwd(), 'VITE_'),
-      'src/ui/pages/phone-auth/phone-auth-page.tsx',
-    ),
+    inlineStartScript('src/app/page-start-script.ts', loadEnv(mode, process.cwd(), 'VITE_'), {
+      [SIGN_UP_FILES_ATTRIBUTE]: 'src/ui/pages/phone-auth/phone-auth-page.tsx',
+      [textsFilesAttribute('es')]: 'src/l10n/es.ts',
+      [textsFilesAttribute('en')]: 'src/l10n/en.ts',
+    }),
     contentSecurityPolicy(loadEnv(mode, process.cwd(), 'VITE_')),
     offlineShell(),
     // Brotli and gzip files beside every text file, for the production server (or a CDN) to send as they are.

@@ -20,6 +20,7 @@ import { PreferenceKeys, SecureStoreKeys } from '../data/storage-keys';
 import { createLocalPushMessaging } from '../platform/local/push-messaging-local';
 import type { SocketLike } from '../platform/local/realtime-database-ws';
 import { createWebSecureStore } from '../platform/web/secure-store-web';
+import { APP_ENTRY_ATTRIBUTE, textsFilesAttribute } from './app-entry';
 import { startPage } from './page-start';
 
 // The page's start script sends a signed-in client's login before the app's code runs; the app's
@@ -124,6 +125,27 @@ describe('the page’s start script', () => {
       ).not.toThrow();
     } finally {
       refused.mockRestore();
+    }
+  });
+
+  it.each([
+    ['the stored choice', { languageCode: 'en' }, 'es-MX', '/assets/en-2.js'],
+    ['the device’s language without one', {}, 'es-MX', '/assets/es-1.js'],
+    ['English on a device in another language', {}, 'fr-FR', '/assets/en-2.js'],
+  ])('fetches the first texts of the start’s language: %s', async (_, stored, locale, file) => {
+    document.head.innerHTML = `<link rel="modulepreload" href="/assets/index-abc.js" ${APP_ENTRY_ATTRIBUTE} ${textsFilesAttribute('es')}="/assets/es-1.js" ${textsFilesAttribute('en')}="/assets/en-2.js">`;
+    for (const [key, value] of Object.entries(stored))
+      localStorage.setItem(`CapacitorStorage.${key}`, JSON.stringify(value));
+    const language = vi.spyOn(navigator, 'language', 'get').mockReturnValue(locale);
+    try {
+      await startDevice(SIGNED_IN, { signedIn: false });
+      const preloaded = [...document.head.querySelectorAll('link:not([data-app-entry])')].map(
+        (l) => new URL((l as HTMLLinkElement).href).pathname,
+      );
+      expect(preloaded).toEqual([file]);
+    } finally {
+      language.mockRestore();
+      document.head.innerHTML = '';
     }
   });
 

@@ -1,6 +1,7 @@
 import { sendEarlyLogin, sendEarlySecondRound } from '../data/data-source/remote/start-up-requests';
 import { sendEarlyRequest } from '../data/helpers/early-requests';
 import { PreferenceKeys, SecureStoreKeys } from '../data/storage-keys';
+import { startUpLanguage } from '../l10n/start-up-language';
 import {
   keptBrowserToken,
   registeredToken,
@@ -9,7 +10,7 @@ import {
 import { isNativeShell } from '../platform/native-shell';
 import { storedWebPreference } from '../platform/web/preferences-web';
 import { hasValue, openedValue, SECURE_DATABASE, startEarlyRead } from '../platform/web/sealed-records';
-import { preloadSignUpFiles } from './app-entry';
+import { preloadFirstScreenTexts, preloadSignUpFiles } from './app-entry';
 
 /**
  * What the page's start script does as the page is parsed, so that the start's first steps do not
@@ -18,8 +19,8 @@ import { preloadSignUpFiles } from './app-entry';
  * decision checks before it holds (the signed-in flag, the stored client and uid), the stand-in's
  * push registration beside it (local mode), and the decision's second round the moment the login's
  * token arrives (the device token's registration with the backend as soon as that token is known
- * too). The app takes them all over. A
- * signed-out start fetches the sign-up screen's files beside the app's own. The shells keep their
+ * too). The app takes them all over. Every start fetches its language's first texts, and a
+ * signed-out one the sign-up screen's files, beside the app's own. The shells keep their
  * secure store and send their requests natively. Settles, never failing, once the login is out or
  * none is to be sent.
  */
@@ -36,6 +37,7 @@ export async function startPage(settings: PageStartSettings, database = SECURE_D
     if (isNativeShell()) return;
     const signedIn = storedWebPreference(PreferenceKeys.loggedFlag) === 'true';
     const read = globalThis.indexedDB && globalThis.crypto?.subtle ? startEarlyRead(database) : undefined;
+    preloadFirstScreenTexts(startUpLanguage(storedLanguage(), navigator.language));
     if (!signedIn) preloadSignUpFiles();
     if (!signedIn || !read) return;
     const records = await read;
@@ -74,6 +76,13 @@ function sendEarlyPushRegistration(pushUrl: string | undefined): Promise<string 
 
 function wholeNumber(value: unknown): number | undefined {
   return typeof value === 'number' && Number.isInteger(value) ? value : undefined;
+}
+
+/** The language the passenger chose, as the preferences keep it (a JSON text). */
+function storedLanguage(): string | undefined {
+  const stored = storedWebPreference(PreferenceKeys.languageCode);
+  const language: unknown = stored === null ? undefined : JSON.parse(stored);
+  return typeof language === 'string' ? language : undefined;
 }
 
 /** The trip whose rating is pending, as the preferences keep it (a JSON number). */
