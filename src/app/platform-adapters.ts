@@ -147,9 +147,9 @@ async function webDeviceAdapters(): Promise<DeviceAdapters> {
       },
     },
     qrScanner: {
-      scan: async () => {
+      scan: async (signal) => {
         const { createWebQrScanner } = await import('../platform/web/qr-scanner-web');
-        return createWebQrScanner(() => localizationsProvider.get().texts.qrScanner).scan();
+        return createWebQrScanner(() => localizationsProvider.get().texts.qrScanner).scan(signal);
       },
     },
     urlOpener: {
