@@ -132,6 +132,12 @@ describe('the page’s start script', () => {
     ['the stored choice', { languageCode: 'en' }, 'es-MX', '/assets/en-2.js'],
     ['the device’s language without one', {}, 'es-MX', '/assets/es-1.js'],
     ['English on a device in another language', {}, 'fr-FR', '/assets/en-2.js'],
+    [
+      'the device’s language beside a stored value that is not a language',
+      { languageCode: 7 },
+      'es-MX',
+      '/assets/es-1.js',
+    ],
   ])('fetches the first texts of the start’s language: %s', async (_, stored, locale, file) => {
     document.head.innerHTML = `<link rel="modulepreload" href="/assets/index-abc.js" ${APP_ENTRY_ATTRIBUTE} ${textsFilesAttribute('es')}="/assets/es-1.js" ${textsFilesAttribute('en')}="/assets/en-2.js">`;
     for (const [key, value] of Object.entries(stored))
@@ -147,6 +153,13 @@ describe('the page’s start script', () => {
       language.mockRestore();
       document.head.innerHTML = '';
     }
+  });
+
+  it('still sends the login beside a stored language it cannot read', async () => {
+    localStorage.setItem(`CapacitorStorage.${PreferenceKeys.languageCode}`, '{');
+    const { sentEarly, logins } = await restart(SIGNED_IN);
+    expect(sentEarly).toBe(1);
+    expect(logins).toHaveLength(1);
   });
 
   it('leaves an answer the app would not have asked for: credentials stored in another form', async () => {

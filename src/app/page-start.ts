@@ -78,11 +78,14 @@ function wholeNumber(value: unknown): number | undefined {
   return typeof value === 'number' && Number.isInteger(value) ? value : undefined;
 }
 
-/** The language the passenger chose, as the preferences keep it (a JSON text). */
+/** The language the passenger chose, as the preferences keep it (a JSON text); none for anything else. */
 function storedLanguage(): string | undefined {
-  const stored = storedWebPreference(PreferenceKeys.languageCode);
-  const language: unknown = stored === null ? undefined : JSON.parse(stored);
-  return typeof language === 'string' ? language : undefined;
+  try {
+    const language: unknown = JSON.parse(storedWebPreference(PreferenceKeys.languageCode) ?? 'null');
+    return typeof language === 'string' ? language : undefined;
+  } catch {
+    return undefined;
+  }
 }
 
 /** The trip whose rating is pending, as the preferences keep it (a JSON number). */
