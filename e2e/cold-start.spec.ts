@@ -160,10 +160,35 @@ test.describe('the first screen’s files', () => {
         test(`a start asks for the ${language} first texts beside the entry, and for no other language's before its first screen`, async ({
           page,
         }) => {
-          const asked = recordFiles(page);
-          await page.goto('/');
+          // The files asked for before the first screen's title was on the page, as the page saw them
+          // (the other language follows right after that screen, sooner than a check from here).
+          await page.addInitScript(() => {
+            new MutationObserver((_, observer) => {
+              if (!document.querySelector('section[data-route="/phoneauth"] h1')?.textContent) return;
+              observer.disconnect();
+              (window as { titleAt?: number }).titleAt = performance.now();
+            }).observe(document, { childList: true, subtree: true, characterData: true });
+          });
+          // The app's code is held back: texts asked for meanwhile come from the page's start script.
+          let release = () => {};
+          const held = new Promise<void>((resolve) => {
+            release = resolve;
+          });
+          await page.route(/\/assets\/index-[^/]*\.js$/, async (route) => {
+            await held;
+            await route.continue();
+          });
+          const textsAsked = page.waitForRequest((r) => /\/assets\/(es|en)-[^/]*\.js$/.test(r.url()));
+          await page.goto('/', { waitUntil: 'commit' });
+          const askedWhileHeld = new URL((await textsAsked).url()).pathname;
+          release();
           await expect(page.locator('section[data-route="/phoneauth"] h1')).toHaveText(title);
-          const shown = [...asked];
+          const shown = await page.evaluate(() =>
+            (performance.getEntriesByType('resource') as PerformanceResourceTiming[])
+              .filter((e) => e.startTime < ((window as { titleAt?: number }).titleAt ?? 0))
+              .map((e) => new URL(e.name).pathname)
+              .filter((path) => /\.(js|css)$/.test(path)),
+          );
           const own = await listedTexts(page, language);
           const other = await listedTexts(page, language === 'es' ? 'en' : 'es');
           expect(own.length).toBeGreaterThan(0);
@@ -173,13 +198,7 @@ test.describe('the first screen’s files', () => {
               file,
             ).toHaveLength(1);
           expect(shown.filter((file) => other.includes(file))).toEqual([]);
-          // Beside the entry: asked before anything the entry's own code asks for.
-          const signUp = await listedSignUpFiles(page);
-          const firstOfTheApp = shown.findIndex(
-            (file) => !signUp.includes(file) && !own.includes(file) && !/\/index-/.test(file),
-          );
-          for (const file of own)
-            expect(shown.indexOf(file)).toBeLessThan(firstOfTheApp < 0 ? Infinity : firstOfTheApp);
+          expect(own).toContain(askedWhileHeld);
         });
       });
     }
