@@ -110,8 +110,8 @@ export function BookingMapScreen({
       <div class="@container relative flex min-h-full w-full flex-col">
         <ZoneZeroWarning zone={zone} texts={texts} />
         {/* Rows: the top buttons' place, the free map, the forward buttons and their distance
-            from the panel. Where the text is large for the screen (under 16 of its lines' heights
-            wide) the forward buttons would cover much of the map and its pin: they stand below
+            from the panel. Where the text is large for the screen (narrower than 16 times the
+            text size: 200 % text on a phone) the forward buttons would cover much of the map and its pin: they stand below
             the map instead, as wide as their labels need. */}
         <div
           class="relative grid min-h-[50vh] flex-1 grid-cols-1 [grid-template-rows:calc(5vh_+_56px)_1fr_auto_var(--booking-actions-bottom)] @max-[16rem]:[grid-template-rows:calc(5vh_+_56px)_1fr_auto_0px]"
