@@ -7,21 +7,30 @@ import { VirtualList } from './virtual-list';
 
 const TRIPS = Array.from({ length: 500 }, (_, i) => 1000 + i);
 
-function Trips() {
+function Trips({ estimate = 96, label = 'Trip' }: { estimate?: number; label?: string }) {
   const scroller = useRef<HTMLDivElement>(null);
   return (
     <div ref={scroller} data-testid="scroller" style={{ height: '768px', overflowY: 'auto' }}>
       <VirtualList
         count={TRIPS.length}
         scroller={() => scroller.current}
-        estimateSize={96}
+        estimateSize={estimate}
         rowKey={(i) => TRIPS[i]}
       >
-        {(i) => <span>{`Trip ${TRIPS[i]}`}</span>}
+        {(i) => <span>{`${label} ${TRIPS[i]}`}</span>}
       </VirtualList>
     </div>
   );
 }
+
+const scrollTo = async (top: number) => {
+  const scroller = screen.getByTestId('scroller');
+  await act(() => {
+    scroller.scrollTop = top;
+    scroller.dispatchEvent(new Event('scroll'));
+  });
+  await settle();
+};
 
 // jsdom lays nothing out: each row is as tall as a trip's row is on a phone.
 beforeEach(() => {
@@ -47,14 +56,28 @@ describe('VirtualList', () => {
     // The whole list's height is there to scroll through before the rows are.
     expect(screen.getByRole('list').style.height).toBe(`${500 * 96}px`);
 
-    const scroller = screen.getByTestId('scroller');
-    await act(() => {
-      scroller.scrollTop = 300 * 96;
-      scroller.dispatchEvent(new Event('scroll'));
-    });
-    await settle();
+    await scrollTo(300 * 96);
     const places = drawn().map((row) => Number(row.getAttribute('aria-posinset')));
     expect(Math.min(...places)).toBeGreaterThan(250);
+    expect(screen.queryByText('Trip 1000')).toBeNull();
+  });
+
+  it('places the rows not drawn yet at the height the drawn ones measured, so those coming into view stay where they were put', async () => {
+    render(<Trips estimate={60} />);
+    await settle();
+    // Every row measures 96: the whole list is counted at that height once the first ones are drawn.
+    expect(screen.getByRole('list').style.height).toBe(`${500 * 96}px`);
+    await scrollTo(200 * 96);
+    const row = screen.getByText('Trip 1205').closest('li')!;
+    expect(row.style.transform).toBe(`translateY(${205 * 96}px)`);
+  });
+
+  it('draws a row again when what it shows changes, though it stays in place', async () => {
+    const { rerender } = render(<Trips />);
+    await settle();
+    rerender(<Trips label="Viaje" />);
+    await settle();
+    expect(screen.getAllByRole('listitem')[0].textContent).toBe('Viaje 1000');
     expect(screen.queryByText('Trip 1000')).toBeNull();
   });
 });
