@@ -68,13 +68,16 @@ interface FirstScreen {
 function firstScreen(events: TraceEvent[]): FirstScreen {
   const arrived = events.find((e) => e.name === 'chat-node-arrived');
   if (!arrived) throw new Error("the chat's node did not arrive during the trace");
+  // On the page's own thread (the one the arrival is marked on): a service worker's script calls are
+  // no part of it.
+  const onPage = (e: TraceEvent) => e.pid === arrived.pid && e.tid === arrived.tid;
   const calls = events
-    .filter((e) => e.name === 'FunctionCall' && e.ts > arrived.ts)
+    .filter((e) => e.name === 'FunctionCall' && e.ts > arrived.ts && onPage(e))
     .sort((a, b) => a.ts - b.ts);
   // The arrival's own task reads the node; the render runs right after it, in its microtasks.
   const [read, render] = calls;
   const commit = events
-    .filter((e) => e.name === 'Commit' && e.ts >= arrived.ts)
+    .filter((e) => e.name === 'Commit' && e.ts >= arrived.ts && onPage(e))
     .sort((a, b) => a.ts - b.ts)[0];
   if (!read || !render || !commit) throw new Error('no frame was committed after the chat list arrived');
   const end = commit.ts + (commit.dur ?? 0);
