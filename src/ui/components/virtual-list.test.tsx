@@ -23,6 +23,13 @@ function Trips({ estimate = 96, label = 'Trip' }: { estimate?: number; label?: s
   );
 }
 
+const nextFrame = () => act(() => new Promise<void>((resolve) => requestAnimationFrame(() => resolve())));
+/** The list takes a scroll as ended once no scroll event came for a while. */
+const scrollEnded = async () => {
+  await act(() => new Promise<void>((resolve) => setTimeout(resolve, 250)));
+  await settle();
+};
+
 const scrollTo = async (top: number) => {
   const scroller = screen.getByTestId('scroller');
   await act(() => {
@@ -57,9 +64,34 @@ describe('VirtualList', () => {
     expect(screen.getByRole('list').style.height).toBe(`${500 * 96}px`);
 
     await scrollTo(300 * 96);
+    // The rows in view at once; those around them, and the rows left behind, a few a frame.
+    expect(screen.getByText('Trip 1300')).toBeTruthy();
+    expect(screen.getByText('Trip 1307')).toBeTruthy();
+    await scrollEnded();
     const places = drawn().map((row) => Number(row.getAttribute('aria-posinset')));
     expect(Math.min(...places)).toBeGreaterThan(250);
+    expect(places).toEqual([...places].sort((a, b) => a - b));
+    expect(places.length).toBeLessThan(30);
     expect(screen.queryByText('Trip 1000')).toBeNull();
+  });
+
+  it('while scrolling, adds the rows around the view one a frame, in reading order', async () => {
+    const drawn = () => screen.getAllByRole('listitem');
+    render(<Trips />);
+    await settle();
+    await scrollTo(40 * 96);
+    const afterScroll = drawn().length;
+    await nextFrame();
+    await nextFrame();
+    const places = drawn().map((row) => Number(row.getAttribute('aria-posinset')));
+    expect(places).toContain(41);
+    expect(places).toEqual([...places].sort((a, b) => a - b));
+    // Each frame adds or drops one row around the view until the list holds its range.
+    expect(Math.abs(drawn().length - afterScroll)).toBeLessThanOrEqual(2);
+    await scrollEnded();
+    const settled = drawn().map((row) => Number(row.getAttribute('aria-posinset')));
+    expect(Math.min(...settled)).toBeGreaterThanOrEqual(41 - 8);
+    expect(Math.max(...settled)).toBeLessThanOrEqual(41 + 8 + 8);
   });
 
   it('places the rows not drawn yet at the height the drawn ones measured, so those coming into view stay where they were put', async () => {

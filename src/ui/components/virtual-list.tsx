@@ -19,6 +19,9 @@ interface DrawnRow {
   element: VNode;
 }
 
+/** Rows around the view added or dropped in one frame while the list scrolls. */
+const ROW_CHANGES_PER_FRAME = 1;
+
 /** The scroller's size; one not laid out yet is taken as the window's height, so rows show at once. */
 const observeScrollerRect: typeof observeElementRect = (instance, report) =>
   observeElementRect(instance, (rect) =>
@@ -79,33 +82,77 @@ export function VirtualList({
   const drawn = useRef(new Map<Key, DrawnRow>());
   const before = drawn.current;
   const now = new Map<Key, DrawnRow>();
-  const rows = virtualizer.getVirtualItems().map(({ key, index, start }) => {
+  const draw = ({ key, index, start }: { key: Key; index: number; start: number }): DrawnRow => {
     const content = renderRow(index);
     const kept = before.get(key);
-    const element =
+    if (
       kept &&
       kept.index === index &&
       kept.start === start &&
       kept.content === content &&
-      kept.count === count ? (
-        kept.element
-      ) : (
-        <li
-          key={key}
-          ref={virtualizer.measureElement}
-          data-index={index}
-          aria-setsize={count}
-          aria-posinset={index + 1}
-          class="absolute left-0 top-0 w-full border-b border-black/10 dark:border-white/15"
-          style={{ transform: `translateY(${start}px)` }}
-        >
-          {content}
-        </li>
-      );
-    now.set(key, { index, start, content, count, element });
-    return element;
-  });
+      kept.count === count
+    )
+      return kept;
+    const element = (
+      <li
+        key={key}
+        ref={virtualizer.measureElement}
+        data-index={index}
+        aria-setsize={count}
+        aria-posinset={index + 1}
+        class="absolute left-0 top-0 w-full border-b border-black/10 dark:border-white/15"
+        style={{ transform: `translateY(${start}px)` }}
+      >
+        {content}
+      </li>
+    );
+    return { index, start, content, count, element };
+  };
+
+  // While the list scrolls, the rows around the view (drawn before they show) are added and dropped
+  // a few per frame: a fast flick that reaches several at once spreads them over the next frames
+  // instead of drawing them all in one. The rows in view are always drawn at once.
+  const items = virtualizer.getVirtualItems();
+  const inView = virtualizer.range;
+  const spread = virtualizer.isScrolling && before.size > 0;
+  let changes = 0;
+  const candidates = items
+    .filter((item) => !before.has(item.key))
+    .map((item) => ({
+      item,
+      distance: inView ? Math.max(0, inView.startIndex - item.index, item.index - inView.endIndex) : 0,
+    }))
+    .sort((a, b) => a.distance - b.distance);
+  for (const { item, distance } of candidates) {
+    if (spread && distance > 0 && changes >= ROW_CHANGES_PER_FRAME) continue;
+    if (distance > 0) changes++;
+    now.set(item.key, draw(item));
+  }
+  for (const item of items) if (before.has(item.key)) now.set(item.key, draw(item));
+  // Rows that left the range go too, as many a frame, while the list is the same list.
+  const wanted = new Set(items.map((item) => item.key));
+  for (const [key, row] of before) {
+    if (wanted.has(key) || row.count !== count) continue;
+    if (spread && changes < ROW_CHANGES_PER_FRAME) changes++;
+    else if (spread) now.set(key, row);
+  }
+  const pending = now.size !== items.length || items.some((item) => !now.has(item.key));
   drawn.current = now;
+  const next = useRef<number | undefined>(undefined);
+  useLayoutEffect(() => {
+    if (!pending || next.current !== undefined) return;
+    next.current = requestAnimationFrame(() => {
+      next.current = undefined;
+      rerender(undefined);
+    });
+  });
+  useLayoutEffect(
+    () => () => {
+      if (next.current !== undefined) cancelAnimationFrame(next.current);
+    },
+    [],
+  );
+  const rows = [...now.values()].sort((a, b) => a.index - b.index).map((row) => row.element);
 
   return (
     <ul class="relative w-full" style={{ height: `${virtualizer.getTotalSize()}px` }}>
