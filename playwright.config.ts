@@ -23,28 +23,35 @@ const appDir = `dist-e2e${offset ? `-${offset}` : ''}`;
  */
 export const COMPANY_ZONE = 'America/Mexico_City';
 
-/** Where the stand-in's two APIs answer, and where the journeys' production server forwards them. */
+/**
+ * Where the stand-in's two APIs and its platform server answer, and where the journeys' production
+ * server forwards them (of the platform server, the push service only).
+ */
 export const API_UPSTREAMS = {
   main: `http://127.0.0.1:${E2E_PORTS.main}`,
   verify: `http://127.0.0.1:${E2E_PORTS.verify}`,
+  platform: `http://127.0.0.1:${E2E_PORTS.platform}`,
 } as const;
 
 /**
- * The journeys' build: the APIs on the app's own origin (the production server forwards them, so
- * the browser sends no preflight), the platform services on the stand-in's.
+ * The journeys' build: the APIs and the push service on the app's own origin (the production
+ * server forwards them, so the browser sends no preflight), the other platform services on the
+ * stand-in's.
  */
 export const APP_ENV = {
   VITE_MAIN_API_URL: FORWARDED_PATHS.main,
   VITE_VERIFY_API_URL: FORWARDED_PATHS.verify,
-  VITE_LOCAL_PLATFORM_URL: `http://127.0.0.1:${E2E_PORTS.platform}`,
+  VITE_LOCAL_PUSH_URL: FORWARDED_PATHS.platform,
+  VITE_LOCAL_PLATFORM_URL: API_UPSTREAMS.platform,
   VITE_PLATFORM_MODE: 'local',
 };
 
-/** The same build with the APIs reached on their own origins, as a host without forwarding serves it. */
+/** The same build with the APIs and the push service on their own origins, as a host without forwarding serves it. */
 export const CROSS_ORIGIN_APP_ENV = {
   ...APP_ENV,
   VITE_MAIN_API_URL: API_UPSTREAMS.main,
   VITE_VERIFY_API_URL: API_UPSTREAMS.verify,
+  VITE_LOCAL_PUSH_URL: API_UPSTREAMS.platform,
 };
 
 const standInEnv = {
@@ -92,7 +99,7 @@ export default defineConfig({
         ]
       : []),
     {
-      command: `npx vite build --bypass-lock --outDir ${appDir} --emptyOutDir && node scripts/serve.mjs --dir ${appDir} --port ${E2E_PORTS.app} --main-api ${API_UPSTREAMS.main} --verify-api ${API_UPSTREAMS.verify}`,
+      command: `npx vite build --bypass-lock --outDir ${appDir} --emptyOutDir && node scripts/serve.mjs --dir ${appDir} --port ${E2E_PORTS.app} --main-api ${API_UPSTREAMS.main} --verify-api ${API_UPSTREAMS.verify} --platform ${API_UPSTREAMS.platform}`,
       url: `http://127.0.0.1:${E2E_PORTS.app}`,
       env: APP_ENV,
       reuseExistingServer: false,

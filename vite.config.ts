@@ -2,41 +2,20 @@ import preact from '@preact/preset-vite';
 import tailwindcss from '@tailwindcss/vite';
 import { defineConfig, loadEnv } from 'vite';
 import { compression } from 'vite-plugin-compression2';
-import { FORWARDED_PATHS, forwardedApis, UPSTREAM_SETTINGS } from './scripts/api-forwarding.mjs';
 import { apiPreconnect } from './scripts/build/api-preconnect.ts';
 import { contentSecurityPolicy } from './scripts/build/content-security-policy.ts';
+import { devForwarding } from './scripts/build/dev-forwarding.ts';
 import { firstScreensCss, variablesNamedIn } from './scripts/build/first-screens-css.ts';
 import { inlineStartScript } from './scripts/build/inline-start-script.ts';
 import { kitCssSources } from './scripts/build/kit-css-sources.ts';
 import { offlineShell } from './scripts/build/offline-shell.ts';
 import { settingsCheck } from './scripts/build/settings-check.ts';
-
-/**
- * The dev server forwards the APIs' same-origin paths as the production server does, to the stand-in
- * on its default ports unless MAIN_API_UPSTREAM / VERIFY_API_UPSTREAM say otherwise.
- */
-function devApiForwarding() {
-  const forwards = forwardedApis({
-    main: process.env[UPSTREAM_SETTINGS.main.variable] || 'http://127.0.0.1:8787',
-    verify: process.env[UPSTREAM_SETTINGS.verify.variable] || 'http://127.0.0.1:8788',
-  });
-  return Object.fromEntries(
-    Object.values(FORWARDED_PATHS).map((path) => [
-      // The path itself, never a longer name that starts with it.
-      `^${path}(?=[/?]|$)`,
-      {
-        target: forwards[path],
-        changeOrigin: true,
-        xfwd: true,
-        rewrite: (url: string) => url.slice(path.length).replace(/^(?!\/)/, '/'),
-      },
-    ]),
-  );
-}
+import { SIGN_UP_FILES_ATTRIBUTE, textsFilesAttribute } from './src/app/app-entry.ts';
 
 export default defineConfig(({ mode }) => ({
   plugins: [
     preact(),
+    devForwarding(),
     kitCssSources({ kitModule: 'src/ui/components/kit.ts', stylesheet: 'src/styles/all-screens.css' }),
     tailwindcss(),
     firstScreensCss({
@@ -52,11 +31,11 @@ export default defineConfig(({ mode }) => ({
     apiPreconnect(loadEnv(mode, process.cwd(), 'VITE_')),
     // The secure store's records are read and the login sent while the app's code is still on its way;
     // the app's entry script runs after them.
-    inlineStartScript(
-      'src/app/page-start-script.ts',
-      loadEnv(mode, process.cwd(), 'VITE_'),
-      'src/ui/pages/phone-auth/phone-auth-page.tsx',
-    ),
+    inlineStartScript('src/app/page-start-script.ts', loadEnv(mode, process.cwd(), 'VITE_'), {
+      [SIGN_UP_FILES_ATTRIBUTE]: 'src/ui/pages/phone-auth/phone-auth-page.tsx',
+      [textsFilesAttribute('es')]: 'src/l10n/es.ts',
+      [textsFilesAttribute('en')]: 'src/l10n/en.ts',
+    }),
     contentSecurityPolicy(loadEnv(mode, process.cwd(), 'VITE_')),
     offlineShell(),
     // Brotli and gzip files beside every text file, for the production server (or a CDN) to send as they are.
@@ -66,7 +45,7 @@ export default defineConfig(({ mode }) => ({
       threshold: 512,
     }),
   ],
-  server: { host: '127.0.0.1', port: 5173, strictPort: true, proxy: devApiForwarding() },
+  server: { host: '127.0.0.1', port: 5173, strictPort: true },
   preview: { host: '127.0.0.1', port: 4173, strictPort: true },
   build: {
     target: 'es2022',

@@ -4,18 +4,19 @@ import type { Server } from 'node:http';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { API_UPSTREAMS, COMPANY_ZONE, CROSS_ORIGIN_APP_ENV, E2E_PORTS } from '../playwright.config';
+import { forwardedPathOf } from '../scripts/api-forwarding.mjs';
 import { NetworkLog } from '../scripts/bench/network-log';
 import { CHROMIUM_ARGS, findChromium } from '../scripts/find-chromium.mjs';
 import { startStaticServer } from '../scripts/static-server.mjs';
 import { expectScreen, shot } from './support/screens';
 import { type BrowserContext, expect, type Page, test, watchForUncaughtErrors } from './support/test';
-import { PICKUP, signUpPassenger, startAppAs } from './support/trip-world';
+import { apiPath, PICKUP, signUpPassenger, startAppAs } from './support/trip-world';
 
-// Where the app reaches the company APIs. The journeys' build reaches them on its own origin (the
-// production server forwards them), so a browser sends no CORS preflight before any of the start's
-// API requests, even after a restart, when it has forgotten every preflight it was answered (the
-// stand-in's platform services, the push registration among them, stay on their own origin). A build for
-// a host without forwarding reaches them on their own origins, and still starts.
+// Where the app reaches the company APIs and the stand-in's push service. The journeys' build
+// reaches them on its own origin (the production server forwards them), so a browser sends no CORS
+// preflight before any request of the start, even after a restart, when it has forgotten every
+// preflight it was answered. A build for a host without forwarding reaches them on their own
+// origins, and still starts.
 
 const APP = `http://127.0.0.1:${E2E_PORTS.app}`;
 /** The phone the journeys emulate, for a browser launched here with a profile on disk. */
@@ -31,7 +32,18 @@ const PHONE = {
   geolocation: { ...PICKUP, accuracy: 10 },
 };
 
-/** Opens the app in `page` and waits for home, with the exchanges the browser had by then. */
+/** Whether a request went to a backend: an upstream's own origin, or a path the page's server forwards. */
+const isBackend = (url: string) => {
+  const { origin, pathname } = new URL(url);
+  return (
+    (Object.values(API_UPSTREAMS) as string[]).includes(origin) || forwardedPathOf(pathname) !== undefined
+  );
+};
+
+/**
+ * Opens the app in `page` and waits for home: the backend requests the browser had sent by then,
+ * and the preflights of every request of the start (the page's files and the backends' alike).
+ */
 async function startToHome(context: BrowserContext, page: Page, origin: string) {
   const cdp = await context.newCDPSession(page);
   const log = new NetworkLog(cdp);
@@ -39,11 +51,18 @@ async function startToHome(context: BrowserContext, page: Page, origin: string) 
   await page.goto(`${origin}/`);
   await expectScreen(page, '/home');
   await expect(page.getByRole('button', { name: 'Solicitar servicio' })).toBeVisible();
-  const api = log.exchanges.filter((x) => /\/api\//.test(new URL(x.url).pathname));
-  return { api, preflights: api.filter((x) => x.preflight).length };
+  const every = log.exchanges;
+  const backend = every.filter((x) => isBackend(x.url));
+  return {
+    backend,
+    paths: backend.map((x) => apiPath(x.url)),
+    preflights: every.filter((x) => x.preflight).length,
+  };
 }
 
-test('a signed-in start after the browser restarted sends the APIs no preflight', async ({ playwright }) => {
+test('a signed-in start after the browser restarted sends no preflight before any of its requests', async ({
+  playwright,
+}) => {
   test.setTimeout(120_000);
   const profile = mkdtempSync(join(tmpdir(), 'quillon-profile-'));
   const launch = async () => {
@@ -72,9 +91,12 @@ test('a signed-in start after the browser restarted sends the APIs no preflight'
     expect(again.errors).toEqual([]);
 
     for (const start of [before, after]) {
-      // The start-up decision's login, then the rest at once, all on the app's own origin.
-      expect(start.api.map((x) => new URL(x.url).origin)).toEqual(start.api.map(() => APP));
-      expect(start.api.length).toBeGreaterThanOrEqual(2);
+      // The start-up decision's login, then the rest at once, and the device's push registration,
+      // all on the app's own origin.
+      expect(start.backend.map((x) => new URL(x.url).origin)).toEqual(start.backend.map(() => APP));
+      expect(start.paths).toEqual(
+        expect.arrayContaining(['/api/auth/loginclient', '/api/clients/updateToken/', '/push/devices']),
+      );
       expect(start.preflights).toBe(0);
     }
   } finally {
@@ -113,7 +135,9 @@ test.describe('a build that reaches the APIs on their own origins', () => {
     await startAppAs(page, await signUpPassenger('Cruzado'));
     const start = await startToHome(context, page, origin);
     await shot(page, 'api-cross-origin-home');
-    expect(new Set(start.api.map((x) => new URL(x.url).origin))).toEqual(new Set([API_UPSTREAMS.main]));
+    expect(new Set(start.backend.map((x) => new URL(x.url).origin))).toEqual(
+      new Set([API_UPSTREAMS.main, API_UPSTREAMS.platform]),
+    );
     // A new browser has been answered no preflight yet: the bearer-token calls each need one.
     expect(start.preflights).toBeGreaterThan(0);
   });

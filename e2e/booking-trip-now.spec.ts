@@ -13,7 +13,7 @@ import {
   switchNamed,
 } from './support/booking-steps';
 import { expectScreen, shot, stackSize } from './support/screens';
-import { expectTop, fillSignUpForm, freshPhone, sentCode } from './support/sign-up-world';
+import { signUpBySms } from './support/sign-up-world';
 import { expect, test } from './support/test';
 import { PICKUP, resetWorld, signUpPassenger } from './support/trip-world';
 
@@ -209,21 +209,7 @@ test.describe('straight after signing up', () => {
     const sent = recordTripRequests(page);
     await page.context().grantPermissions(['geolocation']);
     await page.context().setGeolocation({ ...PICKUP, accuracy: 10 });
-    await page.goto('/');
-    await expectTop(page, '/phoneauth');
-    const phone = freshPhone();
-    await fillSignUpForm(
-      page,
-      { name: 'Nombre', lastName: 'Apellidos', phone: 'Número de celular' },
-      { name: 'Valeria', lastName: 'Soto', phone },
-    );
-    await page.getByRole('button', { name: 'Registrarse' }).click();
-    await page.getByRole('button', { name: 'SMS' }).click();
-    await page.getByLabel('Ingrese el código de verificación').fill(await sentCode(request, 'sms', phone));
-    await page.getByRole('button', { name: 'Verificar Código' }).click();
-    await expectTop(page, '/onboarding');
-    await page.getByRole('button', { name: 'OK' }).click();
-    await expectTop(page, '/home');
+    await signUpBySms(page, request, { name: 'Valeria', lastName: 'Soto' });
 
     await page.getByRole('button', { name: 'Solicitar servicio' }).click();
     await expectScreen(page, '/serviceselectlocation');

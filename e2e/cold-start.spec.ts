@@ -104,10 +104,11 @@ test.describe('the first screen’s files', () => {
     return asked;
   }
 
-  const listedSignUpFiles = async (page: Page) =>
-    ((await page.locator('link[data-app-entry]').getAttribute('data-sign-up-files')) ?? '')
-      .split(' ')
-      .filter(Boolean);
+  /** The files the page lists under one attribute of the entry's preload. */
+  const listed = async (page: Page, attribute: string) =>
+    ((await page.locator('link[data-app-entry]').getAttribute(attribute)) ?? '').split(' ').filter(Boolean);
+  const listedSignUpFiles = (page: Page) => listed(page, 'data-sign-up-files');
+  const listedTexts = (page: Page, language: string) => listed(page, `data-texts-${language}-files`);
 
   test('a signed-out start asks for the sign-up screen’s files beside the entry, each once', async ({
     page,
@@ -116,10 +117,14 @@ test.describe('the first screen’s files', () => {
     await page.goto('/');
     await expect(page.locator('section[data-route="/phoneauth"] h1')).toBeVisible();
     const signUp = await listedSignUpFiles(page);
+    const texts = await listedTexts(page, await page.evaluate(() => document.documentElement.lang));
     expect(signUp.length).toBeGreaterThan(3);
     expect(signUp.find((file) => /phone-auth-page-/.test(file))).toBeTruthy();
-    // Asked for with the entry and its style sheet, before anything the entry's code asks for.
-    const firstOfTheApp = asked.findIndex((file) => !signUp.includes(file) && !/\/index-/.test(file));
+    // Asked for with the entry, its style sheet and the start's texts, before anything the entry's
+    // code asks for.
+    const firstOfTheApp = asked.findIndex(
+      (file) => !signUp.includes(file) && !texts.includes(file) && !/\/index-/.test(file),
+    );
     expect(
       asked
         .slice(0, firstOfTheApp)
@@ -142,5 +147,60 @@ test.describe('the first screen’s files', () => {
     const signUp = await listedSignUpFiles(page);
     expect(asked.filter((file) => file.includes('phone-auth-page-'))).toEqual([]);
     expect(signUp.length).toBeGreaterThan(3);
+  });
+
+  test.describe('in each language', () => {
+    for (const [language, locale, title] of [
+      ['es', 'es-MX', 'Registro'],
+      ['en', 'en-US', 'Sign Up'],
+    ] as const) {
+      test.describe(language, () => {
+        test.use({ locale });
+
+        test(`a start asks for the ${language} first texts beside the entry, and for no other language's before its first screen`, async ({
+          page,
+        }) => {
+          // The files asked for before the first screen's title was on the page, as the page saw them
+          // (the other language follows right after that screen, sooner than a check from here).
+          await page.addInitScript(() => {
+            new MutationObserver((_, observer) => {
+              if (!document.querySelector('section[data-route="/phoneauth"] h1')?.textContent) return;
+              observer.disconnect();
+              (window as { titleAt?: number }).titleAt = performance.now();
+            }).observe(document, { childList: true, subtree: true, characterData: true });
+          });
+          // The app's code is held back: texts asked for meanwhile come from the page's start script.
+          let release = () => {};
+          const held = new Promise<void>((resolve) => {
+            release = resolve;
+          });
+          await page.route(/\/assets\/index-[^/]*\.js$/, async (route) => {
+            await held;
+            await route.continue();
+          });
+          const textsAsked = page.waitForRequest((r) => /\/assets\/(es|en)-[^/]*\.js$/.test(r.url()));
+          await page.goto('/', { waitUntil: 'commit' });
+          const askedWhileHeld = new URL((await textsAsked).url()).pathname;
+          release();
+          await expect(page.locator('section[data-route="/phoneauth"] h1')).toHaveText(title);
+          const shown = await page.evaluate(() =>
+            (performance.getEntriesByType('resource') as PerformanceResourceTiming[])
+              .filter((e) => e.startTime < ((window as { titleAt?: number }).titleAt ?? 0))
+              .map((e) => new URL(e.name).pathname)
+              .filter((path) => /\.(js|css)$/.test(path)),
+          );
+          const own = await listedTexts(page, language);
+          const other = await listedTexts(page, language === 'es' ? 'en' : 'es');
+          expect(own.length).toBeGreaterThan(0);
+          for (const file of own)
+            expect(
+              shown.filter((a) => a === file),
+              file,
+            ).toHaveLength(1);
+          expect(shown.filter((file) => other.includes(file))).toEqual([]);
+          expect(own).toContain(askedWhileHeld);
+        });
+      });
+    }
   });
 });

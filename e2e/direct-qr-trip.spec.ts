@@ -251,3 +251,30 @@ test('a phone outside every service zone is told so and stays on the extras', as
   await acknowledgeAlert(page, /Quillon.*Service not available in this area/s);
   await expectScreen(page, '/servicedirectqradditionals');
 });
+
+test('the browser back over the scanner closes the scanner; the menu under it stays and works', async ({
+  page,
+}) => {
+  // Before, back closed the menu under the scanner and left the scanner open.
+  const passenger = await signUpPassenger('Marta');
+  await startAppAs(page, passenger);
+  await page.goto('/');
+  await expectScreen(page, '/home');
+  await page.getByRole('button', { name: 'Abrir el menú' }).click();
+  await page.getByRole('button', { name: 'Servicio Express' }).click();
+  const scanner = page.getByRole('dialog', { name: 'Apunte la cámara al código QR del taxi' });
+  await expect(scanner).toBeVisible();
+
+  await page.goBack();
+  await expect(scanner).toBeHidden();
+  const menu = page.getByRole('navigation', { name: 'Abrir el menú' });
+  await expect(menu).toBeVisible();
+  await shot(page, 'direct-qr-back-over-scanner');
+  // The next back is the menu's, and the app is still there for it.
+  await page.goBack();
+  await expect(menu).toBeHidden();
+  await expectScreen(page, '/home');
+  await page.getByRole('button', { name: 'Abrir el menú' }).click();
+  await page.getByRole('button', { name: 'Perfil' }).click();
+  await expectScreen(page, '/profile');
+});

@@ -52,6 +52,37 @@ async function slidesEnded(page: Page): Promise<void> {
   );
 }
 
+/**
+ * From the next click on (the tap's own click, so the first frame after the tap counts), a sampler runs
+ * in every frame with the milliseconds since the click and a `record` for what it sees, until it
+ * returns false; the function returned reads what was recorded. `makeSampler` runs in the page (once,
+ * when the watch is set: a place for the sampler's own state) and may use only what it is given.
+ */
+async function watchFramesFromNextClick<T>(
+  page: Page,
+  makeSampler: () => (at: number, record: (seen: T) => void) => boolean,
+): Promise<() => Promise<T[]>> {
+  const install = (sample: (at: number, record: (seen: unknown) => void) => boolean) => {
+    const frames: unknown[] = [];
+    (window as unknown as { e2eFrames: unknown[] }).e2eFrames = frames;
+    let start = 0;
+    const tick = () => {
+      if (sample(Math.round(performance.now() - start), (seen) => frames.push(seen)))
+        requestAnimationFrame(tick);
+    };
+    document.addEventListener(
+      'click',
+      () => {
+        start = performance.now();
+        requestAnimationFrame(tick);
+      },
+      { capture: true, once: true },
+    );
+  };
+  await page.evaluate(`(${install})((${makeSampler})())`);
+  return () => page.evaluate(() => (window as unknown as { e2eFrames: T[] }).e2eFrames);
+}
+
 test('the screen sliding in covers everything of the one beneath, its raised buttons included', async ({
   page,
 }) => {
@@ -93,55 +124,40 @@ test('from the rating to home, a screen fills the window in every frame and the 
   // Every frame from the tap on: are the top, the middle and the bottom of the window each inside a
   // screen that is drawn (the screen in place, one sliding in, or the still picture of one leaving)?
   // Is the sheet drawn while home is, and does its "Calificar" button come back?
-  await page.evaluate(() => {
-    const frames: boolean[] = [];
-    const faults: string[] = [];
-    (window as unknown as { e2eFrames: boolean[] }).e2eFrames = frames;
-    (window as unknown as { e2eFaults: string[] }).e2eFaults = faults;
+  const frames = await watchFramesFromNextClick<string>(page, () => {
     const drawn = (el: Element | null) =>
       !!el && !(el as HTMLElement).hidden && getComputedStyle(el).visibility !== 'hidden';
-    let start = 0;
-    let buttonGone = false;
     const covered = (x: number, y: number) =>
       [...document.querySelectorAll<HTMLElement>('.route-stack .route-page')].some((el) => {
         if (el.hidden || getComputedStyle(el).visibility === 'hidden') return false;
         const r = el.getBoundingClientRect();
         return x >= r.left && x < r.right && y >= r.top && y < r.bottom;
       });
-    const tick = () => {
-      const x = innerWidth / 2;
-      frames.push([2, innerHeight / 2, innerHeight - 2].every((y) => covered(x, y)));
+    let buttonGone = false;
+    return (at, record) => {
+      const faults: string[] = [];
+      if (![2, innerHeight / 2, innerHeight - 2].every((y) => covered(innerWidth / 2, y)))
+        faults.push('a part of the window empty');
       const home = document.querySelector('section.route-page[data-route="/home"]');
       const sheet = document.querySelector('.ql-overlay-layer .ql-sheet');
-      const at = Math.round(performance.now() - start);
-      if (drawn(home) && drawn(sheet)) faults.push(`${at} ms: the sheet over home`);
+      if (drawn(home) && drawn(sheet)) faults.push('the sheet over home');
       const button = [...(sheet?.querySelectorAll('button') ?? [])].find(
         (b) => b.textContent === 'Calificar',
       );
       if (!button) buttonGone = true;
-      else if (buttonGone) faults.push(`${at} ms: "Calificar" back`);
-      const settled =
-        home && getComputedStyle(home).visibility !== 'hidden' && document.getAnimations().length === 0;
-      if (!settled) requestAnimationFrame(tick);
+      else if (buttonGone) faults.push('"Calificar" back');
+      record(faults.length ? `${at} ms: ${faults.join(', ')}` : 'whole');
+      return !home || getComputedStyle(home).visibility === 'hidden' || document.getAnimations().length > 0;
     };
-    // From the tap on "Calificar" (its click) on.
-    document.addEventListener(
-      'click',
-      () => {
-        start = performance.now();
-        requestAnimationFrame(tick);
-      },
-      { capture: true, once: true },
-    );
   });
   await sheet.getByRole('button', { name: 'Calificar' }).click();
   await expectScreen(page, '/home');
   await expect.poll(() => page.evaluate(() => document.getAnimations().length)).toBe(0);
-  const frames = await page.evaluate(() => (window as unknown as { e2eFrames: boolean[] }).e2eFrames);
-  expect(frames.length).toBeGreaterThan(30);
-  expect(frames.filter((filled) => !filled)).toEqual([]);
-  const faults = await page.evaluate(() => (window as unknown as { e2eFaults: string[] }).e2eFaults);
-  expect([...new Set(faults.map((fault) => fault.replace(/^\d+ ms: /, '')))], faults.join(', ')).toEqual([]);
+  const seen = await frames();
+  expect(seen.length).toBeGreaterThan(30);
+  // Each fault once, however many frames showed it (every frame's are in the message).
+  const faults = seen.filter((frame) => frame !== 'whole');
+  expect([...new Set(faults.map((fault) => fault.replace(/^\d+ ms: /, '')))], faults.join('; ')).toEqual([]);
 });
 
 test('going back, the screen below stands whole in its place from the first frame', async ({ page }) => {
@@ -154,36 +170,21 @@ test('going back, the screen below stands whole in its place from the first fram
 
   // Every frame from the tap on: home is drawn (not hidden), at rest in its place, and the window's
   // top, middle and bottom each lie in a drawn screen.
-  await page.evaluate(() => {
-    const frames: string[] = [];
-    (window as unknown as { e2eFrames: string[] }).e2eFrames = frames;
-    let start = 0;
-    const tick = () => {
-      const home = document.querySelector<HTMLElement>('section.route-page[data-route="/home"]');
-      const at = Math.round(performance.now() - start);
-      if (!home || home.hidden || getComputedStyle(home).visibility === 'hidden')
-        frames.push(`${at} ms: home not drawn`);
-      else if (Math.abs(home.getBoundingClientRect().top) > 1)
-        frames.push(`${at} ms: home at ${Math.round(home.getBoundingClientRect().top)}`);
-      else frames.push('whole');
-      if (at < 600) requestAnimationFrame(tick);
-    };
-    // From the frame after the tap (the back arrow's click) on.
-    document.addEventListener(
-      'click',
-      () => {
-        start = performance.now();
-        requestAnimationFrame(tick);
-      },
-      { capture: true, once: true },
-    );
+  const frames = await watchFramesFromNextClick<string>(page, () => (at, record) => {
+    const home = document.querySelector<HTMLElement>('section.route-page[data-route="/home"]');
+    if (!home || home.hidden || getComputedStyle(home).visibility === 'hidden')
+      record(`${at} ms: home not drawn`);
+    else if (Math.abs(home.getBoundingClientRect().top) > 1)
+      record(`${at} ms: home at ${Math.round(home.getBoundingClientRect().top)}`);
+    else record('whole');
+    return at < 600;
   });
   await page.getByRole('button', { name: 'Regresar' }).click();
   await expectScreen(page, '/home');
   await page.waitForTimeout(700);
-  const frames = await page.evaluate(() => (window as unknown as { e2eFrames: string[] }).e2eFrames);
-  expect(frames.length).toBeGreaterThan(10);
-  expect(frames.filter((frame) => frame !== 'whole')).toEqual([]);
+  const seen = await frames();
+  expect(seen.length).toBeGreaterThan(10);
+  expect(seen.filter((frame) => frame !== 'whole')).toEqual([]);
   // Nothing of the closed screen is left over the one below.
   await expect(page.locator('.route-stack > .route-closing')).toHaveCount(0);
   await expect(page.getByRole('button', { name: 'Abrir el menú' })).toBeVisible();
@@ -224,47 +225,33 @@ test('a dialog is opaque in every frame of its coming and going: no text of the 
   // Every frame from the tap to the dialog at rest, then from "OK" until it has gone: how opaque the
   // dialog is drawn (its own opacity and its layers' together), from 0 (not drawn) to 1 (opaque).
   const watchDialog = () =>
-    page.evaluate(() => {
-      const frames: number[] = [];
-      (window as unknown as { e2eFrames: number[] }).e2eFrames = frames;
-      let start = 0;
-      const tick = () => {
-        const dialog = document.querySelector('.ql-overlay-layer .k-dialog');
-        if (dialog && getComputedStyle(dialog).visibility !== 'hidden') {
-          let opacity = 1;
-          for (let el: Element | null = dialog; el; el = el.parentElement)
-            opacity *= Number(getComputedStyle(el).opacity);
-          frames.push(Math.round(opacity * 100) / 100);
-        }
-        if (performance.now() - start < 500) requestAnimationFrame(tick);
-      };
-      document.addEventListener(
-        'click',
-        () => {
-          start = performance.now();
-          requestAnimationFrame(tick);
-        },
-        { capture: true, once: true },
-      );
+    watchFramesFromNextClick<number>(page, () => (at, record) => {
+      const dialog = document.querySelector('.ql-overlay-layer .k-dialog');
+      if (dialog && getComputedStyle(dialog).visibility !== 'hidden') {
+        let opacity = 1;
+        for (let el: Element | null = dialog; el; el = el.parentElement)
+          opacity *= Number(getComputedStyle(el).opacity);
+        record(Math.round(opacity * 100) / 100);
+      }
+      return at < 500;
     });
-  const seen = () => page.evaluate(() => (window as unknown as { e2eFrames: number[] }).e2eFrames);
 
-  await watchDialog();
+  const opening = await watchDialog();
   await page.getByRole('button', { name: 'Seleccione', exact: true }).click();
   const luggage = page.getByRole('dialog', { name: 'Equipaje' });
   await expect(luggage).toBeVisible();
   await page.waitForTimeout(600);
-  const opening = await seen();
-  expect(opening.length).toBeGreaterThan(5);
+  const opened = await opening();
+  expect(opened.length).toBeGreaterThan(5);
   // Drawn whole or not at all: never half see-through.
-  expect(opening.filter((opacity) => opacity > 0 && opacity < 1)).toEqual([]);
+  expect(opened.filter((opacity) => opacity > 0 && opacity < 1)).toEqual([]);
   await page.screenshot({ path: 'test-results/screens/layering-dialog-open.png' });
 
-  await watchDialog();
+  const closing = await watchDialog();
   await luggage.getByRole('button', { name: 'OK' }).click();
   await expect(luggage).toBeHidden();
   await page.waitForTimeout(600);
-  expect((await seen()).filter((opacity) => opacity > 0 && opacity < 1)).toEqual([]);
+  expect((await closing()).filter((opacity) => opacity > 0 && opacity < 1)).toEqual([]);
 });
 
 test('choosing a destination from the search, the map stays drawn in every frame until it moves', async ({
@@ -284,36 +271,22 @@ test('choosing a destination from the search, the map stays drawn in every frame
   await holdRequests(page.request, '/api/ServiceInfos/GetGpsFromAddress', 150);
 
   // Every frame from the tap until the map has come to rest: what the middle of the map shows.
-  await page.evaluate(() => {
-    const frames: string[] = [];
-    (window as unknown as { e2eFrames: string[] }).e2eFrames = frames;
-    let start = 0;
-    const tick = () => {
-      const at = Math.round(performance.now() - start);
-      const map = document.querySelector('section.route-page:not([inert]) .leaflet-container')!;
-      const r = map.getBoundingClientRect();
-      let hit = document.elementFromPoint(r.left + r.width / 2, r.top + r.height / 2);
-      // A layer drawn see-through lets the map show: its opacity counts.
-      let opacity = 1;
-      for (let el = hit; el && !map.contains(el); el = el.parentElement)
-        opacity *= Number(getComputedStyle(el).opacity);
-      if (opacity === 0) hit = map;
-      frames.push(map.contains(hit) ? 'map' : `${at} ms: ${hit?.className.toString().slice(0, 40)}`);
-      if (at < 1200) requestAnimationFrame(tick);
-    };
-    document.addEventListener(
-      'click',
-      () => {
-        start = performance.now();
-        requestAnimationFrame(tick);
-      },
-      { capture: true, once: true },
-    );
+  const frames = await watchFramesFromNextClick<string>(page, () => (at, record) => {
+    const map = document.querySelector('section.route-page:not([inert]) .leaflet-container')!;
+    const r = map.getBoundingClientRect();
+    let hit = document.elementFromPoint(r.left + r.width / 2, r.top + r.height / 2);
+    // A layer drawn see-through lets the map show: its opacity counts.
+    let opacity = 1;
+    for (let el = hit; el && !map.contains(el); el = el.parentElement)
+      opacity *= Number(getComputedStyle(el).opacity);
+    if (opacity === 0) hit = map;
+    record(map.contains(hit) ? 'map' : `${at} ms: ${hit?.className.toString().slice(0, 40)}`);
+    return at < 1200;
   });
   await result.click();
   await expect(addressPanel(page, 'Destino')).toContainText('Zona Norte');
   await page.waitForTimeout(1300);
-  const frames = await page.evaluate(() => (window as unknown as { e2eFrames: string[] }).e2eFrames);
-  expect(frames.length).toBeGreaterThan(30);
-  expect(frames.filter((frame) => frame !== 'map')).toEqual([]);
+  const seen = await frames();
+  expect(seen.length).toBeGreaterThan(30);
+  expect(seen.filter((frame) => frame !== 'map')).toEqual([]);
 });

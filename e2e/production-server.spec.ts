@@ -45,13 +45,12 @@ test('the page is revalidated, a hashed chunk comes brotli- or gzip-compressed a
   expect(elsewhere.headers()['cache-control']).toBe('no-cache');
 });
 
-test('the built page opens the connection to the stand-in’s platform services early', async ({ request }) => {
+test('the built page opens no connection ahead to another origin: its start talks to its own', async ({
+  request,
+}) => {
   const html = await (await request.get('/')).text();
-  const preconnects = [...html.matchAll(/<link rel="preconnect" href="([^"]+)" crossorigin/g)].map(
-    (m) => m[1],
-  );
-  // The APIs answer on the page's own connection; in local mode the push service is elsewhere.
-  expect(preconnects).toEqual([`http://127.0.0.1:${E2E_PORTS.platform}`]);
+  // The APIs and the push service answer on the page's own connections.
+  expect(html).not.toContain('rel="preconnect"');
 });
 
 test('every file comes with the security headers of a production host, the page with its policy', async ({
@@ -113,4 +112,24 @@ test('the APIs answer through the paths the page forwards, as their upstreams do
   expect(refused.status()).toBe(401);
   // A path next to a forwarded one is the app's page.
   expect((await request.get('/api-mainly')).headers()['content-type']).toMatch(/text\/html/);
+});
+
+test('the push service answers through the page’s forwarded path, the operator’s tools never', async ({
+  request,
+}) => {
+  const registered = await request.post(`${FORWARDED_PATHS.platform}/push/devices`, {
+    data: { token: null },
+  });
+  expect(registered.status()).toBe(200);
+  const { token } = (await registered.json()) as { token: string };
+  expect(token).toMatch(/^dev-/);
+  const topic = await request.post(`${FORWARDED_PATHS.platform}/push/devices/${token}/topics/cliente`);
+  expect(topic.status()).toBe(200);
+
+  // The stand-in's control API and console answer here directly, and never through the page's path.
+  expect((await request.get(`${API_UPSTREAMS.platform}/control/health`)).status()).toBe(200);
+  for (const path of ['/control/health', '/%63ontrol/health', '/console', '/push/../control/health']) {
+    const forwarded = await request.get(`${FORWARDED_PATHS.platform}${path}`);
+    expect(forwarded.status(), path).toBe(404);
+  }
 });

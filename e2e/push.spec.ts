@@ -1,5 +1,5 @@
 import { expectAccessible } from './support/axe';
-import { expectTop, fillSignUpForm, freshPhone, recordScreens, sentCode } from './support/sign-up-world';
+import { expectTop, recordScreens, signUpBySms } from './support/sign-up-world';
 import { expect, type Locator, type Page, test } from './support/test';
 import { bookTripNow, control, PLATFORM_URL, signUpPassenger, startAppAs } from './support/trip-world';
 
@@ -42,20 +42,7 @@ test.describe('foreground push', () => {
   test.use({ locale: 'es-MX' });
 
   test('after a sign-up and the start-up decision that follows it', async ({ page, request }) => {
-    await page.goto('/');
-    await expectTop(page, '/phoneauth');
-    const phone = freshPhone();
-    await fillSignUpForm(
-      page,
-      { name: 'Nombre', lastName: 'Apellidos', phone: 'Número de celular' },
-      { name: 'Luis', lastName: 'Pérez', phone },
-    );
-    await page.getByRole('button', { name: 'Registrarse' }).click();
-    await page.getByRole('button', { name: 'SMS' }).click();
-    await page.getByLabel('Ingrese el código de verificación').fill(await sentCode(request, 'sms', phone));
-    await page.getByRole('button', { name: 'Verificar Código' }).click();
-    await page.getByRole('button', { name: 'OK' }).click();
-    await expectTop(page, '/home');
+    await signUpBySms(page, request, { name: 'Luis', lastName: 'Pérez' });
 
     await sendPush(page, 'Quillon', 'Tarifa especial este fin de semana');
     const onShow = page.locator('[data-notification-id]:visible');

@@ -1,4 +1,4 @@
-import { expectAccessible, showTheme } from './support/axe';
+import { expectAccessible } from './support/axe';
 import {
   acknowledgeReservationNotice,
   confirmOrigin,
@@ -19,17 +19,9 @@ import {
   tapRow,
   tripsOf,
 } from './support/history';
-import {
-  acknowledgeAlert,
-  decodeQr,
-  decodeQrAsShown,
-  expectScreen,
-  pageLightness,
-  shot,
-  stackSize,
-  topScreen,
-} from './support/screens';
+import { acknowledgeAlert, expectScreen, shot, stackSize, topScreen } from './support/screens';
 import { forceSituation } from './support/sign-up-world';
+import { expectStartCodeShown } from './support/start-code';
 import { expect, type Page, test } from './support/test';
 import {
   control,
@@ -179,20 +171,7 @@ test('a due reservation: a restart opens it, its code starts it, and it ends in 
 
   await topScreen(page).getByRole('button', { name: 'Iniciar con QR' }).click();
   await expectScreen(page, '/reservationShowQRServiceCodePage');
-  const code = String(reservation.serviceCode);
-  await expect(page.getByTestId('start-code')).toHaveText(code);
-  await expect(page.getByTestId('start-code-qr')).toBeVisible();
-  expect(await decodeQr(page, '[data-testid="start-code-qr"]')).toBe(code);
-  expect(await page.evaluate(() => localStorage.getItem('CapacitorStorage.pending-score'))).toBe(
-    String(reservation.id),
-  );
-  await shot(page, 'reservations-6-code');
-  await expectAccessible(page, 'reservations-6-code');
-  await showTheme(page, 'dark');
-  await shot(page, 'reservations-6-code-dark');
-  expect(await pageLightness(page)).toBeLessThan(0.2);
-  expect(await decodeQrAsShown(page, page.getByTestId('start-code-qr'))).toBe(code);
-  await showTheme(page, 'light');
+  await expectStartCodeShown(page, String(reservation.serviceCode), reservation.id, 'reservations-6-code');
 
   await page.getByRole('button', { name: 'Aceptar' }).click();
   await acknowledgeAlert(page, 'QuillonFavor de esperar a que el conductor inicie el servicio');

@@ -8,6 +8,7 @@ import {
   stackSize,
   topScreen,
 } from './support/screens';
+import { pendingRating } from './support/start-code';
 import { type APIRequestContext, expect, type Page, test } from './support/test';
 import {
   apiPath,
@@ -87,9 +88,7 @@ test('(a) tracking: the driver starts the trip and "Servicio en proceso" shows w
   expect(await stackSize(page)).toBe(1);
   expect(await lastPush(request, clientId)).toMatchObject({ title: 'Tu viaje ha iniciado', delivered: 1 });
   await expect(page.getByRole('alertdialog')).toHaveCount(0);
-  expect(await page.evaluate(() => localStorage.getItem('CapacitorStorage.pending-score'))).toBe(
-    String(tripId),
-  );
+  expect(await pendingRating(page)).toBe(String(tripId));
   await shot(page, 'follows-a-started-by-push');
   await expectAccessible(page, 'follows-a-started-by-push');
 });

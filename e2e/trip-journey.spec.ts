@@ -3,10 +3,7 @@ import { expectAccessible, showTheme } from './support/axe';
 import { bookingMap, tapMapAt } from './support/booking-map';
 import {
   acknowledgeAlert,
-  decodeQr,
-  decodeQrAsShown,
   expectScreen,
-  pageLightness,
   pixelsOf,
   setPageVisible,
   shot,
@@ -14,6 +11,7 @@ import {
   stackSize,
   topScreen,
 } from './support/screens';
+import { expectStartCodeShown, pendingRating } from './support/start-code';
 import { expect, type Page, test } from './support/test';
 import {
   bookTripNow,
@@ -185,21 +183,7 @@ test('a trip booked on the screens, from the wait for a taxi to the rating', asy
   // The start code, as a QR code the driver can read.
   await page.getByRole('button', { name: 'Iniciar con QR' }).click();
   await expectScreen(page, '/serviceShowQRServiceCodePage');
-  const code = String(trip.serviceCode);
-  await expect(page.getByTestId('start-code')).toHaveText(code);
-  await expect(page.getByTestId('start-code-qr')).toBeVisible();
-  expect(await decodeQr(page, '[data-testid="start-code-qr"]')).toBe(code);
-  expect(await page.evaluate(() => localStorage.getItem('CapacitorStorage.pending-score'))).toBe(
-    String(tripId),
-  );
-  await shot(page, 'trip-4-start-code');
-  await expectAccessible(page, 'trip-4-start-code');
-  // The dark theme darkens the page, and the code, on its light margin, still scans.
-  await showTheme(page, 'dark');
-  await shot(page, 'trip-4-start-code-dark');
-  expect(await pageLightness(page)).toBeLessThan(0.2);
-  expect(await decodeQrAsShown(page, page.getByTestId('start-code-qr'))).toBe(code);
-  await showTheme(page, 'light');
+  await expectStartCodeShown(page, String(trip.serviceCode), tripId, 'trip-4-start-code');
 
   await page.getByRole('button', { name: 'Aceptar' }).click();
   await acknowledgeAlert(page, 'QuillonFavor de esperar a que el conductor inicie el servicio');
@@ -253,7 +237,7 @@ test('a trip booked on the screens, from the wait for a taxi to the rating', asy
   await page.clock.fastForward(1_000);
   await expectScreen(page, '/home');
   expect(await stackSize(page)).toBe(1);
-  expect(await page.evaluate(() => localStorage.getItem('CapacitorStorage.pending-score'))).toBeNull();
+  expect(await pendingRating(page)).toBeNull();
   await shot(page, 'trip-8-home');
   await expectAccessible(page, 'trip-8-home');
 });

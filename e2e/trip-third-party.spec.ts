@@ -1,5 +1,6 @@
 import { expectAccessible } from './support/axe';
 import { acknowledgeAlert, expectScreen, shot, stackSize } from './support/screens';
+import { pendingRating } from './support/start-code';
 import { expect, test } from './support/test';
 import {
   bookTripNow,
@@ -48,5 +49,5 @@ test('a trip for a third party shows its code and is finished from tracking', as
   await panel.getByRole('button', { name: 'Finalizar' }).click();
   await expectScreen(page, '/serviceendaction');
   expect(await stackSize(page)).toBe(1);
-  expect(await page.evaluate(() => localStorage.getItem('CapacitorStorage.pending-score'))).toBeNull();
+  expect(await pendingRating(page)).toBeNull();
 });

@@ -1,7 +1,9 @@
 // `npm run serve`: the built app (`npm run build` first) as production serves it, on this machine.
 // Options: --dir <folder> (default dist), --host <address> (default 127.0.0.1), --port <n> (default 4173),
 // --main-api <url> and --verify-api <url> (or MAIN_API_UPSTREAM, VERIFY_API_UPSTREAM): the upstreams
-// forwarded under /api-main/ and /api-verify/, for a build whose API settings are those paths.
+// forwarded under /api-main/ and /api-verify/, for a build whose API settings are those paths;
+// --platform <url> (or PLATFORM_UPSTREAM): the stand-in's platform server, whose push service is
+// forwarded under /platform/ for a build whose push setting is that path.
 import { existsSync } from 'node:fs';
 import { join } from 'node:path';
 import { parseArgs } from 'node:util';
@@ -21,6 +23,10 @@ const { values } = parseArgs({
       type: 'string',
       default: process.env[UPSTREAM_SETTINGS.verify.variable],
     },
+    [UPSTREAM_SETTINGS.platform.option]: {
+      type: 'string',
+      default: process.env[UPSTREAM_SETTINGS.platform.variable],
+    },
   },
 });
 
@@ -34,6 +40,7 @@ try {
   forwards = forwardedApis({
     main: values[UPSTREAM_SETTINGS.main.option],
     verify: values[UPSTREAM_SETTINGS.verify.option],
+    platform: values[UPSTREAM_SETTINGS.platform.option],
   });
 } catch (error) {
   console.error(error.message);

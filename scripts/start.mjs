@@ -116,12 +116,14 @@ run(
   'app',
   [binOf('vite', 'vite'), '--host', host, '--port', ports.app, '--strictPort', '--bypass-lock', ...viteArgs],
   {
-    // The APIs on the app's own origin (the dev server forwards them): no CORS preflights. The
-    // platform services stay on the stand-in's own origin.
+    // The APIs and the push service on the app's own origin (the dev server forwards them): no CORS
+    // preflights. The other platform services stay on the stand-in's own origin.
     VITE_MAIN_API_URL: FORWARDED_PATHS.main,
     VITE_VERIFY_API_URL: FORWARDED_PATHS.verify,
+    VITE_LOCAL_PUSH_URL: FORWARDED_PATHS.platform,
     [UPSTREAM_SETTINGS.main.variable]: url(ports.main),
     [UPSTREAM_SETTINGS.verify.variable]: url(ports.verify),
+    [UPSTREAM_SETTINGS.platform.variable]: url(ports.platform),
     VITE_LOCAL_PLATFORM_URL: url(ports.platform),
     VITE_PLATFORM_MODE: 'local',
   },

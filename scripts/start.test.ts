@@ -37,7 +37,7 @@ function alive(pid: number): boolean {
 }
 
 describe('npm start', () => {
-  it('stops the stand-in, the app and everything they started within 2 s of Ctrl-C, a browser still connected', async () => {
+  it('forwards the APIs and the push service on the app’s origin, and stops the stand-in, the app and everything they started within 2 s of Ctrl-C, a browser still connected', async () => {
     const [main, verify, platform, app] = [
       await freePort(),
       await freePort(),
@@ -72,6 +72,21 @@ describe('npm start', () => {
     });
     socket.on('error', () => {});
     await fetch(`http://127.0.0.1:${app}/`);
+
+    // The dev server forwards the APIs and the push service on the app's own origin, and nothing
+    // else of the platform server (its control API answers there only).
+    const appUrl = `http://127.0.0.1:${app}`;
+    expect((await fetch(`${appUrl}/api-main/api/ServiceInfos/GetPricesApp`)).status).toBe(200);
+    const registered = await fetch(`${appUrl}/platform/push/devices`, {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json' },
+      body: JSON.stringify({ token: null }),
+    });
+    expect(await registered.json()).toEqual({ token: expect.stringMatching(/^dev-/) });
+    for (const path of ['/platform/control/health', '/platform/%63ontrol/health', '/platform/console'])
+      expect((await fetch(`${appUrl}${path}`)).status, path).toBe(404);
+    expect((await fetch(`http://127.0.0.1:${platform}/control/health`)).status).toBe(200);
+
     const processes = [start.pid as number, ...descendants(start.pid as number)];
     expect(processes.length).toBeGreaterThanOrEqual(3);
 

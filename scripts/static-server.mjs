@@ -2,13 +2,13 @@
 // gzip files the build writes beside each text file, hashed files cached for a year and never
 // revalidated, everything else (index.html, the service worker, the manifest) revalidated on every
 // start, so a new build is picked up as soon as it is deployed. Every file goes out with the
-// security headers a production host sends, and the company APIs can be forwarded under paths of
-// the app's own origin (scripts/api-forwarding.mjs).
+// security headers a production host sends, and the company APIs (and the stand-in's push service)
+// can be forwarded under paths of the app's own origin (scripts/api-forwarding.mjs).
 import { readFileSync } from 'node:fs';
 import { createServer } from 'node:http';
 import { join } from 'node:path';
 import sirv from 'sirv';
-import { apiForwarder } from './api-forwarding.mjs';
+import { apiForwarder, socketForwarder } from './api-forwarding.mjs';
 
 /** Files whose names carry their content hash: the bundler's output folder and the worker's runtime. */
 const HASHED = /^\/(assets\/|workbox-[0-9a-f]{8}\.js$)/;
@@ -102,8 +102,13 @@ export function staticHandler(root) {
 export async function startStaticServer({ root, host, port, forwards = {} }) {
   const files = staticHandler(root);
   const forward = apiForwarder(forwards);
+  const forwardSocket = socketForwarder(forwards);
   const server = createServer((request, response) => {
     if (!forward(request, response)) files(request, response);
+  });
+  // The page itself opens no socket: one outside the forwarded paths is refused.
+  server.on('upgrade', (request, socket, head) => {
+    if (!forwardSocket(request, socket, head)) socket.destroy();
   });
   return new Promise((resolve, reject) => {
     server.once('error', reject);

@@ -44,6 +44,32 @@ export async function fillSignUpForm(
   await page.getByLabel(labels.phone, { exact: true }).fill(values.phone);
 }
 
+/**
+ * A new passenger signs up in Spanish through the app, by SMS code, from the sign-up form to home
+ * (past the onboarding).
+ */
+export async function signUpBySms(
+  page: Page,
+  request: APIRequestContext,
+  passenger: { name: string; lastName: string },
+): Promise<void> {
+  await page.goto('/');
+  await expectTop(page, '/phoneauth');
+  const phone = freshPhone();
+  await fillSignUpForm(
+    page,
+    { name: 'Nombre', lastName: 'Apellidos', phone: 'Número de celular' },
+    { ...passenger, phone },
+  );
+  await page.getByRole('button', { name: 'Registrarse' }).click();
+  await page.getByRole('button', { name: 'SMS' }).click();
+  await page.getByLabel('Ingrese el código de verificación').fill(await sentCode(request, 'sms', phone));
+  await page.getByRole('button', { name: 'Verificar Código' }).click();
+  await expectTop(page, '/onboarding');
+  await page.getByRole('button', { name: 'OK' }).click();
+  await expectTop(page, '/home');
+}
+
 /** Records every screen the app shows, in order, from the first one on (reloads included). */
 export async function recordScreens(page: Page): Promise<() => Promise<string[]>> {
   await page.addInitScript(() => {

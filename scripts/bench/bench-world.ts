@@ -27,17 +27,22 @@ const at = (port: number) => `http://${HOST}:${port}`;
 export const ROUND_TRIP_MS = 150;
 
 /**
- * The two ways a deployment reaches the APIs, each a build of its own: forwarded on the app's own
- * origin (no preflights), or on the APIs' own origins, behind proxies that charge each preflight a
- * round trip. Both reach the platform services on their own origin, through such a proxy (the
- * pictures the stand-in's answers name come from it directly: no start shows one).
+ * The two ways a deployment reaches the APIs and the push service, each a build of its own:
+ * forwarded on the app's own origin (no preflights), or on their own origins, behind proxies that
+ * charge each preflight a round trip. Both reach the other platform services on their own origin,
+ * through such a proxy (the pictures the stand-in's answers name come from it directly: no start
+ * shows one).
  */
 const SET_UP_TABLE = {
   sameOrigin: {
     label: 'same origin',
     appUrl: at(PORTS.sameOriginApp),
     out: 'dist-bench',
-    env: { VITE_MAIN_API_URL: FORWARDED_PATHS.main, VITE_VERIFY_API_URL: FORWARDED_PATHS.verify },
+    env: {
+      VITE_MAIN_API_URL: FORWARDED_PATHS.main,
+      VITE_VERIFY_API_URL: FORWARDED_PATHS.verify,
+      VITE_LOCAL_PUSH_URL: FORWARDED_PATHS.platform,
+    },
   },
   crossOrigin: {
     label: 'cross origin',
@@ -163,6 +168,7 @@ export async function startWorld(): Promise<{ stop: () => void }> {
         forwards: {
           [FORWARDED_PATHS.main]: at(STAND_IN.main),
           [FORWARDED_PATHS.verify]: at(STAND_IN.verify),
+          [FORWARDED_PATHS.platform]: at(STAND_IN.platform),
         },
       }),
       await startStaticServer({ root: SET_UPS.crossOrigin.out, host: HOST, port: PORTS.crossOriginApp }),

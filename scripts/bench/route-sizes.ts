@@ -69,8 +69,10 @@ export function routeSizes(): { routes: RouteSize[]; shared: RouteSize[]; total:
       pages.set(route, posix.normalize(`src/ui/navigation/${path}`));
   }
   // Every route is measured, or the bench says why it cannot be: a route table written another way
-  // must not drop routes from the budget unnoticed. The start-up screen is part of the start itself.
-  const unread = ROUTE_NAMES.filter((route) => route !== '/authDescision' && !pages.has(route));
+  // must not drop routes from the budget unnoticed. The start-up screen and home are part of the
+  // start itself (the first screen's bytes count them).
+  const inStartUpCode = new Set(['/authDescision', '/home']);
+  const unread = ROUTE_NAMES.filter((route) => !inStartUpCode.has(route) && !pages.has(route));
   if (unread.length)
     throw new Error(`route sizes: no page found in the route tables for ${unread.join(', ')}`);
   const routes: RouteSize[] = [];

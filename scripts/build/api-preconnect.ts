@@ -2,13 +2,13 @@ import type { Plugin } from 'vite';
 import { isSameOriginPath, parseSettings, type Settings, type SettingsEnv } from '../../src/app/settings.ts';
 
 /**
- * The other origins the start-up talks to: the main API (unless the page's own server forwards it),
- * and the stand-in's platform services in local mode.
+ * The other origins the start-up talks to: the main API, and the stand-in's push service in local
+ * mode, each unless the page's own server forwards it.
  */
 export function startUpOrigins(settings: Settings): string[] {
-  const urls = isSameOriginPath(settings.mainApiBaseUrl) ? [] : [settings.mainApiBaseUrl];
-  if (settings.platformMode === 'local') urls.push(settings.localPlatformUrl);
-  return [...new Set(urls.map((url) => new URL(url).origin))];
+  const urls = [settings.mainApiBaseUrl];
+  if (settings.platformMode === 'local') urls.push(settings.localPushUrl);
+  return [...new Set(urls.filter((url) => !isSameOriginPath(url)).map((url) => new URL(url).origin))];
 }
 
 /**

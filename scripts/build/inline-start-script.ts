@@ -1,7 +1,7 @@
 import { resolve } from 'node:path';
 import { build, type OutputBundle, type OutputChunk } from 'rolldown';
 import type { Plugin } from 'vite';
-import { APP_ENTRY_ATTRIBUTE, SIGN_UP_FILES_ATTRIBUTE } from '../../src/app/app-entry.ts';
+import { APP_ENTRY_ATTRIBUTE } from '../../src/app/app-entry.ts';
 import type { SettingsEnv } from '../../src/app/settings.ts';
 
 const ENTRY_SCRIPT = /<script type="module" crossorigin src="([^"]+)"><\/script>/g;
@@ -36,9 +36,14 @@ export function pageFiles(bundle: OutputBundle, pageModule: string): string[] {
  * while the app's own code is still being fetched. It is bundled from its TypeScript source, with
  * the build's settings as the app's code gets them, and minified; the page's policy allows it by the
  * hash of its text. The app's entry script becomes a preload marked for the start script, which
- * runs it (src/app/app-entry.ts), listing the sign-up screen's files for a signed-out start.
+ * runs it (src/app/app-entry.ts), listing under each attribute of `preloadable` the files of its
+ * module (the sign-up screen's for a signed-out start, each language's first texts).
  */
-export function inlineStartScript(entry: string, env: SettingsEnv, signUpPage: string): Plugin {
+export function inlineStartScript(
+  entry: string,
+  env: SettingsEnv,
+  preloadable: Record<string, string>,
+): Plugin {
   return {
     name: 'quillon-inline-start-script',
     apply: 'build',
@@ -60,11 +65,14 @@ export function inlineStartScript(entry: string, env: SettingsEnv, signUpPage: s
         if (entries.length !== 1)
           throw new Error(`The page must load one entry script, found ${entries.length}`);
         const [tag, src] = entries[0];
-        // The start script preloads these when the start is signed out (src/app/page-start.ts).
-        const signUpFiles = context.bundle ? pageFiles(context.bundle, signUpPage).join(' ') : '';
+        // The start script preloads those its start will need (src/app/page-start.ts).
+        const lists = Object.entries(preloadable).map(([attribute, module]) => {
+          const files = context.bundle ? pageFiles(context.bundle, module).join(' ') : '';
+          return ` ${attribute}="${files}"`;
+        });
         return html.replace(
           tag,
-          `<link rel="modulepreload" crossorigin href="${src}" ${APP_ENTRY_ATTRIBUTE} ${SIGN_UP_FILES_ATTRIBUTE}="${signUpFiles}">\n    <script>${code}</script>`,
+          `<link rel="modulepreload" crossorigin href="${src}" ${APP_ENTRY_ATTRIBUTE}${lists.join('')}>\n    <script>${code}</script>`,
         );
       },
     },

@@ -40,13 +40,18 @@ export function isOperatorRequest(request: FastifyRequest): boolean {
   );
 }
 
+/** Headers a proxy adds: a request that carries one came through some other server, for someone else. */
+const FORWARDING_HEADERS = ['forwarded', 'x-forwarded-for', 'x-forwarded-host', 'x-real-ip'];
+
 /**
  * True when the Host names this server on a loopback address or `localhost` with the port it listens
- * on (a foreign name resolved to this machine, DNS rebinding, is refused whatever the Origin), and
- * the request is either from no browser page (no Origin: tools, tests) or from a page of this very
- * server.
+ * on (a foreign name resolved to this machine, DNS rebinding, is refused whatever the Origin), the
+ * request did not come through a proxy (the app's web server forwards the push service from its own
+ * origin, and sets this server's Host doing so), and it is either from no browser page (no Origin:
+ * tools, tests) or from a page of this very server.
  */
 export function fromOwnOrigin(request: FastifyRequest): boolean {
+  if (FORWARDING_HEADERS.some((name) => request.headers[name] !== undefined)) return false;
   const host = request.headers.host ?? '';
   const m = LOOPBACK_HOST.exec(host);
   if (!m || (m[2] ?? '80') !== String(request.socket.localPort)) return false;

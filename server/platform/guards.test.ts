@@ -295,6 +295,18 @@ describe('the control API and the console', () => {
     },
   );
 
+  it.each([
+    ['X-Forwarded-For', { 'X-Forwarded-For': '127.0.0.1' }],
+    ['Forwarded', { Forwarded: 'for=127.0.0.1' }],
+    ['X-Forwarded-Host', { 'X-Forwarded-Host': '127.0.0.1:4173' }],
+    ['X-Real-IP', { 'X-Real-IP': '127.0.0.1' }],
+  ])('refuse a request that came through a proxy (%s), whatever Host it carries', async (_label, headers) => {
+    expect((await raw('/control/codes', headers)).status).toBe(403);
+    expect((await raw('/console', headers)).status).toBe(403);
+    // The services themselves answer as they do for anyone.
+    expect((await raw('/terms', headers)).status).toBe(200);
+  });
+
   it('refuse a foreign page even when a foreign name points at this machine, and grant no preflight', async () => {
     const host = `evil.example:${own().port}`;
     expect((await raw('/control/codes', { Host: host, Origin: `http://${host}` })).status).toBe(403);

@@ -2,10 +2,12 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import {
   APP_ENTRY_ATTRIBUTE,
+  preloadFirstScreenTexts,
   preloadSignUpFiles,
   runAppAfter,
   SIGN_UP_FILES_ATTRIBUTE,
   START_WAIT_MS,
+  textsFilesAttribute,
 } from './app-entry';
 
 // The page's start script runs the app's entry script once its early requests are out; whatever
@@ -65,5 +67,16 @@ describe('the sign-up screen’s files', () => {
   it('are none when the page lists none', () => {
     preloadSignUpFiles();
     expect(document.head.querySelectorAll('link')).toHaveLength(1);
+  });
+});
+
+describe('the first texts', () => {
+  it.each(['es', 'en'] as const)('of %s are preloaded, and only those', (language) => {
+    document.head.innerHTML = `<link rel="modulepreload" crossorigin href="/assets/index-abc.js" ${APP_ENTRY_ATTRIBUTE} ${textsFilesAttribute('es')}="/assets/es-1.js" ${textsFilesAttribute('en')}="/assets/en-2.js">`;
+    preloadFirstScreenTexts(language);
+    const added = [...document.head.querySelectorAll('link:not([data-app-entry])')] as HTMLLinkElement[];
+    expect(added.map((l) => [l.rel, l.crossOrigin, new URL(l.href).pathname])).toEqual([
+      ['modulepreload', '', language === 'es' ? '/assets/es-1.js' : '/assets/en-2.js'],
+    ]);
   });
 });

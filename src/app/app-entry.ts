@@ -1,3 +1,5 @@
+import type { LanguageCode } from '../l10n/texts';
+
 /**
  * The app's own code is preloaded by the page and run by the page's start script once its early
  * requests are out: run first, its evaluation would hold the start script's last steps (and so
@@ -10,6 +12,8 @@ export const APP_ENTRY_ATTRIBUTE = 'data-app-entry';
 export const START_WAIT_MS = 100;
 /** Lists, on the entry's preload, the files of the sign-up screen (scripts and style sheets). */
 export const SIGN_UP_FILES_ATTRIBUTE = 'data-sign-up-files';
+/** Lists, on the entry's preload, the files of one language's first screens' texts. */
+export const textsFilesAttribute = (language: LanguageCode) => `data-texts-${language}-files`;
 
 const entryPreload = (page: Document) =>
   page.querySelector<HTMLLinkElement>(`link[rel="modulepreload"][${APP_ENTRY_ATTRIBUTE}]`);
@@ -20,7 +24,20 @@ const entryPreload = (page: Document) =>
  * module, a style sheet, both without credentials), so the app's own request finds it ready.
  */
 export function preloadSignUpFiles(page: Document = document): void {
-  const files = entryPreload(page)?.getAttribute(SIGN_UP_FILES_ATTRIBUTE)?.split(' ') ?? [];
+  preloadListedFiles(SIGN_UP_FILES_ATTRIBUTE, page);
+}
+
+/**
+ * Fetches the first screens' texts of the start's language beside the app's entry: else the entry
+ * asks for them once it has arrived and run, and every start's first screen waits a round trip more.
+ */
+export function preloadFirstScreenTexts(language: LanguageCode, page: Document = document): void {
+  preloadListedFiles(textsFilesAttribute(language), page);
+}
+
+/** The files the entry's preload lists under `attribute`, each fetched as the app will load it. */
+function preloadListedFiles(attribute: string, page: Document): void {
+  const files = entryPreload(page)?.getAttribute(attribute)?.split(' ') ?? [];
   for (const href of files.filter(Boolean)) {
     const link = page.createElement('link');
     if (href.endsWith('.css')) {

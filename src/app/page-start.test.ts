@@ -12,6 +12,7 @@ import {
   loginPath,
   pricesPath,
   tripStatusPath,
+  updateTokenPath,
 } from '../data/data-source/remote/start-up-requests';
 import { dropEarlyRequests, fetchTakingEarlyRequests } from '../data/helpers/early-requests';
 import { Http } from '../data/helpers/http';
@@ -19,6 +20,7 @@ import { PreferenceKeys, SecureStoreKeys } from '../data/storage-keys';
 import { createLocalPushMessaging } from '../platform/local/push-messaging-local';
 import type { SocketLike } from '../platform/local/realtime-database-ws';
 import { createWebSecureStore } from '../platform/web/secure-store-web';
+import { APP_ENTRY_ATTRIBUTE, textsFilesAttribute } from './app-entry';
 import { startPage } from './page-start';
 
 // The page's start script sends a signed-in client's login before the app's code runs; the app's
@@ -65,7 +67,7 @@ async function startDevice(stored: Record<string, string>, { signedIn = true, pl
   // Settled once the script has read the device and sent what it sends: the waits below then cover
   // only the loopback's delivery, not the store's decryption on a busy machine.
   await startPage(
-    { mainApiBaseUrl: () => backend.url, localPlatformUrl: () => (platform ? backend.url : undefined) },
+    { mainApiBaseUrl: () => backend.url, localPushUrl: () => (platform ? backend.url : undefined) },
     database,
   );
   return database;
@@ -117,13 +119,47 @@ describe('the page’s start script', () => {
     try {
       expect(() =>
         startPage(
-          { mainApiBaseUrl: () => backend.url, localPlatformUrl: () => undefined },
+          { mainApiBaseUrl: () => backend.url, localPushUrl: () => undefined },
           `page-start-${++devices}`,
         ),
       ).not.toThrow();
     } finally {
       refused.mockRestore();
     }
+  });
+
+  it.each([
+    ['the stored choice', { languageCode: 'en' }, 'es-MX', '/assets/en-2.js'],
+    ['the device’s language without one', {}, 'es-MX', '/assets/es-1.js'],
+    ['English on a device in another language', {}, 'fr-FR', '/assets/en-2.js'],
+    [
+      'the device’s language beside a stored value that is not a language',
+      { languageCode: 7 },
+      'es-MX',
+      '/assets/es-1.js',
+    ],
+  ])('fetches the first texts of the start’s language: %s', async (_, stored, locale, file) => {
+    document.head.innerHTML = `<link rel="modulepreload" href="/assets/index-abc.js" ${APP_ENTRY_ATTRIBUTE} ${textsFilesAttribute('es')}="/assets/es-1.js" ${textsFilesAttribute('en')}="/assets/en-2.js">`;
+    for (const [key, value] of Object.entries(stored))
+      localStorage.setItem(`CapacitorStorage.${key}`, JSON.stringify(value));
+    const language = vi.spyOn(navigator, 'language', 'get').mockReturnValue(locale);
+    try {
+      await startDevice(SIGNED_IN, { signedIn: false });
+      const preloaded = [...document.head.querySelectorAll('link:not([data-app-entry])')].map(
+        (l) => new URL((l as HTMLLinkElement).href).pathname,
+      );
+      expect(preloaded).toEqual([file]);
+    } finally {
+      language.mockRestore();
+      document.head.innerHTML = '';
+    }
+  });
+
+  it('still sends the login beside a stored language it cannot read', async () => {
+    localStorage.setItem(`CapacitorStorage.${PreferenceKeys.languageCode}`, '{');
+    const { sentEarly, logins } = await restart(SIGNED_IN);
+    expect(sentEarly).toBe(1);
+    expect(logins).toHaveLength(1);
   });
 
   it('leaves an answer the app would not have asked for: credentials stored in another form', async () => {
@@ -244,6 +280,48 @@ describe('the stand-in’s push registration', () => {
     } finally {
       push.dispose();
     }
+  });
+
+  it.each([
+    ['a device that keeps no token', undefined, 'dev-issued'],
+    ['a device that keeps one', 'dev-kept', 'dev-kept'],
+  ])(
+    'is followed, for %s, by the token’s registration with the backend, which the app’s takes',
+    async (_, kept, handedOut) => {
+      backend.handle((r) => {
+        if (r.path === loginPath) return { body: { token: 'api-token' }, delayMs: 20 };
+        if (r.path === '/push/devices') return { body: { token: 'dev-issued' }, delayMs: 40 };
+        return { body: null };
+      });
+      if (kept) localStorage.setItem('ql-local-push-token', kept);
+      await startDevice(SIGNED_IN, { platform: true });
+      await new Promise((resolve) => setTimeout(resolve, 150));
+      const early = backend.requests.filter((r) => r.path === updateTokenPath);
+      expect(early).toHaveLength(1);
+      expect(early[0].headers.authorization).toBe('Bearer api-token');
+      expect(JSON.parse(early[0].body)).toEqual({ id: 7, token: handedOut });
+
+      // The decision's own registration, with the token its push service hands out.
+      const http = new Http(backend.url);
+      const tokens = new AuthTokenAPI(
+        http,
+        new AccountClient(await createWebSecureStore({ database: `page-start-${devices}` })),
+      );
+      await new AccountAPI(http, tokens).postUpdateToken(7, handedOut);
+      expect(backend.requests.filter((r) => r.path === updateTokenPath)).toHaveLength(1);
+    },
+  );
+
+  it('is followed by no registration with the backend when the push service issues no token', async () => {
+    backend.handle((r) => {
+      if (r.path === loginPath) return { body: { token: 'api-token' } };
+      if (r.path === '/push/devices') return { status: 503, body: 'down' };
+      return { body: null };
+    });
+    await startDevice(SIGNED_IN, { platform: true });
+    await new Promise((resolve) => setTimeout(resolve, 100));
+    expect(backend.requests.map((r) => r.path)).toContain(clientScorePath(7));
+    expect(backend.requests.filter((r) => r.path === updateTokenPath)).toEqual([]);
   });
 
   it('is not sent outside local mode', async () => {

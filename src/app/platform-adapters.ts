@@ -62,7 +62,7 @@ export type DeviceAdapters = Pick<
  * platform session, signed in with the passenger's credentials. The database's and the storage's
  * code loads with their first use.
  */
-function localPlatformServices(platformUrl: string): PlatformServices {
+function localPlatformServices(platformUrl: string, pushUrl: string): PlatformServices {
   const session = new LocalPlatformSession(platformUrl);
   return {
     platformSignIn: session,
@@ -86,7 +86,7 @@ function localPlatformServices(platformUrl: string): PlatformServices {
       ),
     ),
     // Its registration may already be under way: the page's start script sends it for a signed-in start.
-    pushMessaging: createLocalPushMessaging(platformUrl, { fetchImpl: fetchTakingEarlyRequests }),
+    pushMessaging: createLocalPushMessaging(pushUrl, { fetchImpl: fetchTakingEarlyRequests }),
   };
 }
 
@@ -147,9 +147,9 @@ async function webDeviceAdapters(): Promise<DeviceAdapters> {
       },
     },
     qrScanner: {
-      scan: async () => {
+      scan: async (signal) => {
         const { createWebQrScanner } = await import('../platform/web/qr-scanner-web');
-        return createWebQrScanner(() => localizationsProvider.get().texts.qrScanner).scan();
+        return createWebQrScanner(() => localizationsProvider.get().texts.qrScanner).scan(signal);
       },
     },
     urlOpener: {
@@ -173,7 +173,7 @@ export async function createPlatform(settings: Settings): Promise<Platform> {
     native ? import('./native-device-adapters').then((m) => m.nativeDeviceAdapters()) : webDeviceAdapters(),
     firebaseConfig
       ? import('./firebase-platform-services').then((m) => m.firebasePlatformServices(firebaseConfig, native))
-      : localPlatformServices(settings.localPlatformUrl),
+      : localPlatformServices(settings.localPlatformUrl, settings.localPushUrl),
   ]);
   return {
     native,

@@ -46,9 +46,20 @@ describe('parseSettings', () => {
     else expect(parse).toThrow(/VITE_MAIN_API_URL/);
   });
 
-  it('takes a same-origin path for the verification API too, and never for the platform services', () => {
+  it('takes a same-origin path for the verification API and the push service, never for the other platform services', () => {
     expect(parseSettings({ VITE_VERIFY_API_URL: '/api-verify/' }).verifyApiBaseUrl).toBe('/api-verify');
     expect(() => parseSettings({ VITE_LOCAL_PLATFORM_URL: '/platform' })).toThrow(/VITE_LOCAL_PLATFORM_URL/);
+    expect(parseSettings({ VITE_LOCAL_PUSH_URL: '/platform/' }).localPushUrl).toBe('/platform');
+    expect(() => parseSettings({ VITE_LOCAL_PUSH_URL: '/../control' })).toThrow(/VITE_LOCAL_PUSH_URL/);
+    expect(() => parseSettings({ VITE_LOCAL_PUSH_URL: 'http://push.example' })).toThrow(
+      /VITE_LOCAL_PUSH_URL/,
+    );
+  });
+
+  it('reaches the push service at the platform services without a setting of its own', () => {
+    expect(parseSettings({ VITE_LOCAL_PLATFORM_URL: 'http://127.0.0.1:9000/' }).localPushUrl).toBe(
+      'http://127.0.0.1:9000',
+    );
   });
 
   it('checks the platform mode, the Firebase configuration it needs and the map point', () => {

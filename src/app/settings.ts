@@ -16,6 +16,11 @@ export interface Settings {
   platformMode: PlatformMode;
   /** Base URL of the stand-in's platform services (phone auth, realtime database, storage, push). */
   localPlatformUrl: string;
+  /**
+   * Where the stand-in's push service answers: the platform's own URL, or a path of the app's
+   * origin that its web server forwards to it (every signed-in start registers there).
+   */
+  localPushUrl: string;
   /** Firebase web configuration (production mode only). */
   firebaseConfig: Record<string, string> | undefined;
   googleMapsKey: string;
@@ -41,6 +46,7 @@ const DEFAULTS = {
   VITE_VERIFY_API_URL: 'http://127.0.0.1:8788',
   VITE_PLATFORM_MODE: 'local',
   VITE_LOCAL_PLATFORM_URL: 'http://127.0.0.1:8789',
+  VITE_LOCAL_PUSH_URL: '',
   VITE_FIREBASE_CONFIG: '',
   VITE_GOOGLE_MAPS_KEY: '',
   VITE_MAP_TILES_URL: '',
@@ -140,10 +146,16 @@ export function mainApiBaseUrl(env: SettingsEnv): string {
   return checkApiBaseUrl('VITE_MAIN_API_URL', readSetting(env, 'VITE_MAIN_API_URL'));
 }
 
-/** The stand-in's platform services' base URL in local mode, checked as `parseSettings` checks it; else none. */
-export function localPlatformUrl(env: SettingsEnv): string | undefined {
+/** The push service's base URL: its own setting, the platform's URL without one. */
+function pushUrlOf(env: SettingsEnv, platformUrl: string): string {
+  const pushUrl = readSetting(env, 'VITE_LOCAL_PUSH_URL');
+  return pushUrl === '' ? platformUrl : checkApiBaseUrl('VITE_LOCAL_PUSH_URL', pushUrl);
+}
+
+/** The stand-in's push service's base URL in local mode, checked as `parseSettings` checks it; else none. */
+export function localPushUrl(env: SettingsEnv): string | undefined {
   if (readSetting(env, 'VITE_PLATFORM_MODE') !== 'local') return undefined;
-  return checkBaseUrl('VITE_LOCAL_PLATFORM_URL', readSetting(env, 'VITE_LOCAL_PLATFORM_URL'));
+  return pushUrlOf(env, checkBaseUrl('VITE_LOCAL_PLATFORM_URL', readSetting(env, 'VITE_LOCAL_PLATFORM_URL')));
 }
 
 export function parseSettings(env: SettingsEnv): Settings {
@@ -162,6 +174,7 @@ export function parseSettings(env: SettingsEnv): Settings {
     verifyApiBaseUrl: checkApiBaseUrl('VITE_VERIFY_API_URL', read('VITE_VERIFY_API_URL')),
     platformMode: mode,
     localPlatformUrl,
+    localPushUrl: pushUrlOf(env, localPlatformUrl),
     firebaseConfig,
     googleMapsKey: read('VITE_GOOGLE_MAPS_KEY'),
     // In local mode the stand-in draws its own city's tiles.

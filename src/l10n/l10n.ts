@@ -1,3 +1,4 @@
+import { isSupportedLanguage, LANGUAGES } from './start-up-language';
 import type { AppTexts, FirstScreenTexts, LanguageCode, LaterScreenTexts } from './texts';
 
 /** How the two parts of a language's catalogue are fetched, each a chunk of its own. */
@@ -15,7 +16,7 @@ type TextPart = keyof LanguageParts;
  */
 export class TextCatalogues {
   /** The supported languages, in this order. */
-  readonly all = ['en', 'es'] as const satisfies readonly LanguageCode[];
+  readonly all = LANGUAGES;
   private readonly arrived: {
     firstScreens: Partial<Record<LanguageCode, FirstScreenTexts>>;
     laterScreens: Partial<Record<LanguageCode, LaterScreenTexts>>;
@@ -28,7 +29,7 @@ export class TextCatalogues {
   constructor(private readonly parts: Record<LanguageCode, LanguageParts>) {}
 
   isSupported(code: string): code is LanguageCode {
-    return (this.all as readonly string[]).includes(code);
+    return isSupportedLanguage(code);
   }
 
   /** Fetches what is in use of a language: its first screens' texts, and its later screens' once those are in use. */
@@ -115,8 +116,4 @@ export const L10n = new TextCatalogues({
   },
 });
 
-/** The language a start speaks: the stored choice, otherwise Spanish on a Spanish device and English elsewhere. */
-export function startUpLanguage(stored: string | undefined, deviceLocaleName: string): LanguageCode {
-  if (stored && L10n.isSupported(stored)) return stored;
-  return deviceLocaleName.slice(0, 2) === 'es' ? 'es' : 'en';
-}
+export { startUpLanguage } from './start-up-language';

@@ -3,7 +3,12 @@ import { WebSocket } from 'ws';
 import type { StandIn } from '../../../server/standin';
 import { call, newPassenger, startTestStandIn } from '../../../server/test-support';
 import type { PushMessage } from '../ports/push-messaging';
-import { createLocalPushMessaging, type LocalPushMessaging, type TokenStore } from './push-messaging-local';
+import {
+  createLocalPushMessaging,
+  type LocalPushMessaging,
+  socketUrl,
+  type TokenStore,
+} from './push-messaging-local';
 import type { SocketLike } from './realtime-database-ws';
 
 let s: StandIn;
@@ -129,5 +134,34 @@ describe('push messaging against the stand-in', () => {
   it('refuses a topic subscription for a token the stand-in never issued', async () => {
     const r = await call(`${s.urls.platform}/push/devices/forged/topics/cliente`, { method: 'POST' });
     expect(r.status).toBe(404);
+  });
+});
+
+describe('the message stream', () => {
+  it.each([
+    ['http://127.0.0.1:8789', undefined, 'ws://127.0.0.1:8789/push/socket?token=dev-a_1'],
+    [
+      'https://push.quillon.example/base',
+      undefined,
+      'wss://push.quillon.example/base/push/socket?token=dev-a_1',
+    ],
+    // Forwarded on the page's own origin: the page's host, as a WebSocket address.
+    ['/platform', 'http://127.0.0.1:4173/home', 'ws://127.0.0.1:4173/platform/push/socket?token=dev-a_1'],
+    [
+      '/platform',
+      'https://app.quillon.example/',
+      'wss://app.quillon.example/platform/push/socket?token=dev-a_1',
+    ],
+  ])('of the service at %s (page %s) is %s', (pushUrl, page, expected) => {
+    const location = globalThis.location;
+    Object.defineProperty(globalThis, 'location', {
+      value: page ? { href: page } : undefined,
+      configurable: true,
+    });
+    try {
+      expect(socketUrl(pushUrl, 'dev-a_1')).toBe(expected);
+    } finally {
+      Object.defineProperty(globalThis, 'location', { value: location, configurable: true });
+    }
   });
 });

@@ -34,17 +34,35 @@ export function keptBrowserToken(): string | undefined {
  * one ahead of the app's code, whose answer the adapter then takes.
  */
 export function registrationRequest(
-  platformUrl: string,
+  pushUrl: string,
   keptToken: string | undefined,
 ): { url: string; init: { method: string; headers: Record<string, string>; body: string } } {
   return {
-    url: `${platformUrl}/push/devices`,
+    url: `${pushUrl}/push/devices`,
     init: {
       method: 'POST',
       headers: { 'Content-Type': 'application/json' },
       body: JSON.stringify({ token: keptToken ?? null }),
     },
   };
+}
+
+/**
+ * The message stream's address: the service's own origin as a WebSocket one, or, for a path of the
+ * page's origin (where the web server forwards the service), the page's.
+ */
+export function socketUrl(pushUrl: string, deviceToken: string): string {
+  const url = new URL(`${pushUrl}/push/socket`, globalThis.location?.href);
+  url.protocol = url.protocol === 'https:' ? 'wss:' : 'ws:';
+  url.search = `token=${encodeURIComponent(deviceToken)}`;
+  return url.toString();
+}
+
+/** The device token a registration's answer issues or confirms; none for a refusal or an odd answer. */
+export async function registeredToken(response: Response): Promise<string | undefined> {
+  if (!response.ok) return undefined;
+  const body = (await response.json()) as { token?: unknown } | null;
+  return typeof body?.token === 'string' ? body.token : undefined;
 }
 
 /** The token in the page's local storage; in memory where there is none. */
@@ -69,7 +87,7 @@ export interface LocalPushMessaging extends PushMessaging {
 }
 
 export function createLocalPushMessaging(
-  platformUrl: string,
+  pushUrl: string,
   options: { tokenStore?: TokenStore; openSocket?: SocketFactory; fetchImpl?: typeof fetch } = {},
 ): LocalPushMessaging {
   const fetchImpl = options.fetchImpl ?? fetch;
@@ -84,8 +102,7 @@ export function createLocalPushMessaging(
 
   const listen = (deviceToken: string) => {
     if (disposed || socket) return;
-    const url = `${platformUrl.replace(/^http/, 'ws')}/push/socket?token=${encodeURIComponent(deviceToken)}`;
-    const s = openSocket(url);
+    const s = openSocket(socketUrl(pushUrl, deviceToken));
     socket = s;
     s.onopen = () => {
       retries = 0;
@@ -109,14 +126,12 @@ export function createLocalPushMessaging(
 
   const register = async (): Promise<string | undefined> => {
     try {
-      const { url, init } = registrationRequest(platformUrl, store.get());
-      const response = await fetchImpl(url, init);
-      if (!response.ok) return undefined;
-      const body = (await response.json()) as { token?: unknown };
-      if (typeof body.token !== 'string') return undefined;
-      store.set(body.token);
-      listen(body.token);
-      return body.token;
+      const { url, init } = registrationRequest(pushUrl, store.get());
+      const token = await registeredToken(await fetchImpl(url, init));
+      if (token === undefined) return undefined;
+      store.set(token);
+      listen(token);
+      return token;
     } catch {
       return undefined;
     }
@@ -147,7 +162,7 @@ export function createLocalPushMessaging(
       const t = await confirmedToken();
       if (!t) throw new Error('No device token for the topic subscription');
       const response = await fetchImpl(
-        `${platformUrl}/push/devices/${encodeURIComponent(t)}/topics/${encodeURIComponent(topic)}`,
+        `${pushUrl}/push/devices/${encodeURIComponent(t)}/topics/${encodeURIComponent(topic)}`,
         { method: 'POST' },
       );
       if (!response.ok) throw new Error(`The subscription to "${topic}" failed (${response.status})`);

@@ -83,8 +83,16 @@ const BUTTON_CSS =
  * A full-screen scanner: the rear camera read frame by frame, or a picture of a code chosen from
  * the device. Resolves with the decoded text, or undefined when the passenger cancels.
  */
-function openScanner(labels: QrScannerLabels, decode: Decode): Promise<string | undefined> {
+function openScanner(
+  labels: QrScannerLabels,
+  decode: Decode,
+  signal: AbortSignal | undefined,
+): Promise<string | undefined> {
   return new Promise((resolve) => {
+    if (signal?.aborted) {
+      resolve(undefined);
+      return;
+    }
     const layer = document.createElement('div');
     layer.setAttribute('role', 'dialog');
     layer.setAttribute('aria-modal', 'true');
@@ -141,6 +149,7 @@ function openScanner(labels: QrScannerLabels, decode: Decode): Promise<string | 
       done = true;
       for (const track of stream?.getTracks() ?? []) track.stop();
       document.removeEventListener('keydown', onKey, true);
+      signal?.removeEventListener('abort', onAbort);
       layer.remove();
       if (focusBefore?.isConnected) focusBefore.focus({ preventScroll: true });
       resolve(text);
@@ -151,7 +160,9 @@ function openScanner(labels: QrScannerLabels, decode: Decode): Promise<string | 
         finish(undefined);
       }
     };
+    const onAbort = () => finish(undefined);
     document.addEventListener('keydown', onKey, true);
+    signal?.addEventListener('abort', onAbort);
     cancel.addEventListener('click', () => finish(undefined));
     choose.addEventListener('click', () => fileInput.click());
     fileInput.addEventListener('change', async () => {
@@ -212,9 +223,9 @@ function openScanner(labels: QrScannerLabels, decode: Decode): Promise<string | 
 
 export function createWebQrScanner(labels: () => QrScannerLabels): QrScanner {
   return {
-    async scan() {
+    async scan(signal) {
       const decode = await loadDecoder();
-      return openScanner(labels(), decode);
+      return openScanner(labels(), decode, signal);
     },
   };
 }

@@ -2,6 +2,7 @@ import type { ComponentType } from 'preact';
 import { L10n } from '../../l10n/l10n';
 import { loadOnce } from '../../utils/load-on-first-call';
 import AuthDecisionPage from '../pages/auth-decision/auth-decision-page';
+import HomePage from '../pages/home/home-page';
 import { withRetries } from './retry';
 import { ROUTE_NAMES, type RouteName } from './route-names';
 
@@ -21,7 +22,10 @@ const firstScreenRoutes: Record<FirstScreenRoute, PageLoader> = {
   // The start-up screen is part of the start-up code itself.
   '/authDescision': async () => ({ default: AuthDecisionPage }),
   '/phoneauth': () => import('../pages/phone-auth/phone-auth-page'),
-  '/home': () => import('../pages/home/home-page'),
+  // So is home, the screen nearly every signed-in start opens (a few KB): fetched once the start-up
+  // code has run, its files cost the start a round trip of their own; fetched beside it, they
+  // crowd the start's requests out of the browser's six connections to the app's origin.
+  '/home': async () => ({ default: HomePage }),
   '/failedcatch': () => import('../pages/auth-decision/fail-get-initial-info-page2'),
 };
 

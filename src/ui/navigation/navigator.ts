@@ -39,6 +39,7 @@ export class AppNavigator extends ChangeNotifier {
   private stack: StackItem[] = [];
   private nextKey = 1;
   private overlays: OverlayStack | undefined;
+  private backTakers: (() => void)[] = [];
   defaultTransition: Transition = 'topDown';
 
   constructor(initialRoute: RouteName = INITIAL_ROUTE) {
@@ -85,10 +86,26 @@ export class AppNavigator extends ChangeNotifier {
 
   /** The platform back action: the top overlay first, then the top screen. False when nothing took it. */
   handleBack(): boolean {
+    const taker = this.backTakers.at(-1);
+    if (taker) {
+      taker();
+      return true;
+    }
     if (this.overlays?.handleBack()) return true;
     if (!this.canPop()) return false;
     this.pop();
     return true;
+  }
+
+  /**
+   * Until the returned release is called, the back action goes to `onBack` before any overlay or
+   * screen: for what the app shows above them that is neither (the browser's camera scanner).
+   */
+  takeBack(onBack: () => void): () => void {
+    this.backTakers = [...this.backTakers, onBack];
+    return () => {
+      this.backTakers = this.backTakers.filter((taker) => taker !== onBack);
+    };
   }
 
   /** One push operation; the argument's type is checked by `PushOperation` at each call. */

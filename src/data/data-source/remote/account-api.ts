@@ -6,7 +6,7 @@ import { HttpMethod } from '../../helpers/http-method';
 import type { AccountProfileAPI } from './account-profile-api';
 import type { AuthTokenAPI } from './auth-token-api';
 import { AuthenticatedCall, nullable, tokenFailure, toRequestResult } from './authenticated-call';
-import { clientScorePath } from './start-up-requests';
+import { clientScorePath, updateTokenBody, updateTokenPath } from './start-up-requests';
 
 /**
  * The account endpoints of the main backend: the start-up decision's (score, push token) here;
@@ -38,7 +38,7 @@ export class AccountAPI {
 
   /** Registers the device's push token; the outcome is not reported. */
   async postUpdateToken(clientId: number, token: string): Promise<void> {
-    await this.call.send('/api/clients/updateToken/', HttpMethod.post, { body: { id: clientId, token } });
+    await this.call.send(updateTokenPath, HttpMethod.post, { body: updateTokenBody(clientId, token) });
   }
 
   // Sign-up, the profile, the account's deletion

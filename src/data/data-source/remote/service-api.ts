@@ -33,6 +33,9 @@ export class ServiceAPI {
   private readonly tripEndpoints = loadOnce(() =>
     loadTripEndpoints().then((m) => new m.ServiceTripAPI(this.call)),
   );
+  /** One of the later endpoints, called once they have loaded. */
+  private readonly later = <K extends keyof ServiceTripAPI>(name: K) =>
+    deferredMethod<ServiceTripAPI, K>(this.tripEndpoints, name);
 
   constructor(
     readonly http: Http,
@@ -65,91 +68,28 @@ export class ServiceAPI {
 
   // Booking, lookups, extras, the trip in progress, history, fares
 
-  readonly createService = deferredMethod<ServiceTripAPI, 'createService'>(
-    this.tripEndpoints,
-    'createService',
-  );
-  readonly getZoneByGps = deferredMethod<ServiceTripAPI, 'getZoneByGps'>(this.tripEndpoints, 'getZoneByGps');
-  readonly getAdressFromGPS = deferredMethod<ServiceTripAPI, 'getAdressFromGPS'>(
-    this.tripEndpoints,
-    'getAdressFromGPS',
-  );
-  readonly getPlaceAutoComplete = deferredMethod<ServiceTripAPI, 'getPlaceAutoComplete'>(
-    this.tripEndpoints,
-    'getPlaceAutoComplete',
-  );
-  readonly getGpsFromAddress = deferredMethod<ServiceTripAPI, 'getGpsFromAddress'>(
-    this.tripEndpoints,
-    'getGpsFromAddress',
-  );
-  readonly getAdditionals = deferredMethod<ServiceTripAPI, 'getAdditionals'>(
-    this.tripEndpoints,
-    'getAdditionals',
-  );
-  readonly getSelectedAdditionalsCostPreview = deferredMethod<
-    ServiceTripAPI,
-    'getSelectedAdditionalsCostPreview'
-  >(this.tripEndpoints, 'getSelectedAdditionalsCostPreview');
-  readonly getTotalPreview = deferredMethod<ServiceTripAPI, 'getTotalPreview'>(
-    this.tripEndpoints,
-    'getTotalPreview',
-  );
-  readonly checkClientServiceLookUp = deferredMethod<ServiceTripAPI, 'checkClientServiceLookUp'>(
-    this.tripEndpoints,
-    'checkClientServiceLookUp',
-  );
-  readonly serviceInfoDriverConfirmation = deferredMethod<ServiceTripAPI, 'serviceInfoDriverConfirmation'>(
-    this.tripEndpoints,
-    'serviceInfoDriverConfirmation',
-  );
-  readonly getServiceCarGPS = deferredMethod<ServiceTripAPI, 'getServiceCarGPS'>(
-    this.tripEndpoints,
-    'getServiceCarGPS',
-  );
-  readonly getSelectedAdditionals = deferredMethod<ServiceTripAPI, 'getSelectedAdditionals'>(
-    this.tripEndpoints,
-    'getSelectedAdditionals',
-  );
-  readonly serviceInfoEnd = deferredMethod<ServiceTripAPI, 'serviceInfoEnd'>(
-    this.tripEndpoints,
-    'serviceInfoEnd',
-  );
-  readonly setScore = deferredMethod<ServiceTripAPI, 'setScore'>(this.tripEndpoints, 'setScore');
-  readonly getAppOptions = deferredMethod<ServiceTripAPI, 'getAppOptions'>(
-    this.tripEndpoints,
-    'getAppOptions',
-  );
-  readonly cancelService = deferredMethod<ServiceTripAPI, 'cancelService'>(
-    this.tripEndpoints,
-    'cancelService',
-  );
-  readonly qrServiceOperationStart = deferredMethod<ServiceTripAPI, 'qrServiceOperationStart'>(
-    this.tripEndpoints,
-    'qrServiceOperationStart',
-  );
-  readonly sendChatNotification = deferredMethod<ServiceTripAPI, 'sendChatNotification'>(
-    this.tripEndpoints,
-    'sendChatNotification',
-  );
-  readonly getReservationList = deferredMethod<ServiceTripAPI, 'getReservationList'>(
-    this.tripEndpoints,
-    'getReservationList',
-  );
-  readonly checkReservationView = deferredMethod<ServiceTripAPI, 'checkReservationView'>(
-    this.tripEndpoints,
-    'checkReservationView',
-  );
-  readonly getServiceList = deferredMethod<ServiceTripAPI, 'getServiceList'>(
-    this.tripEndpoints,
-    'getServiceList',
-  );
-  readonly getThirdPartyServices = deferredMethod<ServiceTripAPI, 'getThirdPartyServices'>(
-    this.tripEndpoints,
-    'getThirdPartyServices',
-  );
-  readonly getServiceCompletedInfo = deferredMethod<ServiceTripAPI, 'getServiceCompletedInfo'>(
-    this.tripEndpoints,
-    'getServiceCompletedInfo',
-  );
-  readonly getFarePrice = deferredMethod<ServiceTripAPI, 'getFarePrice'>(this.tripEndpoints, 'getFarePrice');
+  readonly createService = this.later('createService');
+  readonly getZoneByGps = this.later('getZoneByGps');
+  readonly getAdressFromGPS = this.later('getAdressFromGPS');
+  readonly getPlaceAutoComplete = this.later('getPlaceAutoComplete');
+  readonly getGpsFromAddress = this.later('getGpsFromAddress');
+  readonly getAdditionals = this.later('getAdditionals');
+  readonly getSelectedAdditionalsCostPreview = this.later('getSelectedAdditionalsCostPreview');
+  readonly getTotalPreview = this.later('getTotalPreview');
+  readonly checkClientServiceLookUp = this.later('checkClientServiceLookUp');
+  readonly serviceInfoDriverConfirmation = this.later('serviceInfoDriverConfirmation');
+  readonly getServiceCarGPS = this.later('getServiceCarGPS');
+  readonly getSelectedAdditionals = this.later('getSelectedAdditionals');
+  readonly serviceInfoEnd = this.later('serviceInfoEnd');
+  readonly setScore = this.later('setScore');
+  readonly getAppOptions = this.later('getAppOptions');
+  readonly cancelService = this.later('cancelService');
+  readonly qrServiceOperationStart = this.later('qrServiceOperationStart');
+  readonly sendChatNotification = this.later('sendChatNotification');
+  readonly getReservationList = this.later('getReservationList');
+  readonly checkReservationView = this.later('checkReservationView');
+  readonly getServiceList = this.later('getServiceList');
+  readonly getThirdPartyServices = this.later('getThirdPartyServices');
+  readonly getServiceCompletedInfo = this.later('getServiceCompletedInfo');
+  readonly getFarePrice = this.later('getFarePrice');
 }

@@ -13,6 +13,10 @@ export const clientSituationPath = (clientId: number) =>
 export const tripStatusPath = (serviceInfoId: number) =>
   `/api/ServiceInfos/CheckServiceInfoStatus/${serviceInfoId}`;
 export const pricesPath = '/api/ServiceInfos/GetPricesApp';
+export const updateTokenPath = '/api/clients/updateToken/';
+
+/** The registration of the device's push token with the backend, as the decision sends it. */
+export const updateTokenBody = (clientId: number, pushToken: string) => ({ id: clientId, token: pushToken });
 
 /**
  * The login a signed-in client's start sends first, every token-bound call of the start-up
@@ -40,14 +44,17 @@ async function tokenOf(login: Response): Promise<string | undefined> {
  * The start-up decision's second round, sent the moment the early login's token arrives rather
  * than once the app's code has arrived and run: the client's score and situation, the pending
  * trip's status when a rating is pending, and the price list, as the decision's own endpoints send
- * them (each taken only by the very same request). A refused or unreadable login sends nothing:
- * the app then does as it always does.
+ * them (each taken only by the very same request); then, once the device's push token is known
+ * too (`pushToken`, the token the app's push service will hand out, none when it will have none),
+ * its registration with the backend. A refused or unreadable login sends nothing: the app then
+ * does as it always does.
  */
 export async function sendEarlySecondRound(
   mainApiBaseUrl: string,
   login: Promise<Response>,
   clientId: number,
   pendingTripId: number | undefined,
+  pushToken: Promise<string | undefined> = Promise.resolve(undefined),
 ): Promise<void> {
   const token = await tokenOf(await login);
   if (token === undefined) return;
@@ -56,4 +63,11 @@ export async function sendEarlySecondRound(
   sendEarlyRequest(mainApiBaseUrl + clientSituationPath(clientId), bearer);
   if (pendingTripId !== undefined) sendEarlyRequest(mainApiBaseUrl + tripStatusPath(pendingTripId), bearer);
   sendEarlyRequest(mainApiBaseUrl + pricesPath, { method: 'GET', headers: {} });
+  const device = await pushToken;
+  if (device === undefined) return;
+  sendEarlyRequest(mainApiBaseUrl + updateTokenPath, {
+    method: 'POST',
+    headers: { Authorization: `Bearer ${token}`, 'Content-Type': jsonContentType },
+    body: JSON.stringify(updateTokenBody(clientId, device)),
+  });
 }

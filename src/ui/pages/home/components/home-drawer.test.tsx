@@ -1,5 +1,5 @@
 // @vitest-environment jsdom
-import { act, cleanup, screen } from '@testing-library/preact';
+import { act, cleanup, fireEvent, screen } from '@testing-library/preact';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { setUpAppForTest } from '../../../../../test/app-in-memory';
 import {
@@ -11,17 +11,18 @@ import {
 import { platform } from '../../../../platform/platform';
 import { overlays } from '../../../components/overlay/overlay-service';
 import { localizationsProvider } from '../../../global-controllers/app-controllers';
+import { appNavigator } from '../../../navigation/navigator';
 import { Drawer } from './home-drawer';
 
 const drawerShown = () => screen.queryByRole('navigation', { name: 'Open the menu' }) !== null;
 const noLocationCheck = async (action: () => void | Promise<void>) => {
   await action();
 };
-const drawerOfTheHomeScreen = () =>
+const drawerOfTheHomeScreen = (qrScanner = platform().qrScanner) =>
   new Drawer(mountedScreen, {
     withLocationPermission: noLocationCheck,
     texts: () => localizationsProvider.get().texts,
-    qrScanner: platform().qrScanner,
+    qrScanner,
   });
 
 beforeEach(async () => {
@@ -69,6 +70,33 @@ describe('Drawer', () => {
     drawer.open();
     await settleRendering();
     expect(overlays.handleBack()).toBe(true);
+    await settleRendering();
+    expect(drawer.isOpen).toBe(false);
+  });
+
+  it("gives the back action to the scanner while the taxi's code is scanned: it closes, the drawer stays", async () => {
+    let scanning: AbortSignal | undefined;
+    const drawer = drawerOfTheHomeScreen({
+      scan: (signal) =>
+        new Promise((resolve) => {
+          scanning = signal;
+          signal?.addEventListener('abort', () => resolve(undefined));
+        }),
+    });
+    // As the app has it: the back action closes the top overlay when nothing takes it first.
+    appNavigator.attachOverlays(overlays);
+    drawer.open();
+    await settleRendering();
+    fireEvent.click(screen.getByRole('button', { name: 'Express service' }));
+    await settleRendering();
+    expect(scanning?.aborted).toBe(false);
+
+    expect(appNavigator.handleBack()).toBe(true);
+    await settleRendering();
+    expect(scanning?.aborted).toBe(true);
+    expect(drawer.isOpen).toBe(true);
+    // The scanner gone, the back action is the drawer's again.
+    expect(appNavigator.handleBack()).toBe(true);
     await settleRendering();
     expect(drawer.isOpen).toBe(false);
   });

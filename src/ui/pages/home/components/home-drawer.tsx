@@ -89,7 +89,10 @@ export class Drawer {
     switch (entry) {
       case 'expressService':
         return guarded(async () => {
-          const scanned = await this.deps.qrScanner.scan();
+          // The back action closes the scanner, not the drawer under it.
+          const closeScanner = new AbortController();
+          const release = appNavigator.takeBack(() => closeScanner.abort());
+          const scanned = await this.deps.qrScanner.scan(closeScanner.signal).finally(release);
           if (scanned === undefined) return;
           const number = scannedTripNumber(scanned);
           if (number === undefined) {
