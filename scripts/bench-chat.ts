@@ -1,6 +1,6 @@
 // The chat under load, in Chromium against the stand-in (run in this process):
-//  - a conversation of 1,000 messages: the time from the database's value event to the frame that
-//    shows the list, at 1× CPU, read from a browser trace (budget: one frame, 16.7 ms);
+//  - a conversation of 1,000 messages: the time from the list delivered to the frame that shows it,
+//    at 1× CPU, read from a browser trace (budget: one frame, 16.7 ms, in every run);
 //  - scrolling back through it: the main thread's work per frame (budget 16 ms);
 //  - 30 simulated minutes with the tracking screen below the chat and a driver message every 10 s:
 //    the JS heap after garbage collection (budget: less than 2 MB of growth);
@@ -14,7 +14,14 @@ import { mkdirSync, writeFileSync } from 'node:fs';
 import { type CDPSession, chromium, type Page } from '@playwright/test';
 import { pushKey } from '../server/sim/simulator';
 import { localIso } from '../server/util/time';
-import { frameWork, median, quantile, TRACE_CATEGORIES, type TraceEvent } from './bench/frame-work';
+import {
+  describeFrame,
+  frameWork,
+  median,
+  quantile,
+  TRACE_CATEGORIES,
+  type TraceEvent,
+} from './bench/frame-work';
 import { benchPorts, startBenchWorld } from './bench/in-process-world';
 import { CHROMIUM_ARGS, findChromium } from './find-chromium.mjs';
 
@@ -46,6 +53,9 @@ const markLargeRealtimeMessages = () => {
 };
 
 interface FirstScreen {
+  /** The node's arrival and the end of the frame that shows the list (trace µs). */
+  from: number;
+  to: number;
   /** The node's arrival to the end of the frame that shows the list. */
   totalMs: number;
   /** Reading the node: its JSON and its thousand records, sorted (the task the message arrives in). */
@@ -58,17 +68,22 @@ interface FirstScreen {
 function firstScreen(events: TraceEvent[]): FirstScreen {
   const arrived = events.find((e) => e.name === 'chat-node-arrived');
   if (!arrived) throw new Error("the chat's node did not arrive during the trace");
+  // On the page's own thread (the one the arrival is marked on): a service worker's script calls are
+  // no part of it.
+  const onPage = (e: TraceEvent) => e.pid === arrived.pid && e.tid === arrived.tid;
   const calls = events
-    .filter((e) => e.name === 'FunctionCall' && e.ts > arrived.ts)
+    .filter((e) => e.name === 'FunctionCall' && e.ts > arrived.ts && onPage(e))
     .sort((a, b) => a.ts - b.ts);
   // The arrival's own task reads the node; the render runs right after it, in its microtasks.
   const [read, render] = calls;
   const commit = events
-    .filter((e) => e.name === 'Commit' && e.ts >= arrived.ts)
+    .filter((e) => e.name === 'Commit' && e.ts >= arrived.ts && onPage(e))
     .sort((a, b) => a.ts - b.ts)[0];
   if (!read || !render || !commit) throw new Error('no frame was committed after the chat list arrived');
   const end = commit.ts + (commit.dur ?? 0);
   return {
+    from: arrived.ts,
+    to: end,
     totalMs: (end - arrived.ts) / 1000,
     readMs: (read.dur ?? 0) / 1000,
     renderMs: (end - render.ts) / 1000,
@@ -148,7 +163,12 @@ async function main(): Promise<void> {
         await browser.startTracing(page, { categories: TRACE_CATEGORIES });
         await openChat(page);
         await page.waitForTimeout(300);
-        firstFrame.push(firstScreen(JSON.parse((await browser.stopTracing()).toString()).traceEvents));
+        const openingTrace: TraceEvent[] = JSON.parse((await browser.stopTracing()).toString()).traceEvents;
+        firstFrame.push(firstScreen(openingTrace));
+        if (process.env.BENCH_DEBUG) {
+          const { from, to } = firstFrame.at(-1)!;
+          console.log(describeFrame(openingTrace, { from, to, workMs: (to - from) / 1000 }).join('\n'));
+        }
 
         await page.waitForTimeout(500);
         await browser.startTracing(page, { categories: TRACE_CATEGORIES });
@@ -172,22 +192,26 @@ async function main(): Promise<void> {
         await context.close();
         standIn.ctx.trips.cancel(tripId, 'operator'); // its driver is free for the next run
       }
-      const firstMs = median(firstFrame.map((f) => f.renderMs));
+      const renders = firstFrame.map((f) => f.renderMs);
+      const worstMs = Math.max(...renders);
       const totalMs = median(firstFrame.map((f) => f.totalMs));
       const readMs = median(firstFrame.map((f) => f.readMs));
       const scrollP95 = quantile(scrollWork, 0.95);
       const scrollMax = Math.max(...scrollWork);
       console.log(`\nChat with ${MESSAGES} messages (1× CPU)`);
       console.log(
-        `  the first screen's render, the list delivered to the frame that shows it, median of ${RUNS}: ${firstMs.toFixed(1)} ms  budget ${FRAME_BUDGET_MS.toFixed(1)} ms  ${firstMs <= FRAME_BUDGET_MS ? 'ok' : 'OVER'}`,
+        `  the first screen's render, the list delivered to the frame that shows it, the worst of ${RUNS} runs: ${worstMs.toFixed(1)} ms  budget ${FRAME_BUDGET_MS.toFixed(1)} ms in every run  ${worstMs <= FRAME_BUDGET_MS ? 'ok' : 'OVER'}`,
       );
       console.log(
-        `  reading the node (JSON and ${MESSAGES} records, sorted): ${readMs.toFixed(1)} ms; the node's arrival to that frame: ${totalMs.toFixed(1)} ms`,
+        `      runs: ${renders.map((ms) => `${ms.toFixed(1)} ms`).join(', ')}; median ${median(renders).toFixed(1)} ms`,
+      );
+      console.log(
+        `  reading the node (JSON and ${MESSAGES} records, sorted): ${readMs.toFixed(1)} ms; the node's arrival to that frame: ${totalMs.toFixed(1)} ms (medians)`,
       );
       console.log(
         `  main-thread work per frame while scrolling: median ${median(scrollWork).toFixed(1)} ms, 95th percentile ${scrollP95.toFixed(1)} ms, longest ${scrollMax.toFixed(1)} ms (${scrollWork.length} frames)  budget ${SCROLL_FRAME_BUDGET_MS} ms  ${scrollP95 <= SCROLL_FRAME_BUDGET_MS ? 'ok' : 'OVER'}`,
       );
-      over ||= firstMs > FRAME_BUDGET_MS || scrollP95 > SCROLL_FRAME_BUDGET_MS;
+      over ||= worstMs > FRAME_BUDGET_MS || scrollP95 > SCROLL_FRAME_BUDGET_MS;
       Object.assign(report, {
         firstFrameMs: firstFrame,
         scrollFrameWorkMs: { median: median(scrollWork), p95: scrollP95, max: scrollMax },

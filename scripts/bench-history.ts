@@ -4,14 +4,24 @@
 //    the first trips (the screen's download, the list's request and its rendering);
 //  - scrolling the whole list through: the main thread's work in each frame, its 95th percentile
 //    and its longest, against one frame (16.7 ms).
-// Medians of BENCH_RUNS (5) runs at each rate. A benchmark figure to read, not a pass/fail test: it
-// prints the figures and writes bench-results/history.json. `npm run bench:history`; BENCH_DEBUG=1
-// adds up the main thread's work while scrolling by kind.
+// Medians of BENCH_RUNS (5) runs at each rate, printed with bench-results/history.json written. Budget:
+// the longest frame at 4× CPU (the median of the runs' longest) within one frame; exits with 1 when it
+// is over. `npm run bench:history`; BENCH_CPU=4 runs one rate alone; BENCH_DEBUG=1 adds up the main
+// thread's work while scrolling by kind and lists what the longest frame of each run was made of.
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { type Browser, type CDPSession, chromium, type Page } from '@playwright/test';
 import type { Passenger } from '../e2e/support/trip-world';
 import { longHistory, removeTrips, writeHistory } from '../server/trips/passenger-history';
-import { frameWork, median, quantile, TRACE_CATEGORIES, type TraceEvent } from './bench/frame-work';
+import {
+  describeFrame,
+  framesOf,
+  frameWork,
+  median,
+  quantile,
+  TRACE_CATEGORIES,
+  type TraceEvent,
+  workByKind,
+} from './bench/frame-work';
 import { benchPorts, startBenchWorld } from './bench/in-process-world';
 import { newPhoneContext } from './bench/phone-context';
 import { CHROMIUM_ARGS, findChromium } from './find-chromium.mjs';
@@ -20,8 +30,10 @@ const PORTS = benchPorts(960);
 const OUT = 'dist-bench/history';
 const RUNS = Number(process.env.BENCH_RUNS ?? 5);
 const TRIPS = 500;
-const CPU_RATES = [1, 4];
+const CPU_RATES = process.env.BENCH_CPU ? [Number(process.env.BENCH_CPU)] : [1, 4];
 const FRAME_MS = 1000 / 60;
+/** The rate the budget holds at: a phone's CPU (Lighthouse's mobile slowdown). */
+const BUDGET_CPU_RATE = 4;
 /** A flick: the finger moves this far up in this many steps, then lets go (the list flings on). */
 const FLICK_STEPS = 20;
 const FLICK_STEP_PX = 32;
@@ -107,18 +119,18 @@ async function oneRun(browser: Browser, rate: number, appUrl: string, passenger:
     for (let flick = 0; flick < MAX_FLICKS && !(await atEnd()); flick++) await flickUp(cdp, box);
     const trace = JSON.parse((await browser.stopTracing()).toString()) as { traceEvents: TraceEvent[] };
     if (process.env.BENCH_DEBUG) {
-      const sums = new Map<string, number>();
-      const main = trace.traceEvents.find((e) => e.name === 'BeginMainThreadFrame');
-      for (const e of trace.traceEvents)
-        if (e.ph === 'X' && e.dur && e.tid === main?.tid && e.pid === main?.pid)
-          sums.set(e.name, (sums.get(e.name) ?? 0) + e.dur / 1000);
+      const kinds = workByKind(trace.traceEvents).slice(0, 25);
+      console.log(kinds.map(([kind, ms]) => `${kind} ${ms.toFixed(0)}`).join('\n'));
+      const frames = framesOf(trace.traceEvents);
+      const longest = frames.reduce((a, b) => (b.workMs > a.workMs ? b : a));
       console.log(
-        [...sums]
-          .sort((a, b) => b[1] - a[1])
-          .slice(0, 25)
-          .map(([n, d]) => `${n} ${d.toFixed(0)}`)
-          .join('\n'),
+        `frames over one frame's time: ${frames.filter((f) => f.workMs > FRAME_MS).length} of ${frames.length}; 99th percentile ${quantile(
+          frames.map((f) => f.workMs),
+          0.99,
+        ).toFixed(1)} ms`,
       );
+      console.log(`the longest frame, ${longest.workMs.toFixed(1)} ms:`);
+      console.log(describeFrame(trace.traceEvents, longest).join('\n'));
     }
     const reachedEnd = await page
       .locator(`section[data-route="/myservices"] li[aria-posinset="${TRIPS}"]`)
@@ -134,6 +146,7 @@ async function main(): Promise<void> {
   const browser = await chromium.launch({ executablePath: findChromium(), args: CHROMIUM_ARGS });
   const { signUpPassenger } = await import('../e2e/support/trip-world');
   const report: Record<string, unknown> = {};
+  let over = false;
   try {
     const passenger = await signUpPassenger('Bench');
     const { ctx } = world.standIn;
@@ -151,16 +164,24 @@ async function main(): Promise<void> {
       }
       const firstRows = median(runs.map((r) => r.firstRowsMs));
       const p95 = median(runs.map((r) => quantile(r.frames, 0.95)));
-      const longest = median(runs.map((r) => Math.max(...r.frames)));
+      const longestOfRuns = runs.map((r) => Math.max(...r.frames));
+      const longest = median(longestOfRuns);
       console.log(`\n"Mis Servicios" with ${TRIPS} trips at ${rate}× CPU, medians of ${RUNS} runs`);
       console.log(`  tap to the first rows on screen: ${firstRows.toFixed(0)} ms`);
       console.log(
-        `  main-thread work per frame while scrolling through: 95th percentile ${p95.toFixed(1)} ms, longest ${longest.toFixed(1)} ms (a frame is ${FRAME_MS.toFixed(1)} ms)\n`,
+        `  main-thread work per frame while scrolling through, 95th percentile: ${p95.toFixed(1)} ms`,
       );
+      const budget = rate === BUDGET_CPU_RATE ? FRAME_MS : undefined;
+      console.log(
+        `  the longest frame while scrolling through: ${longest.toFixed(1)} ms${budget === undefined ? ` (a frame is ${FRAME_MS.toFixed(1)} ms)` : `  budget ${budget.toFixed(1)} ms  ${longest <= budget ? 'ok' : 'OVER'}`}`,
+      );
+      console.log(`      runs: ${longestOfRuns.map((ms) => `${ms.toFixed(1)} ms`).join(', ')}\n`);
+      if (budget !== undefined && longest > budget) over = true;
       report[`${rate}x`] = {
         firstRowsMs: firstRows,
         scrollFrameP95Ms: p95,
         scrollFrameLongestMs: longest,
+        scrollFrameLongestBudgetMs: budget,
         runs,
       };
     }
@@ -170,6 +191,10 @@ async function main(): Promise<void> {
   }
   mkdirSync('bench-results', { recursive: true });
   writeFileSync('bench-results/history.json', JSON.stringify(report, null, 2));
+  if (over) {
+    console.log('The longest frame while scrolling is over its budget.');
+    process.exitCode = 1;
+  }
 }
 
 await main();

@@ -48,9 +48,6 @@ export function PullToRefresh({
       mark.style.transform = `translateY(${px - 48}px) rotate(${(px / PULL_THRESHOLD_PX) * 270}deg)`;
       mark.dataset.armed = px >= PULL_THRESHOLD_PX ? 'true' : 'false';
     };
-    const start = (event: TouchEvent) => {
-      startY = area.scrollTop <= 0 && event.touches.length === 1 ? event.touches[0].clientY : undefined;
-    };
     const move = (event: TouchEvent) => {
       if (startY === undefined) return;
       const dy = event.touches[0].clientY - startY;
@@ -60,7 +57,27 @@ export function PullToRefresh({
       }
       show(Math.min(PULL_MAX_PX, dy * RESISTANCE));
     };
+    // The finger is followed only from a touch that starts at the top: a flick through a long list
+    // sends its moves to no listener of ours (each would cost the page's thread a dispatch per move).
+    const follow = (on: boolean) => {
+      if (!on) {
+        area.removeEventListener('touchmove', move);
+        area.removeEventListener('touchend', end);
+        area.removeEventListener('touchcancel', end);
+        return;
+      }
+      // Passive, so scrolling stays with the compositor; at the top there is nothing to scroll and
+      // the area does not bounce (overscroll-behavior none), so the pull needs no preventDefault.
+      area.addEventListener('touchmove', move, { passive: true });
+      area.addEventListener('touchend', end);
+      area.addEventListener('touchcancel', end);
+    };
+    const start = (event: TouchEvent) => {
+      startY = area.scrollTop <= 0 && event.touches.length === 1 ? event.touches[0].clientY : undefined;
+      follow(startY !== undefined);
+    };
     const end = () => {
+      follow(false);
       if (startY === undefined) return;
       startY = undefined;
       const armed = distance >= PULL_THRESHOLD_PX;
@@ -68,16 +85,9 @@ export function PullToRefresh({
       if (armed) refresh.current();
     };
     area.addEventListener('touchstart', start, { passive: true });
-    // Passive, so scrolling stays with the compositor; at the top there is nothing to scroll and
-    // the area does not bounce (overscroll-behavior none), so the pull needs no preventDefault.
-    area.addEventListener('touchmove', move, { passive: true });
-    area.addEventListener('touchend', end);
-    area.addEventListener('touchcancel', end);
     return () => {
       area.removeEventListener('touchstart', start);
-      area.removeEventListener('touchmove', move);
-      area.removeEventListener('touchend', end);
-      area.removeEventListener('touchcancel', end);
+      follow(false);
     };
   }, []);
 

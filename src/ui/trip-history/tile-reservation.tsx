@@ -85,36 +85,42 @@ export function TileReservation(props: TileReservationProps) {
           onClick={row.onTap}
         />
       )}
-      <div class="pointer-events-none relative flex items-center gap-3">
-        <div class="min-w-0 flex-1">
+      {/* One grid (the row's texts, the arrow beside them in the middle): a long list draws a row
+          whenever one comes into view, so it holds as few elements as its look needs. */}
+      <div
+        class={`pointer-events-none relative grid items-center ${row.onTap ? 'grid-cols-[minmax(0,1fr)_auto] gap-x-3' : 'grid-cols-1'}`}
+      >
+        {row.cancel ? (
           <div class="flex min-h-11 items-center gap-1">
             <span class="text-base font-medium" aria-hidden={hidden}>
               {row.firstLine}
             </span>
-            {row.cancel && (
-              <button
-                type="button"
-                class="pointer-events-auto flex h-11 w-11 shrink-0 items-center justify-center rounded-full text-ql-danger-text active:bg-black/10 dark:active:bg-white/10"
-                aria-label={row.cancel.label}
-                onClick={row.cancel.onCancel}
-              >
-                <CancelIcon />
-              </button>
-            )}
-          </div>
-          <div class="flex flex-wrap items-center gap-2" aria-hidden={hidden}>
-            <span class="text-2xl text-gray-500 dark:text-gray-400">{time}</span>
-            {taxi && <span class="text-base">{taxi}</span>}
-            <span
-              class="rounded-full px-3 py-1 text-sm font-medium text-black"
-              style={{ backgroundColor: row.statusColor }}
-              data-testid="status-chip"
+            <button
+              type="button"
+              class="pointer-events-auto flex h-11 w-11 shrink-0 items-center justify-center rounded-full text-ql-danger-text active:bg-black/10 dark:active:bg-white/10"
+              aria-label={row.cancel.label}
+              onClick={row.cancel.onCancel}
             >
-              {row.statusName}
-            </span>
+              <CancelIcon />
+            </button>
           </div>
+        ) : (
+          <div class="flex min-h-11 items-center text-base font-medium" aria-hidden={hidden}>
+            {row.firstLine}
+          </div>
+        )}
+        <div class="flex flex-wrap items-center gap-2" aria-hidden={hidden}>
+          <span class="text-2xl text-gray-500 dark:text-gray-400">{time}</span>
+          {taxi && <span class="text-base">{taxi}</span>}
+          <span
+            class="rounded-full px-3 py-1 text-sm font-medium text-black"
+            style={{ backgroundColor: row.statusColor }}
+            data-testid="status-chip"
+          >
+            {row.statusName}
+          </span>
         </div>
-        {row.onTap && <NextArrowIcon class="flex-none opacity-60" />}
+        {row.onTap && <NextArrowIcon class="col-start-2 row-span-2 row-start-1 opacity-60" />}
       </div>
     </div>
   );

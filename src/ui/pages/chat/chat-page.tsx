@@ -1,4 +1,5 @@
 import type { ComponentChildren } from 'preact';
+import { useMemo } from 'preact/hooks';
 import type { CheckStatus } from '../../../domain/models/check-status';
 import { BackNavbar } from '../../components/back-navbar';
 import { CameraIcon } from '../../components/icons/camera-icon';
@@ -71,22 +72,44 @@ export default function ChatPage() {
     void appNavigator.push('/chatimgfull');
   };
 
+  // Each change of the chat (a new list of messages above all) re-renders the page; the top bar and
+  // the input row depend on none of it, and are handed over as they were (the renderer skips them).
+  const header = useMemo(
+    () => (
+      <BackNavbar
+        title={driverName}
+        right={
+          <div class="flex items-center">
+            <PictureButton tooltip={GALLERY_TOOLTIP} onClick={() => pick('gallery')}>
+              <PaperClipIcon />
+            </PictureButton>
+            <PictureButton tooltip={CAMERA_TOOLTIP} onClick={() => pick('camera')}>
+              <CameraIcon />
+            </PictureButton>
+          </div>
+        }
+      />
+    ),
+    [driverName, texts],
+  );
+  const inputRow = useMemo(
+    () => (
+      <ChatInputRow
+        field={controller.textField}
+        texts={texts}
+        onText={(text) => {
+          controller.newMessage = text;
+        }}
+        onSend={() => void send()}
+      />
+    ),
+    [controller, texts],
+  );
+
   return (
     <Page>
       <div class="flex h-full flex-col">
-        <BackNavbar
-          title={driverName}
-          right={
-            <div class="flex items-center">
-              <PictureButton tooltip={GALLERY_TOOLTIP} onClick={() => pick('gallery')}>
-                <PaperClipIcon />
-              </PictureButton>
-              <PictureButton tooltip={CAMERA_TOOLTIP} onClick={() => pick('camera')}>
-                <CameraIcon />
-              </PictureButton>
-            </div>
-          }
-        />
+        {header}
         <MessageAreaView
           area={messageArea(controller)}
           loadingLabel={allTexts.loading}
@@ -97,16 +120,7 @@ export default function ChatPage() {
           onOpenPicture={openPicture}
           onClose={() => void appNavigator.pushAndClear('/authDescision')}
         />
-        {showsInputRow(controller) && (
-          <ChatInputRow
-            field={controller.textField}
-            texts={texts}
-            onText={(text) => {
-              controller.newMessage = text;
-            }}
-            onSend={() => void send()}
-          />
-        )}
+        {showsInputRow(controller) && inputRow}
       </div>
     </Page>
   );
