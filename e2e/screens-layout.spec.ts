@@ -622,8 +622,17 @@ test.describe('every screen with 200 % text', () => {
         const page = await phoneAs(context, await signUpPassenger('Marta'), '/home');
         await button(page, 'Abrir el menú').click();
         await page.getByRole('button', { name: 'Servicio Express' }).click();
-        // The browser's stand-in for the phone's own scanner: not the app's to lay out.
+        // The browser's own scanner (a phone has its native one): its type grows with the text too.
         const scanner = page.getByRole('dialog', { name: 'Apunte la cámara al código QR del taxi' });
+        await lookAtLarge(page, `qr-scanner-${tag}`, {
+          'Elegir una foto': scanner.getByRole('button', { name: 'Elegir una foto' }),
+          Cancelar: scanner.getByRole('button', { name: 'Cancelar' }),
+        });
+        // 15 px at the usual size: doubled like the app's own type (it stayed 15 px before).
+        const cancelType = await scanner
+          .getByRole('button', { name: 'Cancelar' })
+          .evaluate((el) => Number.parseFloat(getComputedStyle(el).fontSize));
+        expect(cancelType).toBeGreaterThanOrEqual(29);
         const chooser = page.waitForEvent('filechooser');
         await scanner.getByRole('button', { name: 'Elegir una foto' }).click();
         // Taxi 57's driver charges for each further destination: the warning comes first.

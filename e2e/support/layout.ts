@@ -37,10 +37,12 @@ export async function useLargeText(page: Page, way: LargeText = 'browser setting
 }
 
 /**
- * What the passenger has in front of them: the dialog or sheet open on top (the screen under its
- * scrim takes no taps), or else the screen on top of the stack.
+ * What the passenger has in front of them: the browser's camera scanner, drawn above everything of
+ * the app's; else the dialog or sheet open on top (the screen under its scrim takes no taps); else the
+ * screen on top of the stack.
  */
 const ON_TOP = {
+  scanner: '[data-qr-scanner]',
   overlay: '.ql-overlay-layer:not([inert]):not(.ql-overlay-closing)',
   screen: 'section.route-page:not([inert])',
 } as const;
@@ -58,7 +60,10 @@ export async function overflowingSideways(page: Page): Promise<string[]> {
       const found: string[] = [];
       if (document.documentElement.scrollWidth > innerWidth)
         found.push(`the page: ${document.documentElement.scrollWidth}`);
-      const top = document.querySelector(onTop.overlay) ?? document.querySelector(onTop.screen);
+      const top =
+        document.querySelector(onTop.scanner) ??
+        document.querySelector(onTop.overlay) ??
+        document.querySelector(onTop.screen);
       for (const el of top?.querySelectorAll<HTMLElement>('*') ?? []) {
         if (el.closest(notLaidOut)) continue;
         const r = el.getBoundingClientRect();
@@ -83,7 +88,10 @@ export async function overflowingSideways(page: Page): Promise<string[]> {
 export async function wordsNotWhole(page: Page): Promise<string[]> {
   return page.evaluate(
     ({ notLaidOut, onTop }) => {
-      const top = document.querySelector(onTop.overlay) ?? document.querySelector(onTop.screen);
+      const top =
+        document.querySelector(onTop.scanner) ??
+        document.querySelector(onTop.overlay) ??
+        document.querySelector(onTop.screen);
       if (!top) return [];
       const cutOnPurpose = (el: Element | null): boolean => {
         for (; el && el !== top; el = el.parentElement) {
@@ -143,7 +151,10 @@ export async function wordsNotWhole(page: Page): Promise<string[]> {
 export async function controlsCut(page: Page): Promise<string[]> {
   return page.evaluate(
     ({ controls, onTop }) => {
-      const top = document.querySelector(onTop.overlay) ?? document.querySelector(onTop.screen);
+      const top =
+        document.querySelector(onTop.scanner) ??
+        document.querySelector(onTop.overlay) ??
+        document.querySelector(onTop.screen);
       const found: string[] = [];
       for (const el of top?.querySelectorAll<HTMLElement>(controls) ?? []) {
         const r = el.getBoundingClientRect();
@@ -171,7 +182,10 @@ export async function controlsCut(page: Page): Promise<string[]> {
 export async function smallTapTargets(page: Page): Promise<string[]> {
   return page.evaluate(
     ({ controls, onTop }) => {
-      const top = document.querySelector(onTop.overlay) ?? document.querySelector(onTop.screen);
+      const top =
+        document.querySelector(onTop.scanner) ??
+        document.querySelector(onTop.overlay) ??
+        document.querySelector(onTop.screen);
       const targets = top?.querySelectorAll<HTMLElement>(controls);
       const small: string[] = [];
       for (const el of targets ?? []) {
@@ -253,7 +267,10 @@ export async function expectReachableInColumn(page: Page, control: Locator, what
  */
 export async function textsUnderControls(page: Page): Promise<string[]> {
   return page.evaluate((onTop) => {
-    const top = document.querySelector(onTop.overlay) ?? document.querySelector(onTop.screen);
+    const top =
+      document.querySelector(onTop.scanner) ??
+      document.querySelector(onTop.overlay) ??
+      document.querySelector(onTop.screen);
     if (!top) return [];
     const controls = [...top.querySelectorAll<HTMLElement>('button, a[href], [role="button"]')].filter(
       (el) => el.getBoundingClientRect().width > 0 && !el.closest('[role="application"]'),

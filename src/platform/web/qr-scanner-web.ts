@@ -76,8 +76,10 @@ async function pixelsOf(file: Blob): Promise<ImageData> {
   }
 }
 
+// Type in rem: it grows with the passenger's text size, as the app's own does.
 const BUTTON_CSS =
-  'min-height:44px;padding:0 18px;border-radius:22px;border:0;font:500 15px Roboto,system-ui,sans-serif;cursor:pointer';
+  'min-height:44px;padding:.5em 18px;border-radius:22px;border:0;font:500 .9375rem/1.25 Roboto,system-ui,sans-serif;' +
+  'cursor:pointer;max-width:100%;overflow-wrap:break-word';
 
 /**
  * A full-screen scanner: the rear camera read frame by frame, or a picture of a code chosen from
@@ -100,7 +102,8 @@ function openScanner(
     layer.dataset.qrScanner = '';
     layer.style.cssText =
       'position:fixed;inset:0;z-index:900;background:#000;color:#fff;display:flex;flex-direction:column;' +
-      'align-items:center;justify-content:center;gap:16px;font:15px Roboto,system-ui,sans-serif';
+      'align-items:center;justify-content:center;gap:16px;font:.9375rem Roboto,system-ui,sans-serif;' +
+      'overflow-y:auto;padding:16px 0';
 
     const frame = document.createElement('div');
     frame.style.cssText =
@@ -133,7 +136,7 @@ function openScanner(
     cancel.textContent = labels.cancel;
     cancel.style.cssText = `${BUTTON_CSS};background:transparent;color:#fff;box-shadow:inset 0 0 0 1px #fff8`;
     const actions = document.createElement('div');
-    actions.style.cssText = 'display:flex;gap:12px';
+    actions.style.cssText = 'display:flex;flex-wrap:wrap;justify-content:center;gap:12px;padding:0 16px';
     actions.append(choose, cancel);
 
     layer.append(frame, message, actions, fileInput);
